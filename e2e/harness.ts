@@ -1,0 +1,82 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import AxeBuilder from "@axe-core/playwright";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { type FixtureBackend, startFixtureBackend } from "../fixture_backend/server";
+import { findChromium } from "../scripts/chromium";
+
+const root = path.resolve(import.meta.dirname, "..");
+export const screenshotDir = path.join(root, "e2e", "screenshots");
+
+export interface AppSession {
+  backend: FixtureBackend;
+  context: BrowserContext;
+  page: Page;
+  /** Every address the page asked for that left loopback. */
+  outsideRequests: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
+
+/** Starts the local backend serving the built app, and a fresh headless chromium on it. */
+export async function openApp(viewport = { width: 390, height: 844 }): Promise<AppSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No chromium found: set CHROMIUM_PATH or install chromium");
+  const backend = await startFixtureBackend({ staticDir: path.join(root, "dist") });
+  const userDataDir = mkdtempSync(path.join(os.tmpdir(), "dalvio-e2e-"));
+  const args = [
+    "--headless",
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  // A fresh profile folder for every run.
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    args,
+    headless: true,
+    viewport,
+    locale: "en-GB",
+  });
+  const outsideRequests: string[] = [];
+  await context.route("**/*", (route) => {
+    const url = route.request().url();
+    if (LOOPBACK.test(url) || url.startsWith("data:") || url.startsWith("blob:")) return route.continue();
+    outsideRequests.push(url);
+    return route.abort();
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  mkdirSync(screenshotDir, { recursive: true });
+  return {
+    backend,
+    context,
+    page,
+    outsideRequests,
+    async screenshot(name) {
+      const file = path.join(screenshotDir, `${name}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
+    },
+    async close() {
+      await context.close();
+      await backend.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The serious and critical WCAG 2.2 AA violations on the current page. */
+export async function seriousAccessibilityViolations(page: Page) {
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => ({ id: violation.id, help: violation.help, nodes: violation.nodes.length }));
+}

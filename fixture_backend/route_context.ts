@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { ClubData } from "./data/club";
+import { backendErrors } from "./errors";
+
+export interface MemberAccount {
+  id: number;
+  email: string;
+  /** Venues the member is a customer of. */
+  venueIds: number[];
+  /** Subscription id per venue id. */
+  subscriptions: Record<number, number>;
+}
+
+export interface BackendState {
+  club: ClubData;
+  members: MemberAccount[];
+  /** Session tokens ("serial") to member id. */
+  sessions: Map<string, number>;
+}
+
+export interface SessionCheck {
+  /** The signed-in member, or an "unauthorized" / "invalid_access_token" failure. */
+  require(request: FastifyRequest): MemberAccount;
+  /** The signed-in member, or null without a token; a wrong token still fails. */
+  optional(request: FastifyRequest): MemberAccount | null;
+}
+
+export interface RouteContext {
+  app: FastifyInstance;
+  state: BackendState;
+  session: SessionCheck;
+}
+
+export function sessionCheck(state: BackendState): SessionCheck {
+  const optional = (request: FastifyRequest): MemberAccount | null => {
+    const token = request.headers["api-access-token"];
+    if (token === undefined || token === "") return null;
+    const memberId = typeof token === "string" ? state.sessions.get(token) : undefined;
+    const member = state.members.find((m) => m.id === memberId);
+    if (!member) throw backendErrors.invalidAccessToken();
+    return member;
+  };
+  return {
+    optional,
+    require: (request) => {
+      const member = optional(request);
+      if (!member) throw backendErrors.unauthorized();
+      return member;
+    },
+  };
+}

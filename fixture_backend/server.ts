@@ -1,0 +1,237 @@
+import { readFile, stat } from "node:fs/promises";
+import path from "node:path";
+import websocket from "@fastify/websocket";
+import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
+import type { WebSocket } from "ws";
+import { seedClub } from "./data/club";
+import { BackendError, backendErrors } from "./errors";
+import { placeholderPng } from "./images";
+import { type BackendState, type RouteContext, sessionCheck } from "./route_context";
+import { branchBuildingRoutes } from "./routes/branch_buildings";
+import { API_BASE_PATH, defaultApiAccessKey, WEBSOCKET_PATH } from "./settings";
+
+export interface RecordedRequest {
+  method: string;
+  /** The path below the API base path (or the whole path outside it), without the query. */
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface ScriptedReply {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export type ScriptHandler = (request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
+
+export interface FixtureBackendOptions {
+  /** 0, the default, takes a free port. */
+  port?: number;
+  host?: string;
+  apiAccessKey?: string;
+  /** A folder of built app files served at "/", with index.html for every other page path. */
+  staticDir?: string;
+  /** Writes a line per request to the console. */
+  log?: boolean;
+}
+
+export interface FixtureBackend {
+  /** "http://127.0.0.1:port" */
+  readonly origin: string;
+  /** The REST base URL: origin followed by the API base path. */
+  readonly baseUrl: string;
+  readonly port: number;
+  readonly apiAccessKey: string;
+  /** Every request received, oldest first. */
+  readonly requests: RecordedRequest[];
+  readonly state: BackendState;
+  /**
+   * Answers the next `times` requests (every one when omitted) to `method` and
+   * `path` (below the API base path) with `reply` instead of the real route.
+   * The access key is still checked first.
+   */
+  script(method: string, path: string, reply: ScriptedReply | ScriptHandler, times?: number): void;
+  clearScripts(): void;
+  /** Sends a text frame to every open websocket. */
+  broadcast(message: unknown): void;
+  close(): Promise<void>;
+}
+
+interface Script {
+  method: string;
+  path: string;
+  reply: ScriptedReply | ScriptHandler;
+  remaining: number;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function seedState(): BackendState {
+  return {
+    club: seedClub(),
+    members: [
+      {
+        id: 501,
+        email: "member@dalvio.example",
+        venueIds: [101, 102],
+        subscriptions: { 101: 9001, 102: 9002 },
+      },
+    ],
+    sessions: new Map([["member-session-token", 501]]),
+  };
+}
+
+export async function startFixtureBackend(options: FixtureBackendOptions = {}): Promise<FixtureBackend> {
+  const apiAccessKey = options.apiAccessKey ?? defaultApiAccessKey();
+  const host = options.host ?? "127.0.0.1";
+  const state = seedState();
+  const requests: RecordedRequest[] = [];
+  const scripts: Script[] = [];
+  const sockets = new Set<WebSocket>();
+
+  const app = Fastify({ logger: false });
+  await app.register(websocket);
+
+  const apiPath = (url: string) => {
+    const pathname = url.split("?")[0];
+    return pathname.startsWith(API_BASE_PATH) ? pathname.slice(API_BASE_PATH.length) || "/" : null;
+  };
+
+  app.addHook("onRequest", async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+      reply.header("Access-Control-Allow-Origin", origin);
+      reply.header("Vary", "Origin");
+      reply.header("Access-Control-Allow-Headers", request.headers["access-control-request-headers"] ?? "*");
+      reply.header("Access-Control-Allow-Methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
+      reply.header("Access-Control-Expose-Headers", "*");
+    }
+    if (request.method === "OPTIONS") return reply.code(204).send();
+  });
+
+  app.addHook("preHandler", async (request, reply) => {
+    const below = apiPath(request.url);
+    const recorded: RecordedRequest = {
+      method: request.method,
+      path: below ?? request.url.split("?")[0],
+      query: (request.query ?? {}) as Record<string, unknown>,
+      headers: { ...request.headers },
+      body: request.body ?? null,
+    };
+    requests.push(recorded);
+    if (options.log) console.log(`${request.method} ${request.url}`);
+    if (below === null) return;
+    if (request.headers["api-access-key"] !== apiAccessKey) throw backendErrors.invalidAccessKey();
+    const script = scripts.find((s) => s.method === request.method && s.path === below && s.remaining !== 0);
+    if (script) {
+      if (script.remaining > 0) script.remaining--;
+      const scripted = typeof script.reply === "function" ? await script.reply(recorded) : script.reply;
+      reply.code(scripted.status ?? 200);
+      for (const [name, value] of Object.entries(scripted.headers ?? {})) reply.header(name, value);
+      return reply.send(scripted.body ?? null);
+    }
+  });
+
+  app.setErrorHandler((error: Error, _request, reply: FastifyReply) => {
+    if (error instanceof BackendError) return reply.code(error.status).send(error.body);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(status).send(backendErrors.badRequest(error.message).body);
+    }
+    console.error(error);
+    return reply.code(500).send(new BackendError(500, "unknown", "Server error", error.message).body);
+  });
+
+  const context: RouteContext = { app, state, session: sessionCheck(state) };
+  await app.register(
+    async (api) => {
+      branchBuildingRoutes({ ...context, app: api });
+    },
+    { prefix: API_BASE_PATH },
+  );
+
+  app.get(WEBSOCKET_PATH, { websocket: true }, (socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+  });
+
+  app.get<{ Params: { name: string } }>("/images/:name", async (request, reply) => {
+    reply.header("Content-Type", "image/png").header("Cache-Control", "public, max-age=3600");
+    return reply.send(placeholderPng(request.params.name));
+  });
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    if (apiPath(request.url) !== null || !options.staticDir || request.method !== "GET") {
+      return reply.code(404).send(backendErrors.routeNotFound().body);
+    }
+    return serveStatic(options.staticDir, request.url, reply);
+  });
+
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : (options.port ?? 0);
+  const origin = `http://${host}:${port}`;
+
+  return {
+    origin,
+    baseUrl: `${origin}${API_BASE_PATH}`,
+    port,
+    apiAccessKey,
+    requests,
+    state,
+    script(method, scriptPath, reply, times = -1) {
+      scripts.unshift({ method: method.toUpperCase(), path: scriptPath, reply, remaining: times });
+    },
+    clearScripts() {
+      scripts.length = 0;
+    },
+    broadcast(message) {
+      const text = typeof message === "string" ? message : JSON.stringify(message);
+      for (const socket of sockets) socket.send(text);
+    },
+    async close() {
+      for (const socket of sockets) socket.terminate();
+      await app.close();
+    },
+  };
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".map": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+  ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+/** A built file, or index.html for a page path; nothing outside `root` is ever read. */
+async function serveStatic(root: string, url: string, reply: FastifyReply) {
+  const base = path.resolve(root);
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(url.split("?")[0]);
+  } catch {
+    return reply.code(400).send("Bad path");
+  }
+  const candidate = path.resolve(base, `.${path.posix.normalize(pathname)}`);
+  const inside = candidate === base || candidate.startsWith(base + path.sep);
+  let file = path.join(base, "index.html");
+  if (inside) {
+    const found = await stat(candidate).catch(() => null);
+    if (found?.isFile()) file = candidate;
+  }
+  const type = contentTypes[path.extname(file)] ?? "application/octet-stream";
+  return reply.header("Content-Type", type).send(await readFile(file));
+}
