@@ -1,0 +1,109 @@
+import { IntlMessageFormat } from "intl-messageformat";
+
+/**
+ * Message catalogues: the English catalogue of a table declares every key,
+ * as an ICU message and, for a key with parameters, its parameters in order;
+ * every other language gives one ICU message per English key and nothing
+ * else (`Translations`), so a missing or misspelt key fails to compile.
+ *
+ * Values are filled in as they come: a text as it is, a whole number in plain
+ * digits (`String(n)`, no grouping). That is why messages write `{count}` and
+ * never `#`, which the formatter would group by the locale's rules.
+ */
+
+/** A parameter of a message: a text, or a whole number (also the count of a plural). */
+export interface MessageParam<Name extends string = string, Kind extends "text" | "int" = "text" | "int"> {
+  readonly name: Name;
+  readonly kind: Kind;
+}
+
+export function text<const Name extends string>(name: Name): MessageParam<Name, "text"> {
+  return { name, kind: "text" };
+}
+
+export function int<const Name extends string>(name: Name): MessageParam<Name, "int"> {
+  return { name, kind: "int" };
+}
+
+/** A key with parameters in an English catalogue. */
+export interface ParamMessage<P extends readonly MessageParam[] = readonly MessageParam[]> {
+  readonly message: string;
+  readonly params: P;
+}
+
+export function withParams<const P extends readonly MessageParam[]>(
+  message: string,
+  ...params: P
+): ParamMessage<P> {
+  return { message, params };
+}
+
+/** The English catalogue of a table: the keys' messages and their parameters. */
+export type Catalogue = Readonly<Record<string, string | ParamMessage>>;
+
+/** Every other language of a table: one ICU message per key of its English catalogue. */
+export type Translations<E extends Catalogue> = { readonly [K in keyof E]: string };
+
+/** The messages of one language of a table: a translation, or the English catalogue itself. */
+export type LanguageMessages<E extends Catalogue> = Translations<E> | E;
+
+type ParamValues<P extends readonly MessageParam[]> = {
+  [I in keyof P]: P[I] extends MessageParam<string, "int"> ? number : string;
+};
+
+/**
+ * A loaded table: `localeName`, a text per plain key and an operation per key
+ * with parameters, taking the values in the key's parameter order.
+ */
+export type Localizations<E extends Catalogue> = { readonly localeName: string } & {
+  readonly [K in keyof E]: E[K] extends ParamMessage<infer P>
+    ? (...values: ParamValues<P>) => string
+    : string;
+};
+
+type Formatter = (values?: Record<string, string | number>) => string;
+
+function compile(source: string, language: string): Formatter {
+  const format = new IntlMessageFormat(source, language, undefined, { ignoreTag: true });
+  return (values) => {
+    const formatted = format.format(values);
+    if (typeof formatted !== "string") throw new Error(`A message did not format to a text: ${source}`);
+    return formatted;
+  };
+}
+
+/**
+ * Makes a table from a language's messages. Plain keys are formatted once;
+ * a key with parameters compiles on its first call. The table is frozen.
+ */
+export function buildLocalizations<E extends Catalogue>(
+  localeName: string,
+  language: string,
+  english: E,
+  messages: LanguageMessages<E>,
+): Localizations<E> {
+  const table: Record<string, unknown> = { localeName };
+  for (const key of Object.keys(english)) {
+    const spec = english[key];
+    const source = messageSource(messages[key]);
+    if (typeof spec === "string") {
+      table[key] = compile(source, language)();
+      continue;
+    }
+    let format: Formatter | undefined;
+    table[key] = (...values: (string | number)[]) => {
+      format ??= compile(source, language);
+      const named: Record<string, string | number> = {};
+      spec.params.forEach((param, i) => {
+        named[param.name] = values[i];
+      });
+      return format(named);
+    };
+  }
+  return Object.freeze(table) as Localizations<E>;
+}
+
+/** The ICU message of a key, whatever its kind. */
+export function messageSource(entry: string | ParamMessage): string {
+  return typeof entry === "string" ? entry : entry.message;
+}
