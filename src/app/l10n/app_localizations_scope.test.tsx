@@ -1,0 +1,85 @@
+import { act, render, renderHook, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useChatLocalizations } from "../../chat_module/l10n/chat_module_localizations";
+import { useCoreLocalizations } from "../../core/l10n/core_localizations";
+import { locale } from "../../core/l10n/locale";
+import { useLocale } from "../../core/l10n/localizations_scope";
+import { type AppLocalizations, useAppLocalizationsOrNull, useLocalizations } from "./app_localizations";
+import { AppLocalizationsScope } from "./app_localizations_scope";
+
+function Texts() {
+  const app = useLocalizations();
+  const core = useCoreLocalizations();
+  const chat = useChatLocalizations();
+  return (
+    <p>
+      {app.localeName}|{useLocale().languageCode}|{app.genericPlaceholderTitle}|{core.retryButton}|
+      {chat.cancelButton}
+    </p>
+  );
+}
+
+// Every app table the probe was given, render by render.
+const seen: AppLocalizations[] = [];
+
+function Probe() {
+  seen.push(useLocalizations());
+  return <Texts />;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("AppLocalizationsScope", () => {
+  it("installs the app, core and chat tables of the resolved locale", () => {
+    render(
+      <AppLocalizationsScope preferredLocales={[locale("fr", "FR"), locale("it", "IT")]}>
+        <Texts />
+      </AppLocalizationsScope>,
+    );
+    expect(screen.getByText("it_IT|it|Niente qui|Riprova|Annullamento")).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe("it");
+  });
+
+  it("follows the browser's languages as they change, keeping the tables while the locale stays", () => {
+    const languages = vi.spyOn(navigator, "languages", "get").mockReturnValue(["ca-ES"]);
+    seen.length = 0;
+    const view = render(
+      <AppLocalizationsScope>
+        <Probe />
+      </AppLocalizationsScope>,
+    );
+    expect(screen.getByText("ca_ES|ca|No hi ha res per aquí|Reintentar|Cancel·lar")).toBeInTheDocument();
+    view.rerender(
+      <AppLocalizationsScope>
+        <Probe />
+      </AppLocalizationsScope>,
+    );
+    expect(seen.at(-1)).toBe(seen[0]);
+
+    languages.mockReturnValue(["de-DE", "en-GB"]);
+    act(() => {
+      window.dispatchEvent(new Event("languagechange"));
+    });
+    expect(screen.getByText("en|en|Nothing here|Retry|Cancel")).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe("en");
+
+    languages.mockReturnValue(["de-DE"]);
+    act(() => {
+      window.dispatchEvent(new Event("languagechange"));
+    });
+    expect(screen.getByText("es|es|Nada por aquí|Reintentar|Cancelar")).toBeInTheDocument();
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ["app", useLocalizations, "Localizations are null, check are properly configured"],
+    ["core", useCoreLocalizations, "CoreLocalizations are null"],
+    ["chat", useChatLocalizations, "ChatModuleLocalizations are null"],
+  ])("reading the %s table with no scope above fails", (_name, hook, message) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => renderHook(hook)).toThrow(message);
+  });
+
+  it("the app table without a scope is null where a view asks whether there is one", () => {
+    expect(renderHook(useAppLocalizationsOrNull).result.current).toBeNull();
+  });
+});
