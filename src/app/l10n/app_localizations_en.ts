@@ -3,8 +3,9 @@ import { commonTextsEn } from "./texts/common_texts_en";
 import { profileTextsEn } from "./texts/profile_texts_en";
 
 /**
- * The app's texts in English, one catalogue per area under `texts/`. A new
- * area is added here and, with the same name, in every other language's table.
+ * The app's texts in English, one catalogue per area under `texts/`
+ * (`<area>_texts_en.ts`, with `_ca`, `_es` and `_it` beside it typed against
+ * it). A new area joins both lists below and every other language's table.
  */
 export const appTextAreasEn = { commonTextsEn, profileTextsEn } as const;
 
