@@ -1,0 +1,123 @@
+// Decoding of large replies with the record readers, against plain JSON.parse of the same text.
+import { Admission } from "../src/app/domain/models/admission";
+import { SimplifiedTicket, Ticket } from "../src/app/domain/models/ticket";
+
+const statuses = ["available", "booked", "queue_available", "at_queue", "complete", "not_available"];
+const ticketStatuses = ["booked", "booked_confirm_pending", "canceled", "at_queue", "elapsed", "consumed"];
+
+function admissionJson(i: number) {
+  const hour = 7 + (i % 14);
+  return {
+    id: `adm-2024-01-${String(10 + (i % 7)).padStart(2, "0")}-${i}`,
+    status: statuses[i % statuses.length],
+    hours: `${hour}:00 - ${hour + 1}:00`,
+    professional: { id: 500 + (i % 25), avatar_url: `/images/professional-${i % 25}.png`, name: "Laia Puig" },
+    activity_description: "A full-body workout with barbells and music, for every level.",
+    activity_name: ["Body Pump", "Spinning", "Pilates", "Yoga", "Aquagym"][i % 5],
+    date: "10/01/2024",
+    day: "10",
+    month: "Jan",
+    capacity: `${i % 20}/20`,
+    cancellation_policy: "Free cancellation up to 2 hours before the session.",
+    details: i % 4 === 0 ? "Bring a towel." : null,
+    center_rooms: "Studio 1",
+    has_comment: i % 9 === 0,
+    user_details: null,
+    ticket_id: i % 3 === 0 ? 90_000 + i : null,
+    cancellable_for_free: i % 2 === 0,
+    online: i % 11 === 0,
+    branch_building: { id: 101, address: "Carrer de Balmes 120, 08008 Barcelona" },
+    time_zone: "Europe/Madrid",
+    available_since: "2024-01-08T09:00:00.000Z",
+    available_until: "2024-01-10T08:00:00.000Z",
+    available_since_formatted: "8 Jan, 09:00",
+    available_until_formatted: "10 Jan, 08:00",
+    show_tickets_count: true,
+  };
+}
+
+function simplifiedTicketJson(i: number) {
+  return {
+    id: 80_000 + i,
+    activity_name: ["Body Pump", "Spinning", "Pilates", "Yoga", "Aquagym"][i % 5],
+    online: i % 11 === 0,
+    admission_id: `adm-${i}`,
+    hours: "18:00 - 19:00",
+    day: String(1 + (i % 28)),
+    month: "Feb",
+    status: ticketStatuses[i % ticketStatuses.length],
+    cancellable_for_free: i % 2 === 0,
+    paid: i % 3 !== 0,
+    queue_slot_available_until: i % 6 === 3 ? "2024-02-01T18:00:00.000Z" : null,
+  };
+}
+
+function ticketJson(i: number) {
+  return {
+    ...simplifiedTicketJson(i),
+    activity_description: "A full-body workout with barbells and music, for every level.",
+    cancelled_by: i % 6 === 2 ? "user" : null,
+    cancellation_effect: "The token will be returned to your balance.",
+    cancellation_reason: "",
+    date: "01/02/2024",
+    starting_at: "2024-02-01T18:00:00.000Z",
+    ending_at: "2024-02-01T19:00:00.000Z",
+    zelm_streaming: null,
+    streaming_ready: false,
+    user_details: null,
+    admission: admissionJson(i),
+    capacity: "12/20",
+    cancellation_policy: "Free cancellation up to 2 hours before the session.",
+    details: null,
+    professional: { id: 500 + (i % 25), avatar_url: `/images/professional-${i % 25}.png`, name: "Laia Puig" },
+    branch_building_name: "Dalvio Centre",
+    center_rooms: "Studio 1",
+    can_create_auto_purchase: false,
+    branch_building: { id: 101, address: "Carrer de Balmes 120, 08008 Barcelona" },
+    external_link: null,
+    cancellable: true,
+    position_at_queue: i % 6 === 3 ? 2 : null,
+    show_tickets_count: true,
+  };
+}
+
+function page(items: unknown[]) {
+  return { collection: items, page_data: { total_count: items.length, total_pages: 1, current_page: 1 } };
+}
+
+function millisecondsPer(run: () => unknown): number {
+  for (let i = 0; i < 10; i++) run();
+  let best = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < 5; round++) {
+    const start = performance.now();
+    for (let i = 0; i < 10; i++) run();
+    best = Math.min(best, (performance.now() - start) / 10);
+  }
+  return best;
+}
+
+function compare(label: string, text: string, decode: (json: unknown) => unknown): void {
+  const parse = millisecondsPer(() => JSON.parse(text));
+  const read = millisecondsPer(() => decode(JSON.parse(text)));
+  const size = (text.length / 1024 / 1024).toFixed(1);
+  console.log(
+    `${label} (${size} MiB): JSON.parse ${parse.toFixed(1)} ms, readers ${read.toFixed(1)} ms, ratio ${(read / parse).toFixed(2)}`,
+  );
+}
+
+type PageJson = { collection: unknown[] };
+
+export function benchRecords(): void {
+  const admissions = JSON.stringify(Array.from({ length: 5000 }, (_, i) => admissionJson(i)));
+  compare("admissions reply, 5000 sessions", admissions, (json) => Admission.listFromJson(json));
+  const shortTickets = JSON.stringify(
+    page(Array.from({ length: 10_000 }, (_, i) => simplifiedTicketJson(i))),
+  );
+  compare("ticket page, 10000 short tickets", shortTickets, (json) =>
+    SimplifiedTicket.listFromJson((json as PageJson).collection),
+  );
+  const tickets = JSON.stringify(page(Array.from({ length: 2000 }, (_, i) => ticketJson(i))));
+  compare("ticket page, 2000 full tickets", tickets, (json) =>
+    Ticket.listFromJson((json as PageJson).collection),
+  );
+}

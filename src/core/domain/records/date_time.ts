@@ -1,0 +1,189 @@
+/**
+ * A date-time as the backend sends it: either an instant in UTC or a local
+ * wall-clock time, to the microsecond. JavaScript's Date keeps neither the
+ * UTC/local distinction nor microseconds, so records carry this instead.
+ */
+import type { ValueEquatable } from "../../util/deep_equality";
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d):?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeap(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+const maxEpochMilliseconds = 8.64e15;
+const fourHundredYears = 146_097 * 86_400_000;
+
+/** Date.UTC, also for the years 0 to 99 that it would move to the 1900s. */
+function utcMilliseconds(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): number {
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  return Date.UTC(year + 400, month - 1, day, hour, minute, second, millisecond) - fourHundredYears;
+}
+
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** The form the backend sends nearly always, "2024-01-10T09:00:00Z" or with ".000", read without a regex. */
+function parseCommonUtc(text: string): DateTime | null {
+  const length = text.length;
+  if (length !== 20 && length !== 24) return null;
+  if (text[4] !== "-" || text[7] !== "-" || text[10] !== "T" || text[13] !== ":" || text[16] !== ":")
+    return null;
+  if (text[length - 1] !== "Z" || (length === 24 && text[19] !== ".")) return null;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const millisecond = length === 24 ? digits(text, 20, 3) : 0;
+  if (year < 100 || millisecond < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return null;
+  }
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  return DateTime.utc(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, "0");
+}
+
+export class DateTime implements ValueEquatable {
+  private constructor(
+    /** Milliseconds since 1970-01-01T00:00:00Z (for a local value, as the device's zone places it). */
+    readonly millisecondsSinceEpoch: number,
+    /** The microseconds beyond the millisecond, 0 to 999. */
+    readonly microsecond: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  /** Reads an ISO 8601 date or date-time; null when the text is not one. */
+  static tryParse(text: string): DateTime | null {
+    return parseCommonUtc(text) ?? DateTime.parseAny(text);
+  }
+
+  /** @internal The fast path's result for "2024-01-10T09:00:00.000Z". */
+  static utc(milliseconds: number): DateTime {
+    return new DateTime(milliseconds, 0, true);
+  }
+
+  private static parseAny(text: string): DateTime | null {
+    const match = isoPattern.exec(text);
+    if (!match) return null;
+    const year = Number(match[1]);
+    const month = Number(match[2]);
+    const day = Number(match[3]);
+    const hour = match[4] === undefined ? 0 : Number(match[4]);
+    const minute = match[5] === undefined ? 0 : Number(match[5]);
+    const second = match[6] === undefined ? 0 : Number(match[6]);
+    const fraction = (match[7] ?? "").slice(0, 6).padEnd(6, "0");
+    const millisecond = Number(fraction.slice(0, 3));
+    const microsecond = Number(fraction.slice(3, 6));
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour > 23 || minute > 59 || second > 59) return null;
+    const zone = match[8];
+    if (zone === undefined) {
+      const local = new Date(2000, month - 1, day, hour, minute, second, millisecond);
+      local.setFullYear(year, month - 1, day);
+      return new DateTime(local.getTime(), microsecond, false);
+    }
+    let offsetMinutes = 0;
+    if (match[9] !== undefined) {
+      const offsetHours = Number(match[10]);
+      const extraMinutes = match[11] === undefined ? 0 : Number(match[11]);
+      if (offsetHours > 23 || extraMinutes > 59) return null;
+      offsetMinutes = (match[9] === "-" ? -1 : 1) * (offsetHours * 60 + extraMinutes);
+    }
+    const time =
+      utcMilliseconds(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
+    if (!Number.isFinite(time) || Math.abs(time) > maxEpochMilliseconds) return null;
+    return new DateTime(time, microsecond, true);
+  }
+
+  static fromMilliseconds(
+    milliseconds: number,
+    options: { isUtc?: boolean; microsecond?: number } = {},
+  ): DateTime {
+    return new DateTime(Math.trunc(milliseconds), options.microsecond ?? 0, options.isUtc ?? false);
+  }
+
+  /** The current instant, in UTC. */
+  static nowUtc(): DateTime {
+    return new DateTime(Date.now(), 0, true);
+  }
+
+  /** Microseconds since the epoch (exact within about 285 years of 1970). */
+  get microsecondsSinceEpoch(): number {
+    return this.millisecondsSinceEpoch * 1000 + this.microsecond;
+  }
+
+  toDate(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  /** ISO 8601 with milliseconds, microseconds when there are any, and "Z" for UTC; local values carry no zone. */
+  toIsoString(): string {
+    const d = this.toDate();
+    const utc = this.isUtc;
+    const year = utc ? d.getUTCFullYear() : d.getFullYear();
+    const yearText =
+      year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? "-" : "+"}${pad(Math.abs(year), 6)}`;
+    const fields = utc
+      ? [
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+        ]
+      : [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+    const [month, day, hour, minute, second, millisecond] = fields;
+    const micro = this.microsecond === 0 ? "" : pad(this.microsecond, 3);
+    return `${yearText}-${pad(month, 2)}-${pad(day, 2)}T${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${pad(millisecond, 3)}${micro}${utc ? "Z" : ""}`;
+  }
+
+  /** Same instant, and both UTC or both local. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime &&
+      other.isUtc === this.isUtc &&
+      other.millisecondsSinceEpoch === this.millisecondsSinceEpoch &&
+      other.microsecond === this.microsecond
+    );
+  }
+
+  hashCode(): number {
+    return (
+      (Math.imul((this.millisecondsSinceEpoch % 0x7fffffff) | 0, 31) +
+        this.microsecond * 2 +
+        (this.isUtc ? 1 : 0)) |
+      0
+    );
+  }
+
+  toString(): string {
+    return this.toIsoString();
+  }
+}
