@@ -1,0 +1,380 @@
+import { MissingRequiredParameterError, type RouteData } from "../../../platform/router";
+import { argsOf, type KeyOnly } from "./route_args";
+import { RoutePlaceholder } from "./route_placeholder";
+import * as r from "./route_records";
+
+/*
+ * The page of every route: its inputs, read from the route's argument record
+ * or rebuilt from its address, and the page itself. Screens that are not
+ * built yet show the placeholder that names their route.
+ */
+
+type Inputs = Record<string, unknown>;
+export type PageBuilder = (data: RouteData) => React.ReactElement;
+
+function page(pageName: string, inputs: (data: RouteData) => Inputs = () => ({})): PageBuilder {
+  return (data) => <RoutePlaceholder route={data.route.name} page={pageName} inputs={inputs(data)} />;
+}
+
+/** The branch building every page below the home reads from its address. */
+const branchBuilding = (data: RouteData) => data.inheritedPathParams.getInt("branchBuildingId");
+const path = (data: RouteData) => data.inheritedPathParams;
+
+/** A key-only record, or an empty one from an address. */
+function keyOnly(data: RouteData, type: abstract new (...a: never[]) => KeyOnly) {
+  return argsOf(data, type, () => new (type as unknown as new (f: KeyOnly) => KeyOnly)({}));
+}
+
+/** The routes that keep an entry but have no page. */
+const cannotBeBuilt: PageBuilder = (data) => {
+  throw new MissingRequiredParameterError("args", `${data.route.name} has no page`);
+};
+
+export const routePages: Readonly<Record<string, PageBuilder>> = {
+  AddPaymentMethodWebViewRoute: page("AddPaymentMethodWebViewPage"),
+  AgreementListRoute: page("AgreementListPage"),
+  AutoCloseWebViewRoute: page("AutoCloseWebViewPage"),
+  AutoPurchaseSettingsRoute: page("AutoPurchaseSettingsPage"),
+  BlankRoute: page("BlankPage"),
+  CalendarsRoute: page("CalendarsPage"),
+  ChatsRouter: page("ChatsWrapper"),
+  ChooseBranchBuildingRoute: page("ChooseBranchBuildingPage"),
+  InboxMessageListRoute: page("InboxMessageListPage"),
+  InvalidApiAccessKeyRoute: page("InvalidApiAccessKeyPage"),
+  LoadingDialogRoute: page("LoadingDialog"),
+  LoginRoute: page("LoginPage"),
+  MinimumVersionRoute: page("MinimumVersionPage"),
+  NotificationsRoute: page("NotificationsPage"),
+  NotificationsRouter: page("NotificationsDesktopPage"),
+  PaymentMethodListRoute: page("PaymentMethodListPage"),
+  ProfileConfigureNotificationsCentersRoute: page("ProfileConfigureNotificationsCentersPage"),
+  ProfileConfigureNotificationsRoute: page("ProfileConfigureNotificationsPage"),
+  ProfileDeleteAccountRoute: page("ProfileDeleteAccountPage"),
+  ProfileInfoRoute: page("ProfileInfoPage"),
+  ProfileInfoRouter: page("ProfileInfoRouterWidget"),
+  ProfileModifyPasswordRoute: page("ProfileModifyPasswordPage"),
+  ProfilePersonalInfoRoute: page("ProfilePersonalInfoPage"),
+  ProfileRoute: page("ProfilePage"),
+  ProfileRouter: page("DesktopProfilePage"),
+  PurchasesListRoute: page("PurchasesListPage"),
+  QuickLoginModalRoute: page("QuickLoginModalPage"),
+  SelectBranchBuildingIndyaDietRoute: page("SelectBranchBuildingIndyaDietPage"),
+  ServerMaintenanceRoute: page("ServerMaintenancePage"),
+  SignTosRoute: page("SignTosPage"),
+  TokenTypesPurchaseListRoute: page("TokenTypesPurchaseListPage"),
+  WorkoutsRoute: page("WorkoutsPage"),
+  WorkoutsRouter: page("WorkoutsRouterWidget"),
+  ZelmCenterChatsRoute: page("ZelmCenterChatsPage"),
+
+  ActivityListRoute: page("ActivityListPage", (d) => {
+    keyOnly(d, r.ActivityListRouteArgs);
+    return { branchBuildingId: branchBuilding(d) };
+  }),
+  BranchBuildingHomeRoute: page("BranchBuildingHomePage", (d) => ({
+    branchBuildingId: branchBuilding(d),
+    key: keyOnly(d, r.BranchBuildingHomeRouteArgs).key,
+  })),
+  BranchBuildingHomeRouter: page("BranchBuildingEmptyRouterPage", (d) => ({
+    branchBuildingId: path(d).optInt("branchBuildingId"),
+    key: keyOnly(d, r.BranchBuildingHomeRouterArgs).key,
+  })),
+  CenterItemsRoute: page("CenterItemsPage", (d) => {
+    keyOnly(d, r.CenterItemsRouteArgs);
+    return { branchBuildingId: branchBuilding(d) };
+  }),
+  CenterStoriesRoute: page("CenterStoriesPage", (d) => {
+    keyOnly(d, r.CenterStoriesRouteArgs);
+    return { branchBuildingId: branchBuilding(d) };
+  }),
+  LeaderboardsRoute: page("LeaderboardsPage", (d) => {
+    keyOnly(d, r.LeaderboardsRouteArgs);
+    return { branchBuildingId: branchBuilding(d) };
+  }),
+  ProfileTicketsRoute: page("ProfileTicketsPage", (d) => {
+    keyOnly(d, r.ProfileTicketsRouteArgs);
+    return { branchBuildingId: branchBuilding(d) };
+  }),
+  QuickLoginRoute: page("QuickLoginPage", (d) => {
+    keyOnly(d, r.QuickLoginRouteArgs);
+    return { branchBuildingId: path(d).optInt("branchBuildingId") };
+  }),
+  ScheduleRoute: page("SchedulePage", (d) => {
+    keyOnly(d, r.ScheduleRouteArgs);
+    return { branchBuildingId: branchBuilding(d) };
+  }),
+  SiblingsBranchBuildingsRoute: page("SiblingsBranchBuildingsPage", (d) => {
+    keyOnly(d, r.SiblingsBranchBuildingsRouteArgs);
+    return { branchBuildingId: branchBuilding(d) };
+  }),
+
+  ActivityGroupRoute: page("ActivityGroupPage", (d) => {
+    const a = argsOf(
+      d,
+      r.ActivityGroupRouteArgs,
+      () => new r.ActivityGroupRouteArgs({ activityGroupId: path(d).getInt("activityGroupId") }),
+    );
+    return { activityGroupId: a.activityGroupId };
+  }),
+  AdmissionDetailRoute: page("AdmissionDetailPage", (d) => {
+    const a = argsOf(
+      d,
+      r.AdmissionDetailRouteArgs,
+      () => new r.AdmissionDetailRouteArgs({ admissionId: path(d).getString("admissionId") }),
+    );
+    return { admissionId: a.admissionId, key: a.key };
+  }),
+  AdmissionListRoute: page("AdmissionListPage", (d) => {
+    const a = argsOf(
+      d,
+      r.AdmissionListRouteArgs,
+      () => new r.AdmissionListRouteArgs({ activityId: path(d).getInt("activityId") }),
+    );
+    return { activityId: a.activityId, initialDay: a.initialDay, key: a.key };
+  }),
+  AgreementDetailRoute: page("AgreementDetailPage", (d) => {
+    const a = argsOf(
+      d,
+      r.AgreementDetailRouteArgs,
+      () => new r.AgreementDetailRouteArgs({ agreementId: path(d).getInt("agreementId") }),
+    );
+    return { agreementId: a.agreementId, key: a.key };
+  }),
+  BranchBuildingDetailsRoute: page("BranchBuildingDetailsPage", (d) => {
+    const a = argsOf(
+      d,
+      r.BranchBuildingDetailsRouteArgs,
+      () =>
+        new r.BranchBuildingDetailsRouteArgs({
+          branchBuildingId: path(d).getInt("branchBuildingId"),
+        }),
+    );
+    return { branchBuildingId: a.branchBuildingId, key: a.key };
+  }),
+  CenterItemDetailsRoute: page("CenterItemDetailsPage", (d) => {
+    const a = argsOf(
+      d,
+      r.CenterItemDetailsRouteArgs,
+      () => new r.CenterItemDetailsRouteArgs({ centerItemId: path(d).getInt("centerItemId") }),
+    );
+    return { branchBuildingId: branchBuilding(d), centerItemId: a.centerItemId, heroTag: a.heroTag };
+  }),
+  CenterStoriesDetailsRoute: page("CenterStoriesDetailsPage", (d) => {
+    const a = argsOf(
+      d,
+      r.CenterStoriesDetailsRouteArgs,
+      () => new r.CenterStoriesDetailsRouteArgs({ centerStoryId: path(d).getInt("centerStoryId") }),
+    );
+    return { centerStoryId: a.centerStoryId };
+  }),
+  ChatRoomRoute: page("ChatRoomPage", (d) => {
+    const a = argsOf(
+      d,
+      r.ChatRoomRouteArgs,
+      () => new r.ChatRoomRouteArgs({ chatRoomId: path(d).getInt("id") }),
+    );
+    return { chatRoomId: a.chatRoomId, key: a.key };
+  }),
+  ChatRoomsRoute: page("ChatRoomsPage", (d) => {
+    const a = argsOf(
+      d,
+      r.ChatRoomsRouteArgs,
+      () => new r.ChatRoomsRouteArgs({ centerId: path(d).getInt("centerId") }),
+    );
+    return { centerId: a.centerId, key: a.key };
+  }),
+  HomeRouter: page("HomePage", (d) => {
+    const a = argsOf(
+      d,
+      r.HomeRouterArgs,
+      () => new r.HomeRouterArgs({ branchBuildingId: path(d).getInt("branchBuildingId") }),
+    );
+    return { branchBuildingId: a.branchBuildingId, key: a.key };
+  }),
+  InboxMessageDetailsRoute: page("InboxMessageDetailsPage", (d) => {
+    const a = argsOf(
+      d,
+      r.InboxMessageDetailsRouteArgs,
+      () => new r.InboxMessageDetailsRouteArgs({ inboxMessageId: path(d).getInt("inboxMessageId") }),
+    );
+    return { inboxMessageId: a.inboxMessageId, key: a.key };
+  }),
+  LeaderboardDetailsRoute: page("LeaderboardDetailsPage", (d) => {
+    const a = argsOf(
+      d,
+      r.LeaderboardDetailsRouteArgs,
+      () => new r.LeaderboardDetailsRouteArgs({ leaderboardId: path(d).getInt("leaderboardId") }),
+    );
+    return { leaderboardId: a.leaderboardId };
+  }),
+  ManageSubscriptionIndyaDietRoute: page("ManageSubscriptionIndyaDietPage", (d) => {
+    const a = argsOf(
+      d,
+      r.ManageSubscriptionIndyaDietRouteArgs,
+      () =>
+        new r.ManageSubscriptionIndyaDietRouteArgs({
+          branchBuildingId: path(d).getInt("branchBuildingId"),
+        }),
+    );
+    return { branchBuildingId: a.branchBuildingId };
+  }),
+  PurchaseDetailsRoute: page("PurchaseDetailsPage", (d) => {
+    const a = argsOf(
+      d,
+      r.PurchaseDetailsRouteArgs,
+      () => new r.PurchaseDetailsRouteArgs({ purchaseId: path(d).getInt("purchaseId") }),
+    );
+    return {
+      onPurchasePaid: a.onPurchasePaid,
+      branchBuildingId: branchBuilding(d),
+      purchaseId: a.purchaseId,
+      key: a.key,
+    };
+  }),
+  SignUpRoute: page("SignUpPage", (d) => {
+    const a = argsOf(
+      d,
+      r.SignUpRouteArgs,
+      () => new r.SignUpRouteArgs({ branchBuildingId: path(d).optInt("branchBuildingId") }),
+    );
+    return { branchBuildingId: a.branchBuildingId };
+  }),
+  SubscriptionIndyaDietRoute: page("SubscriptionIndyaDietPage", (d) => {
+    const a = argsOf(
+      d,
+      r.SubscriptionIndyaDietRouteArgs,
+      () =>
+        new r.SubscriptionIndyaDietRouteArgs({
+          branchBuildingId: path(d).getInt("branchBuildingId"),
+        }),
+    );
+    return { branchBuildingId: a.branchBuildingId };
+  }),
+  TicketDetailRoute: page("TicketDetailPage", (d) => {
+    const a = argsOf(
+      d,
+      r.TicketDetailRouteArgs,
+      () => new r.TicketDetailRouteArgs({ ticketId: path(d).getInt("ticketId") }),
+    );
+    return { ticketId: a.ticketId, key: a.key };
+  }),
+  WorkoutDayRoute: page("WorkoutDayPage", (d) => {
+    const a = argsOf(
+      d,
+      r.WorkoutDayRouteArgs,
+      () => new r.WorkoutDayRouteArgs({ dayId: path(d).getInt("dayId") }),
+    );
+    return { dayId: a.dayId };
+  }),
+  WorkoutDetailsRoute: page("WorkoutDetailsPage", (d) => {
+    const a = argsOf(
+      d,
+      r.WorkoutDetailsRouteArgs,
+      () => new r.WorkoutDetailsRouteArgs({ workoutId: path(d).getInt("workoutId") }),
+    );
+    return { workoutId: a.workoutId };
+  }),
+
+  LoginRouter: page("LoginWrapperPage", (d) => {
+    const a = argsOf(
+      d,
+      r.LoginRouterArgs,
+      () => new r.LoginRouterArgs({ showAsModal: d.queryParams.getBool("showAsModal", false) }),
+    );
+    return { onLoginAction: a.onLoginAction };
+  }),
+  WebViewRoute: page("WebViewPage", (d) => {
+    const a = argsOf(
+      d,
+      r.WebViewRouteArgs,
+      () =>
+        new r.WebViewRouteArgs({
+          initialUrl: d.queryParams.optString("url") as string,
+          navigateOnBrowser: d.queryParams.getBool("navigate_on_browser", false),
+        }),
+    );
+    return {
+      initialUrl: a.initialUrl,
+      javascriptMode: a.javascriptMode,
+      showProgress: a.showProgress,
+      navigateOnBrowser: a.navigateOnBrowser,
+    };
+  }),
+  VerifiedEmailRoute: page("VerifiedEmailPage", (d) => {
+    const a = argsOf(
+      d,
+      r.VerifiedEmailRouteArgs,
+      () =>
+        new r.VerifiedEmailRouteArgs({
+          branchBuildingId: d.queryParams.optInt("branch_building_id"),
+          deepLinkReturnTo: d.queryParams.optString("deep_link_return_to"),
+          allowAppSignUp: d.queryParams.getBool("allow_app_signup", true),
+        }),
+    );
+    return {
+      branchBuildingId: a.branchBuildingId,
+      deepLinkReturnTo: a.deepLinkReturnTo,
+      allowAppSignUp: a.allowAppSignUp,
+    };
+  }),
+
+  CalendarDetailsRoute: page("CalendarDetailsPage", (d) => ({
+    subscriptionId: argsOf(d, r.CalendarDetailsRouteArgs).subscriptionId,
+  })),
+  CreateSubscriptionRoute: page("CreateSubscriptionPage", (d) => {
+    const a = argsOf(d, r.CreateSubscriptionRouteArgs);
+    return { branchBuildingId: a.branchBuildingId, onSubscriptionCreated: a.onSubscriptionCreated };
+  }),
+  ErrorSignUpRequiredButNotAllowedRoute: page("ErrorSignUpRequiredButNotAllowedPage", (d) => ({
+    branchBuildingId: argsOf(d, r.ErrorSignUpRequiredButNotAllowedRouteArgs).branchBuildingId,
+  })),
+  ErrorTicketChangeWithOtherRoute: page("ErrorTicketChangeWithOtherPage", (d) => {
+    const a = argsOf(d, r.ErrorTicketChangeWithOtherRouteArgs);
+    return { ticket: a.ticket, secondTicket: a.secondTicket, type: a.type };
+  }),
+  FullScreenImageRoute: page("FullScreenImagePage", (d) => ({
+    imageUrl: argsOf(d, r.FullScreenImageRouteArgs).imageUrl,
+  })),
+  OpenEmailRoute: page("OpenEmailPage", (d) => {
+    const a = argsOf(d, r.OpenEmailRouteArgs);
+    return {
+      email: a.email,
+      secondButtonText: a.secondButtonText,
+      onSecondButtonPressed: a.onSecondButtonPressed,
+    };
+  }),
+  PhoneSendVerificationRoute: page("PhoneSendVerificationPage", (d) => ({
+    closable: argsOf(d, r.PhoneSendVerificationRouteArgs).closable,
+  })),
+  TicketAtQueueRoute: page("TicketAtQueuePage", (d) => ({
+    ticket: argsOf(d, r.TicketAtQueueRouteArgs).ticket,
+  })),
+  TicketConfirmedRoute: page("TicketConfirmedPage", (d) => {
+    const a = argsOf(d, r.TicketConfirmedRouteArgs);
+    return { showConffeti: a.showConffeti, ticket: a.ticket };
+  }),
+  UserRowDetailsRoute: page("UserRowDetailsPage", (d) => ({ id: argsOf(d, r.UserRowDetailsRouteArgs).id })),
+  VerifyEmailRoute: page("VerifyEmailPage", (d) => {
+    const a = argsOf(d, r.VerifyEmailRouteArgs);
+    return { email: a.email, returnToId: a.returnToId, returnToModel: a.returnToModel, key: a.key };
+  }),
+  VerifyPhoneRoute: page("VerifyPhonePage", (d) => {
+    const a = argsOf(d, r.VerifyPhoneRouteArgs);
+    return { phone: a.phone, isoCode: a.isoCode, closable: a.closable, onCloseRoute: a.onCloseRoute };
+  }),
+  VideoPlayerRoute: page("VideoPlayerPage", (d) => ({
+    videoUrl: argsOf(d, r.VideoPlayerRouteArgs).videoUrl,
+  })),
+
+  ErrorTicketBuyBoucherRoute: page("ErrorTicketBuyBoucherPage", (d) => {
+    const a = argsOf(d, r.ErrorTicketBuyBoucherRouteArgs, () => new r.ErrorTicketBuyBoucherRouteArgs({}));
+    return { centerName: a.centerName, admissionId: a.admissionId, branchBuildingId: a.branchBuildingId };
+  }),
+  RecoverPasswordRoute: page("RecoverPasswordPage", (d) => {
+    const a = argsOf(d, r.RecoverPasswordRouteArgs, () => new r.RecoverPasswordRouteArgs({}));
+    return { email: a.email, backButtonText: a.backButtonText, onBackButtonPressed: a.onBackButtonPressed };
+  }),
+
+  VoucherListRoute: cannotBeBuilt,
+  WebViewStringRoute: cannotBeBuilt,
+  ProfileConfigureNotificationsItemRoute: cannotBeBuilt,
+};

@@ -1,0 +1,201 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { BrowserHistorySync } from "./browser_history";
+import type { RouteData, RoutePresentation } from "./route_entry";
+import {
+  type PopGuard,
+  type RootStackRouter,
+  type RoutingController,
+  type StackPage,
+  TabsRouter,
+} from "./routers";
+
+const RouterContext = createContext<RoutingController | null>(null);
+const PageContext = createContext<StackPage | null>(null);
+
+/** The router whose stack holds the page this view stands in. */
+export function useRouter(): RoutingController {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error("No router found above this view");
+  return router;
+}
+
+/** The page this view stands in. */
+export function useRoutePage(): StackPage {
+  const page = useContext(PageContext);
+  if (!page) throw new Error("No route page found above this view");
+  return page;
+}
+
+export function useRouteData(): RouteData {
+  return useRoutePage().data();
+}
+
+/** Redraws on every navigation of the app. */
+function useRouterVersion(router: RoutingController): number {
+  const root = router.root;
+  return useSyncExternalStore(root.subscribe, () => root.version);
+}
+
+/** Lets the page refuse the member's pop (back button, browser Back, tap outside a dialog). */
+export function usePopGuard(guard: PopGuard): void {
+  const page = useRoutePage();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => page.addPopGuard(() => latest.current()), [page]);
+}
+
+const reducedMotion = () => globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+
+const TRANSITIONS: Record<RoutePresentation, Keyframe[]> = {
+  page: [
+    { transform: "translateX(24%)", opacity: 0 },
+    { transform: "none", opacity: 1 },
+  ],
+  fullScreenDialog: [
+    { transform: "translateY(12%)", opacity: 0 },
+    { transform: "none", opacity: 1 },
+  ],
+  dialog: [
+    { transform: "scale(0.92)", opacity: 0 },
+    { transform: "none", opacity: 1 },
+  ],
+};
+
+const layerStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  overflowY: "auto",
+  background: "var(--router-page-background, #fff)",
+};
+
+const barrierStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: "rgba(0, 0, 0, 0.54)",
+};
+
+const dialogStyle: CSSProperties = {
+  maxWidth: "min(550px, calc(100% - 32px))",
+  maxHeight: "min(750px, calc(100% - 32px))",
+  overflow: "auto",
+  background: "var(--router-page-background, #fff)",
+  borderRadius: 24,
+};
+
+function PageLayer({ page, covered, children }: { page: StackPage; covered: boolean; children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const kind = page.presentation;
+  useLayoutEffect(() => {
+    const element = kind === "dialog" ? layer.current?.firstElementChild : layer.current;
+    if (!reducedMotion()) element?.animate?.(TRANSITIONS[kind], { duration: 220, easing: "ease-out" });
+  }, [kind]);
+  const hidden = covered
+    ? { inert: true, "aria-hidden": true, style: { visibility: "hidden" as const } }
+    : {};
+  if (kind === "dialog") {
+    return (
+      <div
+        ref={layer}
+        role="presentation"
+        data-route={page.name}
+        style={{ ...barrierStyle, ...hidden.style }}
+        inert={hidden.inert}
+        onClick={(event) => {
+          if (event.target === event.currentTarget) void page.owner.maybePop();
+        }}
+      >
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-label={page.name}
+          style={dialogStyle}
+          onKeyDown={(event) => {
+            if (event.key === "Escape") void page.owner.maybePop();
+          }}
+        >
+          {children}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={layer}
+      data-route={page.name}
+      data-presentation={kind}
+      style={{ ...layerStyle, ...hidden.style }}
+      inert={hidden.inert}
+      aria-hidden={hidden["aria-hidden"]}
+    >
+      {children}
+    </div>
+  );
+}
+
+function PageContent({ page }: { page: StackPage }) {
+  try {
+    return <>{page.build() as ReactNode}</>;
+  } catch (error) {
+    return (
+      <div role="alert" style={{ padding: 24 }}>
+        {error instanceof Error ? error.message : String(error)}
+      </div>
+    );
+  }
+}
+
+/**
+ * The pages of a router, each in its own layer: a stack shows its top page
+ * and keeps those below mounted (hidden, so they keep their state); a tabs
+ * router keeps every tab it has shown and shows the active one.
+ */
+export function RouterView({ router, style }: { router: RoutingController; style?: CSSProperties }) {
+  useRouterVersion(router);
+  const pages = router.pages;
+  const active = router.activePage;
+  const tabs = router instanceof TabsRouter;
+  return (
+    <RouterContext.Provider value={router}>
+      <div data-router={router.routeName} style={{ position: "relative", flex: "1 1 auto", ...style }}>
+        {pages.map((page, index) => {
+          const covered = tabs
+            ? page !== active
+            : pages.slice(index + 1).some((above) => above.presentation !== "dialog");
+          return (
+            <PageContext.Provider key={page.id} value={page}>
+              <PageLayer page={page} covered={covered}>
+                <PageContent page={page} />
+              </PageLayer>
+            </PageContext.Provider>
+          );
+        })}
+      </div>
+    </RouterContext.Provider>
+  );
+}
+
+/** The nested router of the page this view stands in, shown in place. */
+export function NestedRouterView({ style }: { style?: CSSProperties }) {
+  const child = useRoutePage().child;
+  return child ? <RouterView router={child} style={style} /> : null;
+}
+
+/** The app's router on the whole screen, with the browser's address and Back following it. */
+export function AppRouterView({ router, history = true }: { router: RootStackRouter; history?: boolean }) {
+  const [sync] = useState(() => new BrowserHistorySync(router));
+  useEffect(() => (history ? sync.start() : undefined), [sync, history]);
+  return <RouterView router={router} style={{ height: "100dvh", overflow: "hidden" }} />;
+}
