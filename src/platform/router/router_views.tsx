@@ -107,6 +107,7 @@ function PageLayer({ page, covered, children }: { page: StackPage; covered: bool
     : {};
   if (kind === "dialog") {
     return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the barrier is a pointer shortcut; keys close with Escape
       <div
         ref={layer}
         role="presentation"

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, seriousAccessibilityViolations } from "./harness";
+
+describe("navigation by address and the browser's Back", () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  const visibleRouteHeading = (name: string) => app.page.getByRole("heading", { name, exact: true });
+
+  it("opens a nested route from its address and goes back to the page below, as it was left", async () => {
+    const errors: string[] = [];
+    app.page.on("pageerror", (error) => errors.push(error.message));
+    const origin = app.backend.origin;
+
+    await app.page.goto(`${origin}/home/7/branch_building/center_stories/3`);
+    await visibleRouteHeading("CenterStoriesDetailsRoute").waitFor();
+    expect(await app.page.locator("#splash").count()).toBe(0);
+    expect(new URL(app.page.url()).pathname).toBe("/home/7/branch_building/center_stories/3");
+    // The routes the address passes through stand below it, in their nested routers.
+    for (const name of ["HomeRouter", "BranchBuildingHomeRouter"]) {
+      await expect(visibleRouteHeading(name).isVisible()).resolves.toBe(true);
+    }
+    await expect(app.page.getByText("centerStoryId").isVisible()).resolves.toBe(true);
+    await app.page.waitForLoadState("networkidle");
+    await app.screenshot("navigation-deep-link");
+    expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
+
+    // The page below is mounted but hidden; mark its element to see that it is the same one later.
+    const below = app.page.locator('[data-route="CenterStoriesRoute"]');
+    expect(await below.count()).toBe(1);
+    await expect(visibleRouteHeading("CenterStoriesRoute").isVisible()).resolves.toBe(false);
+    await below.evaluate((element) => {
+      element.setAttribute("data-kept", "yes");
+      element.scrollTop = 0;
+    });
+
+    await app.page.goBack();
+    await visibleRouteHeading("CenterStoriesRoute").waitFor();
+    expect(new URL(app.page.url()).pathname).toBe("/home/7/branch_building/center_stories");
+    await expect(app.page.locator('[data-route="CenterStoriesRoute"]').getAttribute("data-kept")).resolves.toBe(
+      "yes",
+    );
+    expect(await app.page.locator('[data-route="CenterStoriesDetailsRoute"]').count()).toBe(0);
+    await app.screenshot("navigation-after-back");
+    expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
+
+    await app.page.goBack();
+    await visibleRouteHeading("BranchBuildingHomeRoute").waitFor();
+    expect(new URL(app.page.url()).pathname).toBe("/home/7/branch_building");
+    await expect(app.page.getByRole("heading", { name: "Dalvio Fitness Club" }).count()).resolves.toBe(1);
+    expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
+
+    expect(errors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
+  });
+});
