@@ -44,9 +44,9 @@ describe("navigation by address and the browser's Back", () => {
     await app.page.goBack();
     await visibleRouteHeading("CenterStoriesRoute").waitFor();
     expect(new URL(app.page.url()).pathname).toBe("/home/7/branch_building/center_stories");
-    await expect(app.page.locator('[data-route="CenterStoriesRoute"]').getAttribute("data-kept")).resolves.toBe(
-      "yes",
-    );
+    await expect(
+      app.page.locator('[data-route="CenterStoriesRoute"]').getAttribute("data-kept"),
+    ).resolves.toBe("yes");
     expect(await app.page.locator('[data-route="CenterStoriesDetailsRoute"]').count()).toBe(0);
     await app.screenshot("navigation-after-back");
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);

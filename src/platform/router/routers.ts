@@ -202,15 +202,16 @@ export abstract class RoutingController {
   }
 
   /** Goes to `route` in the router that takes it: an open page of it is brought up to date, else it is pushed. */
-  navigate(route: RouteInfo): Promise<void> {
+  async navigate(route: RouteInfo): Promise<void> {
     return this.requireScope(route.name).navigateHere(route);
   }
 
   /** Adds a route in the router that takes it; resolves with the value the page is popped with. */
-  push<T = unknown>(route: RouteInfo): Promise<T | undefined> {
+  async push<T = unknown>(route: RouteInfo): Promise<T | undefined> {
     const scope = this.requireScope(route.name);
-    if (scope instanceof StackRouter) return scope.pushHere(route) as Promise<T | undefined>;
-    return scope.navigateHere(route).then(() => undefined);
+    if (scope instanceof StackRouter) return (await scope.pushHere(route)) as T | undefined;
+    await scope.navigateHere(route);
+    return undefined;
   }
 
   /** Forced pop of the nearest page that can go: this stack's top, or else the page holding this router. */

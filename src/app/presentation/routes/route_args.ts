@@ -61,7 +61,9 @@ export function argsRecord<F extends object>() {
     class Args extends RouteArgs {
       static readonly typeName = typeName;
       constructor(fields: Input<F, D>) {
-        super(typeName, order, { ...defaults, ...fields });
+        // An absent field takes its default, also when it is given as undefined.
+        const given = Object.entries(fields).filter(([, value]) => value !== undefined);
+        super(typeName, order, { ...defaults, ...Object.fromEntries(given) });
       }
     }
     return Args as unknown as ArgsClass<F, D>;

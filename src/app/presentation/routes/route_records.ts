@@ -100,130 +100,112 @@ export const { Route: SiblingsBranchBuildingsRoute, Args: SiblingsBranchBuilding
   "SiblingsBranchBuildingsRoute",
 );
 
+/** A record whose one path parameter comes from one field of its arguments. */
+function pathParamRoute<F extends object>(
+  name: string,
+  Args: new (fields: F) => RouteArgs & Readonly<F>,
+  parameter: string,
+  field: keyof F & string,
+) {
+  return class extends RouteInfo<RouteArgs & Readonly<F>> {
+    static readonly routeName = name;
+    constructor(fields: F) {
+      super(name, { args: new Args(fields), rawPathParams: { [parameter]: fields[field] } });
+    }
+  };
+}
+
 // Records with arguments and path parameters.
 export const ActivityGroupRouteArgs = argsRecord<{ activityGroupId: number; key?: PageKey }>()(
   "ActivityGroupRouteArgs",
   ["activityGroupId", "key"],
 );
-export class ActivityGroupRoute extends RouteInfo<InstanceType<typeof ActivityGroupRouteArgs>> {
-  static readonly routeName = "ActivityGroupRoute";
-  constructor(a: { activityGroupId: number; key?: PageKey }) {
-    super("ActivityGroupRoute", {
-      args: new ActivityGroupRouteArgs(a),
-      rawPathParams: { activityGroupId: a.activityGroupId },
-    });
-  }
-}
+export const ActivityGroupRoute = pathParamRoute(
+  "ActivityGroupRoute",
+  ActivityGroupRouteArgs,
+  "activityGroupId",
+  "activityGroupId",
+);
 
 export const AdmissionDetailRouteArgs = argsRecord<{ admissionId: string; key?: PageKey }>()(
   "AdmissionDetailRouteArgs",
   ["admissionId", "key"],
 );
-export class AdmissionDetailRoute extends RouteInfo<InstanceType<typeof AdmissionDetailRouteArgs>> {
-  static readonly routeName = "AdmissionDetailRoute";
-  constructor(a: { admissionId: string; key?: PageKey }) {
-    super("AdmissionDetailRoute", {
-      args: new AdmissionDetailRouteArgs(a),
-      rawPathParams: { admissionId: a.admissionId },
-    });
-  }
-}
+export const AdmissionDetailRoute = pathParamRoute(
+  "AdmissionDetailRoute",
+  AdmissionDetailRouteArgs,
+  "admissionId",
+  "admissionId",
+);
 
 export const AdmissionListRouteArgs = argsRecord<{
   activityId: number;
   initialDay?: number;
   key?: PageKey;
 }>()("AdmissionListRouteArgs", ["activityId", "initialDay", "key"]);
-export class AdmissionListRoute extends RouteInfo<InstanceType<typeof AdmissionListRouteArgs>> {
-  static readonly routeName = "AdmissionListRoute";
-  constructor(a: { activityId: number; initialDay?: number; key?: PageKey }) {
-    super("AdmissionListRoute", {
-      args: new AdmissionListRouteArgs(a),
-      rawPathParams: { activityId: a.activityId },
-    });
-  }
-}
+export const AdmissionListRoute = pathParamRoute(
+  "AdmissionListRoute",
+  AdmissionListRouteArgs,
+  "activityId",
+  "activityId",
+);
 
 export const AgreementDetailRouteArgs = argsRecord<{ agreementId: number; key?: PageKey }>()(
   "AgreementDetailRouteArgs",
   ["agreementId", "key"],
 );
-export class AgreementDetailRoute extends RouteInfo<InstanceType<typeof AgreementDetailRouteArgs>> {
-  static readonly routeName = "AgreementDetailRoute";
-  constructor(a: { agreementId: number; key?: PageKey }) {
-    super("AgreementDetailRoute", {
-      args: new AgreementDetailRouteArgs(a),
-      rawPathParams: { agreementId: a.agreementId },
-    });
-  }
-}
+export const AgreementDetailRoute = pathParamRoute(
+  "AgreementDetailRoute",
+  AgreementDetailRouteArgs,
+  "agreementId",
+  "agreementId",
+);
 
 export const BranchBuildingDetailsRouteArgs = argsRecord<{ key?: PageKey; branchBuildingId: number }>()(
   "BranchBuildingDetailsRouteArgs",
   ["key", "branchBuildingId"],
 );
-export class BranchBuildingDetailsRoute extends RouteInfo<
-  InstanceType<typeof BranchBuildingDetailsRouteArgs>
-> {
-  static readonly routeName = "BranchBuildingDetailsRoute";
-  constructor(a: { key?: PageKey; branchBuildingId: number }) {
-    super("BranchBuildingDetailsRoute", {
-      args: new BranchBuildingDetailsRouteArgs(a),
-      rawPathParams: { branchBuildingId: a.branchBuildingId },
-    });
-  }
-}
+export const BranchBuildingDetailsRoute = pathParamRoute(
+  "BranchBuildingDetailsRoute",
+  BranchBuildingDetailsRouteArgs,
+  "branchBuildingId",
+  "branchBuildingId",
+);
 
 export const CenterItemDetailsRouteArgs = argsRecord<{
   centerItemId: number;
   heroTag?: string;
   key?: PageKey;
 }>()("CenterItemDetailsRouteArgs", ["centerItemId", "heroTag", "key"]);
-export class CenterItemDetailsRoute extends RouteInfo<InstanceType<typeof CenterItemDetailsRouteArgs>> {
-  static readonly routeName = "CenterItemDetailsRoute";
-  constructor(a: { centerItemId: number; heroTag?: string; key?: PageKey }) {
-    super("CenterItemDetailsRoute", {
-      args: new CenterItemDetailsRouteArgs(a),
-      rawPathParams: { centerItemId: a.centerItemId },
-    });
-  }
-}
+export const CenterItemDetailsRoute = pathParamRoute(
+  "CenterItemDetailsRoute",
+  CenterItemDetailsRouteArgs,
+  "centerItemId",
+  "centerItemId",
+);
 
 export const CenterStoriesDetailsRouteArgs = argsRecord<{ key?: PageKey; centerStoryId: number }>()(
   "CenterStoriesDetailsRouteArgs",
   ["key", "centerStoryId"],
 );
-export class CenterStoriesDetailsRoute extends RouteInfo<InstanceType<typeof CenterStoriesDetailsRouteArgs>> {
-  static readonly routeName = "CenterStoriesDetailsRoute";
-  constructor(a: { key?: PageKey; centerStoryId: number }) {
-    super("CenterStoriesDetailsRoute", {
-      args: new CenterStoriesDetailsRouteArgs(a),
-      rawPathParams: { centerStoryId: a.centerStoryId },
-    });
-  }
-}
+export const CenterStoriesDetailsRoute = pathParamRoute(
+  "CenterStoriesDetailsRoute",
+  CenterStoriesDetailsRouteArgs,
+  "centerStoryId",
+  "centerStoryId",
+);
 
 export const ChatRoomRouteArgs = argsRecord<{ key?: PageKey; chatRoomId: number }>()("ChatRoomRouteArgs", [
   "key",
   "chatRoomId",
 ]);
-export class ChatRoomRoute extends RouteInfo<InstanceType<typeof ChatRoomRouteArgs>> {
-  static readonly routeName = "ChatRoomRoute";
-  constructor(a: { key?: PageKey; chatRoomId: number }) {
-    super("ChatRoomRoute", { args: new ChatRoomRouteArgs(a), rawPathParams: { id: a.chatRoomId } });
-  }
-}
+export const ChatRoomRoute = pathParamRoute("ChatRoomRoute", ChatRoomRouteArgs, "id", "chatRoomId");
 
 export const ChatRoomsRouteArgs = argsRecord<{ key?: PageKey; centerId: number }>()("ChatRoomsRouteArgs", [
   "key",
   "centerId",
 ]);
-export class ChatRoomsRoute extends RouteInfo<InstanceType<typeof ChatRoomsRouteArgs>> {
-  static readonly routeName = "ChatRoomsRoute";
-  constructor(a: { key?: PageKey; centerId: number }) {
-    super("ChatRoomsRoute", { args: new ChatRoomsRouteArgs(a), rawPathParams: { centerId: a.centerId } });
-  }
-}
+export const ChatRoomsRoute = pathParamRoute("ChatRoomsRoute", ChatRoomsRouteArgs, "centerId", "centerId");
 
 export const HomeRouterArgs = argsRecord<{ branchBuildingId: number; key?: PageKey }>()("HomeRouterArgs", [
   "branchBuildingId",
@@ -244,60 +226,46 @@ export const InboxMessageDetailsRouteArgs = argsRecord<{ key?: PageKey; inboxMes
   "InboxMessageDetailsRouteArgs",
   ["key", "inboxMessageId"],
 );
-export class InboxMessageDetailsRoute extends RouteInfo<InstanceType<typeof InboxMessageDetailsRouteArgs>> {
-  static readonly routeName = "InboxMessageDetailsRoute";
-  constructor(a: { key?: PageKey; inboxMessageId: number }) {
-    super("InboxMessageDetailsRoute", {
-      args: new InboxMessageDetailsRouteArgs(a),
-      rawPathParams: { inboxMessageId: a.inboxMessageId },
-    });
-  }
-}
+export const InboxMessageDetailsRoute = pathParamRoute(
+  "InboxMessageDetailsRoute",
+  InboxMessageDetailsRouteArgs,
+  "inboxMessageId",
+  "inboxMessageId",
+);
 
 export const LeaderboardDetailsRouteArgs = argsRecord<{ leaderboardId: number; key?: PageKey }>()(
   "LeaderboardDetailsRouteArgs",
   ["leaderboardId", "key"],
 );
-export class LeaderboardDetailsRoute extends RouteInfo<InstanceType<typeof LeaderboardDetailsRouteArgs>> {
-  static readonly routeName = "LeaderboardDetailsRoute";
-  constructor(a: { leaderboardId: number; key?: PageKey }) {
-    super("LeaderboardDetailsRoute", {
-      args: new LeaderboardDetailsRouteArgs(a),
-      rawPathParams: { leaderboardId: a.leaderboardId },
-    });
-  }
-}
+export const LeaderboardDetailsRoute = pathParamRoute(
+  "LeaderboardDetailsRoute",
+  LeaderboardDetailsRouteArgs,
+  "leaderboardId",
+  "leaderboardId",
+);
 
 export const ManageSubscriptionIndyaDietRouteArgs = argsRecord<{ branchBuildingId: number; key?: PageKey }>()(
   "ManageSubscriptionIndyaDietRouteArgs",
   ["branchBuildingId", "key"],
 );
-export class ManageSubscriptionIndyaDietRoute extends RouteInfo<
-  InstanceType<typeof ManageSubscriptionIndyaDietRouteArgs>
-> {
-  static readonly routeName = "ManageSubscriptionIndyaDietRoute";
-  constructor(a: { branchBuildingId: number; key?: PageKey }) {
-    super("ManageSubscriptionIndyaDietRoute", {
-      args: new ManageSubscriptionIndyaDietRouteArgs(a),
-      rawPathParams: { branchBuildingId: a.branchBuildingId },
-    });
-  }
-}
+export const ManageSubscriptionIndyaDietRoute = pathParamRoute(
+  "ManageSubscriptionIndyaDietRoute",
+  ManageSubscriptionIndyaDietRouteArgs,
+  "branchBuildingId",
+  "branchBuildingId",
+);
 
 export const PurchaseDetailsRouteArgs = argsRecord<{
   onPurchasePaid?: Action;
   purchaseId: number;
   key?: PageKey;
 }>()("PurchaseDetailsRouteArgs", ["onPurchasePaid", "purchaseId", "key"]);
-export class PurchaseDetailsRoute extends RouteInfo<InstanceType<typeof PurchaseDetailsRouteArgs>> {
-  static readonly routeName = "PurchaseDetailsRoute";
-  constructor(a: { onPurchasePaid?: Action; purchaseId: number; key?: PageKey }) {
-    super("PurchaseDetailsRoute", {
-      args: new PurchaseDetailsRouteArgs(a),
-      rawPathParams: { purchaseId: a.purchaseId },
-    });
-  }
-}
+export const PurchaseDetailsRoute = pathParamRoute(
+  "PurchaseDetailsRoute",
+  PurchaseDetailsRouteArgs,
+  "purchaseId",
+  "purchaseId",
+);
 
 export const SignUpRouteArgs = argsRecord<{ branchBuildingId?: number; key?: PageKey }>()("SignUpRouteArgs", [
   "branchBuildingId",
@@ -317,56 +285,40 @@ export const SubscriptionIndyaDietRouteArgs = argsRecord<{ key?: PageKey; branch
   "SubscriptionIndyaDietRouteArgs",
   ["key", "branchBuildingId"],
 );
-export class SubscriptionIndyaDietRoute extends RouteInfo<
-  InstanceType<typeof SubscriptionIndyaDietRouteArgs>
-> {
-  static readonly routeName = "SubscriptionIndyaDietRoute";
-  constructor(a: { key?: PageKey; branchBuildingId: number }) {
-    super("SubscriptionIndyaDietRoute", {
-      args: new SubscriptionIndyaDietRouteArgs(a),
-      rawPathParams: { branchBuildingId: a.branchBuildingId },
-    });
-  }
-}
+export const SubscriptionIndyaDietRoute = pathParamRoute(
+  "SubscriptionIndyaDietRoute",
+  SubscriptionIndyaDietRouteArgs,
+  "branchBuildingId",
+  "branchBuildingId",
+);
 
 export const TicketDetailRouteArgs = argsRecord<{ ticketId: number; key?: PageKey }>()(
   "TicketDetailRouteArgs",
   ["ticketId", "key"],
 );
-export class TicketDetailRoute extends RouteInfo<InstanceType<typeof TicketDetailRouteArgs>> {
-  static readonly routeName = "TicketDetailRoute";
-  constructor(a: { ticketId: number; key?: PageKey }) {
-    super("TicketDetailRoute", {
-      args: new TicketDetailRouteArgs(a),
-      rawPathParams: { ticketId: a.ticketId },
-    });
-  }
-}
+export const TicketDetailRoute = pathParamRoute(
+  "TicketDetailRoute",
+  TicketDetailRouteArgs,
+  "ticketId",
+  "ticketId",
+);
 
 export const WorkoutDayRouteArgs = argsRecord<{ dayId: number; key?: PageKey }>()("WorkoutDayRouteArgs", [
   "dayId",
   "key",
 ]);
-export class WorkoutDayRoute extends RouteInfo<InstanceType<typeof WorkoutDayRouteArgs>> {
-  static readonly routeName = "WorkoutDayRoute";
-  constructor(a: { dayId: number; key?: PageKey }) {
-    super("WorkoutDayRoute", { args: new WorkoutDayRouteArgs(a), rawPathParams: { dayId: a.dayId } });
-  }
-}
+export const WorkoutDayRoute = pathParamRoute("WorkoutDayRoute", WorkoutDayRouteArgs, "dayId", "dayId");
 
 export const WorkoutDetailsRouteArgs = argsRecord<{ workoutId: number; key?: PageKey }>()(
   "WorkoutDetailsRouteArgs",
   ["workoutId", "key"],
 );
-export class WorkoutDetailsRoute extends RouteInfo<InstanceType<typeof WorkoutDetailsRouteArgs>> {
-  static readonly routeName = "WorkoutDetailsRoute";
-  constructor(a: { workoutId: number; key?: PageKey }) {
-    super("WorkoutDetailsRoute", {
-      args: new WorkoutDetailsRouteArgs(a),
-      rawPathParams: { workoutId: a.workoutId },
-    });
-  }
-}
+export const WorkoutDetailsRoute = pathParamRoute(
+  "WorkoutDetailsRoute",
+  WorkoutDetailsRouteArgs,
+  "workoutId",
+  "workoutId",
+);
 
 // Records with query parameters.
 export const LoginRouterArgs = argsRecord<{
