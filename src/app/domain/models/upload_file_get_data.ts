@@ -20,8 +20,8 @@ type UploadFileFields = RecordOf<typeof uploadFileFields>;
 
 /**
  * A plain holder of the form's values: unlike the other records it has no
- * value equality or text form, so two of them are equal only when they are
- * the same object, and a signed policy never lands in a log by its text form.
+ * value equality, hash, text form or copy, so two of them are equal only
+ * when they are the same object.
  */
 export class UploadFileGetData implements UploadFileFields {
   declare readonly acl: string;
