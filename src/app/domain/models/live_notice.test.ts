@@ -135,7 +135,14 @@ describe("ZelmNotification", () => {
 
   it("hands the reader the raw data, null when absent, and fails when the reader fails", () => {
     const seen: unknown[] = [];
-    const raw = { typeName: "Raw", read: (value: unknown) => (seen.push(value), value), toText: String };
+    const raw = {
+      typeName: "Raw",
+      read: (value: unknown) => {
+        seen.push(value);
+        return value;
+      },
+      toText: String,
+    };
     ZelmNotification.fromJson({ data: [1, "two"] }, raw);
     ZelmNotification.fromJson({}, raw);
     expect(seen).toEqual([[1, "two"], null]);

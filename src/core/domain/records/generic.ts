@@ -95,7 +95,8 @@ export function defineGenericRecord<const T extends Table, K extends keyof T & s
         genericPlan.key,
       );
     }
-    (record as Tagged)[argumentOf] = argument as TypeArgument<unknown>;
+    // Not enumerable: it is no field, and a deep comparison of two records' fields should not see it.
+    Object.defineProperty(record, argumentOf, { value: argument });
     return record as R<D>;
   };
 
