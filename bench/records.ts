@@ -1,5 +1,9 @@
 // Decoding of large replies with the record readers, against plain JSON.parse of the same text.
 import { Admission } from "../src/app/domain/models/admission";
+import { ChatRoom } from "../src/app/domain/models/chat";
+import { chatRoomJson as chatRoom } from "../src/app/domain/models/fixtures/chat_json";
+import { Leaderboard } from "../src/app/domain/models/leaderboard";
+import { WebsocketResponse, zelmNotificationArgument } from "../src/app/domain/models/live_notice";
 import { SimplifiedTicket, Ticket } from "../src/app/domain/models/ticket";
 
 const statuses = ["available", "booked", "queue_available", "at_queue", "complete", "not_available"];
@@ -81,6 +85,67 @@ function ticketJson(i: number) {
   };
 }
 
+function chatRoomJson(i: number) {
+  const center = 1 + (i % 3);
+  return {
+    ...chatRoom,
+    id: 50_000 + i,
+    resolved: i % 7 === 0,
+    professional: { ...chatRoom.professional, id: 500 + (i % 25), position: i % 2 === 0 ? "Trainer" : "" },
+    center: { ...chatRoom.center, id: center, unread_messages_count: i % 5 },
+    unread_messages_count: i % 5,
+    suscription: { ...chatRoom.suscription, id: 7000 + center, global_id: `gid-${7000 + center}` },
+    last_message: "See you at nine at the weights room, bring your training log with you.",
+  };
+}
+
+function newMessageFrameJson(i: number) {
+  return {
+    identifier: '{"channel":"NotificationsChannel","user_id":7001}',
+    message: {
+      show_alert: i % 4 !== 0,
+      title: "Laia Puig",
+      body: "See you at nine at the weights room, bring your training log with you.",
+      data: {
+        type: "new_chat_message",
+        action_url: `https://dalvio.example/chat/centers/1/rooms/${50_000 + (i % 300)}`,
+        center_id: 1,
+        chat_room_id: 50_000 + (i % 300),
+      },
+    },
+  };
+}
+
+function leaderboardJson(rows: number) {
+  const columns = ["Row 2K", "Burpees", "Deadlift", "Level", "Notes"];
+  return {
+    id: 31,
+    name: "January challenge",
+    participants: `${rows} participants`,
+    sort_by: "Row 2K",
+    suscriptions_can_add_row: true,
+    columns: columns.map((name) => ({
+      name,
+      description: name === "Row 2K" ? "seconds" : null,
+      format_as: null,
+    })),
+    leaderboard_rows: Array.from({ length: rows }, (_, i) => ({
+      id: 90_000 + i,
+      leaderboard_id: 31,
+      values: {
+        "Row 2K": 380 + (i % 120) + 0.25,
+        Burpees: 40 + (i % 30),
+        Deadlift: i % 9 === 0 ? null : 100 + (i % 80),
+        Level: ["RX", "Scaled", "Beginner"][i % 3],
+        Notes: i % 5 === 0 ? "Personal best" : "",
+      },
+      user: { id: 7000 + i, name: "Marta Vila", avatar_url: `/images/member-${i % 50}.png` },
+      position_at_leaderboard: i + 1,
+      score: `${1000 - (i % 1000)} pts`,
+    })),
+  };
+}
+
 function page(items: unknown[]) {
   return { collection: items, page_data: { total_count: items.length, total_pages: 1, current_page: 1 } };
 }
@@ -120,4 +185,14 @@ export function benchRecords(): void {
   compare("ticket page, 2000 full tickets", tickets, (json) =>
     Ticket.listFromJson((json as PageJson).collection),
   );
+  const rooms = JSON.stringify(Array.from({ length: 5000 }, (_, i) => chatRoomJson(i)));
+  compare("chat rooms reply, 5000 rooms with their last message", rooms, (json) =>
+    ChatRoom.listFromJson(json),
+  );
+  const frames = JSON.stringify(Array.from({ length: 10_000 }, (_, i) => newMessageFrameJson(i)));
+  compare("live channel, 10000 new-chat-message frames", frames, (json) =>
+    (json as unknown[]).map((frame) => WebsocketResponse.fromJson(frame, zelmNotificationArgument)),
+  );
+  const board = JSON.stringify(leaderboardJson(10_000));
+  compare("leaderboard reply, 10000 rows", board, (json) => Leaderboard.fromJson(json));
 }

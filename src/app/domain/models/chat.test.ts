@@ -1,41 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ChatProfessional, ChatRoom, UnreadCenters, ZelmChatCenter } from "./chat";
-
-const professionalJson = {
-  id: 501,
-  name: "Laia",
-  surname: "Puig",
-  avatar_url: "/images/professional-501.png",
-  position: "Personal trainer",
-};
-
-// One room of a centre's rooms reply.
-const roomJson = {
-  id: 55,
-  resolved: false,
-  professional: professionalJson,
-  center: {
-    id: 1,
-    name: "Dalvio Fitness Club",
-    avatar_url: "/images/center-1.png",
-    unread_messages_count: 2,
-  },
-  unread_messages_count: 2.0,
-  suscription: {
-    id: 7001,
-    global_id: "gid-7001",
-    name: "Marta",
-    surname: "Vila",
-    active_notifications: true,
-    branch_building_name: "Dalvio Centre",
-    subscribed: true,
-    sent_inapp_payment_request: false,
-  },
-  last_message_at_formatted: "10:24",
-  last_message_author: "Laia Puig",
-  last_message: "See you at 9!",
-  web_view_url: null,
-};
+import { chatProfessionalJson as professionalJson, chatRoomJson as roomJson } from "./fixtures/chat_json";
 
 describe("ChatRoom", () => {
   it("reads a room, titled by its professional, and writes it back under the backend's keys", () => {
