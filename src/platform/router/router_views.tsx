@@ -198,5 +198,6 @@ export function NestedRouterView({ style }: { style?: CSSProperties }) {
 export function AppRouterView({ router, history = true }: { router: RootStackRouter; history?: boolean }) {
   const [sync] = useState(() => new BrowserHistorySync(router));
   useEffect(() => (history ? sync.start() : undefined), [sync, history]);
+  useEffect(() => router.attachView(), [router]);
   return <RouterView router={router} style={{ height: "100dvh", overflow: "hidden" }} />;
 }

@@ -235,3 +235,34 @@ describe("route paths and parameters", () => {
     expect(parseInteger(text)).toBe(value);
   });
 });
+
+describe("pageless routes on the root stack", () => {
+  it("open at once by name, no address leads to them, and one page can be closed wherever it stands", async () => {
+    const router = makeRouter();
+    router.definePagelessRoutes([{ name: "/sheet", presentation: "dialog", build: () => "sheet" }]);
+    router.definePagelessRoutes([{ name: "/sheet", presentation: "page" }]);
+    await router.navigateAll([route("ListRoute")]);
+    const lower = router.showPageless(route("/sheet"));
+    const upper = router.showPageless(route("/sheet"));
+    expect(names(router)).toEqual(["ListRoute", "/sheet", "/sheet"]);
+    expect(upper.presentation).toBe("dialog");
+    expect(router.historyAddresses()).toEqual(["/list", "/list", "/list"]);
+    expect(router.match("/sheet")).toBeUndefined();
+    expect(() => router.showPageless(route("ListRoute"))).toThrow("ListRoute");
+
+    expect(router.removePage(lower, "below")).toBe(true);
+    expect(router.removePage(lower)).toBe(false);
+    await expect(lower.result).resolves.toBe("below");
+    expect(router.activePage).toBe(upper);
+  });
+
+  it("know whether a view shows the router", () => {
+    const router = makeRouter();
+    expect(router.hasView).toBe(false);
+    const detach = router.attachView();
+    expect(router.hasView).toBe(true);
+    detach();
+    detach();
+    expect(router.hasView).toBe(false);
+  });
+});

@@ -1,7 +1,9 @@
 import { Parameters } from "./parameters";
 import {
+  defineRouteTable,
   type NavigationResolver,
   type RouteData,
+  type RouteDefinition,
   type RouteEntry,
   type RoutePresentation,
   routeData,
@@ -302,6 +304,10 @@ export class StackRouter extends RoutingController {
     return page.result;
   }
 
+  protected pushPage(page: StackPage): void {
+    this.setStack([...this.stack, page]);
+  }
+
   /** Pushes several routes here, in order, each through its guards. */
   async pushAll(routes: readonly RouteInfo[]): Promise<void> {
     for (const route of routes) await this.addGuarded(route, (page) => this.setStack([...this.stack, page]));
@@ -339,6 +345,15 @@ export class StackRouter extends RoutingController {
   /** Removes every page of this stack, the last one included. */
   popAll(): void {
     this.setStack([], [...this.stack].reverse());
+  }
+
+  /** Removes this one page, wherever it stands in this stack; the push that opened it resolves with `result`. */
+  removePage(page: StackPage, result?: unknown): boolean {
+    if (!this.stack.includes(page)) return false;
+    this.stack = this.stack.filter((other) => other !== page);
+    page.complete(result);
+    this.notify();
+    return true;
   }
 
   /** Removes the pages whose routes satisfy `predicate`, wherever they stand in this stack. */
@@ -474,11 +489,53 @@ export class TabsRouter extends RoutingController {
 export class RootStackRouter extends StackRouter {
   private readonly listeners = new Set<() => void>();
   private revision = 0;
+  private views = 0;
+  private readonly pageless: RouteEntry[] = [];
   readonly observers: readonly NavigationObserver[];
 
   constructor(entries: readonly RouteEntry[], options: { observers?: readonly NavigationObserver[] } = {}) {
     super(entries, undefined);
     this.observers = options.observers ?? [];
+  }
+
+  /** Whether a view shows this router now. */
+  get hasView(): boolean {
+    return this.views > 0;
+  }
+
+  /** Called by the view that shows this router; returns the call to make when it goes away. */
+  attachView(): () => void {
+    this.views++;
+    let attached = true;
+    return () => {
+      if (attached) this.views--;
+      attached = false;
+    };
+  }
+
+  /**
+   * Adds routes that code opens by name on this stack (dialogs) and no
+   * address leads to; a name already known keeps its first entry.
+   */
+  definePagelessRoutes(definitions: readonly RouteDefinition[]): void {
+    const fresh = definitions.filter((definition) => !this.findEntry(definition.name));
+    this.pageless.push(...defineRouteTable(fresh));
+  }
+
+  override findEntry(name: string): RouteEntry | undefined {
+    return super.findEntry(name) ?? this.pageless.find((entry) => entry.name === name);
+  }
+
+  /**
+   * Opens a pageless route on top of this stack at once, without guards,
+   * and gives its page; `page.result` resolves with the value it is closed with.
+   */
+  showPageless(route: RouteInfo): StackPage {
+    const entry = this.pageless.find((candidate) => candidate.name === route.name);
+    if (!entry) throw new RouteNotFoundError(route.name);
+    const page = new StackPage(this, entry, route);
+    this.pushPage(page);
+    return page;
   }
 
   /** Grows on every change of any router below. */

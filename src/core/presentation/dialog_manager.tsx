@@ -1,0 +1,194 @@
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { type RootStackRouter, RouteInfo, type StackPage, useRoutePage } from "../../platform/router";
+import { CoreText, CoreTextButton, ErrorDialogView, SimpleAlertDialog, WaitDialogView } from "./dialog_views";
+
+/** The route name of the wait dialog on the root stack. */
+export const loadingDialogRouteName = "/loadingDialog";
+const errorDialogRouteName = "/errorDialog";
+const alertDialogRouteName = "/alertDialog";
+
+/** The open dialog a builder draws for: its own close action. */
+export interface DialogHandle {
+  /** Closes this dialog (wherever it stands on the stack); its future completes with `value`. */
+  close(value?: unknown): void;
+}
+
+/**
+ * A part of a dialog, drawn while the dialog renders (it may use hooks, and
+ * reads the texts and theme of the views above the app's router).
+ */
+export type DialogBuilder<T> = (dialog: DialogHandle) => T;
+
+export interface ErrorDialogOptions {
+  /** The title; the core "error" title when absent. */
+  title?: string | null;
+  /** The action row; absent, or giving nothing, gives one "Accept" button; an empty list gives none. */
+  actions?: DialogBuilder<readonly ReactNode[] | null | undefined> | null;
+}
+
+export interface AlertDialogOptions {
+  title?: DialogBuilder<ReactNode>;
+  content?: DialogBuilder<ReactNode>;
+  actions?: DialogBuilder<readonly ReactNode[]>;
+}
+
+/** Opens the app's dialogs on the root stack of its router, above every page and nested router. */
+export interface DialogManager {
+  /** An error dialog; resolves with the value it is closed with, nothing when dismissed. */
+  showErrorDialog<T = unknown>(message?: string | null, options?: ErrorDialogOptions): Promise<T | undefined>;
+  /** Closes the error dialog shown last that is still open; nothing when none is. */
+  popErrorDialog(): void;
+  /** A free-form alert dialog; resolves with the value it is closed with, nothing when dismissed. */
+  showAlertDialog<T = unknown>(options?: AlertDialogOptions): Promise<T | undefined>;
+  /** The wait dialog, unless it is on top already; resolves when the dialog it opened closes. */
+  showLoadingDialog(): Promise<void>;
+  /** Closes every wait dialog on the stack (on top or buried under another dialog). */
+  popLoadingDialog(): Promise<void>;
+}
+
+interface DialogArgs {
+  readonly render: () => ReactNode;
+}
+
+/** Draws a dialog's content, focused whenever it is the top route, so that Escape reaches the dialog. */
+function DialogContentHost({ render }: DialogArgs) {
+  const host = useRef<HTMLDivElement>(null);
+  const page = useRoutePage();
+  const root = page.owner.root;
+  const onTop = useSyncExternalStore(root.subscribe, () => root.activePage === page);
+  useEffect(() => {
+    if (onTop && !host.current?.contains(document.activeElement)) host.current?.focus();
+  }, [onTop]);
+  return (
+    <div ref={host} tabIndex={-1} style={{ outline: "none" }}>
+      {render()}
+    </div>
+  );
+}
+
+function dialogRoute(name: string) {
+  return {
+    name,
+    presentation: "dialog" as const,
+    build: (data: { args: unknown }) => <DialogContentHost render={(data.args as DialogArgs).render} />,
+  };
+}
+
+class OpenDialog implements DialogHandle {
+  page: StackPage | undefined;
+  constructor(private readonly router: RootStackRouter) {}
+  close(value?: unknown): void {
+    if (this.page) this.router.removePage(this.page, value);
+  }
+}
+
+export class DialogManagerImpl implements DialogManager {
+  private readonly pops: (() => void)[] = [];
+
+  constructor(readonly router: RootStackRouter) {
+    router.definePagelessRoutes([
+      dialogRoute(errorDialogRouteName),
+      dialogRoute(alertDialogRouteName),
+      dialogRoute(loadingDialogRouteName),
+    ]);
+  }
+
+  /** The close actions of the open error dialogs, in the order they appeared. */
+  get errorDialogPops(): readonly (() => void)[] {
+    return this.pops;
+  }
+
+  /** The root stack, once a view shows it. */
+  private get navigator(): RootStackRouter {
+    if (!this.router.hasView) throw new Error("Navigator is not initialized");
+    return this.router;
+  }
+
+  private open(name: string, render: (dialog: DialogHandle) => ReactNode): StackPage {
+    const navigator = this.navigator;
+    const dialog = new OpenDialog(navigator);
+    const args: DialogArgs = { render: () => render(dialog) };
+    dialog.page = navigator.showPageless(new RouteInfo(name, { args }));
+    return dialog.page;
+  }
+
+  showErrorDialog<T = unknown>(
+    message?: string | null,
+    options: ErrorDialogOptions = {},
+  ): Promise<T | undefined> {
+    const page = this.open(errorDialogRouteName, (dialog) => (
+      <ErrorDialogView
+        message={message ?? undefined}
+        title={options.title ?? undefined}
+        actions={options.actions?.(dialog) ?? undefined}
+        onAccept={() => dialog.close()}
+      />
+    ));
+    const pop = () => {
+      forget();
+      this.router.removePage(page);
+    };
+    const forget = () => {
+      const index = this.pops.indexOf(pop);
+      if (index >= 0) this.pops.splice(index, 1);
+    };
+    this.pops.push(pop);
+    void page.result.then(forget);
+    return page.result as Promise<T | undefined>;
+  }
+
+  popErrorDialog(): void {
+    this.pops[this.pops.length - 1]?.();
+  }
+
+  showAlertDialog<T = unknown>(options: AlertDialogOptions = {}): Promise<T | undefined> {
+    const page = this.open(alertDialogRouteName, (dialog) => (
+      <SimpleAlertDialog
+        title={options.title?.(dialog)}
+        content={options.content?.(dialog)}
+        actions={options.actions?.(dialog)}
+      />
+    ));
+    return page.result as Promise<T | undefined>;
+  }
+
+  private get waitDialogOnTop(): boolean {
+    return this.navigator.activePage?.name === loadingDialogRouteName;
+  }
+
+  showLoadingDialog(): Promise<void> {
+    if (this.waitDialogOnTop) return Promise.resolve();
+    // A wait dialog buried under another dialog belongs to an action that is over.
+    this.navigator.removeWhere((route) => route.name === loadingDialogRouteName);
+    const page = this.open(loadingDialogRouteName, () => <WaitDialogView />);
+    let mayClose = false;
+    page.addPopGuard(() => {
+      if (mayClose) return true;
+      void this.askToCloseWait().then((close) => {
+        if (!close) return;
+        mayClose = true;
+        this.router.removePage(page);
+      });
+      return false;
+    });
+    return page.result.then(() => undefined);
+  }
+
+  /** The question a refused close of the wait dialog asks; true when the member chooses to close it. */
+  private async askToCloseWait(): Promise<boolean> {
+    const answer = await this.showAlertDialog<boolean>({
+      title: () => <CoreText text="ongoingActionTitle" />,
+      content: () => <CoreText text="closeLoadingDialogQuestion" />,
+      actions: (dialog) => [
+        <CoreTextButton key="back" text="backButton" onClick={() => dialog.close(false)} />,
+        <CoreTextButton key="close" text="closeButton" onClick={() => dialog.close(true)} />,
+      ],
+    });
+    return answer === true;
+  }
+
+  popLoadingDialog(): Promise<void> {
+    this.navigator.removeWhere((route) => route.name === loadingDialogRouteName);
+    return Promise.resolve();
+  }
+}
