@@ -1,26 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppRouterView, defineRouteTable, RootStackRouter, RouteInfo } from "../../platform/router";
-import { coreLocalizationsDelegate } from "../l10n/core_localizations";
-import { locale } from "../l10n/locale";
-import { LocalizationsScope } from "../l10n/localizations_scope";
+import { defineRouteTable, RootStackRouter } from "../../platform/router";
 import { CancelButton } from "./cancel_button";
 import { DialogManagerImpl, loadingDialogRouteName } from "./dialog_manager";
+import { renderRouterApp } from "./test_views";
 
 async function shownApp() {
-  const router = new RootStackRouter(
-    defineRouteTable([{ name: "HomeRoute", path: "/home", build: () => <h1>Home</h1> }]),
-  );
-  const manager = new DialogManagerImpl(router);
-  await router.navigateAll([new RouteInfo("HomeRoute")]);
-  render(
-    <LocalizationsScope locale={locale("en")} delegates={[coreLocalizationsDelegate]}>
-      <AppRouterView router={router} history={false} />
-    </LocalizationsScope>,
-  );
-  const stack = () => router.pages.map((page) => page.name);
-  return { router, manager, stack, user: userEvent.setup() };
+  const app = await renderRouterApp();
+  return { ...app, manager: new DialogManagerImpl(app.router), user: userEvent.setup() };
 }
 
 afterEach(cleanup);

@@ -1,0 +1,174 @@
+import Box from "@mui/material/Box";
+import Fade from "@mui/material/Fade";
+import LinearProgress from "@mui/material/LinearProgress";
+import { useTheme } from "@mui/material/styles";
+import { useCallback, useEffect, useRef } from "react";
+import { provider, useProviderContainer, useWatch } from "../dependency_injection";
+import { useRoutePage } from "../../platform/router";
+import { useCoreLocalizations } from "../l10n/core_localizations";
+import { closeOwnPage } from "./cancel_button";
+
+/** How far the web views on screen have loaded, 0 to 100; one value for all, back to 0 when none shows. */
+export const webViewProgressProvider = provider(() => 0, { name: "webViewProgressProvider", autoDispose: true });
+
+const loopbackHosts = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/**
+ * The address a web view may load, as an absolute URL, or nothing: only
+ * https, and plain http on loopback; never script, data or file addresses.
+ */
+export function loadableWebAddress(address: string, base = globalThis.location?.href): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol === "https:") return url.href;
+  if (url.protocol === "http:" && loopbackHosts.has(url.hostname)) return url.href;
+  return undefined;
+}
+
+/** The outcome a payment page reports in the address it goes to: "webview_close_status". */
+export function webViewCloseStatus(address: string): "success" | "failure" | undefined {
+  try {
+    const status = new URL(address).searchParams.get("webview_close_status");
+    return status === "success" || status === "failure" ? status : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A page-started callback that closes the page it stands in once the web
+ * view goes to an address with "webview_close_status": with "success" the
+ * page closes with `true` (after `onSuccess`), with "failure" without a result.
+ */
+export function useWebViewCloseRule(onSuccess?: () => void): (address: string) => void {
+  const page = useRoutePage();
+  const latest = useRef(onSuccess);
+  latest.current = onSuccess;
+  return useCallback(
+    (address: string) => {
+      const status = webViewCloseStatus(address);
+      if (status === "success") {
+        latest.current?.();
+        closeOwnPage(page, true);
+      } else if (status === "failure") {
+        closeOwnPage(page);
+      }
+    },
+    [page],
+  );
+}
+
+/** The frame's own address when the browser lets us read it (a page of the app's origin), else nothing. */
+function readableAddress(frame: HTMLIFrameElement): string | undefined {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href && href !== "about:blank" ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function openOutside(address: string): void {
+  const url = loadableWebAddress(address);
+  if (url) globalThis.open?.(url, "_blank", "noopener,noreferrer");
+}
+
+export interface ZelmCoreWebViewProps {
+  initialUrl: string;
+  /** Scripts run in the page ("unrestricted") or not. */
+  javascriptMode?: "unrestricted" | "disabled";
+  /** Every other address the page opens leaves the view for the browser. */
+  navigateOnBrowser?: boolean;
+  /** Told of each address the view loads, when the browser lets it be read. */
+  onPageStarted?: (address: string) => void;
+  showProgress?: boolean;
+  /** Opens an address outside the app; a new browser tab unless given. */
+  openUrl?: (address: string) => void;
+  title?: string;
+}
+
+/**
+ * An outside page in a sandboxed frame, with a thin loading bar on top. A
+ * page of another origin hides its address and navigations from the app:
+ * the address rules only apply to pages it can read.
+ */
+export function ZelmCoreWebView({
+  initialUrl,
+  javascriptMode = "unrestricted",
+  navigateOnBrowser = false,
+  onPageStarted,
+  showProgress = true,
+  openUrl = openOutside,
+  title,
+}: ZelmCoreWebViewProps) {
+  const theme = useTheme();
+  const texts = useCoreLocalizations();
+  const container = useProviderContainer();
+  const progress = useWatch(webViewProgressProvider);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const lastAddress = useRef<string | undefined>(undefined);
+  const source = loadableWebAddress(initialUrl);
+
+  useEffect(() => {
+    if (!source) return;
+    container.setState(webViewProgressProvider, 0);
+    lastAddress.current = source;
+    onPageStarted?.(source);
+    // The page is loaded once, when the view first shows it.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: later callbacks do not reload the page
+  }, [source, container]);
+
+  const onLoad = () => {
+    container.setState(webViewProgressProvider, 100);
+    const element = frame.current;
+    if (!element || !source) return;
+    const address = readableAddress(element);
+    if (!address || address === lastAddress.current) return;
+    if (navigateOnBrowser && address !== source) {
+      openUrl(address);
+      element.src = source;
+      return;
+    }
+    lastAddress.current = address;
+    onPageStarted?.(address);
+  };
+
+  const barShown = showProgress && progress < 100;
+  return (
+    <Box sx={{ position: "relative", width: "100%", height: "100%", minHeight: 200 }}>
+      {source && (
+        <iframe
+          ref={frame}
+          src={source}
+          title={title ?? new URL(source).host}
+          onLoad={onLoad}
+          sandbox={[
+            javascriptMode === "unrestricted" ? "allow-scripts" : "",
+            "allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin",
+          ].join(" ")}
+          referrerPolicy="strict-origin-when-cross-origin"
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            border: 0,
+            background: theme.palette.background.paper,
+          }}
+        />
+      )}
+      <Fade in={barShown} timeout={250}>
+        <LinearProgress
+          variant="determinate"
+          value={progress}
+          aria-label={texts.loadingDialogText}
+          sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 2 }}
+        />
+      </Fade>
+    </Box>
+  );
+}
