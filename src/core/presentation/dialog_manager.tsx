@@ -1,17 +1,14 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
-import { type RootStackRouter, RouteInfo, type StackPage, useRoutePage } from "../../platform/router";
+import type { ReactNode } from "react";
+import type { RootStackRouter, StackPage } from "../../platform/router";
 import { CoreText, CoreTextButton, ErrorDialogView, SimpleAlertDialog, WaitDialogView } from "./dialog_views";
+import { type DialogHandle, defineOverlayRoutes, openOverlay } from "./overlay_routes";
+
+export type { DialogHandle } from "./overlay_routes";
 
 /** The route name of the wait dialog on the root stack. */
 export const loadingDialogRouteName = "/loadingDialog";
 const errorDialogRouteName = "/errorDialog";
 const alertDialogRouteName = "/alertDialog";
-
-/** The open dialog a builder draws for: its own close action. */
-export interface DialogHandle {
-  /** Closes this dialog (wherever it stands on the stack); its future completes with `value`. */
-  close(value?: unknown): void;
-}
 
 /**
  * A part of a dialog, drawn while the dialog renders (it may use hooks, and
@@ -46,51 +43,17 @@ export interface DialogManager {
   popLoadingDialog(): Promise<void>;
 }
 
-interface DialogArgs {
-  readonly render: () => ReactNode;
-}
-
-/** Draws a dialog's content, focused whenever it is the top route, so that Escape reaches the dialog. */
-function DialogContentHost({ render }: DialogArgs) {
-  const host = useRef<HTMLDivElement>(null);
-  const page = useRoutePage();
-  const root = page.owner.root;
-  const onTop = useSyncExternalStore(root.subscribe, () => root.activePage === page);
-  useEffect(() => {
-    if (onTop && !host.current?.contains(document.activeElement)) host.current?.focus();
-  }, [onTop]);
-  return (
-    <div ref={host} tabIndex={-1} style={{ outline: "none" }}>
-      {render()}
-    </div>
-  );
-}
-
-function dialogRoute(name: string) {
-  return {
-    name,
-    presentation: "dialog" as const,
-    build: (data: { args: unknown }) => <DialogContentHost render={(data.args as DialogArgs).render} />,
-  };
-}
-
-class OpenDialog implements DialogHandle {
-  page: StackPage | undefined;
-  constructor(private readonly router: RootStackRouter) {}
-  close(value?: unknown): void {
-    if (this.page) this.router.removePage(this.page, value);
-  }
-}
-
 export class DialogManagerImpl implements DialogManager {
   private readonly pops: (() => void)[] = [];
 
   constructor(readonly router: RootStackRouter) {
-    router.definePagelessRoutes([
-      dialogRoute(errorDialogRouteName),
-      dialogRoute(alertDialogRouteName),
-      dialogRoute(loadingDialogRouteName),
-    ]);
+    defineOverlayRoutes(
+      router,
+      [errorDialogRouteName, alertDialogRouteName, loadingDialogRouteName].map((name) => ({
+        name,
+        presentation: "dialog" as const,
+      })),
+    );
   }
 
   /** The close actions of the open error dialogs, in the order they appeared. */
@@ -105,11 +68,7 @@ export class DialogManagerImpl implements DialogManager {
   }
 
   private open(name: string, render: (dialog: DialogHandle) => ReactNode): StackPage {
-    const navigator = this.navigator;
-    const dialog = new OpenDialog(navigator);
-    const args: DialogArgs = { render: () => render(dialog) };
-    dialog.page = navigator.showPageless(new RouteInfo(name, { args }));
-    return dialog.page;
+    return openOverlay(this.navigator, name, render);
   }
 
   showErrorDialog<T = unknown>(

@@ -67,7 +67,10 @@ describe("the web view", () => {
     expect(onPageStarted.mock.calls).toEqual([["https://terms.example.com/tos"]]);
     expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
     act(() => void frameGoesTo("http://localhost/tos/part-2"));
-    expect(onPageStarted.mock.calls).toEqual([["https://terms.example.com/tos"], ["http://localhost/tos/part-2"]]);
+    expect(onPageStarted.mock.calls).toEqual([
+      ["https://terms.example.com/tos"],
+      ["http://localhost/tos/part-2"],
+    ]);
   });
 
   it("sends readable navigations to another address outside when told to, and goes back to its page", () => {

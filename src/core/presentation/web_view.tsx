@@ -3,13 +3,16 @@ import Fade from "@mui/material/Fade";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useRef } from "react";
-import { provider, useProviderContainer, useWatch } from "../dependency_injection";
 import { useRoutePage } from "../../platform/router";
+import { provider, useProviderContainer, useWatch } from "../dependency_injection";
 import { useCoreLocalizations } from "../l10n/core_localizations";
 import { closeOwnPage } from "./cancel_button";
 
 /** How far the web views on screen have loaded, 0 to 100; one value for all, back to 0 when none shows. */
-export const webViewProgressProvider = provider(() => 0, { name: "webViewProgressProvider", autoDispose: true });
+export const webViewProgressProvider = provider(() => 0, {
+  name: "webViewProgressProvider",
+  autoDispose: true,
+});
 
 const loopbackHosts = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
@@ -113,13 +116,14 @@ export function ZelmCoreWebView({
   const lastAddress = useRef<string | undefined>(undefined);
   const source = loadableWebAddress(initialUrl);
 
+  const pageStarted = useRef(onPageStarted);
+  pageStarted.current = onPageStarted;
+
   useEffect(() => {
-    if (!source) return;
+    if (!source || lastAddress.current === source) return;
     container.setState(webViewProgressProvider, 0);
     lastAddress.current = source;
-    onPageStarted?.(source);
-    // The page is loaded once, when the view first shows it.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: later callbacks do not reload the page
+    pageStarted.current?.(source);
   }, [source, container]);
 
   const onLoad = () => {
@@ -134,7 +138,7 @@ export function ZelmCoreWebView({
       return;
     }
     lastAddress.current = address;
-    onPageStarted?.(address);
+    pageStarted.current?.(address);
   };
 
   const barShown = showProgress && progress < 100;

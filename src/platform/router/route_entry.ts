@@ -4,9 +4,15 @@ import type { StackRouter } from "./routers";
 
 /**
  * How a route's page is shown: a page pushed on its stack, the same page as a
- * full-screen dialog, or a dialog over the pages below (which stay visible).
+ * full-screen dialog, or a dialog or bottom sheet over the pages below (which
+ * stay visible).
  */
-export type RoutePresentation = "page" | "fullScreenDialog" | "dialog";
+export type RoutePresentation = "page" | "fullScreenDialog" | "dialog" | "bottomSheet";
+
+/** Whether pages of this kind lie over the pages below, which stay visible. */
+export function isOverlay(presentation: RoutePresentation): boolean {
+  return presentation === "dialog" || presentation === "bottomSheet";
+}
 
 /** A router's pending navigation, as a guard sees it. Only the first decision counts. */
 export interface NavigationResolver {

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { BrowserHistorySync } from "./browser_history";
-import type { RouteData, RoutePresentation } from "./route_entry";
+import { isOverlay, type RouteData, type RoutePresentation } from "./route_entry";
 import {
   type PopGuard,
   type RootStackRouter,
@@ -69,6 +69,7 @@ const TRANSITIONS: Record<RoutePresentation, Keyframe[]> = {
     { transform: "scale(0.92)", opacity: 0 },
     { transform: "none", opacity: 1 },
   ],
+  bottomSheet: [{ transform: "translateY(100%)" }, { transform: "none" }],
 };
 
 const layerStyle: CSSProperties = {
@@ -95,24 +96,36 @@ const dialogStyle: CSSProperties = {
   borderRadius: 24,
 };
 
+const sheetStyle: CSSProperties = {
+  width: "min(640px, 100%)",
+  maxHeight: "calc(100% - 56px)",
+  overflow: "auto",
+  background: "var(--router-page-background, #fff)",
+  borderRadius: "16px 16px 0 0",
+};
+
 function PageLayer({ page, covered, children }: { page: StackPage; covered: boolean; children: ReactNode }) {
   const layer = useRef<HTMLDivElement>(null);
   const kind = page.presentation;
   useLayoutEffect(() => {
-    const element = kind === "dialog" ? layer.current?.firstElementChild : layer.current;
+    const element = isOverlay(kind) ? layer.current?.firstElementChild : layer.current;
     if (!reducedMotion()) element?.animate?.(TRANSITIONS[kind], { duration: 220, easing: "ease-out" });
   }, [kind]);
   const hidden = covered
     ? { inert: true, "aria-hidden": true, style: { visibility: "hidden" as const } }
     : {};
-  if (kind === "dialog") {
+  if (isOverlay(kind)) {
     return (
       // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the barrier is a pointer shortcut; keys close with Escape
       <div
         ref={layer}
         role="presentation"
         data-route={page.name}
-        style={{ ...barrierStyle, ...hidden.style }}
+        style={{
+          ...barrierStyle,
+          ...(kind === "bottomSheet" ? { alignItems: "flex-end" } : {}),
+          ...hidden.style,
+        }}
         inert={hidden.inert}
         onClick={(event) => {
           if (event.target === event.currentTarget) void page.owner.maybePop();
@@ -122,7 +135,7 @@ function PageLayer({ page, covered, children }: { page: StackPage; covered: bool
           role="dialog"
           aria-modal="true"
           aria-label={page.name}
-          style={dialogStyle}
+          style={kind === "bottomSheet" ? sheetStyle : dialogStyle}
           onKeyDown={(event) => {
             if (event.key === "Escape") void page.owner.maybePop();
           }}
@@ -174,7 +187,7 @@ export function RouterView({ router, style }: { router: RoutingController; style
         {pages.map((page, index) => {
           const covered = tabs
             ? page !== active
-            : pages.slice(index + 1).some((above) => above.presentation !== "dialog");
+            : pages.slice(index + 1).some((above) => !isOverlay(above.presentation));
           return (
             <PageContext.Provider key={page.id} value={page}>
               <PageLayer page={page} covered={covered}>

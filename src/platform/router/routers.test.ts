@@ -239,13 +239,13 @@ describe("route paths and parameters", () => {
 describe("pageless routes on the root stack", () => {
   it("open at once by name, no address leads to them, and one page can be closed wherever it stands", async () => {
     const router = makeRouter();
-    router.definePagelessRoutes([{ name: "/sheet", presentation: "dialog", build: () => "sheet" }]);
+    router.definePagelessRoutes([{ name: "/sheet", presentation: "bottomSheet", build: () => "sheet" }]);
     router.definePagelessRoutes([{ name: "/sheet", presentation: "page" }]);
     await router.navigateAll([route("ListRoute")]);
     const lower = router.showPageless(route("/sheet"));
     const upper = router.showPageless(route("/sheet"));
     expect(names(router)).toEqual(["ListRoute", "/sheet", "/sheet"]);
-    expect(upper.presentation).toBe("dialog");
+    expect(upper.presentation).toBe("bottomSheet");
     expect(router.historyAddresses()).toEqual(["/list", "/list", "/list"]);
     expect(router.match("/sheet")).toBeUndefined();
     expect(() => router.showPageless(route("ListRoute"))).toThrow("ListRoute");

@@ -1,6 +1,7 @@
 import { Parameters } from "./parameters";
 import {
   defineRouteTable,
+  isOverlay,
   type NavigationResolver,
   type RouteData,
   type RouteDefinition,
@@ -572,7 +573,7 @@ export class RootStackRouter extends StackRouter {
   /**
    * The addresses the member goes back through, from the bottom of the
    * stacks to what is on screen: one per page the back action would pop.
-   * A dialog keeps the address of the page under it.
+   * A dialog or bottom sheet keeps the address of the page under it.
    */
   historyAddresses(): string[] {
     return addressesOf(this, [], {});
@@ -588,7 +589,7 @@ function addressesOf(
     router instanceof TabsRouter ? [router.activePage].filter((p) => p !== undefined) : router.pages;
   const states: string[] = [];
   pages.forEach((page, index) => {
-    if (page.presentation === "dialog") {
+    if (isOverlay(page.presentation)) {
       states.push(states[states.length - 1] ?? joinAddress(parts, query));
       return;
     }
