@@ -8,6 +8,8 @@ import { findChromium } from "../scripts/chromium";
 
 const root = path.resolve(import.meta.dirname, "..");
 export const screenshotDir = path.join(root, "e2e", "screenshots");
+/** Where the pages only the browser tests open are built (e2e/pages). */
+export const testPagesDir = path.join(root, "dist_e2e");
 
 export interface AppSession {
   backend: FixtureBackend;
@@ -21,11 +23,17 @@ export interface AppSession {
 
 const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 
-/** Starts the local backend serving the built app, and a fresh headless chromium on it. */
-export async function openApp(viewport = { width: 390, height: 844 }): Promise<AppSession> {
+/**
+ * Starts the local backend serving the built app (or, with `staticDir`, another
+ * built folder such as `testPagesDir`), and a fresh headless chromium on it.
+ */
+export async function openApp(
+  viewport = { width: 390, height: 844 },
+  options: { staticDir?: string } = {},
+): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No chromium found: set CHROMIUM_PATH or install chromium");
-  const backend = await startFixtureBackend({ staticDir: path.join(root, "dist") });
+  const backend = await startFixtureBackend({ staticDir: options.staticDir ?? path.join(root, "dist") });
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), "dalvio-e2e-"));
   const args = [
     "--headless",

@@ -1,0 +1,16 @@
+// The pages only the browser tests open, built apart from the app into dist_e2e/.
+import path from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const root = import.meta.dirname;
+
+export default defineConfig({
+  root,
+  plugins: [react()],
+  build: {
+    outDir: path.resolve(root, "../../dist_e2e"),
+    emptyOutDir: true,
+    rollupOptions: { input: { image_picker: path.join(root, "image_picker.html") } },
+  },
+});
