@@ -28,15 +28,13 @@ function useDecodedImage(file: File, onFailure: () => void): HTMLImageElement | 
     const url = URL.createObjectURL(file);
     const element = new Image();
     let live = true;
+    element.onload = () => {
+      if (live) setImage(element);
+    };
+    element.onerror = () => {
+      if (live) failed.current();
+    };
     element.src = url;
-    element
-      .decode()
-      .then(() => {
-        if (live) setImage(element);
-      })
-      .catch(() => {
-        if (live) failed.current();
-      });
     return () => {
       live = false;
       URL.revokeObjectURL(url);
@@ -69,8 +67,9 @@ export function CircularImageCropper({ file, onDone }: { file: File; onDone: (cr
   }, [image, side]);
 
   useEffect(() => {
+    if (!image || !view) return;
     const context = canvas.current?.getContext("2d");
-    if (!context || !image || !view) return;
+    if (!context) return;
     const ratio = globalThis.devicePixelRatio || 1;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, side, side);

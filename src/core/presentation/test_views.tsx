@@ -1,15 +1,15 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { AppRouterView, defineRouteTable, RootStackRouter, RouteInfo } from "../../platform/router";
-import { ProviderScope } from "../dependency_injection";
+import { type Override, ProviderScope } from "../dependency_injection";
 import { coreLocalizationsDelegate } from "../l10n/core_localizations";
 import { locale } from "../l10n/locale";
 import { LocalizationsScope } from "../l10n/localizations_scope";
 
 /** The core texts in English and a provider container, around a view under test. */
-export function CoreTestScope({ children }: { children: ReactNode }) {
+export function CoreTestScope({ children, overrides }: { children: ReactNode; overrides?: Override[] }) {
   return (
-    <ProviderScope>
+    <ProviderScope overrides={overrides}>
       <LocalizationsScope locale={locale("en")} delegates={[coreLocalizationsDelegate]}>
         {children}
       </LocalizationsScope>
@@ -18,7 +18,7 @@ export function CoreTestScope({ children }: { children: ReactNode }) {
 }
 
 /** A shown root router with one home page, and a page route whose view the test gives. */
-export async function renderRouterApp(page: () => ReactNode = () => null) {
+export async function renderRouterApp(page: () => ReactNode = () => null, overrides?: Override[]) {
   const router = new RootStackRouter(
     defineRouteTable([
       { name: "HomeRoute", path: "/home", build: () => <h1>Home</h1> },
@@ -27,7 +27,7 @@ export async function renderRouterApp(page: () => ReactNode = () => null) {
   );
   await router.navigateAll([new RouteInfo("HomeRoute")]);
   render(
-    <CoreTestScope>
+    <CoreTestScope overrides={overrides}>
       <AppRouterView router={router} history={false} />
     </CoreTestScope>,
   );

@@ -1,0 +1,130 @@
+import PlaceIcon from "@mui/icons-material/Place";
+import Box from "@mui/material/Box";
+import Paper from "@mui/material/Paper";
+import { useTheme } from "@mui/material/styles";
+import { provider, useWatch } from "../dependency_injection";
+
+/**
+ * The tile server's address pattern, with "{z}", "{x}" and "{y}" in it; the
+ * app gives it from its build settings. Empty: no tiles are fetched.
+ */
+export const mapTileServerUrlProvider = provider(() => "", { name: "mapTileServerUrlProvider" });
+
+const tileSize = 256;
+/** The last latitude web-mercator tiles reach. */
+const mercatorLimit = 85.05112878;
+
+/** Latitude clamped into -90..90 and longitude wrapped into -180..below 180. */
+export function normalisedPoint(
+  latitude: number,
+  longitude: number,
+): { latitude: number; longitude: number } {
+  const wrapped =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
+}
+
+/** The point in tile units at `zoom`: which tile it lies in, and where inside it. */
+export function tilePoint(latitude: number, longitude: number, zoom: number): { x: number; y: number } {
+  const scale = 2 ** zoom;
+  const lat = (Math.min(mercatorLimit, Math.max(-mercatorLimit, latitude)) * Math.PI) / 180;
+  return {
+    x: ((longitude + 180) / 360) * scale,
+    y: ((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * scale,
+  };
+}
+
+/** The address of one tile, or nothing when the pattern is no https (or loopback http) address. */
+export function tileAddress(pattern: string, zoom: number, x: number, y: number): string | undefined {
+  const count = 2 ** zoom;
+  const address = pattern
+    .replaceAll("{z}", String(zoom))
+    .replaceAll("{x}", String(((x % count) + count) % count))
+    .replaceAll("{y}", String(y));
+  try {
+    const url = new URL(address, globalThis.location?.href);
+    const loopback = ["localhost", "127.0.0.1", "[::1]"].includes(url.hostname);
+    return url.protocol === "https:" || (url.protocol === "http:" && loopback) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface PlatformMapProps {
+  latitude: number;
+  longitude: number;
+  /** The marker's label: the place's name or address. */
+  title: string;
+  zoom?: number;
+  height?: number;
+}
+
+/**
+ * A map of one place with its marker and label. Tiles come from the tile
+ * server setting; without one the marker and label stand on a plain
+ * background and nothing is fetched.
+ */
+export function PlatformMap({ latitude, longitude, title, zoom = 17, height = 200 }: PlatformMapProps) {
+  const theme = useTheme();
+  const pattern = useWatch(mapTileServerUrlProvider);
+  const point = normalisedPoint(latitude, longitude);
+  const centre = tilePoint(point.latitude, point.longitude, zoom);
+  const first = { x: Math.floor(centre.x) - 2, y: Math.floor(centre.y) - 1 };
+  const tiles = pattern
+    ? Array.from({ length: 5 * 3 }, (_, index) => {
+        const x = first.x + (index % 5);
+        const y = first.y + Math.floor(index / 5);
+        const inRange = y >= 0 && y < 2 ** zoom;
+        return { x, y, src: inRange ? tileAddress(pattern, zoom, x, y) : undefined };
+      })
+    : [];
+  return (
+    <Box
+      role="img"
+      aria-label={title}
+      data-latitude={point.latitude}
+      data-longitude={point.longitude}
+      sx={{
+        position: "relative",
+        overflow: "hidden",
+        height,
+        bgcolor: theme.palette.action.hover,
+        borderRadius: 1,
+      }}
+    >
+      {tiles.map((tile) =>
+        tile.src ? (
+          <img
+            key={`${tile.x}/${tile.y}`}
+            src={tile.src}
+            alt=""
+            draggable={false}
+            style={{
+              position: "absolute",
+              width: tileSize,
+              height: tileSize,
+              left: `calc(50% + ${(tile.x - centre.x) * tileSize}px)`,
+              top: `calc(50% + ${(tile.y - centre.y) * tileSize}px)`,
+            }}
+          />
+        ) : null,
+      )}
+      <Box
+        sx={{
+          position: "absolute",
+          left: "50%",
+          top: "50%",
+          transform: "translate(-50%, -100%)",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <Paper elevation={2} sx={{ px: 1, py: 0.5, mb: 0.5, maxWidth: 240, typography: "body2" }}>
+          {title}
+        </Paper>
+        <PlaceIcon data-marker="target" sx={{ color: theme.palette.error.main, fontSize: 40, mb: "-4px" }} />
+      </Box>
+    </Box>
+  );
+}
