@@ -62,7 +62,7 @@ function PickerPage() {
       </button>
       {picked && (
         <section aria-label="Cropped picture">
-          <img src={picked.url} alt="The cropped picture" width={160} height={160} />
+          <img src={picked.url} alt="The crop, a round red disc" width={160} height={160} />
           <pre data-testid="picked">{JSON.stringify({ ...picked, url: undefined })}</pre>
         </section>
       )}
