@@ -32,6 +32,7 @@ describe("the dialog manager", () => {
       result = manager.showErrorDialog();
     });
     expect(screen.getByRole("heading", { name: "An error has occurred" })).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "An error has occurred" })).toBeInTheDocument();
     expect(screen.getByText("An unknown error has occurred please try again later.")).toBeInTheDocument();
     expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["Accept"]);
     await user.click(screen.getByRole("button", { name: "Accept" }));

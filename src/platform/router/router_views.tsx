@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -111,6 +112,17 @@ function PageLayer({ page, covered, children }: { page: StackPage; covered: bool
     const element = isOverlay(kind) ? layer.current?.firstElementChild : layer.current;
     if (!reducedMotion()) element?.animate?.(TRANSITIONS[kind], { duration: 220, easing: "ease-out" });
   }, [kind]);
+  // An overlay is named by its first heading, as a screen reader expects;
+  // the route name is only the fallback for overlays without one.
+  const dialogId = useId();
+  useLayoutEffect(() => {
+    const dialog = isOverlay(kind) ? layer.current?.firstElementChild : null;
+    const heading = dialog?.querySelector("h1, h2, h3, h4, h5, h6, [data-dialog-title]");
+    if (!dialog || !heading) return;
+    if (!heading.id) heading.id = `${dialogId}-title`;
+    dialog.setAttribute("aria-labelledby", heading.id);
+    dialog.removeAttribute("aria-label");
+  });
   const hidden = covered
     ? { inert: true, "aria-hidden": true, style: { visibility: "hidden" as const } }
     : {};
