@@ -1,6 +1,22 @@
+import { z } from "zod";
 import { deepEquals, deepHash, type ValueEquatable } from "../util/deep_equality";
 import { describeValue, textForm } from "../util/text_form";
 import { sameValueType, typeNameOf, type ValueType, valueType } from "./value_type";
+
+/** Any JSON number, cut toward zero. */
+const integer = z.number().transform(Math.trunc);
+
+const pageDataJsonTable = z.object({
+  total_count: integer,
+  total_pages: integer,
+  current_page: integer,
+});
+
+export interface PageDataJson {
+  total_count: number;
+  total_pages: number;
+  current_page: number;
+}
 
 /** The counters of one page of a paged backend list; pages count from 1. */
 export class PageData implements ValueEquatable {
@@ -9,6 +25,15 @@ export class PageData implements ValueEquatable {
     readonly totalPages: number,
     readonly currentPage: number,
   ) {}
+
+  /** Reads the counters; every one is required. Throws on a missing or non-numeric counter. */
+  static fromJson(json: unknown): PageData {
+    return pageDataFrom(pageDataJsonTable.parse(json));
+  }
+
+  toJson(): PageDataJson {
+    return { total_count: this.totalCount, total_pages: this.totalPages, current_page: this.currentPage };
+  }
 
   equals(other: unknown): boolean {
     return (
@@ -32,13 +57,35 @@ export class PageData implements ValueEquatable {
   }
 }
 
+function pageDataFrom(data: PageDataJson): PageData {
+  return new PageData(data.total_count, data.total_pages, data.current_page);
+}
+
+const pageJsonTable = z.object({
+  collection: z.array(z.unknown()),
+  page_data: pageDataJsonTable,
+});
+
 /** One page of a paged backend list: its items and its counters. */
 export class Page<T> implements ValueEquatable {
+  readonly collection: readonly T[];
+
   constructor(
-    readonly collection: readonly T[],
+    collection: readonly T[],
     readonly pageData: PageData,
     readonly itemType?: ValueType<T>,
-  ) {}
+  ) {
+    this.collection = Object.isFrozen(collection) ? collection : Object.freeze([...collection]);
+  }
+
+  /**
+   * Reads a paged reply; each element of "collection" goes through `readItem`.
+   * A missing "collection" or "page_data", or an item the reader rejects, fails the whole page.
+   */
+  static fromJson<T>(json: unknown, readItem: (item: unknown) => T, itemType?: ValueType<T>): Page<T> {
+    const body = pageJsonTable.parse(json);
+    return new Page(body.collection.map(readItem), pageDataFrom(body.page_data), itemType);
+  }
 
   copyWith(changes: { collection?: readonly T[]; pageData?: PageData }): Page<T> {
     return new Page(changes.collection ?? this.collection, changes.pageData ?? this.pageData, this.itemType);
