@@ -62,7 +62,7 @@ export class AppLifecycleListener {
 
   constructor(
     private readonly callbacks: AppLifecycleCallbacks,
-    private readonly targets: LifecycleEventTargets = { window, document },
+    targets: LifecycleEventTargets = { window, document },
   ) {
     this.state = currentState(targets);
     const { window: win, document: doc } = targets;
