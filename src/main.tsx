@@ -1,6 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/config/app_root";
+import { AppLocalizationsScope } from "./app/l10n/app_localizations_scope";
+import { ThemeConfig } from "./app/presentation/theme/theme_config";
 import { ProviderScope } from "./core/dependency_injection";
 
 const rootElement = document.getElementById("root");
@@ -9,7 +11,11 @@ if (!rootElement) throw new Error("The page has no #root element");
 createRoot(rootElement).render(
   <StrictMode>
     <ProviderScope>
-      <AppRoot />
+      <AppLocalizationsScope>
+        <ThemeConfig>
+          <AppRoot />
+        </ThemeConfig>
+      </AppLocalizationsScope>
     </ProviderScope>
   </StrictMode>,
 );
