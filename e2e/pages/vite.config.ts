@@ -2,15 +2,22 @@
 import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { buildSettingsDefine } from "../../scripts/build_settings.ts";
 
 const root = import.meta.dirname;
 
 export default defineConfig({
   root,
   plugins: [react()],
+  define: buildSettingsDefine(process.env),
   build: {
     outDir: path.resolve(root, "../../dist_e2e"),
     emptyOutDir: true,
-    rollupOptions: { input: { image_picker: path.join(root, "image_picker.html") } },
+    rollupOptions: {
+      input: {
+        image_picker: path.join(root, "image_picker.html"),
+        result_views: path.join(root, "result_views.html"),
+      },
+    },
   },
 });

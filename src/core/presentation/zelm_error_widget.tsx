@@ -46,6 +46,7 @@ export function ZelmErrorWidget({ error, onRetry, padding = 24 }: ZelmErrorWidge
         <Typography variant="headlineSmall" component="h2" sx={{ mt: "16px", color: scheme.onSurface }}>
           {texts.somethingWentWrongTitle}
         </Typography>
+        {/* The outline colour reads too faintly on the light surface (below 4.5:1); the variant text colour does not. */}
         <Typography variant="bodyMedium" component="p" sx={{ mt: "8px", color: scheme.onSurfaceVariant }}>
           {error.errorMessage ?? texts.unknownErrorMessage}
         </Typography>

@@ -1,0 +1,45 @@
+// A page with the frame's full-page error view inside a result view, under
+// the app's theme and texts, for the browser tests only.
+import { StrictMode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { AppLocalizationsScope } from "../../src/app/l10n/app_localizations_scope";
+import { ThemeConfig } from "../../src/app/presentation/theme/theme_config";
+import { ProviderScope } from "../../src/core/dependency_injection";
+import { type Result, Result as Results } from "../../src/core/domain/result";
+import { ZelmError } from "../../src/core/domain/zelm_error";
+import { ResultWidget } from "../../src/core/presentation/result_widget";
+import { ZelmErrorWidget } from "../../src/core/presentation/zelm_error_widget";
+
+const closed = new ZelmError({
+  errorCode: "branch_building_closed",
+  errorMessage: "The centre is closed today. Please try again tomorrow.",
+});
+
+function ErrorPage() {
+  const [result, setResult] = useState<Result<string>>(Results.error(closed));
+  return (
+    <main style={{ minHeight: "100vh", display: "grid" }}>
+      <ResultWidget
+        result={result}
+        successBuilder={(value) => <p>{value}</p>}
+        errorBuilder={(error) => (
+          <ZelmErrorWidget error={error} onRetry={() => setResult(Results.loading())} />
+        )}
+      />
+    </main>
+  );
+}
+
+const root = document.getElementById("root");
+if (!root) throw new Error("The page has no #root element");
+createRoot(root).render(
+  <StrictMode>
+    <ProviderScope>
+      <AppLocalizationsScope>
+        <ThemeConfig>
+          <ErrorPage />
+        </ThemeConfig>
+      </AppLocalizationsScope>
+    </ProviderScope>
+  </StrictMode>,
+);
