@@ -7,6 +7,9 @@ import { ZelmError } from "../domain/zelm_error";
 import { coreLocalizationsDelegate } from "../l10n/core_localizations";
 import { locale } from "../l10n/locale";
 import { LocalizationsScope } from "../l10n/localizations_scope";
+import { BaseController } from "./base_controller";
+import { BaseState } from "./base_state";
+import { controllerProvider } from "./controller_provider";
 import { InheritedErrorListener } from "./inherited_error_listener";
 import { MultiProviderResultListWidget, MultiProviderResultWidget2 } from "./multi_provider_result_widget";
 import { ProviderResultWidget } from "./provider_result_widget";
@@ -274,5 +277,43 @@ describe("ZelmErrorWidget", () => {
     render(withTexts(<ZelmErrorWidget error={ZelmError.unknown} />));
     expect(screen.getByText("An unknown error has occurred please try again later.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Retry" })).toBeDisabled();
+  });
+});
+
+describe("a result view over a controller's state", () => {
+  class CountState extends BaseState {
+    constructor(readonly count: Result<number>) {
+      super();
+    }
+    get results() {
+      return [this.count];
+    }
+  }
+  class CountController extends BaseController<CountState> {
+    constructor() {
+      super(new CountState(Result.loading()));
+    }
+  }
+  const counter = controllerProvider(() => new CountController(), { name: "counter" });
+  const count = counter.select((state) => state.count);
+
+  it("redraws on the selected result and lets the controller go with the view", async () => {
+    const container = new ProviderContainer();
+    const view = render(
+      <ProviderScope container={container}>
+        <ProviderResultWidget provider={count} successBuilder={(n) => <p>count {n}</p>} />
+      </ProviderScope>,
+    );
+    const controller = container.read(counter.notifier);
+    act(() => {
+      controller.updateState(new CountState(Result.success(3)));
+    });
+    settle();
+    expect(screen.getByText("count 3")).toBeInTheDocument();
+    view.unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(controller.mounted).toBe(false);
   });
 });
