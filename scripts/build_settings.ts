@@ -15,6 +15,7 @@ const envNames: Record<keyof BuildSettings, string> = {
   appleClientId: "VITE_APPLE_CLIENT_ID",
   mapSearchHost: "VITE_MAP_SEARCH_HOST",
   tileServerUrl: "VITE_TILE_SERVER_URL",
+  appPlatform: "VITE_APP_PLATFORM",
 };
 
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {

@@ -9,6 +9,8 @@ export interface BuildSettings {
   readonly appleClientId: string;
   readonly mapSearchHost: string;
   readonly tileServerUrl: string;
+  /** The phone platform this build stands in for, sent as "App-Platform". */
+  readonly appPlatform: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettings;

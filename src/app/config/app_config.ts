@@ -1,0 +1,68 @@
+import type { Override } from "../../core/dependency_injection/provider";
+import { provider } from "../../core/dependency_injection/provider";
+import type { AppConfig } from "../../core/domain/app_config";
+import { PlatformDetails } from "../../core/util/platform_details";
+import { coreMapSearchHostProvider, UrlLauncher } from "../../core/util/url_launcher";
+import { calendarServiceProvider } from "../../platform/calendar/calendar_service";
+import { urlOpenerProvider } from "../../platform/url_opener/url_opener";
+import { type BuildSettings, buildSettings } from "./build_settings";
+
+/** The configuration compiled into this build. */
+export interface BookingsAppConfig extends AppConfig {
+  readonly appStoreId: string;
+  readonly isPremium: boolean;
+  readonly appName: string;
+  readonly appSlug: string;
+  readonly reservedText: string;
+  /** A secret of the build: sent as "Api-Access-Key", never shown. */
+  readonly apiAccessKey: string;
+  readonly baseUrl: string;
+  readonly googleClientId: string;
+  /** The backend is a beta one: its address holds "beta". */
+  readonly isBeta: boolean;
+  readonly isProduction: boolean;
+}
+
+export function appConfig(settings: BuildSettings = buildSettings): BookingsAppConfig {
+  const isBeta = settings.backendBaseUrl.includes("beta");
+  return Object.freeze({
+    appStoreId: settings.appStoreId,
+    isPremium: true,
+    appName: settings.appName,
+    appSlug: settings.appSlug,
+    reservedText: "",
+    apiAccessKey: settings.apiAccessKey,
+    baseUrl: settings.backendBaseUrl,
+    googleClientId: settings.googleClientId,
+    isBeta,
+    isProduction: !isBeta,
+  });
+}
+
+export const platformDetailsProvider = provider<PlatformDetails>(
+  () => new PlatformDetails(buildSettings.appPlatform),
+  { name: "platformDetailsProvider" },
+);
+
+export const appConfigProvider = provider<BookingsAppConfig>(
+  (ref) => {
+    ref.watch(platformDetailsProvider);
+    return appConfig();
+  },
+  { name: "appConfigProvider" },
+);
+
+export const urlLauncherProvider = provider<UrlLauncher>(
+  (ref) =>
+    new UrlLauncher({
+      mapSearchHost: buildSettings.mapSearchHost,
+      opener: ref.watch(urlOpenerProvider),
+      calendar: ref.watch(calendarServiceProvider),
+    }),
+  { name: "urlLauncherProvider" },
+);
+
+/** What the app's root container sets in the core frame from this build's settings. */
+export function coreSettingOverrides(settings: BuildSettings = buildSettings): Override[] {
+  return [coreMapSearchHostProvider.overrideWithValue(settings.mapSearchHost)];
+}
