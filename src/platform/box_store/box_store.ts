@@ -1,0 +1,306 @@
+/**
+ * Typed key-value boxes over IndexedDB. A box is read whole when it opens
+ * and kept in memory, so reads answer at once; writes go to the database
+ * one after another and reach the memory copy (and watchers) once stored.
+ * An encrypted box seals each entry with AES-GCM under a key that WebCrypto
+ * made non-extractable and that IndexedDB keeps: the script can use it but
+ * never read it.
+ */
+import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import { type Observable, Subject } from "rxjs";
+import { filter } from "rxjs/operators";
+import { AdapterRegistry, decodeValue, encodeValue, type TypeAdapter } from "./box_codec";
+
+interface BoxSchema extends DBSchema {
+  entries: { key: [string, string]; value: Uint8Array };
+  boxes: { key: string; value: { id: string; name: string; encrypted: boolean } };
+  keys: { key: string; value: CryptoKey };
+}
+
+/** Seals and opens the entries of an encrypted box. */
+export interface BoxCipher {
+  encrypt(plain: Uint8Array, context: string): Promise<Uint8Array>;
+  decrypt(sealed: Uint8Array, context: string): Promise<Uint8Array>;
+}
+
+const ivLength = 12;
+const encoder = new TextEncoder();
+
+/** AES-GCM with a fresh 96-bit nonce per entry; the entry's box and key are bound in as associated data. */
+export class AesGcmBoxCipher implements BoxCipher {
+  constructor(private readonly key: CryptoKey) {}
+
+  async encrypt(plain: Uint8Array, context: string): Promise<Uint8Array> {
+    const iv = crypto.getRandomValues(new Uint8Array(ivLength));
+    const sealed = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: encoder.encode(context) },
+      this.key,
+      plain as Uint8Array<ArrayBuffer>,
+    );
+    const out = new Uint8Array(ivLength + sealed.byteLength);
+    out.set(iv);
+    out.set(new Uint8Array(sealed), ivLength);
+    return out;
+  }
+
+  async decrypt(sealed: Uint8Array, context: string): Promise<Uint8Array> {
+    const plain = await crypto.subtle.decrypt(
+      { name: "AES-GCM", iv: sealed.slice(0, ivLength), additionalData: encoder.encode(context) },
+      this.key,
+      sealed.slice(ivLength),
+    );
+    return new Uint8Array(plain);
+  }
+}
+
+export interface BoxEvent<T> {
+  readonly key: string;
+  /** Undefined after a deletion. */
+  readonly value: T | undefined;
+  readonly deleted: boolean;
+}
+
+export interface BoxOptions {
+  /** Opens the encrypted box of this name; without it, the plain one. */
+  readonly cipher?: BoxCipher;
+}
+
+function boxId(name: string, encrypted: boolean): string {
+  return `${encrypted ? "encrypted" : "plain"}:${name}`;
+}
+
+/** IndexedDB hands back byte arrays of its own realm: look at the bytes, not the class. */
+function asBytes(value: unknown): Uint8Array {
+  if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  throw new TypeError("A stored entry holds no bytes");
+}
+
+/** One open box. Read it freely; write through `put` and `delete`. */
+export class Box<T> {
+  private readonly values = new Map<string, T>();
+  private readonly events = new Subject<BoxEvent<T>>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  /** Keys whose stored entry could not be read when the box opened; they stay stored. */
+  readonly unreadableKeys: string[] = [];
+
+  /** @internal Made by {@link BoxStore.openBox}. */
+  constructor(
+    readonly name: string,
+    private readonly id: string,
+    private readonly db: IDBPDatabase<BoxSchema>,
+    private readonly adapters: AdapterRegistry,
+    private readonly cipher: BoxCipher | undefined,
+  ) {}
+
+  get isEncrypted(): boolean {
+    return this.cipher !== undefined;
+  }
+
+  /** @internal */
+  async load(): Promise<void> {
+    const range = IDBKeyRange.bound([this.id], [this.id, []]);
+    const tx = this.db.transaction("entries");
+    const keys = await tx.store.getAllKeys(range);
+    const stored = await tx.store.getAll(range);
+    await tx.done;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i][1];
+      try {
+        this.values.set(key, await this.decode(key, asBytes(stored[i])));
+      } catch {
+        this.unreadableKeys.push(key);
+      }
+    }
+  }
+
+  get(key: string): T | undefined {
+    return this.values.get(key);
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  get keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  get length(): number {
+    return this.values.size;
+  }
+
+  put(key: string, value: T): Promise<void> {
+    return this.enqueue(async () => {
+      const bytes = await this.encode(key, value);
+      await this.db.put("entries", bytes, [this.id, key]);
+      this.values.set(key, value);
+      this.events.next({ key, value, deleted: false });
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.enqueue(async () => {
+      await this.db.delete("entries", [this.id, key]);
+      const had = this.values.delete(key);
+      if (had) this.events.next({ key, value: undefined, deleted: true });
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.enqueue(async () => {
+      await this.db.delete("entries", IDBKeyRange.bound([this.id], [this.id, []]));
+      const keys = [...this.values.keys()];
+      this.values.clear();
+      this.unreadableKeys.length = 0;
+      for (const key of keys) this.events.next({ key, value: undefined, deleted: true });
+    });
+  }
+
+  /** The changes stored from now on, of one key or of all. */
+  watch(key?: string): Observable<BoxEvent<T>> {
+    const all = this.events.asObservable();
+    return key === undefined ? all : all.pipe(filter((event) => event.key === key));
+  }
+
+  /** @internal */
+  close(): void {
+    this.closed = true;
+    this.events.complete();
+  }
+
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    if (this.closed) return Promise.reject(new Error(`The box "${this.name}" is closed`));
+    const run = this.queue.then(write);
+    this.queue = run.catch(() => {});
+    return run;
+  }
+
+  private context(key: string): string {
+    return `${this.name}\u0000${key}`;
+  }
+
+  private async encode(key: string, value: T): Promise<Uint8Array> {
+    const bytes = encodeValue(value, this.adapters);
+    return this.cipher ? this.cipher.encrypt(bytes, this.context(key)) : bytes;
+  }
+
+  private async decode(key: string, stored: Uint8Array): Promise<T> {
+    const bytes = this.cipher ? await this.cipher.decrypt(stored, this.context(key)) : stored;
+    return decodeValue(bytes, this.adapters) as T;
+  }
+}
+
+/** The box store of the app: one IndexedDB database holding every box. */
+export class BoxStore {
+  private readonly adapters = new AdapterRegistry();
+  private readonly open = new Map<string, Promise<Box<unknown>>>();
+
+  private constructor(private readonly db: IDBPDatabase<BoxSchema>) {}
+
+  static async open(databaseName = "zelm_boxes"): Promise<BoxStore> {
+    const db = await openDB<BoxSchema>(databaseName, 1, {
+      upgrade(database) {
+        database.createObjectStore("entries");
+        database.createObjectStore("boxes", { keyPath: "id" });
+        database.createObjectStore("keys");
+      },
+    });
+    return new BoxStore(db);
+  }
+
+  registerAdapter(adapter: TypeAdapter<unknown>): void {
+    this.adapters.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.adapters.has(typeId);
+  }
+
+  /** The open box of this name and kind (plain or encrypted), opened on first call. */
+  openBox<T>(name: string, options: BoxOptions = {}): Promise<Box<T>> {
+    const encrypted = options.cipher !== undefined;
+    const id = boxId(name, encrypted);
+    let opening = this.open.get(id);
+    if (!opening) {
+      opening = (async () => {
+        await this.db.put("boxes", { id, name, encrypted });
+        const box = new Box<unknown>(name, id, this.db, this.adapters, options.cipher);
+        await box.load();
+        return box;
+      })();
+      this.open.set(id, opening);
+      opening.catch(() => this.open.delete(id));
+    }
+    return opening as Promise<Box<T>>;
+  }
+
+  async boxExists(name: string, options: { encrypted?: boolean } = {}): Promise<boolean> {
+    return (await this.db.get("boxes", boxId(name, options.encrypted ?? false))) !== undefined;
+  }
+
+  /** Removes the box and every entry in it, in one transaction. */
+  async deleteBox(name: string, options: { encrypted?: boolean } = {}): Promise<void> {
+    const id = boxId(name, options.encrypted ?? false);
+    const opened = this.open.get(id);
+    this.open.delete(id);
+    if (opened) (await opened.catch(() => undefined))?.close();
+    const tx = this.db.transaction(["entries", "boxes"], "readwrite");
+    await Promise.all([
+      tx.objectStore("entries").delete(IDBKeyRange.bound([id], [id, []])),
+      tx.objectStore("boxes").delete(id),
+      tx.done,
+    ]);
+  }
+
+  /**
+   * The cipher of an encrypted box: its key is made once, on first use, and
+   * kept in the database as a key the script cannot export.
+   */
+  async cipherFor(name: string): Promise<BoxCipher> {
+    const stored = await this.db.get("keys", name);
+    if (stored) return new AesGcmBoxCipher(stored);
+    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    try {
+      await this.db.add("keys", key, name);
+      return new AesGcmBoxCipher(key);
+    } catch {
+      // Another caller stored a key first: use that one.
+      const winner = await this.db.get("keys", name);
+      if (!winner) throw new Error(`The key of the box "${name}" could not be kept`);
+      return new AesGcmBoxCipher(winner);
+    }
+  }
+
+  close(): void {
+    for (const opening of this.open.values())
+      void opening.then(
+        (box) => box.close(),
+        () => {},
+      );
+    this.open.clear();
+    this.db.close();
+  }
+}
+
+/**
+ * Opens the encrypted box `name`, first moving into it what a plain box of
+ * that name holds. The encrypted copy is stored before the plain box is
+ * deleted, and a key already in the encrypted box is never overwritten: a
+ * run stopped at any point leaves the entries readable, and the next run
+ * finishes the move.
+ */
+export async function openEncryptedBox<T>(store: BoxStore, name: string): Promise<Box<T>> {
+  const box = await store.openBox<T>(name, { cipher: await store.cipherFor(name) });
+  if (await store.boxExists(name)) {
+    const plain = await store.openBox<T>(name);
+    for (const key of plain.keys) {
+      if (!box.containsKey(key)) await box.put(key, plain.get(key) as T);
+    }
+    await store.deleteBox(name);
+  }
+  return box;
+}
