@@ -99,15 +99,19 @@ export class BinaryWriter {
 
   writeByte(value: number): void {
     if (!Number.isInteger(value) || value < 0 || value > 255) throw new RangeError(`${value} is not a byte`);
-    this.buffer[this.reserve(1)] = value;
+    const at = this.reserve(1);
+    this.buffer[at] = value;
   }
 
   private writeFloat64(value: number) {
-    this.view.setFloat64(this.reserve(8), value, true);
+    // Reserve first: it may swap the buffer and its view.
+    const at = this.reserve(8);
+    this.view.setFloat64(at, value, true);
   }
 
   private writeUint32(value: number) {
-    this.view.setUint32(this.reserve(4), value, true);
+    const at = this.reserve(4);
+    this.view.setUint32(at, value, true);
   }
 
   writeNull(): void {
@@ -134,7 +138,8 @@ export class BinaryWriter {
     const bytes = encoder.encode(value);
     this.writeByte(ValueTag.text);
     this.writeUint32(bytes.length);
-    this.buffer.set(bytes, this.reserve(bytes.length));
+    const at = this.reserve(bytes.length);
+    this.buffer.set(bytes, at);
   }
 
   /** To the millisecond, with whether it is UTC. */

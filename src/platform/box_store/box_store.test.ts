@@ -68,6 +68,7 @@ describe("box values", () => {
     ["an integer", 9_007_199_254_740_991],
     ["a negative double", -2.5],
     ["a text", "Dalvio — Barcelona"],
+    ["a text longer than the first buffer", "Dalvio ".repeat(40)],
     ["a flag", false],
     ["null", null],
     ["a date-time in UTC", DateTime.fromMilliseconds(1_715_000_000_123, { isUtc: true })],
