@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { coreSettingOverrides } from "./app/config/app_config";
 import { AppRoot } from "./app/config/app_root";
 import { AppLocalizationsScope } from "./app/l10n/app_localizations_scope";
 import { ThemeConfig } from "./app/presentation/theme/theme_config";
@@ -10,7 +11,7 @@ if (!rootElement) throw new Error("The page has no #root element");
 
 createRoot(rootElement).render(
   <StrictMode>
-    <ProviderScope>
+    <ProviderScope overrides={coreSettingOverrides()}>
       <AppLocalizationsScope>
         <ThemeConfig>
           <AppRoot />

@@ -1,6 +1,7 @@
 import type { Override } from "../../core/dependency_injection/provider";
 import { provider } from "../../core/dependency_injection/provider";
 import type { AppConfig } from "../../core/domain/app_config";
+import { mapTileServerUrlProvider } from "../../core/presentation/platform_map";
 import { PlatformDetails } from "../../core/util/platform_details";
 import { coreMapSearchHostProvider, UrlLauncher } from "../../core/util/url_launcher";
 import { calendarServiceProvider } from "../../platform/calendar/calendar_service";
@@ -64,5 +65,8 @@ export const urlLauncherProvider = provider<UrlLauncher>(
 
 /** What the app's root container sets in the core frame from this build's settings. */
 export function coreSettingOverrides(settings: BuildSettings = buildSettings): Override[] {
-  return [coreMapSearchHostProvider.overrideWithValue(settings.mapSearchHost)];
+  return [
+    coreMapSearchHostProvider.overrideWithValue(settings.mapSearchHost),
+    mapTileServerUrlProvider.overrideWithValue(settings.tileServerUrl),
+  ];
 }
