@@ -1,7 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import websocket from "@fastify/websocket";
-import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
 import { seedClub } from "./data/club";
 import { BackendError, backendErrors } from "./errors";
@@ -94,6 +94,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
 
   const app = Fastify({ logger: false });
   await app.register(websocket);
+  addBodyParsers(app);
 
   const apiPath = (url: string) => {
     const pathname = url.split("?")[0];
@@ -197,6 +198,52 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
       await app.close();
     },
   };
+}
+
+/** A multipart file part as the routes see it. */
+export interface ReceivedFile {
+  fileName: string;
+  type: string;
+  size: number;
+  text: string;
+}
+
+/**
+ * The bodies the backend takes: JSON (an empty one too, as a request
+ * without a body may still name the JSON type), form fields by name, and
+ * multipart fields with their files described.
+ */
+function addBodyParsers(app: FastifyInstance): void {
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, text, done) => {
+    if (text === "") return done(null, null);
+    try {
+      done(null, JSON.parse(text as string));
+    } catch (error) {
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_request, text, done) => done(null, Object.fromEntries(new URLSearchParams(text as string))),
+  );
+  app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (request, bytes, done) => {
+    const contentType = String(request.headers["content-type"]);
+    new Response(new Uint8Array(bytes as Buffer), { headers: { "content-type": contentType } })
+      .formData()
+      .then(async (form) => {
+        const fields: Record<string, string | ReceivedFile> = {};
+        for (const [name, value] of form.entries()) {
+          fields[name] =
+            typeof value === "string"
+              ? value
+              : { fileName: value.name, type: value.type, size: value.size, text: await value.text() };
+        }
+        done(null, fields);
+      })
+      .catch((error: Error) => done(Object.assign(error, { statusCode: 400 }), undefined));
+  });
 }
 
 const contentTypes: Record<string, string> = {

@@ -2,10 +2,11 @@ import type { Override } from "../../core/dependency_injection/provider";
 import { provider } from "../../core/dependency_injection/provider";
 import type { AppConfig } from "../../core/domain/app_config";
 import { mapTileServerUrlProvider } from "../../core/presentation/platform_map";
-import { PlatformDetails } from "../../core/util/platform_details";
+import { corePlatformDetailsProvider, PlatformDetails } from "../../core/util/platform_details";
 import { coreMapSearchHostProvider, UrlLauncher } from "../../core/util/url_launcher";
 import { calendarServiceProvider } from "../../platform/calendar/calendar_service";
 import { urlOpenerProvider } from "../../platform/url_opener/url_opener";
+import { backendAppConfigProvider } from "../data/network/http_client_providers";
 import { type BuildSettings, buildSettings } from "./build_settings";
 
 /** The configuration compiled into this build. */
@@ -68,5 +69,7 @@ export function coreSettingOverrides(settings: BuildSettings = buildSettings): O
   return [
     coreMapSearchHostProvider.overrideWithValue(settings.mapSearchHost),
     mapTileServerUrlProvider.overrideWithValue(settings.tileServerUrl),
+    corePlatformDetailsProvider.overrideWith((ref) => ref.watch(platformDetailsProvider)),
+    backendAppConfigProvider.overrideWith((ref) => ref.watch(appConfigProvider)),
   ];
 }

@@ -1,0 +1,122 @@
+/**
+ * The four boxes the app keeps on the device, opened together at start and
+ * kept open while the app runs. The session box is encrypted; the others
+ * hold no secret and are stored plainly.
+ */
+import { type ProviderBase, provider } from "../../../core/dependency_injection/provider";
+import { type Box, BoxStore, openEncryptedBox } from "../../../platform/box_store/box_store";
+import type { AccessToken } from "../../domain/models/access_token";
+import type { AppStates } from "../../domain/models/app_states";
+import type { BranchBuildingDTO } from "../../domain/models/branch_building";
+import { boxAdapters } from "./box_adapters";
+
+export const accessTokenBoxName = "AccessTokenBox";
+export const branchBuildingsDTOBoxName = "CentersDTOBox";
+export const deviceIdBoxName = "DeviceIdBox";
+export const appStatesBoxName = "AppStatesBox";
+
+/** The key of the one entry of each box. */
+export const accessTokenKey = "accessToken";
+export const selectedBranchBuildingKey = "selectedBranchBuilding";
+export const deviceIdKey = "deviceId";
+export const appStatesBoxKey = "appStatesBoxKey";
+
+export interface OpenLocalBoxes {
+  readonly store: BoxStore;
+  readonly accessTokenBox: Box<AccessToken>;
+  readonly branchBuildingsDTOBox: Box<BranchBuildingDTO>;
+  readonly deviceIdBox: Box<number>;
+  readonly appStatesBox: Box<AppStates>;
+}
+
+/** Opens the app's box store; tests give a database of their own. */
+export type BoxStoreOpener = () => Promise<BoxStore>;
+
+/** The boxes of one container: empty until the start-up step has opened them. */
+export class LocalBoxes {
+  private opened: OpenLocalBoxes | undefined;
+  private opening: Promise<OpenLocalBoxes> | undefined;
+
+  constructor(private readonly openStore: BoxStoreOpener = () => BoxStore.open()) {}
+
+  get isOpen(): boolean {
+    return this.opened !== undefined;
+  }
+
+  /** The open boxes; fails before {@link open} has finished. */
+  get boxes(): OpenLocalBoxes {
+    if (!this.opened) throw new Error("The local boxes are read before the start-up step has opened them");
+    return this.opened;
+  }
+
+  /** Opens the store, registers the record adapters, then opens the four boxes at once. */
+  open(): Promise<OpenLocalBoxes> {
+    this.opening ??= this.openAll();
+    this.opening.catch(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async openAll(): Promise<OpenLocalBoxes> {
+    const store = await this.openStore();
+    for (const adapter of boxAdapters) {
+      if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
+    }
+    const [accessTokenBox, branchBuildingsDTOBox, deviceIdBox, appStatesBox] = await Promise.all([
+      openEncryptedBox<AccessToken>(store, accessTokenBoxName),
+      store.openBox<BranchBuildingDTO>(branchBuildingsDTOBoxName),
+      store.openBox<number>(deviceIdBoxName),
+      store.openBox<AppStates>(appStatesBoxName),
+    ]);
+    this.opened = { store, accessTokenBox, branchBuildingsDTOBox, deviceIdBox, appStatesBox };
+    return this.opened;
+  }
+}
+
+/** The boxes of this container; the start-up step opens them. */
+export const localBoxesProvider = provider<LocalBoxes>(() => new LocalBoxes(), {
+  name: "localBoxesProvider",
+});
+
+/** What a start-up step reaches the container with. */
+export interface ProviderReader {
+  read<T>(provider: ProviderBase<T>): T;
+  invalidate(provider: ProviderBase<unknown>): void;
+}
+
+/** The start-up step that opens the local boxes; completes when all four are open. */
+export class LocalBoxesConfig {
+  async run(reader: ProviderReader): Promise<void> {
+    await reader.read(localBoxesProvider).open();
+    // A box provider read too early keeps its failure: let it build again.
+    for (const box of boxProviders) reader.invalidate(box);
+  }
+}
+
+export const accessTokenBoxProvider = provider<Box<AccessToken>>(
+  (ref) => ref.watch(localBoxesProvider).boxes.accessTokenBox,
+  { name: "accessTokenBoxProvider" },
+);
+
+export const branchBuildingsDTOBoxProvider = provider<Box<BranchBuildingDTO>>(
+  (ref) => ref.watch(localBoxesProvider).boxes.branchBuildingsDTOBox,
+  { name: "branchBuildingsDTOBoxProvider" },
+);
+
+export const deviceIdBoxProvider = provider<Box<number>>(
+  (ref) => ref.watch(localBoxesProvider).boxes.deviceIdBox,
+  { name: "deviceIdBoxProvider" },
+);
+
+export const appStatesBoxProvider = provider<Box<AppStates>>(
+  (ref) => ref.watch(localBoxesProvider).boxes.appStatesBox,
+  { name: "appStatesBoxProvider" },
+);
+
+const boxProviders: readonly ProviderBase<unknown>[] = [
+  accessTokenBoxProvider,
+  branchBuildingsDTOBoxProvider,
+  deviceIdBoxProvider,
+  appStatesBoxProvider,
+];

@@ -1,0 +1,28 @@
+import { provider } from "../../../core/dependency_injection/provider";
+
+/** The device's time zone, as an IANA name ("Europe/Madrid"), loaded once at start. */
+export class TimeZoneLoader {
+  private loaded: string | undefined;
+
+  constructor(private readonly localTimeZone: () => string = deviceTimeZone) {}
+
+  async init(): Promise<void> {
+    this.loaded = this.localTimeZone();
+  }
+
+  get timeZone(): string {
+    if (this.loaded === undefined) {
+      throw new Error("timeZone is not initialized, must call init before trying to access it");
+    }
+    return this.loaded;
+  }
+}
+
+function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** One loader per container; the start-up step loads it before the client is built. */
+export const timeZoneProvider = provider<TimeZoneLoader>(() => new TimeZoneLoader(), {
+  name: "timeZoneProvider",
+});

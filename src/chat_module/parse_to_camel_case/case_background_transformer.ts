@@ -1,0 +1,94 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { type BodyTransformer, defaultBodyTransformer } from "../../core/data/api_config";
+import {
+  backgroundJsonDecodeThreshold,
+  maybeBackgroundJsonDecode,
+} from "../../core/domain/background_json_decode";
+import type { ZelmExecutor } from "../../core/domain/executor";
+import { camelCaseJsonTask, snakeCaseJsonTextTask } from "../../core/domain/json_key_case_tasks";
+
+/** The request extra that turns the keys of the encoded request body to snake case. */
+export const changeRequestToSnakeCase = "changeRequestToSnakeCase";
+/** The request extra that turns the keys of the decoded reply to camel case. */
+export const changeResponseToCamelCase = "changeResponseToCamelCase";
+
+/** The per-request flags a request carries to the transformer. */
+export type RequestExtra = Readonly<Record<string, unknown>>;
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** Per-request flags for the body transformer; nothing of it is sent. */
+    extra?: RequestExtra;
+  }
+}
+
+const jsonMediaType = /^application\/(?:[\w.+-]+\+)?json$|^text\/json$/i;
+
+/** True for "application/json", "application/problem+json" and the like, parameters aside. */
+export function isJsonMediaType(contentType: string | null | undefined): boolean {
+  if (!contentType) return false;
+  return jsonMediaType.test(contentType.split(";")[0].trim());
+}
+
+/** The converter of JSON keys between the backend's snake case and the chat module's camel case. */
+export const HttpCaseChanger = Object.freeze({
+  /** The reply's keys in camel case, on the worker pool. Values, texts included, are left alone. */
+  changeResponseCase(value: unknown, executor: ZelmExecutor): Promise<unknown> {
+    return executor.execute(camelCaseJsonTask, value);
+  },
+  /** A JSON object text with snake-case keys: at once when short, on the worker pool when long. */
+  async changeRequestCase(text: string, executor: ZelmExecutor): Promise<string> {
+    if (!text.startsWith("{")) return text;
+    if (text.length <= backgroundJsonDecodeThreshold) return snakeCaseJsonTextTask.run(text);
+    return executor.execute(snakeCaseJsonTextTask, text);
+  },
+});
+
+function firstHeader(value: unknown): string | undefined {
+  if (Array.isArray(value)) return value.length > 0 ? String(value[0]) : undefined;
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+function extraOf(config: InternalAxiosRequestConfig): RequestExtra {
+  return config.extra ?? {};
+}
+
+/**
+ * The body transformer of the app's HTTP client: bodies go out as the
+ * client's own encoding makes them and replies are decoded, large ones on
+ * the worker pool. A request that asks for it has its body's keys turned to
+ * snake case, or its reply's keys to camel case; no value is ever changed.
+ */
+export class CaseBackgroundTransformer implements BodyTransformer {
+  constructor(private readonly executor: ZelmExecutor) {}
+
+  async transformRequest(config: InternalAxiosRequestConfig): Promise<unknown> {
+    const encoded = await defaultBodyTransformer.transformRequest(config);
+    if (extraOf(config)[changeRequestToSnakeCase] !== true || typeof encoded !== "string") return encoded;
+    return HttpCaseChanger.changeRequestCase(encoded, this.executor);
+  }
+
+  async transformResponse(response: AxiosResponse): Promise<unknown> {
+    const config = response.config;
+    const isJson = isJsonMediaType(firstHeader(response.headers?.["content-type"]));
+    const jsonRequested = (config.responseType ?? "json") === "json";
+    let value: unknown = response.data;
+    if (typeof value === "string" && value.length > 0 && (isJson || jsonRequested)) {
+      try {
+        value = await maybeBackgroundJsonDecode(value, this.executor);
+      } catch (failure) {
+        throw AxiosError.from(
+          failure instanceof Error ? failure : new Error(String(failure)),
+          AxiosError.ERR_BAD_RESPONSE,
+          config,
+          response.request,
+          response,
+        );
+      }
+    }
+    if (extraOf(config)[changeResponseToCamelCase] === true && (isJson || jsonRequested)) {
+      return HttpCaseChanger.changeResponseCase(value, this.executor);
+    }
+    return value;
+  }
+}
