@@ -9,7 +9,7 @@ import { SimplifiedTicket, Ticket } from "../src/app/domain/models/ticket";
 const statuses = ["available", "booked", "queue_available", "at_queue", "complete", "not_available"];
 const ticketStatuses = ["booked", "booked_confirm_pending", "canceled", "at_queue", "elapsed", "consumed"];
 
-function admissionJson(i: number) {
+export function admissionJson(i: number) {
   const hour = 7 + (i % 14);
   return {
     id: `adm-2024-01-${String(10 + (i % 7)).padStart(2, "0")}-${i}`,
@@ -40,7 +40,7 @@ function admissionJson(i: number) {
   };
 }
 
-function simplifiedTicketJson(i: number) {
+export function simplifiedTicketJson(i: number) {
   return {
     id: 80_000 + i,
     activity_name: ["Body Pump", "Spinning", "Pilates", "Yoga", "Aquagym"][i % 5],
@@ -146,7 +146,7 @@ function leaderboardJson(rows: number) {
   };
 }
 
-function page(items: unknown[]) {
+export function page(items: unknown[]) {
   return { collection: items, page_data: { total_count: items.length, total_pages: 1, current_page: 1 } };
 }
 

@@ -3,6 +3,7 @@ import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { benchHttpDecoding } from "./http_decoding";
 import { benchRecords } from "./records";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -27,3 +28,4 @@ for (const file of readdirSync(assets)) {
 console.log(`bundle: ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzipped (js and css)`);
 
 benchRecords();
+await benchHttpDecoding();

@@ -46,6 +46,23 @@ export function isTextKeyedMap(value: unknown): value is Record<string, unknown>
 
 const wordKey = /^\w+$/;
 
+// Replies repeat the same few keys many times over: convert each key once.
+const keyCacheLimit = 4096;
+function cached(convert: (text: string) => string): (text: string) => string {
+  const known = new Map<string, string>();
+  return (text) => {
+    let out = known.get(text);
+    if (out === undefined) {
+      out = convert(text);
+      if (known.size >= keyCacheLimit) known.clear();
+      known.set(text, out);
+    }
+    return out;
+  };
+}
+const snakeCaseKey = cached(snakeCase);
+const camelCaseKey = cached(camelCase);
+
 /** An own key, even "__proto__", as decoded JSON has it. */
 function setKey(target: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
@@ -61,7 +78,7 @@ export function snakeCaseKeysDeep(value: unknown): unknown {
   if (!isTextKeyedMap(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    setKey(out, wordKey.test(key) ? snakeCase(key) : key, snakeCaseKeysDeep(inner));
+    setKey(out, wordKey.test(key) ? snakeCaseKey(key) : key, snakeCaseKeysDeep(inner));
   }
   return out;
 }
@@ -80,6 +97,6 @@ export function camelCaseResponse(value: unknown): unknown {
 export function camelCaseKeys(value: unknown): unknown {
   if (!isTextKeyedMap(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) setKey(out, camelCase(key), camelCaseResponse(inner));
+  for (const [key, inner] of Object.entries(value)) setKey(out, camelCaseKey(key), camelCaseResponse(inner));
   return out;
 }

@@ -1,6 +1,6 @@
 /** The console logger of the backend-error manager; it writes nothing in a release build. */
 export class Logger {
-  constructor(private readonly enabled: boolean = !import.meta.env.PROD) {}
+  constructor(private readonly enabled: boolean = !(import.meta.env?.PROD ?? false)) {}
 
   d(message: unknown): void {
     if (this.enabled) console.debug(message);
