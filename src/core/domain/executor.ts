@@ -123,7 +123,14 @@ export class WorkerPool {
       if (!worker) return;
       const job = this.queue.shift() as Job;
       this.busy.set(worker, job);
-      worker.postMessage(job.request);
+      try {
+        worker.postMessage(job.request);
+      } catch (error) {
+        // An input that cannot be cloned fails its job, not the worker.
+        this.busy.delete(worker);
+        this.idle.push(worker);
+        job.reject(error);
+      }
     }
   }
 

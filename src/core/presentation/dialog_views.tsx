@@ -8,6 +8,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { type CoreLocalizations, useCoreLocalizations } from "../l10n/core_localizations";
+import { UnconstrainedButtonTheme } from "./unconstrained_button_theme";
 
 /** The core texts that take no values. */
 export type PlainCoreText = {
@@ -43,15 +44,17 @@ export function SimpleAlertDialog({
   const hasTitle = title !== undefined && title !== null;
   const hasContent = content !== undefined && content !== null;
   return (
-    <Box sx={dialogWidth}>
-      {hasTitle && <DialogTitle>{title}</DialogTitle>}
-      {hasContent && (
-        <DialogContent>
-          {typeof content === "string" ? <DialogContentText>{content}</DialogContentText> : content}
-        </DialogContent>
-      )}
-      {actions && actions.length > 0 && <DialogActions>{actions}</DialogActions>}
-    </Box>
+    <UnconstrainedButtonTheme>
+      <Box sx={dialogWidth}>
+        {hasTitle && <DialogTitle>{title}</DialogTitle>}
+        {hasContent && (
+          <DialogContent>
+            {typeof content === "string" ? <DialogContentText>{content}</DialogContentText> : content}
+          </DialogContent>
+        )}
+        {actions && actions.length > 0 && <DialogActions>{actions}</DialogActions>}
+      </Box>
+    </UnconstrainedButtonTheme>
   );
 }
 

@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Fade from "@mui/material/Fade";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useRef } from "react";
@@ -7,6 +6,7 @@ import { useRoutePage } from "../../platform/router";
 import { provider, useProviderContainer, useWatch } from "../dependency_injection";
 import { useCoreLocalizations } from "../l10n/core_localizations";
 import { closeOwnPage } from "./cancel_button";
+import { Hide } from "./hide";
 
 /** How far the web views on screen have loaded, 0 to 100; one value for all, back to 0 when none shows. */
 export const webViewProgressProvider = provider(() => 0, {
@@ -165,14 +165,14 @@ export function ZelmCoreWebView({
           }}
         />
       )}
-      <Fade in={barShown} timeout={250}>
+      <Hide visible={barShown}>
         <LinearProgress
           variant="determinate"
           value={progress}
           aria-label={texts.loadingDialogText}
           sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 2 }}
         />
-      </Fade>
+      </Hide>
     </Box>
   );
 }

@@ -1,0 +1,166 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type Key,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { KeepAliveSlotScope, useKeepAliveRange } from "./keep_alive";
+import type { PagingController, PagingSnapshot } from "./paging_controller";
+import { useHasScrollContainer, useScrollContainer } from "./scroll_container";
+
+export interface PagedListViewProps<T> {
+  pagingController: PagingController<T>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** A stable key per item; the position by default. */
+  itemKey?: (item: T, index: number) => Key;
+  /** A fixed height for every row; without it rows are measured as they are drawn. */
+  itemExtent?: number;
+  /** The height a row is taken to have before it is measured. */
+  estimatedItemExtent?: number;
+  /** Ask for the next page when the last drawn row is this close to the end. */
+  invisibleItemsThreshold?: number;
+  firstPageProgressIndicatorBuilder?: () => ReactNode;
+  newPageProgressIndicatorBuilder?: () => ReactNode;
+  noItemsFoundIndicatorBuilder?: () => ReactNode;
+  noMoreItemsIndicatorBuilder?: () => ReactNode;
+  "aria-label"?: string;
+}
+
+function Spinner() {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", p: 2 }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/**
+ * An endless list over a {@link PagingController}: only the rows in sight
+ * (and a few around them) are drawn, and the next page is asked for once the
+ * end of the list comes into view. It scrolls in the scroller of a
+ * `Refresher` above it, or in its own.
+ */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const hasParent = useHasScrollContainer();
+  const parent = useScrollContainer();
+  const [own, setOwn] = useState<HTMLElement | null>(null);
+  if (hasParent) return <PagedRows {...props} scrollElement={parent} />;
+  return (
+    <Box ref={setOwn} sx={{ height: "100%", overflowY: "auto" }}>
+      <PagedRows {...props} scrollElement={own} />
+    </Box>
+  );
+}
+
+function PagedRows<T>({
+  pagingController,
+  itemBuilder,
+  itemKey,
+  itemExtent,
+  estimatedItemExtent = 72,
+  invisibleItemsThreshold = 3,
+  firstPageProgressIndicatorBuilder,
+  newPageProgressIndicatorBuilder,
+  noItemsFoundIndicatorBuilder,
+  noMoreItemsIndicatorBuilder,
+  "aria-label": ariaLabel,
+  scrollElement,
+}: PagedListViewProps<T> & { scrollElement: HTMLElement | null }) {
+  const snapshot = useSyncExternalStore(pagingController.subscribe, () => pagingController.value);
+  const items = snapshot.itemList ?? [];
+  const hasMore = snapshot.nextPageKey !== null;
+  const list = useRef<HTMLUListElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const { rangeExtractor, setKeptAlive } = useKeepAliveRange();
+
+  useLayoutEffect(() => {
+    if (!scrollElement || !list.current) return;
+    const margin =
+      list.current.getBoundingClientRect().top -
+      scrollElement.getBoundingClientRect().top +
+      scrollElement.scrollTop;
+    if (margin !== scrollMargin) setScrollMargin(margin);
+  });
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => itemExtent ?? estimatedItemExtent,
+    overscan: 4,
+    scrollMargin,
+    rangeExtractor,
+    getItemKey: itemKey ? (index) => itemKey(items[index] as T, index) : undefined,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const lastDrawn = rows.at(-1)?.index ?? -1;
+
+  const requested = useRef<PagingSnapshot<T> | null>(null);
+  useEffect(() => {
+    const key = snapshot.nextPageKey;
+    if (key === null) return;
+    if (items.length > 0 && lastDrawn < items.length - invisibleItemsThreshold) return;
+    // One request per list and key: a new page or a reset list may ask again.
+    const last = requested.current;
+    if (last && last.itemList === snapshot.itemList && last.nextPageKey === key) return;
+    requested.current = snapshot;
+    pagingController.requestPage(key);
+  });
+
+  if (items.length === 0) {
+    if (hasMore)
+      return <>{firstPageProgressIndicatorBuilder ? firstPageProgressIndicatorBuilder() : <Spinner />}</>;
+    return <>{noItemsFoundIndicatorBuilder?.() ?? null}</>;
+  }
+  return (
+    <>
+      <ul
+        ref={list}
+        aria-label={ariaLabel}
+        style={{
+          position: "relative",
+          width: "100%",
+          height: virtualizer.getTotalSize(),
+          flexShrink: 0,
+          margin: 0,
+          padding: 0,
+          listStyle: "none",
+        }}
+      >
+        {rows.map((row) => (
+          <li
+            key={row.key}
+            data-index={row.index}
+            ref={itemExtent === undefined ? virtualizer.measureElement : undefined}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              height: itemExtent,
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
+          >
+            <KeepAliveSlotScope index={row.index} setKeptAlive={setKeptAlive}>
+              {itemBuilder(items[row.index] as T, row.index)}
+            </KeepAliveSlotScope>
+          </li>
+        ))}
+      </ul>
+      {hasMore ? (
+        newPageProgressIndicatorBuilder ? (
+          newPageProgressIndicatorBuilder()
+        ) : (
+          <Spinner />
+        )
+      ) : (
+        noMoreItemsIndicatorBuilder?.()
+      )}
+    </>
+  );
+}

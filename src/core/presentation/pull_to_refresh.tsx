@@ -1,0 +1,196 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Paper from "@mui/material/Paper";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useCoreLocalizations } from "../l10n/core_localizations";
+import { armingDistance, indicatorOffset, PullGesture } from "./pull_gesture";
+import { HasScrollContainerContext, ScrollContainerContext } from "./scroll_container";
+
+/** How far the indicator can be pulled, and where it rests while refreshing, in pixels. */
+const maxIndicatorOffset = 96;
+const restingOffset = 56;
+const indicatorSize = 40;
+/** A drag shorter than this is a tap, not a pull. */
+const pullSlop = 8;
+
+export interface RefresherProps {
+  /** Runs the refresh; the spinner shows until it completes. */
+  onRefresh: () => Promise<unknown>;
+  children?: ReactNode;
+}
+
+/** True when the drag began inside a scroller of its own (below `scroller`) that is not at its top. */
+function startsInNestedScroll(target: EventTarget | null, scroller: HTMLElement): boolean {
+  let node = target instanceof Element ? target : null;
+  while (node && node !== scroller) {
+    if (node instanceof HTMLElement && node.scrollTop > 0) {
+      const overflow = getComputedStyle(node).overflowY;
+      if (overflow === "auto" || overflow === "scroll") return true;
+    }
+    node = node.parentElement;
+  }
+  return false;
+}
+
+/**
+ * Pull to refresh around its child. The child scrolls in the refresher's own
+ * scroller, which is always scrollable, so that a short page can be pulled
+ * too; scrolling views below use that scroller (`useScrollContainer`). A drag
+ * pulls from wherever it starts once the scroller reaches its top; drags
+ * inside nested scrollers that can still scroll up do not pull.
+ */
+export function Refresher({ onRefresh, children }: RefresherProps) {
+  const texts = useCoreLocalizations();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef({ onRefresh, refreshing });
+  latest.current = { onRefresh, refreshing };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const release = useCallback((distance: number, viewportHeight: number) => {
+    if (distance < armingDistance(viewportHeight)) {
+      setPull(0);
+      return;
+    }
+    setRefreshing(true);
+    setPull(0);
+    void (async () => {
+      try {
+        await latest.current.onRefresh();
+      } catch {
+        // The refresh reports its own failures; the spinner only has to stop.
+      } finally {
+        if (mounted.current) setRefreshing(false);
+      }
+    })();
+  }, []);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let gesture: PullGesture | null = null;
+    const begin = (target: EventTarget | null, y: number) => {
+      if (latest.current.refreshing || startsInNestedScroll(target, scroller)) return false;
+      gesture = new PullGesture(y, scroller.scrollTop);
+      return true;
+    };
+    const move = (y: number) => {
+      if (!gesture) return 0;
+      const distance = gesture.move(y, scroller.scrollTop);
+      setPull(distance);
+      return distance;
+    };
+    const end = () => {
+      if (!gesture) return 0;
+      const distance = gesture.distance;
+      gesture = null;
+      release(distance, scroller.clientHeight);
+      return distance;
+    };
+
+    // Mouse and pen: the page does not scroll under them, so the drag is ours.
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === "touch" || event.button !== 0) return;
+      if (!begin(event.target, event.clientY)) return;
+      const onMove = (move_: PointerEvent) => {
+        if (move(move_.clientY) > pullSlop) document.body.style.userSelect = "none";
+      };
+      const onUp = () => {
+        window.removeEventListener("pointermove", onMove);
+        window.removeEventListener("pointerup", onUp);
+        window.removeEventListener("pointercancel", onUp);
+        document.body.style.userSelect = "";
+        if (end() > pullSlop) {
+          // The pull is not a click on whatever it started on.
+          const swallow = (click: MouseEvent) => click.stopPropagation();
+          window.addEventListener("click", swallow, { capture: true, once: true });
+          setTimeout(() => window.removeEventListener("click", swallow, { capture: true }), 0);
+        }
+      };
+      window.addEventListener("pointermove", onMove);
+      window.addEventListener("pointerup", onUp);
+      window.addEventListener("pointercancel", onUp);
+    };
+    // Touch: the browser scrolls natively; touch events keep coming while it
+    // does, so a drag that started lower down pulls once the top is reached.
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length !== 1) {
+        gesture = null;
+        setPull(0);
+        return;
+      }
+      begin(event.target, event.touches[0].clientY);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (event.touches.length === 1) move(event.touches[0].clientY);
+    };
+    const onTouchEnd = () => {
+      end();
+    };
+    scroller.addEventListener("pointerdown", onPointerDown);
+    scroller.addEventListener("touchstart", onTouchStart, { passive: true });
+    scroller.addEventListener("touchmove", onTouchMove, { passive: true });
+    scroller.addEventListener("touchend", onTouchEnd);
+    scroller.addEventListener("touchcancel", onTouchEnd);
+    return () => {
+      scroller.removeEventListener("pointerdown", onPointerDown);
+      scroller.removeEventListener("touchstart", onTouchStart);
+      scroller.removeEventListener("touchmove", onTouchMove);
+      scroller.removeEventListener("touchend", onTouchEnd);
+      scroller.removeEventListener("touchcancel", onTouchEnd);
+    };
+  }, [scroller, release]);
+
+  const viewportHeight = scroller?.clientHeight ?? 0;
+  const progress = refreshing ? 1 : Math.min(1, pull / armingDistance(viewportHeight));
+  const offset = refreshing ? restingOffset : indicatorOffset(pull, maxIndicatorOffset);
+  const shown = refreshing || pull > 0;
+
+  return (
+    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <Box
+        ref={setScroller}
+        data-refresher-scroller=""
+        sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
+      >
+        <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
+          <HasScrollContainerContext.Provider value={true}>
+            <ScrollContainerContext.Provider value={scroller}>{children}</ScrollContainerContext.Provider>
+          </HasScrollContainerContext.Provider>
+        </Box>
+      </Box>
+      <Paper
+        elevation={3}
+        aria-hidden={refreshing ? undefined : true}
+        sx={{
+          position: "absolute",
+          top: 0,
+          left: "50%",
+          width: indicatorSize,
+          height: indicatorSize,
+          marginLeft: `${-indicatorSize / 2}px`,
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+          opacity: shown ? Math.max(progress, 0.3) : 0,
+          transform: `translateY(${offset - indicatorSize}px)`,
+          transition: pull > 0 ? "none" : "transform 200ms ease-out, opacity 200ms ease-out",
+        }}
+      >
+        {refreshing ? (
+          <CircularProgress size={24} aria-label={texts.loadingDialogText} />
+        ) : (
+          <CircularProgress size={24} variant="determinate" value={progress * 100} aria-hidden />
+        )}
+      </Paper>
+    </Box>
+  );
+}
