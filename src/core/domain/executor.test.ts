@@ -108,6 +108,24 @@ describe("WorkerPool", () => {
     await expect(Promise.all(results)).resolves.toEqual([2, 4, 6]);
   });
 
+  it("fails a job whose input cannot be sent, and keeps the worker for the next", async () => {
+    const { pool: p, workers } = pool(1);
+    p.warmUp();
+    const send = workers[0].postMessage.bind(workers[0]);
+    workers[0].postMessage = (request) => {
+      if (typeof request.input === "function")
+        throw new DOMException("could not be cloned", "DataCloneError");
+      send(request);
+    };
+    await expect(p.run(double as never, (() => 1) as never)).rejects.toMatchObject({
+      name: "DataCloneError",
+    });
+    const next = p.run(double, 4);
+    workers[0].answer();
+    await expect(next).resolves.toBe(8);
+    expect(workers).toHaveLength(1);
+  });
+
   it("rebuilds a task's failure on this thread", async () => {
     const { pool: p, workers } = pool(1);
     const result = p.run(fail, null);

@@ -32,7 +32,7 @@ export function DotIndicator({ items, pageController }: DotIndicatorProps) {
           // Dots stand for positions, not for the items themselves.
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
           key={index}
-          data-dot-active={page === index ? "" : undefined}
+          data-dot={page === index ? "active" : ""}
           sx={{
             width: 8,
             height: 8,

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { useProviderContainer, useWatch } from "../dependency_injection";
 import { zelmExecutorProvider } from "../dependency_injection/core_providers";
 import type { Page } from "../domain/page";
@@ -53,7 +53,8 @@ export function PagedListManagerWidget<T>({
     return created;
   });
 
-  useEffect(() => {
+  // Before the list view's own effects, which may ask for the first page at once.
+  useLayoutEffect(() => {
     // The controller picks the page itself, from its state's next page key.
     const stop = paging.addPageRequestListener(() => {
       void container.read(provider.notifier).loadNextPage();

@@ -52,10 +52,25 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const [own, setOwn] = useState<HTMLElement | null>(null);
   if (hasParent) return <PagedRows {...props} scrollElement={parent} />;
   return (
-    <Box ref={setOwn} sx={{ height: "100%", overflowY: "auto" }}>
+    <Box
+      ref={setOwn}
+      data-paged-list-scroller=""
+      sx={{ position: "relative", height: "100%", overflowY: "auto" }}
+    >
       <PagedRows {...props} scrollElement={own} />
     </Box>
   );
+}
+
+/** How far below the top of `scroller`'s content `element` starts (the scroller is positioned). */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  let node: HTMLElement | null = element;
+  while (node && node !== scroller) {
+    top += node.offsetTop;
+    node = node.offsetParent as HTMLElement | null;
+  }
+  return node === scroller ? top : 0;
 }
 
 function PagedRows<T>({
@@ -81,10 +96,7 @@ function PagedRows<T>({
 
   useLayoutEffect(() => {
     if (!scrollElement || !list.current) return;
-    const margin =
-      list.current.getBoundingClientRect().top -
-      scrollElement.getBoundingClientRect().top +
-      scrollElement.scrollTop;
+    const margin = offsetWithin(list.current, scrollElement);
     if (margin !== scrollMargin) setScrollMargin(margin);
   });
 
@@ -95,7 +107,7 @@ function PagedRows<T>({
     overscan: 4,
     scrollMargin,
     rangeExtractor,
-    getItemKey: itemKey ? (index) => itemKey(items[index] as T, index) : undefined,
+    ...(itemKey ? { getItemKey: (index: number) => itemKey(items[index] as T, index) } : {}),
   });
   const rows = virtualizer.getVirtualItems();
   const lastDrawn = rows.at(-1)?.index ?? -1;

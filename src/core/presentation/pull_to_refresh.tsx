@@ -157,7 +157,7 @@ export function Refresher({ onRefresh, children }: RefresherProps) {
       <Box
         ref={setScroller}
         data-refresher-scroller=""
-        sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
+        sx={{ position: "relative", height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
       >
         <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
           <HasScrollContainerContext.Provider value={true}>
