@@ -1,14 +1,11 @@
 // A page with the frame's full-page error view inside a result view, under
 // the app's theme and texts, for the browser tests only.
-import { StrictMode, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { AppLocalizationsScope } from "../../src/app/l10n/app_localizations_scope";
-import { ThemeConfig } from "../../src/app/presentation/theme/theme_config";
-import { ProviderScope } from "../../src/core/dependency_injection";
+import { useState } from "react";
 import { type Result, Result as Results } from "../../src/core/domain/result";
 import { ZelmError } from "../../src/core/domain/zelm_error";
 import { ResultWidget } from "../../src/core/presentation/result_widget";
 import { ZelmErrorWidget } from "../../src/core/presentation/zelm_error_widget";
+import { mountTestPage } from "./mount_test_page";
 
 const closed = new ZelmError({
   errorCode: "branch_building_closed",
@@ -30,16 +27,4 @@ function ErrorPage() {
   );
 }
 
-const root = document.getElementById("root");
-if (!root) throw new Error("The page has no #root element");
-createRoot(root).render(
-  <StrictMode>
-    <ProviderScope>
-      <AppLocalizationsScope>
-        <ThemeConfig>
-          <ErrorPage />
-        </ThemeConfig>
-      </AppLocalizationsScope>
-    </ProviderScope>
-  </StrictMode>,
-);
+mountTestPage(<ErrorPage />);

@@ -17,6 +17,7 @@ export default defineConfig({
       input: {
         image_picker: path.join(root, "image_picker.html"),
         result_views: path.join(root, "result_views.html"),
+        page_managers: path.join(root, "page_managers.html"),
       },
     },
   },

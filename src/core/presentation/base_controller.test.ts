@@ -5,32 +5,15 @@ import { Page, PageData } from "../domain/page";
 import { Result } from "../domain/result";
 import { ZelmError } from "../domain/zelm_error";
 import { consumeState, PagerController, RefreshController } from "./base_controller";
-import { BaseState, PagerState, RefreshState } from "./base_state";
+import { BaseState, RefreshState } from "./base_state";
 import { controllerProvider } from "./controller_provider";
+import { ListState } from "./test_pager_state";
 
 const e1 = new ZelmError({ errorCode: "e1", errorMessage: "first" });
 const e2 = new ZelmError({ errorCode: "e2" });
 
 function page(items: string[], currentPage: number, totalPages: number) {
   return Result.success(new Page(items, new PageData(items.length, totalPages, currentPage)));
-}
-
-class ListState extends PagerState<string> {
-  constructor(
-    readonly pages: readonly Result<Page<string>>[] = [],
-    readonly isRefreshing = false,
-  ) {
-    super();
-  }
-  get results() {
-    return this.pages;
-  }
-  copyWithNewRefreshState(isRefreshing: boolean) {
-    return new ListState(this.pages, isRefreshing);
-  }
-  copyWithNewPageList(pages: readonly Result<Page<string>>[]) {
-    return new ListState(pages, this.isRefreshing);
-  }
 }
 
 /** Every page request opens a subject the test answers by hand. */

@@ -9,32 +9,14 @@ import { Result } from "../domain/result";
 import type { WorkerTask } from "../domain/worker_task";
 import { ZelmError } from "../domain/zelm_error";
 import { PagerController } from "./base_controller";
-import { PagerState } from "./base_state";
 import { controllerProvider } from "./controller_provider";
 import { PagedListManagerWidget } from "./paged_list_page_manager";
 import { PagedListView } from "./paged_list_view";
 import type { PagingController } from "./paging_controller";
-
-class ItemsState extends PagerState<string> {
-  constructor(
-    readonly pages: readonly Result<Page<string>>[] = [],
-    readonly isRefreshing = false,
-  ) {
-    super();
-  }
-  get results() {
-    return this.pages;
-  }
-  copyWithNewRefreshState(isRefreshing: boolean) {
-    return new ItemsState(this.pages, isRefreshing);
-  }
-  copyWithNewPageList(pages: readonly Result<Page<string>>[]) {
-    return new ItemsState(pages, this.isRefreshing);
-  }
-}
+import { ListState } from "./test_pager_state";
 
 /** A backend of `totalPages` pages of `size` items each, whose items read "<tag> <n>". */
-class ItemsController extends PagerController<string, ItemsState> {
+class ItemsController extends PagerController<string, ListState> {
   readonly asked: number[] = [];
   tag = "item";
   constructor(
@@ -42,7 +24,7 @@ class ItemsController extends PagerController<string, ItemsState> {
     private readonly size = 20,
     private readonly failing: readonly number[] = [],
   ) {
-    super(new ItemsState());
+    super(new ListState());
   }
   onLoadNextPage(page: number) {
     this.asked.push(page);

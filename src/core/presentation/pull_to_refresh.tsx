@@ -157,6 +157,8 @@ export function Refresher({ onRefresh, children }: RefresherProps) {
       <Box
         ref={setScroller}
         data-refresher-scroller=""
+        // Reachable by keyboard, to scroll content that holds nothing focusable.
+        tabIndex={0}
         sx={{ position: "relative", height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
       >
         <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>

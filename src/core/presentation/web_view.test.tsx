@@ -65,7 +65,9 @@ describe("the web view", () => {
     // A foreign page hides its address: nothing more is reported.
     act(() => void fireEvent.load(frame));
     expect(onPageStarted.mock.calls).toEqual([["https://terms.example.com/tos"]]);
-    expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
+    // Full, and fading out: no longer read out.
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("progressbar", { hidden: true })).toHaveAttribute("aria-valuenow", "100");
     act(() => void frameGoesTo("http://localhost/tos/part-2"));
     expect(onPageStarted.mock.calls).toEqual([
       ["https://terms.example.com/tos"],

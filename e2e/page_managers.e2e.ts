@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+
+describe("the page managers", () => {
+  let app: AppSession;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    app = await openApp(undefined, { staticDir: testPagesDir });
+    app.page.on("pageerror", (error) => errors.push(error.message));
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("refreshes a short page pulled down from the middle of the screen", async () => {
+    const { page } = app;
+    await page.goto(`${app.backend.origin}/page_managers.html?view=short`);
+    const counter = page.getByTestId("refreshes");
+    await expect.poll(() => counter.textContent()).toBe("Refreshed 0 times");
+
+    // A drag from mid-screen downwards, as a member pulls with a finger.
+    await page.mouse.move(195, 400);
+    await page.mouse.down();
+    for (let y = 410; y <= 700; y += 10) await page.mouse.move(195, y);
+    await app.screenshot("page-managers-pulling");
+    await page.mouse.up();
+    await page.getByRole("progressbar", { name: "Please wait..." }).waitFor();
+    await expect.poll(() => counter.textContent()).toBe("Refreshed 1 times");
+    await page.getByRole("progressbar").waitFor({ state: "detached" });
+
+    // A short drag is no pull.
+    await page.mouse.move(195, 400);
+    await page.mouse.down();
+    await page.mouse.move(195, 440, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    expect(await counter.textContent()).toBe("Refreshed 1 times");
+
+    await app.screenshot("page-managers-short");
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
+  });
+
+  it("loads a long paged list page by page as it is scrolled to its end", async () => {
+    const { page } = app;
+    await page.goto(`${app.backend.origin}/page_managers.html?view=list`);
+    await page.getByText("Item 1", { exact: true }).waitFor();
+    // Only what is in sight is drawn.
+    expect(await page.getByRole("listitem").count()).toBeLessThan(30);
+
+    const scroller = page.locator("[data-refresher-scroller]");
+    const end = page.getByText("No more items");
+    for (let round = 0; round < 40 && !(await end.isVisible()); round++) {
+      await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await page.waitForTimeout(250);
+    }
+    await end.waitFor();
+    // The last page came in below the rows in sight: down to its end once more.
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.getByText("Item 250", { exact: true }).waitFor();
+    expect(await page.getByText("Item 251", { exact: true }).count()).toBe(0);
+    expect(await page.getByRole("listitem").count()).toBeLessThan(40);
+
+    await app.screenshot("page-managers-list-end");
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
+  });
+});
