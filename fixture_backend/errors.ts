@@ -44,4 +44,42 @@ export const backendErrors = {
     new BackendError(404, "not_found", "Not found", `The ${what} does not exist.`),
   routeNotFound: () => new BackendError(404, "404", null, null),
   badRequest: (message: string) => new BackendError(400, "bad_request", "Bad request", message),
+  /** A refusal that has nothing to recover: the app shows its message. */
+  refused: (message: string) => new BackendError(422, "default", "Not possible", message),
+  noAction: (message: string) => new BackendError(422, "no_action", "Nothing to do", message),
+  turnPassed: () =>
+    new BackendError(422, "turn_passed", "Too late", "The place kept for you at the queue has gone."),
+  signupRequired: (branchBuildingId: number) =>
+    new BackendError(403, "signup_required", "Become a customer", "Register at this venue to book.", {
+      branch_building_id: branchBuildingId,
+    }),
+  otherTicket: (currentTicket: unknown, otherTicketAtSamePeriod: unknown) =>
+    new BackendError(409, "other_ticket", "Change of mind?", "You already have a booking at that time.", {
+      other_ticket_at_same_period: otherTicketAtSamePeriod,
+      current_ticket: currentTicket,
+    }),
+  ticketForSwap: (currentTicket: unknown, ticketForSwap: unknown) =>
+    new BackendError(409, "ticket_for_swap", "Want an advance?", "Use the balance of an automatic booking.", {
+      ticket_for_swap: ticketForSwap,
+      current_ticket: currentTicket,
+    }),
+  inAppVoucher: (admissionId: string) =>
+    new BackendError(402, "in_app_voucher", "Voucher needed", "Buy a voucher to book this session.", {
+      admission_id: admissionId,
+    }),
+  noPaymentsInApp: (centerName: string, branchBuildingId: number) =>
+    new BackendError(
+      402,
+      "no_payments_in_app",
+      "Voucher needed",
+      "Vouchers for this session are sold at the venue.",
+      { center_name: centerName, branch_building_id: branchBuildingId },
+    ),
+  upgradeVersion: (minimum: string) =>
+    new BackendError(
+      426,
+      "upgrade_version",
+      "Update the app",
+      `This version of the app is no longer supported; version ${minimum} or later is needed.`,
+    ),
 };

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { BookingDesk } from "./booking";
+import type { AppSettings } from "./data/app_settings";
 import type { ClubData } from "./data/club";
 import { backendErrors } from "./errors";
 
@@ -16,6 +18,9 @@ export interface BackendState {
   members: MemberAccount[];
   /** Session tokens ("serial") to member id. */
   sessions: Map<string, number>;
+  /** Activities, sessions and the members' tickets, with the rules that change them. */
+  booking: BookingDesk;
+  settings: AppSettings;
 }
 
 export interface SessionCheck {

@@ -3,11 +3,19 @@ import path from "node:path";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
+import { BookingDesk } from "./booking";
+import { seedAppSettings } from "./data/app_settings";
+import { seedBooking } from "./data/booking";
 import { seedClub } from "./data/club";
 import { BackendError, backendErrors } from "./errors";
 import { placeholderPng } from "./images";
-import { type BackendState, type RouteContext, sessionCheck } from "./route_context";
+import { type BackendState, type MemberAccount, type RouteContext, sessionCheck } from "./route_context";
+import { admissionRoutes, calendarFileRoute } from "./routes/admissions";
+import { appSettingRoutes } from "./routes/app_settings";
 import { branchBuildingRoutes } from "./routes/branch_buildings";
+import { scheduleRoutes } from "./routes/schedule";
+import { ticketRoutes } from "./routes/tickets";
+import { venueDetailRoutes } from "./routes/venue_details";
 import { API_BASE_PATH, defaultApiAccessKey, WEBSOCKET_PATH } from "./settings";
 
 export interface RecordedRequest {
@@ -36,6 +44,8 @@ export interface FixtureBackendOptions {
   staticDir?: string;
   /** Writes a line per request to the console. */
   log?: boolean;
+  /** The clock's start (milliseconds since the epoch), from which the sessions are dated; now by default. */
+  startTime?: number;
 }
 
 export interface FixtureBackend {
@@ -69,25 +79,32 @@ interface Script {
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
-function seedState(): BackendState {
+function seedState(startTime: number): BackendState {
+  const club = seedClub();
+  const members: MemberAccount[] = [
+    {
+      id: 501,
+      email: "member@dalvio.example",
+      venueIds: [101, 102],
+      subscriptions: { 101: 9001, 102: 9002 },
+    },
+  ];
+  const startedAt = Date.now();
+  const now = () => startTime + (Date.now() - startedAt);
+  const memberVenues = (id: number) => members.find((m) => m.id === id)?.venueIds ?? [];
   return {
-    club: seedClub(),
-    members: [
-      {
-        id: 501,
-        email: "member@dalvio.example",
-        venueIds: [101, 102],
-        subscriptions: { 101: 9001, 102: 9002 },
-      },
-    ],
+    club,
+    members,
     sessions: new Map([["member-session-token", 501]]),
+    booking: new BookingDesk(seedBooking(startTime), club, memberVenues, now),
+    settings: seedAppSettings(),
   };
 }
 
 export async function startFixtureBackend(options: FixtureBackendOptions = {}): Promise<FixtureBackend> {
   const apiAccessKey = options.apiAccessKey ?? defaultApiAccessKey();
   const host = options.host ?? "127.0.0.1";
-  const state = seedState();
+  const state = seedState(options.startTime ?? Date.now());
   const requests: RecordedRequest[] = [];
   const scripts: Script[] = [];
   const sockets = new Set<WebSocket>();
@@ -149,7 +166,16 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   const context: RouteContext = { app, state, session: sessionCheck(state) };
   await app.register(
     async (api) => {
-      branchBuildingRoutes({ ...context, app: api });
+      for (const routes of [
+        branchBuildingRoutes,
+        venueDetailRoutes,
+        scheduleRoutes,
+        admissionRoutes,
+        ticketRoutes,
+        appSettingRoutes,
+      ]) {
+        routes({ ...context, app: api });
+      }
     },
     { prefix: API_BASE_PATH },
   );
@@ -158,6 +184,8 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
   });
+
+  calendarFileRoute(app, state);
 
   app.get<{ Params: { name: string } }>("/images/:name", async (request, reply) => {
     reply.header("Content-Type", "image/png").header("Cache-Control", "public, max-age=3600");
