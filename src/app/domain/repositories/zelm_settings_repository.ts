@@ -1,0 +1,6 @@
+import type { Observable } from "rxjs";
+
+export interface ZelmSettingsRepository {
+  /** Has the backend check the app's version; a version too old fails with "upgrade_version". */
+  getMinimumVersionRequired(): Observable<string | null>;
+}
