@@ -6,6 +6,7 @@ import { corePlatformDetailsProvider, PlatformDetails } from "../../core/util/pl
 import { coreMapSearchHostProvider, UrlLauncher } from "../../core/util/url_launcher";
 import { calendarServiceProvider } from "../../platform/calendar/calendar_service";
 import { urlOpenerProvider } from "../../platform/url_opener/url_opener";
+import { dataLayerBindings } from "../data/data_bindings";
 import { backendAppConfigProvider } from "../data/network/http_client_providers";
 import { type BuildSettings, buildSettings } from "./build_settings";
 
@@ -71,5 +72,6 @@ export function coreSettingOverrides(settings: BuildSettings = buildSettings): O
     mapTileServerUrlProvider.overrideWithValue(settings.tileServerUrl),
     corePlatformDetailsProvider.overrideWith((ref) => ref.watch(platformDetailsProvider)),
     backendAppConfigProvider.overrideWith((ref) => ref.watch(appConfigProvider)),
+    ...dataLayerBindings,
   ];
 }

@@ -3,9 +3,11 @@ import { defer, from, map, type Observable, startWith } from "rxjs";
 import { DateTime } from "../../../core/domain/records";
 import type { Box } from "../../../platform/box_store/box_store";
 import { AppStates, type AppStatesChanges } from "../../domain/models/app_states";
-import type { AppStatesRepository } from "../../domain/repositories/app_states_repository";
-
-export const appStatesBoxKey = "appStatesBoxKey";
+import {
+  type AppStatesRepository,
+  appStatesRepositoryProvider,
+} from "../../domain/repositories/app_states_repository";
+import { appStatesBoxKey, appStatesBoxProvider } from "../local_boxes/local_boxes";
 
 export class ZelmAppStatesRepository implements AppStatesRepository {
   /** The last write in line: each write reads the record only once the one before it is stored. */
@@ -66,3 +68,7 @@ export class ZelmAppStatesRepository implements AppStatesRepository {
     });
   }
 }
+
+export const appStatesRepositoryBinding = appStatesRepositoryProvider.overrideWith(
+  (ref) => new ZelmAppStatesRepository(ref.watch(appStatesBoxProvider)),
+);

@@ -1,5 +1,6 @@
 import type { Observable } from "rxjs";
 import type { Activity, DateAvailable } from "../models/activity";
+import { repositoryPort } from "./repository_port";
 
 export interface ActivitiesRepository {
   getActivity(activityId: number): Observable<Activity>;
@@ -7,3 +8,7 @@ export interface ActivitiesRepository {
   /** The venue's activities listed outside its activity groups. */
   getOrphanActivities(branchBuildingId: number): Observable<Activity[]>;
 }
+
+export const activitiesRepositoryProvider = repositoryPort<ActivitiesRepository>(
+  "activitiesRepositoryProvider",
+);

@@ -1,5 +1,6 @@
 import type { Observable } from "rxjs";
 import type { Admission } from "../models/admission";
+import { repositoryPort } from "./repository_port";
 
 export interface AdmissionsRepository {
   /** `date` is a `DateAvailable.date` exactly as the backend sent it. */
@@ -8,3 +9,7 @@ export interface AdmissionsRepository {
   /** The address of the session's calendar event. */
   getCalendarEventUrl(admissionId: string): Observable<string>;
 }
+
+export const admissionsRepositoryProvider = repositoryPort<AdmissionsRepository>(
+  "admissionsRepositoryProvider",
+);

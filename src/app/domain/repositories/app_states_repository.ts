@@ -1,5 +1,6 @@
 import type { Observable } from "rxjs";
 import type { AppStates } from "../models/app_states";
+import { repositoryPort } from "./repository_port";
 
 /** The installation's interface states. Every write completes before the next one reads. */
 export interface AppStatesRepository {
@@ -13,3 +14,5 @@ export interface AppStatesRepository {
   addPaymentMethodBannerClosedDate(branchBuildingId: number): Observable<void>;
   deleteAddPaymentMethodBannerClosedDates(): Observable<void>;
 }
+
+export const appStatesRepositoryProvider = repositoryPort<AppStatesRepository>("appStatesRepositoryProvider");

@@ -2,6 +2,7 @@ import type { Observable } from "rxjs";
 import type { ScheduleActivity } from "../models/activity";
 import type { BranchBuilding, BranchBuildingDTO } from "../models/branch_building";
 import type { LegalDetails } from "../models/center";
+import { repositoryPort } from "./repository_port";
 
 /** The club's venues on the backend, and the one the member selected, kept on the device. */
 export interface BranchBuildingsRepository {
@@ -20,3 +21,7 @@ export interface BranchBuildingsRepository {
   /** One day of the venue's week, 1 for Monday to 7 for Sunday. */
   getSchedule(branchBuildingId: number, wDay: number): Observable<ScheduleActivity[]>;
 }
+
+export const branchBuildingsRepositoryProvider = repositoryPort<BranchBuildingsRepository>(
+  "branchBuildingsRepositoryProvider",
+);

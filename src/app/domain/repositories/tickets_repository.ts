@@ -1,6 +1,7 @@
 import type { Observable } from "rxjs";
 import type { Page } from "../../../core/domain/page";
 import type { SimplifiedTicket, Ticket } from "../models/ticket";
+import { repositoryPort } from "./repository_port";
 
 export interface TicketsRepository {
   getTicket(ticketId: number): Observable<Ticket>;
@@ -15,3 +16,5 @@ export interface TicketsRepository {
   getHistoryTickets(page: number): Observable<Page<SimplifiedTicket>>;
   getPendingTickets(page: number): Observable<Page<SimplifiedTicket>>;
 }
+
+export const ticketsRepositoryProvider = repositoryPort<TicketsRepository>("ticketsRepositoryProvider");
