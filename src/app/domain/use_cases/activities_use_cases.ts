@@ -11,7 +11,7 @@ import {
   type BranchBuildingsRepository,
   branchBuildingsRepositoryProvider,
 } from "../repositories/branch_buildings_repository";
-import { repositoryUseCaseProvider, useCasesOver } from "./repository_use_case";
+import { repositoryUseCaseProvider, resultUseCasesOver } from "./repository_use_case";
 
 export interface GetAvailableDatesUseCaseParams {
   readonly activityId: number;
@@ -27,9 +27,9 @@ export interface ScheduleUseCaseParams {
   readonly wDay: number;
 }
 
-const Activities = useCasesOver<ActivitiesRepository>();
-const Groups = useCasesOver<ActivityGroupsRepository>();
-const Venues = useCasesOver<BranchBuildingsRepository>();
+const Activities = resultUseCasesOver<ActivitiesRepository>();
+const Groups = resultUseCasesOver<ActivityGroupsRepository>();
+const Venues = resultUseCasesOver<BranchBuildingsRepository>();
 
 export class GetActivityUseCase extends Activities<Activity, number> {
   task = (id: number) => this.repository.getActivity(id);

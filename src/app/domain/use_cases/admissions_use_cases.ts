@@ -3,7 +3,7 @@ import {
   type AdmissionsRepository,
   admissionsRepositoryProvider,
 } from "../repositories/admissions_repository";
-import { repositoryUseCaseProvider, useCasesOver } from "./repository_use_case";
+import { repositoryUseCaseProvider, resultUseCasesOver } from "./repository_use_case";
 
 export interface GetActivityAdmissionsByDateUseCaseParams {
   readonly activityId: number;
@@ -15,7 +15,7 @@ export interface GetAdmissionUseCaseParams {
   readonly admissionId: string;
 }
 
-const Admissions = useCasesOver<AdmissionsRepository>();
+const Admissions = resultUseCasesOver<AdmissionsRepository>();
 
 export class GetActivityAdmissionsByDateUseCase extends Admissions<
   Admission[],

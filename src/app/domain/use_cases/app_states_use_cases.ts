@@ -1,8 +1,8 @@
 import type { AppStates } from "../models/app_states";
 import { type AppStatesRepository, appStatesRepositoryProvider } from "../repositories/app_states_repository";
-import { repositoryUseCaseProvider, useCasesOver } from "./repository_use_case";
+import { repositoryUseCaseProvider, resultUseCasesOver } from "./repository_use_case";
 
-const States = useCasesOver<AppStatesRepository>();
+const States = resultUseCasesOver<AppStatesRepository>();
 
 export class GetAppStatesUseCase extends States<AppStates> {
   task = () => this.repository.getAppStates();

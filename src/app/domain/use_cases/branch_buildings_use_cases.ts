@@ -7,9 +7,9 @@ import {
   type BranchBuildingsRepository,
   branchBuildingsRepositoryProvider,
 } from "../repositories/branch_buildings_repository";
-import { repositoryUseCaseProvider, useCasesOver } from "./repository_use_case";
+import { repositoryUseCaseProvider, resultUseCasesOver } from "./repository_use_case";
 
-const Venues = useCasesOver<BranchBuildingsRepository>();
+const Venues = resultUseCasesOver<BranchBuildingsRepository>();
 
 export class GetBranchBuildingUseCase extends Venues<BranchBuilding, number> {
   task = (id: number) => this.repository.getBranchBuilding(id);

@@ -48,7 +48,7 @@ export function repositoryUseCaseProvider<R, U>(
  * The base of the use cases over one repository type, so that each names
  * only its value and parameter: `class GetTicketUseCase extends Tickets<Ticket, number>`.
  */
-export function useCasesOver<R>() {
+export function resultUseCasesOver<R>() {
   return RepositoryUseCase as abstract new <T, P = void>(
     errorSolver: ErrorSolver,
     crashReporter: CrashReporter,

@@ -1,7 +1,7 @@
 import type { Page } from "../../../core/domain/page";
 import type { SimplifiedTicket, Ticket } from "../models/ticket";
 import { type TicketsRepository, ticketsRepositoryProvider } from "../repositories/tickets_repository";
-import { repositoryUseCaseProvider, useCasesOver } from "./repository_use_case";
+import { repositoryUseCaseProvider, resultUseCasesOver } from "./repository_use_case";
 
 export interface CreateTicketUseCaseParams {
   readonly admissionId: string;
@@ -16,7 +16,7 @@ export interface GetTicketFromQueueUseCaseParams {
   readonly ticketId: number;
 }
 
-const Tickets = useCasesOver<TicketsRepository>();
+const Tickets = resultUseCasesOver<TicketsRepository>();
 
 export class GetTicketUseCase extends Tickets<Ticket, number> {
   task = (ticketId: number) => this.repository.getTicket(ticketId);

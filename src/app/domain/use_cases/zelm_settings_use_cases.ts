@@ -3,9 +3,9 @@ import {
   type ZelmSettingsRepository,
   zelmSettingsRepositoryProvider,
 } from "../repositories/zelm_settings_repository";
-import { repositoryUseCaseProvider, useCasesOver } from "./repository_use_case";
+import { repositoryUseCaseProvider, resultUseCasesOver } from "./repository_use_case";
 
-const Settings = useCasesOver<ZelmSettingsRepository>();
+const Settings = resultUseCasesOver<ZelmSettingsRepository>();
 
 /**
  * Has the backend check the app's version: one success without a value (the
