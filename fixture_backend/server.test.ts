@@ -75,6 +75,14 @@ describe("local backend", () => {
     expect(last?.headers["api-access-key"]).toBe(backend.apiAccessKey);
   });
 
+  it("serves the terms page that the legal details link to", async () => {
+    const key = { "Api-Access-Key": backend.apiAccessKey };
+    const legal = await (await get("/branch_buildings/101/legal_details", key)).json();
+    const page = await fetch(`${backend.origin}${legal.zelm_tos_url}`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get("content-type")).toContain("text/html");
+  });
+
   it("serves a picture for every image the data names", async () => {
     const [venue] = backend.state.club.venues;
     const response = await fetch(`${backend.origin}${venue.image_url}`);

@@ -7,6 +7,7 @@ import { BookingDesk } from "./booking";
 import { seedAppSettings } from "./data/app_settings";
 import { seedBooking } from "./data/booking";
 import { seedClub } from "./data/club";
+import { TERMS_OF_SERVICE_PAGE, TERMS_OF_SERVICE_PATH } from "./data/legal_details";
 import { BackendError, backendErrors } from "./errors";
 import { placeholderPng } from "./images";
 import { type BackendState, type MemberAccount, type RouteContext, sessionCheck } from "./route_context";
@@ -186,6 +187,10 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   });
 
   calendarFileRoute(app, state);
+
+  app.get(TERMS_OF_SERVICE_PATH, async (_request, reply) =>
+    reply.header("Content-Type", "text/html; charset=utf-8").send(TERMS_OF_SERVICE_PAGE),
+  );
 
   app.get<{ Params: { name: string } }>("/images/:name", async (request, reply) => {
     reply.header("Content-Type", "image/png").header("Cache-Control", "public, max-age=3600");
