@@ -1,28 +1,14 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  type FixtureBackend,
-  type RecordedRequest,
-  startFixtureBackend,
-} from "../../../fixture_backend/server";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { RecordedRequest } from "../../../fixture_backend/server";
+import { startTestBackend } from "../../../fixture_backend/test_support";
 import { ApiConfig, type ApiConfigOptions, defaultBodyTransformer, isUnderBaseUrl } from "./api_config";
 import { apiHeaders } from "./api_headers";
 
-let backend: FixtureBackend;
-let other: FixtureBackend;
+const backend = await startTestBackend();
+const other = await startTestBackend();
 
-beforeAll(async () => {
-  backend = await startFixtureBackend();
-  other = await startFixtureBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  await other.close();
-});
 beforeEach(() => {
-  backend.requests.length = 0;
-  other.requests.length = 0;
-  backend.clearScripts();
   backend.script("GET", "/ping", { body: { ok: true } });
 });
 

@@ -1,26 +1,20 @@
 import type { Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { type TextStyleName, useZelmScheme, useZelmTheme, type ZelmColorScheme } from "./theme/zelm_theme";
+import {
+  type TextStyleName,
+  textStyleNames,
+  useZelmScheme,
+  useZelmTheme,
+  type ZelmColorScheme,
+} from "./theme/zelm_theme";
+
+/** A screen reads every text style of the scale but the medium display one. */
+type AccessedTextStyle = Exclude<TextStyleName, "displayMedium">;
 
 /** The text styles a screen reads through {@link ContextThemeAccess}. */
-export const accessedTextStyles = [
-  "displayLarge",
-  "displaySmall",
-  "headlineLarge",
-  "headlineMedium",
-  "headlineSmall",
-  "titleLarge",
-  "titleMedium",
-  "titleSmall",
-  "bodyLarge",
-  "bodyMedium",
-  "bodySmall",
-  "labelLarge",
-  "labelMedium",
-  "labelSmall",
-] as const satisfies readonly TextStyleName[];
-
-type AccessedTextStyle = (typeof accessedTextStyles)[number];
+export const accessedTextStyles: readonly AccessedTextStyle[] = textStyleNames.filter(
+  (name): name is AccessedTextStyle => name !== "displayMedium",
+);
 
 /** The theme of a screen's view, in short. */
 export type ContextThemeAccess = {

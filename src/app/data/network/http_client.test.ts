@@ -1,25 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  type FixtureBackend,
   type RecordedRequest,
   type ScriptedReply,
   startFixtureBackend,
 } from "../../../../fixture_backend/server";
+import { startTestBackend } from "../../../../fixture_backend/test_support";
 import { InlineExecutor } from "../../../core/domain/executor";
 import { type HttpTestContext, httpTestContext } from "./http_client_fixture";
 import { freshnessLifetime, isStorable } from "./response_cache";
 
-let backend: FixtureBackend;
+const backend = await startTestBackend();
 let http: HttpTestContext;
 
-beforeAll(async () => {
-  backend = await startFixtureBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.requests.length = 0;
-  backend.clearScripts();
   http = await httpTestContext({ baseUrl: backend.baseUrl, apiAccessKey: backend.apiAccessKey });
 });
 afterEach(() => http.container.dispose());

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { firstValueFrom, type Observable, toArray } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureBackend, startFixtureBackend } from "../../../../fixture_backend/server";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startTestBackend } from "../../../../fixture_backend/test_support";
 import type { ErrorSolver } from "../../../core/domain/error_solver";
 import { Page } from "../../../core/domain/page";
 import type { Result } from "../../../core/domain/result";
@@ -51,18 +51,12 @@ class RunUseCase<T> extends ResultUseCase<T, () => Observable<T>> {
   }
 }
 
-let backend: FixtureBackend;
+const backend = await startTestBackend();
 let http: HttpTestContext;
 let service: SampleService;
 let useCase: RunUseCase<unknown>;
 
-beforeAll(async () => {
-  backend = await startFixtureBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.requests.length = 0;
-  backend.clearScripts();
   http = await httpTestContext({ baseUrl: backend.baseUrl, apiAccessKey: backend.apiAccessKey });
   service = new SampleService(http.client);
   useCase = new RunUseCase(http.container.read(errorSolverProvider) as ErrorSolver, http.crashReporter);

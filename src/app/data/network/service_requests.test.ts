@@ -2,8 +2,8 @@
 // What each use case of the venue, activity, admission, ticket and minimum-version resources puts on
 // the wire, as the local backend receives it, and how replies of the wrong shape come back.
 import type { Observable } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureBackend, startFixtureBackend } from "../../../../fixture_backend/server";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startTestBackend } from "../../../../fixture_backend/test_support";
 import type { ProviderBase } from "../../../core/dependency_injection/provider";
 import type { Result } from "../../../core/domain/result";
 import {
@@ -38,15 +38,10 @@ import {
 import { getMinimumVersionUseCaseProvider } from "../../domain/use_cases/zelm_settings_use_cases";
 import { type DataTestContext, dataTestContext } from "../data_test_context";
 
-let backend: FixtureBackend;
+const backend = await startTestBackend();
 let data: DataTestContext;
 
-beforeAll(async () => {
-  backend = await startFixtureBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.clearScripts();
   data = await dataTestContext(backend);
   await data.signIn();
 });

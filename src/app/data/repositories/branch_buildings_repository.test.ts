@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureBackend, startFixtureBackend } from "../../../../fixture_backend/server";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startTestBackend } from "../../../../fixture_backend/test_support";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import {
   getBranchBuildingsUseCaseProvider,
@@ -12,16 +12,10 @@ import {
 import { type DataTestContext, dataTestContext } from "../data_test_context";
 import { branchBuildingsDTOBoxProvider, selectedBranchBuildingKey } from "../local_boxes/local_boxes";
 
-let backend: FixtureBackend;
+const backend = await startTestBackend();
 let data: DataTestContext;
 
-beforeAll(async () => {
-  backend = await startFixtureBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.clearScripts();
-  backend.requests.length = 0;
   data = await dataTestContext(backend);
 });
 afterEach(() => data.container.dispose());
