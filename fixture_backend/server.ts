@@ -10,13 +10,18 @@ import { seedClub } from "./data/club";
 import { TERMS_OF_SERVICE_PAGE, TERMS_OF_SERVICE_PATH } from "./data/legal_details";
 import { BackendError, backendErrors } from "./errors";
 import { placeholderPng } from "./images";
+import { objectStoreRoutes, uploadRoutes } from "./object_store";
 import { type BackendState, type MemberAccount, type RouteContext, sessionCheck } from "./route_context";
 import { admissionRoutes, calendarFileRoute } from "./routes/admissions";
 import { appSettingRoutes } from "./routes/app_settings";
 import { branchBuildingRoutes } from "./routes/branch_buildings";
+import { leaderboardRoutes } from "./routes/leaderboards";
+import { notificationSettingRoutes } from "./routes/notification_settings";
+import { nutritionRoutes } from "./routes/nutrition";
 import { scheduleRoutes } from "./routes/schedule";
 import { ticketRoutes } from "./routes/tickets";
 import { venueDetailRoutes } from "./routes/venue_details";
+import { workoutRoutes } from "./routes/workouts";
 import { API_BASE_PATH, defaultApiAccessKey, WEBSOCKET_PATH } from "./settings";
 
 export interface RecordedRequest {
@@ -174,6 +179,11 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
         admissionRoutes,
         ticketRoutes,
         appSettingRoutes,
+        uploadRoutes,
+        notificationSettingRoutes,
+        nutritionRoutes,
+        leaderboardRoutes,
+        workoutRoutes,
       ]) {
         routes({ ...context, app: api });
       }
@@ -187,6 +197,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   });
 
   calendarFileRoute(app, state);
+  objectStoreRoutes(app, state);
 
   app.get(TERMS_OF_SERVICE_PATH, async (_request, reply) =>
     reply.header("Content-Type", "text/html; charset=utf-8").send(TERMS_OF_SERVICE_PAGE),

@@ -1,6 +1,7 @@
 // `npm run dev`: the local backend on port 4100 and the Vite dev server in front of it.
 import path from "node:path";
 import { createServer } from "vite";
+import { OBJECT_STORE_PATH } from "../fixture_backend/object_store";
 import { startFixtureBackend } from "../fixture_backend/server";
 import { API_BASE_PATH, WEBSOCKET_PATH } from "../fixture_backend/settings";
 
@@ -13,6 +14,7 @@ const server = await createServer({
     proxy: {
       [API_BASE_PATH]: backend.origin,
       "/images": backend.origin,
+      [OBJECT_STORE_PATH]: backend.origin,
       [WEBSOCKET_PATH]: { target: backend.origin, ws: true },
     },
   },

@@ -118,3 +118,12 @@ export function venueListEntry(venue: VenueRecord) {
     inapp_payments_enabled: venue.inapp_payments_enabled,
   };
 }
+
+/** The whole venue record, with the signed-in member's subscription there (null when none). */
+export function venueDetails(venue: VenueRecord, member: { subscriptions: Record<number, number> } | null) {
+  return {
+    ...venue,
+    suscription_id: member?.subscriptions[venue.id] ?? null,
+    non_payment_situation: false,
+  };
+}

@@ -1,4 +1,4 @@
-import { venueListEntry } from "../data/club";
+import { venueDetails, venueListEntry } from "../data/club";
 import { backendErrors } from "../errors";
 import { cacheable } from "../http_cache";
 import type { RouteContext } from "../route_context";
@@ -17,11 +17,6 @@ export function branchBuildingRoutes({ app, state, session }: RouteContext): voi
   app.get<{ Params: { id: string } }>("/branch_buildings/:id", async (request) => {
     const venue = state.club.venues.find((v) => String(v.id) === request.params.id);
     if (!venue) throw backendErrors.notFound("branch building");
-    const member = session.optional(request);
-    return {
-      ...venue,
-      suscription_id: member?.subscriptions[venue.id] ?? null,
-      non_payment_situation: false,
-    };
+    return venueDetails(venue, session.optional(request));
   });
 }

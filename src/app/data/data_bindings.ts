@@ -7,7 +7,12 @@ import { activitiesGroupsRepositoryBinding } from "./repositories/activity_group
 import { admissionsRepositoryBinding } from "./repositories/admissions_repository";
 import { appStatesRepositoryBinding } from "./repositories/app_states_repository";
 import { branchBuildingsRepositoryBinding } from "./repositories/branch_buildings_repository";
+import { filesRepositoryBinding } from "./repositories/files_repository";
+import { indyaDietRepositoryBinding } from "./repositories/indya_diet_repository";
+import { leaderboardsRepositoryBinding } from "./repositories/leaderboards_repository";
+import { notificationsSettingsRepositoryBinding } from "./repositories/notification_settings_repository";
 import { ticketsRepositoryBinding } from "./repositories/tickets_repository";
+import { workoutsRepositoryBinding } from "./repositories/workouts_repository";
 import { zelmSettingsRepositoryBinding } from "./repositories/zelm_settings_repository";
 
 export const dataLayerBindings: readonly Override[] = [
@@ -19,4 +24,10 @@ export const dataLayerBindings: readonly Override[] = [
   ticketsRepositoryBinding,
   appStatesRepositoryBinding,
   zelmSettingsRepositoryBinding,
+  // Uploads, notification settings, nutrition, leaderboards and workouts.
+  filesRepositoryBinding,
+  notificationsSettingsRepositoryBinding,
+  indyaDietRepositoryBinding,
+  leaderboardsRepositoryBinding,
+  workoutsRepositoryBinding,
 ];

@@ -20,6 +20,7 @@ import { Page } from "../../../core/domain/page";
 import type { ValueType } from "../../../core/domain/value_type";
 import { isTextKeyedMap } from "../../../core/util/change_case";
 import { encodePathSegment } from "../../../core/util/path_segment";
+import { encodeNestedForm, multipartBody } from "./request_bodies";
 
 /** A value put into a request path: written out as one path segment. */
 export type PathId = string | number;
@@ -49,11 +50,11 @@ export function withoutAbsent<V>(fields: Readonly<Record<string, V | null | unde
   return out;
 }
 
-/** A file part of a multipart body. */
+/** A file part of a multipart body; without a file name the part carries none. */
 export interface FilePart {
   readonly field: string;
   readonly file: Blob;
-  readonly fileName: string;
+  readonly fileName?: string | null;
 }
 
 /** The body of a request. */
@@ -64,6 +65,8 @@ export type RequestBody =
   | { readonly kind: "record"; readonly json: unknown }
   /** Form fields; absent values are left out. */
   | { readonly kind: "form"; readonly fields: Readonly<Record<string, FieldValue>> }
+  /** Form fields of a map that nests maps in brackets; absent values are written as the bare name. */
+  | { readonly kind: "nestedForm"; readonly fields: Readonly<Record<string, unknown>> }
   /** Text fields in their order, then the files. */
   | {
       readonly kind: "multipart";
@@ -76,6 +79,8 @@ export const body = {
   /** A body record by its writer: body.record(UserSignUpRequestBody.toJson(value)). */
   record: (json: unknown): RequestBody => ({ kind: "record", json }),
   form: (fields: Readonly<Record<string, FieldValue>>): RequestBody => ({ kind: "form", fields }),
+  /** body.nestedForm({ values: { "5km": "20:15" } }) sends values%5B5km%5D=20%3A15. */
+  nestedForm: (fields: Readonly<Record<string, unknown>>): RequestBody => ({ kind: "nestedForm", fields }),
   multipart: (fields: Readonly<Record<string, FieldValue>>, files: readonly FilePart[]): RequestBody => ({
     kind: "multipart",
     fields,
@@ -171,7 +176,6 @@ export interface RequestSpec {
 }
 
 const formType = "application/x-www-form-urlencoded";
-const multipartType = "multipart/form-data";
 
 function formFields(fields: Readonly<Record<string, FieldValue>>): URLSearchParams {
   const form = new URLSearchParams();
@@ -179,11 +183,11 @@ function formFields(fields: Readonly<Record<string, FieldValue>>): URLSearchPara
   return form;
 }
 
-function multipartBody(fields: Readonly<Record<string, FieldValue>>, files: readonly FilePart[]): FormData {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(withoutAbsent(fields))) form.append(key, String(value));
-  for (const part of files) form.append(part.field, part.file, part.fileName);
-  return form;
+function multipart(fields: Readonly<Record<string, FieldValue>>, files: readonly FilePart[]): Blob {
+  return multipartBody([
+    ...Object.entries(withoutAbsent(fields)).map(([name, value]) => ({ name, text: String(value) })),
+    ...files.map((part) => ({ name: part.field, file: part.file, fileName: part.fileName })),
+  ]);
 }
 
 function resolveBaseUrl(client: AxiosInstance, given: string | null | undefined): string | undefined {
@@ -219,9 +223,14 @@ export function requestConfig(
   else if (sent?.kind === "form") {
     config.data = formFields(sent.fields);
     config.headers = { "Content-Type": formType };
+  } else if (sent?.kind === "nestedForm") {
+    config.data = encodeNestedForm(sent.fields);
+    config.headers = { "Content-Type": formType };
   } else if (sent?.kind === "multipart") {
-    config.data = multipartBody(sent.fields, sent.files);
-    config.headers = { "Content-Type": multipartType };
+    const data = multipart(sent.fields, sent.files);
+    config.data = data;
+    // The body's own type names the boundary it was written with.
+    config.headers = { "Content-Type": data.type };
   }
   return config;
 }
