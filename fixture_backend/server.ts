@@ -10,10 +10,13 @@ import { seedClub } from "./data/club";
 import { TERMS_OF_SERVICE_PAGE, TERMS_OF_SERVICE_PATH } from "./data/legal_details";
 import { BackendError, backendErrors } from "./errors";
 import { placeholderPng } from "./images";
+import { LiveChannel, liveChannelRoutes } from "./live_channel";
 import { type BackendState, type MemberAccount, type RouteContext, sessionCheck } from "./route_context";
 import { admissionRoutes, calendarFileRoute } from "./routes/admissions";
 import { appSettingRoutes } from "./routes/app_settings";
 import { branchBuildingRoutes } from "./routes/branch_buildings";
+import { chatRoutes } from "./routes/chat";
+import { memberNewsRoutes } from "./routes/member_news";
 import { scheduleRoutes } from "./routes/schedule";
 import { ticketRoutes } from "./routes/tickets";
 import { venueDetailRoutes } from "./routes/venue_details";
@@ -68,6 +71,8 @@ export interface FixtureBackend {
   clearScripts(): void;
   /** Sends a text frame to every open websocket. */
   broadcast(message: unknown): void;
+  /** The live notice channel: push a notice to the subscribed apps with `liveChannel.pushNotice`. */
+  readonly liveChannel: LiveChannel;
   close(): Promise<void>;
 }
 
@@ -109,6 +114,8 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   const requests: RecordedRequest[] = [];
   const scripts: Script[] = [];
   const sockets = new Set<WebSocket>();
+  let origin = "";
+  const liveChannel = new LiveChannel(() => origin);
 
   const app = Fastify({ logger: false });
   await app.register(websocket);
@@ -174,6 +181,9 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
         admissionRoutes,
         ticketRoutes,
         appSettingRoutes,
+        chatRoutes,
+        memberNewsRoutes,
+        (c: RouteContext) => liveChannelRoutes(c, liveChannel),
       ]) {
         routes({ ...context, app: api });
       }
@@ -181,9 +191,10 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
     { prefix: API_BASE_PATH },
   );
 
-  app.get(WEBSOCKET_PATH, { websocket: true }, (socket) => {
+  app.get(WEBSOCKET_PATH, { websocket: true }, (socket, request) => {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
+    liveChannel.accept(socket, (request.query as Record<string, unknown>).ticket);
   });
 
   calendarFileRoute(app, state);
@@ -207,7 +218,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : (options.port ?? 0);
-  const origin = `http://${host}:${port}`;
+  origin = `http://${host}:${port}`;
 
   return {
     origin,
@@ -216,6 +227,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
     apiAccessKey,
     requests,
     state,
+    liveChannel,
     script(method, scriptPath, reply, times = -1) {
       scripts.unshift({ method: method.toUpperCase(), path: scriptPath, reply, remaining: times });
     },

@@ -7,8 +7,13 @@ import { activitiesGroupsRepositoryBinding } from "./repositories/activity_group
 import { admissionsRepositoryBinding } from "./repositories/admissions_repository";
 import { appStatesRepositoryBinding } from "./repositories/app_states_repository";
 import { branchBuildingsRepositoryBinding } from "./repositories/branch_buildings_repository";
+import { centerStoriesRepositoryBinding, centersRepositoryBinding } from "./repositories/centers_repository";
+import { chatsRepositoryBinding } from "./repositories/chats_repository";
+import { inboxMessagesRepositoryBinding } from "./repositories/inbox_messages_repository";
+import { notificationsRepositoryBinding } from "./repositories/notifications_repository";
 import { ticketsRepositoryBinding } from "./repositories/tickets_repository";
 import { zelmSettingsRepositoryBinding } from "./repositories/zelm_settings_repository";
+import { bookingsWebsocketsManagerBinding } from "./websockets/bookings_websockets_binding";
 
 export const dataLayerBindings: readonly Override[] = [
   useCaseErrorSolverProvider.overrideWith((ref) => ref.watch(errorSolverProvider)),
@@ -19,4 +24,11 @@ export const dataLayerBindings: readonly Override[] = [
   ticketsRepositoryBinding,
   appStatesRepositoryBinding,
   zelmSettingsRepositoryBinding,
+  // Chat, centres and stories, notifications, inbox and the live notice channel.
+  chatsRepositoryBinding,
+  centersRepositoryBinding,
+  centerStoriesRepositoryBinding,
+  notificationsRepositoryBinding,
+  inboxMessagesRepositoryBinding,
+  bookingsWebsocketsManagerBinding,
 ];
