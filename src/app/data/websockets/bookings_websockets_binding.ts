@@ -8,6 +8,7 @@ import type { Box } from "../../../platform/box_store/box_store";
 import type { AccessToken } from "../../domain/models/access_token";
 import { bookingsWebsocketsManagerProvider } from "../../domain/repositories/live_notices_channel";
 import { accessTokenBoxProvider, accessTokenKey } from "../local_boxes/local_boxes";
+import { loggerProvider } from "../network/http_client_providers";
 import { websocketCredentialsServiceProvider } from "../network/websocket_credentials_service";
 import {
   BookingsWebsocketsManager,
@@ -40,11 +41,13 @@ export function loginStatusOfTokenBox(box: Box<AccessToken>): LoginStatusSource 
 }
 
 export const bookingsWebsocketsManagerBinding = bookingsWebsocketsManagerProvider.overrideWith((ref) => {
+  const logger = ref.read(loggerProvider);
   const manager = new BookingsWebsocketsManager({
     credentials: ref.read(websocketCredentialsServiceProvider),
     loginStatus: loginStatusOfTokenBox(ref.read(accessTokenBoxProvider)),
     openSocket: ref.read(webSocketFactoryProvider),
     lifecycleTargets: ref.read(liveChannelLifecycleTargetsProvider),
+    log: (line) => logger.w(line),
   });
   manager.start();
   ref.onDispose(() => manager.dispose());
