@@ -11,6 +11,7 @@ import { TERMS_OF_SERVICE_PAGE, TERMS_OF_SERVICE_PATH } from "./data/legal_detai
 import { BackendError, backendErrors } from "./errors";
 import { placeholderPng } from "./images";
 import { objectStoreRoutes, uploadRoutes } from "./object_store";
+import { LiveChannel, liveChannelRoutes } from "./live_channel";
 import { type BackendState, type MemberAccount, type RouteContext, sessionCheck } from "./route_context";
 import { admissionRoutes, calendarFileRoute } from "./routes/admissions";
 import { appSettingRoutes } from "./routes/app_settings";
@@ -18,6 +19,8 @@ import { branchBuildingRoutes } from "./routes/branch_buildings";
 import { leaderboardRoutes } from "./routes/leaderboards";
 import { notificationSettingRoutes } from "./routes/notification_settings";
 import { nutritionRoutes } from "./routes/nutrition";
+import { chatRoutes } from "./routes/chat";
+import { memberNewsRoutes } from "./routes/member_news";
 import { scheduleRoutes } from "./routes/schedule";
 import { ticketRoutes } from "./routes/tickets";
 import { venueDetailRoutes } from "./routes/venue_details";
@@ -73,6 +76,8 @@ export interface FixtureBackend {
   clearScripts(): void;
   /** Sends a text frame to every open websocket. */
   broadcast(message: unknown): void;
+  /** The live notice channel: push a notice to the subscribed apps with `liveChannel.pushNotice`. */
+  readonly liveChannel: LiveChannel;
   close(): Promise<void>;
 }
 
@@ -114,6 +119,8 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   const requests: RecordedRequest[] = [];
   const scripts: Script[] = [];
   const sockets = new Set<WebSocket>();
+  let origin = "";
+  const liveChannel = new LiveChannel(() => origin);
 
   const app = Fastify({ logger: false });
   await app.register(websocket);
@@ -184,6 +191,9 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
         nutritionRoutes,
         leaderboardRoutes,
         workoutRoutes,
+        chatRoutes,
+        memberNewsRoutes,
+        (c: RouteContext) => liveChannelRoutes(c, liveChannel),
       ]) {
         routes({ ...context, app: api });
       }
@@ -191,9 +201,10 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
     { prefix: API_BASE_PATH },
   );
 
-  app.get(WEBSOCKET_PATH, { websocket: true }, (socket) => {
+  app.get(WEBSOCKET_PATH, { websocket: true }, (socket, request) => {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
+    liveChannel.accept(socket, (request.query as Record<string, unknown>).ticket);
   });
 
   calendarFileRoute(app, state);
@@ -218,7 +229,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : (options.port ?? 0);
-  const origin = `http://${host}:${port}`;
+  origin = `http://${host}:${port}`;
 
   return {
     origin,
@@ -227,6 +238,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
     apiAccessKey,
     requests,
     state,
+    liveChannel,
     script(method, scriptPath, reply, times = -1) {
       scripts.unshift({ method: method.toUpperCase(), path: scriptPath, reply, remaining: times });
     },

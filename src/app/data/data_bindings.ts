@@ -11,9 +11,14 @@ import { filesRepositoryBinding } from "./repositories/files_repository";
 import { indyaDietRepositoryBinding } from "./repositories/indya_diet_repository";
 import { leaderboardsRepositoryBinding } from "./repositories/leaderboards_repository";
 import { notificationsSettingsRepositoryBinding } from "./repositories/notification_settings_repository";
+import { centerStoriesRepositoryBinding, centersRepositoryBinding } from "./repositories/centers_repository";
+import { chatsRepositoryBinding } from "./repositories/chats_repository";
+import { inboxMessagesRepositoryBinding } from "./repositories/inbox_messages_repository";
+import { notificationsRepositoryBinding } from "./repositories/notifications_repository";
 import { ticketsRepositoryBinding } from "./repositories/tickets_repository";
 import { workoutsRepositoryBinding } from "./repositories/workouts_repository";
 import { zelmSettingsRepositoryBinding } from "./repositories/zelm_settings_repository";
+import { bookingsWebsocketsManagerBinding } from "./websockets/bookings_websockets_binding";
 
 export const dataLayerBindings: readonly Override[] = [
   useCaseErrorSolverProvider.overrideWith((ref) => ref.watch(errorSolverProvider)),
@@ -30,4 +35,11 @@ export const dataLayerBindings: readonly Override[] = [
   indyaDietRepositoryBinding,
   leaderboardsRepositoryBinding,
   workoutsRepositoryBinding,
+  // Chat, centres and stories, notifications, inbox and the live notice channel.
+  chatsRepositoryBinding,
+  centersRepositoryBinding,
+  centerStoriesRepositoryBinding,
+  notificationsRepositoryBinding,
+  inboxMessagesRepositoryBinding,
+  bookingsWebsocketsManagerBinding,
 ];

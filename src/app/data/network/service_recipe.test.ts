@@ -210,7 +210,7 @@ describe("the error road", () => {
   it("gives the backend's error record for an error body", async () => {
     const [result] = await results(() => service.center(999));
     expect(result.kind).toBe("error");
-    expect(result.kind === "error" && result.error).toMatchObject({ errorCode: "404" });
+    expect(result.kind === "error" && result.error).toMatchObject({ errorCode: "not_found" });
 
     backend.script("GET", "/centers/1", {
       status: 422,
