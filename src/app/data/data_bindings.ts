@@ -6,8 +6,19 @@ import { activitiesRepositoryBinding } from "./repositories/activities_repositor
 import { activitiesGroupsRepositoryBinding } from "./repositories/activity_groups_repository";
 import { admissionsRepositoryBinding } from "./repositories/admissions_repository";
 import { appStatesRepositoryBinding } from "./repositories/app_states_repository";
+import { autoPurchaseSettingsRepositoryBinding } from "./repositories/auto_purchase_settings_repository";
 import { branchBuildingsRepositoryBinding } from "./repositories/branch_buildings_repository";
+import {
+  centerItemsCategoriesRepositoryBinding,
+  centerItemsRepositoryBinding,
+} from "./repositories/center_items_repository";
+import { icalTokensRepositoryBinding } from "./repositories/ical_tokens_repository";
+import { paymentMethodsRepositoryBinding } from "./repositories/payment_methods_repository";
+import { purchasesRepositoryBinding } from "./repositories/purchases_repository";
+import { subscriptionAgreementsRepositoryBinding } from "./repositories/subscription_agreements_repository";
+import { subscriptionsRepositoryBinding } from "./repositories/subscriptions_repository";
 import { ticketsRepositoryBinding } from "./repositories/tickets_repository";
+import { vouchersRepositoryBinding } from "./repositories/vouchers_repository";
 import { zelmSettingsRepositoryBinding } from "./repositories/zelm_settings_repository";
 
 export const dataLayerBindings: readonly Override[] = [
@@ -19,4 +30,13 @@ export const dataLayerBindings: readonly Override[] = [
   ticketsRepositoryBinding,
   appStatesRepositoryBinding,
   zelmSettingsRepositoryBinding,
+  vouchersRepositoryBinding,
+  icalTokensRepositoryBinding,
+  centerItemsRepositoryBinding,
+  centerItemsCategoriesRepositoryBinding,
+  purchasesRepositoryBinding,
+  paymentMethodsRepositoryBinding,
+  autoPurchaseSettingsRepositoryBinding,
+  subscriptionsRepositoryBinding,
+  subscriptionAgreementsRepositoryBinding,
 ];

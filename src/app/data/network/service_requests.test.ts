@@ -1,10 +1,8 @@
 // @vitest-environment node
 // What each use case of the venue, activity, admission, ticket and minimum-version resources puts on
 // the wire, as the local backend receives it, and how replies of the wrong shape come back.
-import type { Observable } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { startTestBackend } from "../../../../fixture_backend/test_support";
-import type { ProviderBase } from "../../../core/dependency_injection/provider";
 import type { Result } from "../../../core/domain/result";
 import {
   getActivitiesGroupsUseCaseProvider,
@@ -36,64 +34,12 @@ import {
   getTicketUseCaseProvider,
 } from "../../domain/use_cases/tickets_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../../domain/use_cases/zelm_settings_use_cases";
-import { type DataTestContext, dataTestContext } from "../data_test_context";
+import { get, post, requestTable, unknownError } from "./request_table";
 
 const backend = await startTestBackend();
-let data: DataTestContext;
-
-beforeEach(async () => {
-  data = await dataTestContext(backend);
-  await data.signIn();
-});
-afterEach(() => data.container.dispose());
-
-interface Callable<P> {
-  call(params: P): Observable<Result<unknown>>;
-}
-
-/** A use case called with its parameters. */
-function run<P>(useCase: ProviderBase<Callable<P>>, params: P) {
-  return () => data.results(data.container.read(useCase).call(params));
-}
-
-interface Sent {
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  contentType?: string;
-  body?: unknown;
-}
-
-/** The last request the backend got, in the table's terms; an absent body is null. */
-async function lastSent(send: () => Promise<unknown>): Promise<Sent> {
-  const before = backend.requests.length;
-  await send();
-  expect(backend.requests.length).toBe(before + 1);
-  const request = backend.requests[before];
-  const type = request.headers["content-type"];
-  return {
-    method: request.method,
-    path: request.path,
-    query: request.query as Record<string, string>,
-    contentType: typeof type === "string" ? type.split(";")[0] : undefined,
-    body: request.body,
-  };
-}
-
-const get = (path: string, query: Record<string, string> = {}): Sent => ({
-  method: "GET",
-  path,
-  query,
-  contentType: "application/json",
-  body: null,
-});
-const post = (path: string, body: unknown): Sent => ({
-  method: "POST",
-  path,
-  query: {},
-  contentType: "application/json",
-  body,
-});
+const table = requestTable(backend);
+const { run, lastSent } = table;
+const data = () => table.data;
 
 const seededDay = () => backend.state.booking.data.admissions.values().next().value;
 
@@ -156,8 +102,8 @@ describe("activities, activity groups and the schedule", () => {
 
 describe("admissions", () => {
   it("GetActivityAdmissionsByDateUseCase sends the day back as the backend wrote it", async () => {
-    const [day] = (await data.results(
-      data.container.read(getAvailableDatesUseCaseProvider).call({ activityId: 201 }),
+    const [day] = (await data().results(
+      data().container.read(getAvailableDatesUseCaseProvider).call({ activityId: 201 }),
     )) as Result<{ date: string }[]>[];
     const date = day.data?.[1]?.date ?? "";
     const send = run(getActivityAdmissionsByDateUseCaseProvider, { activityId: 201, date });
@@ -249,10 +195,6 @@ describe("minimum version", () => {
 });
 
 describe("replies", () => {
-  const unknownError = expect.stringMatching(
-    /^Result<dynamic>\.error\(error: ZelmError\(.*errorCode: unknown/,
-  );
-
   it.each([
     [
       "an empty list",
@@ -317,9 +259,9 @@ describe("replies", () => {
       userDetails: null,
     })();
     expect(refused.kind === "error" && refused.error.errorCode).toBe("not_found");
-    expect(data.crashReporter.reports).toHaveLength(0);
+    expect(data().crashReporter.reports).toHaveLength(0);
     backend.script("GET", "/tickets/7001", { body: null });
     await run(getTicketUseCaseProvider, 7001)();
-    expect(data.crashReporter.reports).toHaveLength(1);
+    expect(data().crashReporter.reports).toHaveLength(1);
   });
 });
