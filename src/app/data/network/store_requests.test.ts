@@ -112,9 +112,9 @@ describe("calendar tokens", () => {
   ]);
 
   it("reads a subscription without a feed as a success with no token, and a created one as its address", async () => {
-    expect(texts(await run(getSubscriptionIcalTokenUseCaseProvider, 9001)()).at(0)).toBe(
+    expect(texts(await run(getSubscriptionIcalTokenUseCaseProvider, 9001)())).toEqual([
       "Result<dynamic>.success(data: null)",
-    );
+    ]);
     const created = only(await run(createSubscriptionIcalTokenUseCaseProvider, 9001)());
     const token = created.data as { id: number; url: string };
     expect(token.url).toMatch(new RegExp(`^${backend.origin}/ical/${token.id}-[\\w-]+\\.ics$`));
