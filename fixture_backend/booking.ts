@@ -24,6 +24,7 @@ import type {
 } from "./data/booking";
 import type { ClubData, VenueRecord } from "./data/club";
 import { backendErrors } from "./errors";
+import { pageOf } from "./paging";
 
 interface Shape<T> {
   fromJson(json: unknown): T;
@@ -31,7 +32,7 @@ interface Shape<T> {
 }
 
 /** The reply as the app's table writes it; a reply the app could not read fails here, loudly. */
-const shaped = <T>(table: Shape<T>, json: unknown) => table.toJson(table.fromJson(json));
+export const shaped = <T>(table: Shape<T>, json: unknown) => table.toJson(table.fromJson(json));
 
 const HOUR = 3_600_000;
 /** How long a freed queue place is kept for the member it is offered to. */
@@ -39,7 +40,7 @@ const FREE_SLOT_HOLD = 2 * HOUR;
 export const TICKETS_PAGE_SIZE = 10;
 
 /** A ticket that holds a place of its session. */
-const HOLDS_PLACE: TicketState[] = ["booked", "booked_confirm_pending", "at_queue_with_free_slot"];
+export const HOLDS_PLACE: TicketState[] = ["booked", "booked_confirm_pending", "at_queue_with_free_slot"];
 /** A ticket still to come: it shows in the pending list and can be cancelled. */
 const ACTIVE: TicketState[] = [...HOLDS_PLACE, "at_queue"];
 
@@ -51,6 +52,9 @@ export class BookingDesk {
     private readonly memberVenues: (memberId: number) => readonly number[],
     readonly now: () => number,
   ) {}
+
+  /** Spends a paid voucher of the member for the session, when there is one; the shop sets it. */
+  spendVoucher: (memberId: number, admissionId: string) => boolean = () => false;
 
   // --- lookups
 
@@ -365,17 +369,7 @@ export class BookingDesk {
     const tickets = this.data.tickets
       .filter((t) => t.memberId === memberId && pending(t) === (list === "pending"))
       .sort((a, b) => (list === "pending" ? startOf(a) - startOf(b) : startOf(b) - startOf(a)));
-    const current = Math.max(page, 1);
-    return {
-      collection: tickets
-        .slice((current - 1) * TICKETS_PAGE_SIZE, current * TICKETS_PAGE_SIZE)
-        .map((t) => this.simplifiedTicketJson(t)),
-      page_data: {
-        total_count: tickets.length,
-        total_pages: Math.ceil(tickets.length / TICKETS_PAGE_SIZE),
-        current_page: current,
-      },
-    };
+    return pageOf(tickets, page, TICKETS_PAGE_SIZE, (t) => this.simplifiedTicketJson(t));
   }
 
   /** The member's live ticket at another session that overlaps this one. */
@@ -455,11 +449,15 @@ export class BookingDesk {
     );
     switch (activity.payment) {
       case "voucher_in_app":
-        throw backendErrors.inAppVoucher(admission.id);
+        if (!this.spendVoucher(memberId, admission.id)) throw backendErrors.inAppVoucher(admission.id);
+        break;
       case "voucher_at_desk":
         throw backendErrors.noPaymentsInApp(venue.center_name, venue.id);
       case "auto_booking_balance":
-        if (!swap) throw backendErrors.inAppVoucher(admission.id);
+        if (!swap) {
+          if (!this.spendVoucher(memberId, admission.id)) throw backendErrors.inAppVoucher(admission.id);
+          break;
+        }
         if (!force) throw backendErrors.ticketForSwap(this.ticketJson(proposal), this.ticketJson(swap));
         swap.paid = false;
         break;

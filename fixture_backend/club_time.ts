@@ -87,7 +87,9 @@ const MONTH_NAMES = [
 const DAY_NAMES = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
 
 export const monthAbbreviation = (day: ClubDay) => MONTHS[day.month - 1];
-export const dayName = (day: ClubDay) => DAY_NAMES[day.wday - 1];
+/** The day of the week by its number, 1 for Monday to 7 for Sunday. */
+export const weekdayName = (wday: number) => DAY_NAMES[wday - 1];
+export const dayName = (day: ClubDay) => weekdayName(day.wday);
 /** "Wednesday, 10 January 2024" */
 export const fullDay = (day: ClubDay) =>
   `${dayName(day)}, ${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`;

@@ -3,6 +3,7 @@ import type { BookingDesk } from "./booking";
 import type { AppSettings } from "./data/app_settings";
 import type { ClubData } from "./data/club";
 import { backendErrors } from "./errors";
+import type { StoreDesk } from "./store";
 
 export interface MemberAccount {
   id: number;
@@ -21,6 +22,8 @@ export interface BackendState {
   /** Activities, sessions and the members' tickets, with the rules that change them. */
   booking: BookingDesk;
   settings: AppSettings;
+  /** The shop, payments and the member's documents, cards, agreements and customer files. */
+  store: StoreDesk;
 }
 
 export interface SessionCheck {
@@ -53,4 +56,9 @@ export function sessionCheck(state: BackendState): SessionCheck {
       return member;
     },
   };
+}
+
+/** The backend's own origin as the request reached it, for the addresses its replies hand out. */
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
 }

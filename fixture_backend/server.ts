@@ -8,24 +8,34 @@ import { seedAppSettings } from "./data/app_settings";
 import { seedBooking } from "./data/booking";
 import { seedClub } from "./data/club";
 import { TERMS_OF_SERVICE_PAGE, TERMS_OF_SERVICE_PATH } from "./data/legal_details";
+import { seedStore } from "./data/store";
 import { BackendError, backendErrors } from "./errors";
 import { placeholderPng } from "./images";
-import { objectStoreRoutes, uploadRoutes } from "./object_store";
 import { LiveChannel, liveChannelRoutes } from "./live_channel";
+import { objectStoreRoutes, uploadRoutes } from "./object_store";
 import { type BackendState, type MemberAccount, type RouteContext, sessionCheck } from "./route_context";
 import { admissionRoutes, calendarFileRoute } from "./routes/admissions";
+import { agreementRoutes } from "./routes/agreements";
 import { appSettingRoutes } from "./routes/app_settings";
+import { autoPurchaseSettingRoutes } from "./routes/auto_purchase_settings";
 import { branchBuildingRoutes } from "./routes/branch_buildings";
+import { centerItemRoutes } from "./routes/center_items";
+import { chatRoutes } from "./routes/chat";
 import { leaderboardRoutes } from "./routes/leaderboards";
+import { memberNewsRoutes } from "./routes/member_news";
 import { notificationSettingRoutes } from "./routes/notification_settings";
 import { nutritionRoutes } from "./routes/nutrition";
-import { chatRoutes } from "./routes/chat";
-import { memberNewsRoutes } from "./routes/member_news";
+import { paymentMethodRoutes } from "./routes/payment_methods";
+import { purchaseRoutes } from "./routes/purchases";
 import { scheduleRoutes } from "./routes/schedule";
+import { storePageRoutes } from "./routes/store_pages";
+import { subscriptionRoutes } from "./routes/subscriptions";
 import { ticketRoutes } from "./routes/tickets";
 import { venueDetailRoutes } from "./routes/venue_details";
+import { voucherRoutes } from "./routes/vouchers";
 import { workoutRoutes } from "./routes/workouts";
 import { API_BASE_PATH, defaultApiAccessKey, WEBSOCKET_PATH } from "./settings";
+import { StoreDesk } from "./store";
 
 export interface RecordedRequest {
   method: string;
@@ -103,12 +113,16 @@ function seedState(startTime: number): BackendState {
   const startedAt = Date.now();
   const now = () => startTime + (Date.now() - startedAt);
   const memberVenues = (id: number) => members.find((m) => m.id === id)?.venueIds ?? [];
+  const booking = new BookingDesk(seedBooking(startTime), club, memberVenues, now);
+  const store = new StoreDesk(seedStore(startTime), club, booking);
+  booking.spendVoucher = (memberId, admissionId) => store.spendVoucher(memberId, admissionId);
   return {
     club,
     members,
     sessions: new Map([["member-session-token", 501]]),
-    booking: new BookingDesk(seedBooking(startTime), club, memberVenues, now),
+    booking,
     settings: seedAppSettings(),
+    store,
   };
 }
 
@@ -194,6 +208,13 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
         chatRoutes,
         memberNewsRoutes,
         (c: RouteContext) => liveChannelRoutes(c, liveChannel),
+        voucherRoutes,
+        centerItemRoutes,
+        purchaseRoutes,
+        paymentMethodRoutes,
+        autoPurchaseSettingRoutes,
+        subscriptionRoutes,
+        agreementRoutes,
       ]) {
         routes({ ...context, app: api });
       }
@@ -209,6 +230,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
 
   calendarFileRoute(app, state);
   objectStoreRoutes(app, state);
+  storePageRoutes(app, state);
 
   app.get(TERMS_OF_SERVICE_PATH, async (_request, reply) =>
     reply.header("Content-Type", "text/html; charset=utf-8").send(TERMS_OF_SERVICE_PAGE),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { backendErrors } from "../errors";
-import type { BackendState, RouteContext } from "../route_context";
+import { type BackendState, type RouteContext, requestOrigin } from "../route_context";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
@@ -27,7 +27,7 @@ export function admissionRoutes({ app, state, session }: RouteContext): void {
   app.get<IdRequest>("/admissions/:id/calendar_event_url", async (request, reply) => {
     session.optional(request);
     const admission = desk.admission(request.params.id);
-    const origin = `${request.protocol}://${request.host}`;
+    const origin = requestOrigin(request);
     return reply
       .header("Content-Type", "text/plain; charset=utf-8")
       .send(`${origin}${CALENDAR_EVENTS_PATH}/${encodeURIComponent(admission.id)}.ics`);

@@ -1,4 +1,5 @@
 import { backendErrors } from "../errors";
+import { pageNumber } from "../paging";
 import type { RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
@@ -6,16 +7,11 @@ type IdRequest = { Params: { id: string } };
 
 export function ticketRoutes({ app, state, session }: RouteContext): void {
   const desk = state.booking;
-  const pageOf = (text: string | undefined) => {
-    if (text === undefined) return 1;
-    if (!/^\d+$/.test(text)) throw backendErrors.badRequest("page must be a whole number");
-    return Number(text);
-  };
 
   for (const list of ["pending", "history"] as const) {
     app.get<{ Querystring: { page?: string } }>(`/tickets/${list}`, async (request) => {
       const member = session.require(request);
-      return desk.ticketPage(member.id, list, pageOf(request.query.page));
+      return desk.ticketPage(member.id, list, pageNumber(request.query.page));
     });
   }
 

@@ -35,8 +35,8 @@ import {
   markAllNotificationsAsReadUseCaseProvider,
   markNotificationAsReadUseCaseProvider,
 } from "../../domain/use_cases/notifications_use_cases";
-import { get, post, requestTable, sent } from "../request_table";
 import { type InboxMessageService, inboxMessagesServiceProvider } from "./inbox_message_service";
+import { get, post, requestTable, sent } from "./request_table";
 
 const backend = await startTestBackend();
 const table = requestTable(backend);

@@ -31,13 +31,13 @@ import {
   getWorkoutsUseCaseProvider,
   getWorkoutUseCaseProvider,
 } from "../../domain/use_cases/workouts_use_cases";
-import { dataTestContextEachTest } from "../data_test_context";
 import { get, post, requestTable, sent } from "./request_table";
 
 const backend = await startTestBackend();
-const data = dataTestContextEachTest(backend);
+const table = requestTable(backend);
+const data = () => table.data;
 
-const { run, lastSent } = requestTable(backend, data);
+const { run, lastSent } = table;
 
 /** The value of the one result of a use case that succeeded. */
 async function value<T>(send: () => Promise<Result<unknown>[]>): Promise<T> {
@@ -78,7 +78,7 @@ describe("notification settings", () => {
       const changed = change(before);
       const request = await lastSent(update(changed));
       expect(request).toEqual({
-        ...sent("PATCH", `/notifications_settings/${changed.id}`),
+        ...sent("PATCH")(`/notifications_settings/${changed.id}`),
         body: { notifications_setting: NotificationSetting.toJson(changed) },
       });
       // Every key, in the record's own order.
@@ -143,7 +143,7 @@ describe("nutrition service", () => {
     [
       "DeleteSubscriptionIndyaDietUseCase takes the plan's id",
       run(deleteSubscriptionIndyaDietUseCaseProvider, 4102),
-      sent("DELETE", "/indya_diets/4102"),
+      sent("DELETE")("/indya_diets/4102"),
     ],
   ])("%s", async (_name, send, expected) => {
     expect(await lastSent(send)).toEqual(expected);

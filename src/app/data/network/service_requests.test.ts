@@ -34,11 +34,12 @@ import {
   getTicketUseCaseProvider,
 } from "../../domain/use_cases/tickets_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../../domain/use_cases/zelm_settings_use_cases";
-import { get, post, requestTable } from "../request_table";
+import { get, post, requestTable, unknownError } from "./request_table";
 
 const backend = await startTestBackend();
 const table = requestTable(backend);
 const { run, lastSent } = table;
+const data = () => table.data;
 
 const seededDay = () => backend.state.booking.data.admissions.values().next().value;
 
@@ -101,8 +102,8 @@ describe("activities, activity groups and the schedule", () => {
 
 describe("admissions", () => {
   it("GetActivityAdmissionsByDateUseCase sends the day back as the backend wrote it", async () => {
-    const [day] = (await table.data.results(
-      table.data.container.read(getAvailableDatesUseCaseProvider).call({ activityId: 201 }),
+    const [day] = (await data().results(
+      data().container.read(getAvailableDatesUseCaseProvider).call({ activityId: 201 }),
     )) as Result<{ date: string }[]>[];
     const date = day.data?.[1]?.date ?? "";
     const send = run(getActivityAdmissionsByDateUseCaseProvider, { activityId: 201, date });
@@ -194,10 +195,6 @@ describe("minimum version", () => {
 });
 
 describe("replies", () => {
-  const unknownError = expect.stringMatching(
-    /^Result<dynamic>\.error\(error: ZelmError\(.*errorCode: unknown/,
-  );
-
   it.each([
     [
       "an empty list",
@@ -262,9 +259,9 @@ describe("replies", () => {
       userDetails: null,
     })();
     expect(refused.kind === "error" && refused.error.errorCode).toBe("not_found");
-    expect(table.data.crashReporter.reports).toHaveLength(0);
+    expect(data().crashReporter.reports).toHaveLength(0);
     backend.script("GET", "/tickets/7001", { body: null });
     await run(getTicketUseCaseProvider, 7001)();
-    expect(table.data.crashReporter.reports).toHaveLength(1);
+    expect(data().crashReporter.reports).toHaveLength(1);
   });
 });
