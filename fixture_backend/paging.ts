@@ -1,9 +1,12 @@
 // The backend's paged lists: pages count from 1, and a page 0 asked for reads as the first.
 import { backendErrors } from "./errors";
 
-/** The "page" query value; absent asks for the first page. */
-export function pageNumber(text: string | undefined): number {
-  if (text === undefined) return 1;
+/** The "page" query value; absent asks for the first page, unless the list requires one. */
+export function pageNumber(text: string | undefined, required = false): number {
+  if (text === undefined) {
+    if (required) throw backendErrors.badRequest("page is required");
+    return 1;
+  }
   if (!/^\d+$/.test(text)) throw backendErrors.badRequest("page must be a whole number");
   return Number(text);
 }

@@ -102,16 +102,3 @@ export function seedInboxMessages(): InboxMessageRecord[] {
     },
   ];
 }
-
-/** One page of `items`, pages counting from 1; page 0 reads as the first. */
-export function pageOf<T, J>(items: readonly T[], page: number, toJson: (item: T) => J) {
-  const current = Math.max(page, 1);
-  return {
-    collection: items.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE).map(toJson),
-    page_data: {
-      total_count: items.length,
-      total_pages: Math.ceil(items.length / PAGE_SIZE),
-      current_page: current,
-    },
-  };
-}

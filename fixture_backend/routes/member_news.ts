@@ -1,27 +1,19 @@
 import {
   type InboxMessageRecord,
   type NotificationRecord,
-  pageOf,
+  PAGE_SIZE,
   type StoryRecord,
   seedInboxMessages,
   seedNotifications,
   seedStories,
 } from "../data/member_news";
 import { backendErrors } from "../errors";
+import { pageNumber, pageOf } from "../paging";
 import type { RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
 type PageRequest = { Querystring: { page?: string } };
-
-const pageNumber = (text: string | undefined, required: boolean) => {
-  if (text === undefined) {
-    if (required) throw backendErrors.badRequest("page is required");
-    return 1;
-  }
-  if (!/^\d+$/.test(text)) throw backendErrors.badRequest("page must be a whole number");
-  return Number(text);
-};
 
 const storyJson = ({ venue_id: _venue, ...story }: StoryRecord) => story;
 const notificationJson = ({ member_id: _member, hidden: _hidden, ...notification }: NotificationRecord) =>
@@ -46,10 +38,11 @@ export function memberNewsRoutes({ app, state, session }: RouteContext): void {
     session.optional(request);
     const venueId = pathId(request.params.id, "branch building");
     if (!state.club.venues.some((v) => v.id === venueId)) throw backendErrors.notFound("branch building");
-    const page = pageNumber(request.query.page, false);
+    const page = pageNumber(request.query.page);
     return pageOf(
       stories.filter((s) => s.venue_id === venueId),
       page,
+      PAGE_SIZE,
       storyJson,
     );
   });
@@ -71,7 +64,12 @@ export function memberNewsRoutes({ app, state, session }: RouteContext): void {
 
   app.get<PageRequest>("/notifications", async (request) => {
     const member = session.require(request);
-    return pageOf(shownNotifications(member.id), pageNumber(request.query.page, true), notificationJson);
+    return pageOf(
+      shownNotifications(member.id),
+      pageNumber(request.query.page, true),
+      PAGE_SIZE,
+      notificationJson,
+    );
   });
   app.patch("/notifications/hide_all", async (request, reply) => {
     const member = session.require(request);
@@ -102,7 +100,7 @@ export function memberNewsRoutes({ app, state, session }: RouteContext): void {
   app.get<PageRequest>("/inbox_messages", async (request) => {
     const member = session.require(request);
     const mine = inbox.filter((m) => m.member_id === member.id);
-    return pageOf(mine, pageNumber(request.query.page, false), inboxJson);
+    return pageOf(mine, pageNumber(request.query.page), PAGE_SIZE, inboxJson);
   });
   app.get<IdRequest>("/inbox_messages/:id", async (request) =>
     inboxJson(inboxOf(session.require(request).id, request.params.id)),
