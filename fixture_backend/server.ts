@@ -11,6 +11,7 @@ import { TERMS_OF_SERVICE_PAGE, TERMS_OF_SERVICE_PATH } from "./data/legal_detai
 import { BackendError, backendErrors } from "./errors";
 import { placeholderPng } from "./images";
 import { type BackendState, type MemberAccount, type RouteContext, sessionCheck } from "./route_context";
+import { accountRoutes } from "./routes/accounts";
 import { admissionRoutes, calendarFileRoute } from "./routes/admissions";
 import { appSettingRoutes } from "./routes/app_settings";
 import { branchBuildingRoutes } from "./routes/branch_buildings";
@@ -174,6 +175,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
         admissionRoutes,
         ticketRoutes,
         appSettingRoutes,
+        accountRoutes,
       ]) {
         routes({ ...context, app: api });
       }

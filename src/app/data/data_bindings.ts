@@ -7,7 +7,10 @@ import { activitiesGroupsRepositoryBinding } from "./repositories/activity_group
 import { admissionsRepositoryBinding } from "./repositories/admissions_repository";
 import { appStatesRepositoryBinding } from "./repositories/app_states_repository";
 import { branchBuildingsRepositoryBinding } from "./repositories/branch_buildings_repository";
+import { devicesRepositoryBinding } from "./repositories/devices_repository";
+import { sessionsRepositoryBinding } from "./repositories/sessions_repository";
 import { ticketsRepositoryBinding } from "./repositories/tickets_repository";
+import { userRepositoryBinding } from "./repositories/user_repository";
 import { zelmSettingsRepositoryBinding } from "./repositories/zelm_settings_repository";
 
 export const dataLayerBindings: readonly Override[] = [
@@ -19,4 +22,8 @@ export const dataLayerBindings: readonly Override[] = [
   ticketsRepositoryBinding,
   appStatesRepositoryBinding,
   zelmSettingsRepositoryBinding,
+  // Sessions, the member's account and the device's push registration.
+  sessionsRepositoryBinding,
+  userRepositoryBinding,
+  devicesRepositoryBinding,
 ];

@@ -1,10 +1,8 @@
 // @vitest-environment node
 // What each use case of the venue, activity, admission, ticket and minimum-version resources puts on
 // the wire, as the local backend receives it, and how replies of the wrong shape come back.
-import type { Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestBackend } from "../../../../fixture_backend/test_support";
-import type { ProviderBase } from "../../../core/dependency_injection/provider";
 import type { Result } from "../../../core/domain/result";
 import {
   getActivitiesGroupsUseCaseProvider,
@@ -37,6 +35,7 @@ import {
 } from "../../domain/use_cases/tickets_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../../domain/use_cases/zelm_settings_use_cases";
 import { type DataTestContext, dataTestContext } from "../data_test_context";
+import { get, post, requestTable } from "./sent_requests_fixture";
 
 const backend = await startTestBackend();
 let data: DataTestContext;
@@ -47,53 +46,7 @@ beforeEach(async () => {
 });
 afterEach(() => data.container.dispose());
 
-interface Callable<P> {
-  call(params: P): Observable<Result<unknown>>;
-}
-
-/** A use case called with its parameters. */
-function run<P>(useCase: ProviderBase<Callable<P>>, params: P) {
-  return () => data.results(data.container.read(useCase).call(params));
-}
-
-interface Sent {
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  contentType?: string;
-  body?: unknown;
-}
-
-/** The last request the backend got, in the table's terms; an absent body is null. */
-async function lastSent(send: () => Promise<unknown>): Promise<Sent> {
-  const before = backend.requests.length;
-  await send();
-  expect(backend.requests.length).toBe(before + 1);
-  const request = backend.requests[before];
-  const type = request.headers["content-type"];
-  return {
-    method: request.method,
-    path: request.path,
-    query: request.query as Record<string, string>,
-    contentType: typeof type === "string" ? type.split(";")[0] : undefined,
-    body: request.body,
-  };
-}
-
-const get = (path: string, query: Record<string, string> = {}): Sent => ({
-  method: "GET",
-  path,
-  query,
-  contentType: "application/json",
-  body: null,
-});
-const post = (path: string, body: unknown): Sent => ({
-  method: "POST",
-  path,
-  query: {},
-  contentType: "application/json",
-  body,
-});
+const { run, lastSent } = requestTable(backend, () => data);
 
 const seededDay = () => backend.state.booking.data.admissions.values().next().value;
 
