@@ -4,7 +4,6 @@ import type { AppConfig } from "../../core/domain/app_config";
 import { mapTileServerUrlProvider } from "../../core/presentation/platform_map";
 import { corePlatformDetailsProvider, PlatformDetails } from "../../core/util/platform_details";
 import { coreMapSearchHostProvider, UrlLauncher } from "../../core/util/url_launcher";
-import { appleSignInProvider, BrowserAppleSignIn } from "../../platform/apple_sign_in/apple_sign_in";
 import { calendarServiceProvider } from "../../platform/calendar/calendar_service";
 import { BrowserGoogleSignIn, googleSignInProvider } from "../../platform/google_sign_in/google_sign_in";
 import { urlOpenerProvider } from "../../platform/url_opener/url_opener";
@@ -95,7 +94,6 @@ export function coreSettingOverrides(settings: BuildSettings = buildSettings): O
     googleSignInProvider.overrideWith(
       (ref) => new BrowserGoogleSignIn(ref.watch(appConfigProvider).googleClientId),
     ),
-    appleSignInProvider.overrideWith(() => new BrowserAppleSignIn()),
     appleSignInSettingsProvider.overrideWith((ref) =>
       appleSignInSettings(ref.watch(appConfigProvider), settings),
     ),

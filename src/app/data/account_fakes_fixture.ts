@@ -1,7 +1,9 @@
 // For tests: the platform layers of sign-in, push messaging, SMS codes and store review as fakes, and a
 // container over the local backend with them.
+import type { Observable } from "rxjs";
 import { afterEach, beforeEach } from "vitest";
 import type { Override } from "../../core/dependency_injection/provider";
+import type { Result } from "../../core/domain/result";
 import { appleSignInProvider, FakeAppleSignIn } from "../../platform/apple_sign_in/apple_sign_in";
 import { deviceInfoPluginProvider, FakeDeviceInfo } from "../../platform/device_info/device_info";
 import { FakeGoogleSignIn, googleSignInProvider } from "../../platform/google_sign_in/google_sign_in";
@@ -58,6 +60,8 @@ export interface SessionBackend {
 export interface AccountTestContext {
   readonly data: DataTestContext;
   readonly fakes: AccountFakes;
+  /** Every result of a use case's call, once its stream has ended. */
+  results<T, P>(useCase: { call(params: P): Observable<Result<T>> }, params?: P): Promise<Result<T>[]>;
 }
 
 /**
@@ -65,7 +69,9 @@ export interface AccountTestContext {
  * and the seeded member's session open again (a sign-out before ends it).
  */
 export function accountTestContext(backend: SessionBackend): AccountTestContext {
-  const context = {} as { data: DataTestContext; fakes: AccountFakes };
+  const context = {
+    results: (useCase, params) => context.data.results(useCase.call(params as never)),
+  } as { data: DataTestContext; fakes: AccountFakes } & Pick<AccountTestContext, "results">;
   beforeEach(async () => {
     backend.state.sessions.set("member-session-token", 501);
     context.fakes = accountFakes();

@@ -1,11 +1,10 @@
 // @vitest-environment node
 // Signing in and out against the local backend: what is kept on the device, what the requests carry,
 // and what a failing or silent backend changes (nothing on the device's side).
-import { lastValueFrom, type Observable, toArray } from "rxjs";
+import { lastValueFrom, toArray } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { accountsOf } from "../../../../fixture_backend/routes/accounts";
 import { startTestBackend } from "../../../../fixture_backend/test_support";
-import type { Result } from "../../../core/domain/result";
 import { fakeGoogleAccount } from "../../../platform/google_sign_in/google_sign_in";
 import { appStatesRepositoryProvider } from "../../domain/repositories/app_states_repository";
 import { sessionsRepositoryProvider } from "../../domain/repositories/sessions_repository";
@@ -48,12 +47,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const read = {
-  /** Every result of a use case's call. */
-  call: <T, P>(useCase: { call(params: P): Observable<Result<T>> }, params?: P) =>
-    context.data.results(useCase.call(params as P)),
-};
-
 const token = () => context.data.container.read(accessTokenBoxProvider).get(accessTokenKey);
 const sentPaths = (from: number) => backend.requests.slice(from).map((r) => `${r.method} ${r.path}`);
 const lastBody = <T>() => backend.requests[backend.requests.length - 1].body as T;
@@ -67,26 +60,26 @@ describe("password sign-in and sign-out", () => {
       .call()
       .subscribe((result) => status.push(result.data === true));
 
-    const [signedIn] = await read.call(context.data.container.read(loginUseCaseProvider), member);
+    const [signedIn] = await context.results(context.data.container.read(loginUseCaseProvider), member);
     const serial = signedIn.data && (signedIn.data as { serial: string }).serial;
     expect(serial).toBeTruthy();
     expect(token()?.serial).toBe(serial);
 
-    const [user] = await read.call(context.data.container.read(getCurrentUserUseCaseProvider));
+    const [user] = await context.results(context.data.container.read(getCurrentUserUseCaseProvider));
     expect(user.data).toMatchObject({ id: 501, email: member.email });
     expect(tokenHeader(backend.requests.length - 1)).toBe(serial);
 
     const start = backend.requests.length;
-    expect(await read.call(context.data.container.read(performLogoutUseCaseProvider))).toEqual([]);
+    expect(await context.results(context.data.container.read(performLogoutUseCaseProvider))).toEqual([]);
     expect(sentPaths(start)).toEqual(["DELETE /sessions"]);
     expect(tokenHeader(start)).toBe(serial);
     expect(token()).toBeUndefined();
     expect(backend.state.sessions.has(serial as string)).toBe(false);
 
-    await read.call(context.data.container.read(getBranchBuildingsUseCaseProvider));
+    await context.results(context.data.container.read(getBranchBuildingsUseCaseProvider));
     expect(backend.requests.at(-1)?.headers).not.toHaveProperty("api-access-token");
 
-    await read.call(context.data.container.read(loginUseCaseProvider), member);
+    await context.results(context.data.container.read(loginUseCaseProvider), member);
     watching.unsubscribe();
     expect(status).toEqual([false, true, false, true]);
   });
@@ -95,7 +88,7 @@ describe("password sign-in and sign-out", () => {
     ["a wrong password", { ...member, password: "not-it" }],
     ["an unknown address", { email: "nobody@dalvio.example", password }],
   ])("%s is the backend's refusal and keeps nothing", async (_case, params) => {
-    const [refused] = await read.call(context.data.container.read(loginUseCaseProvider), params);
+    const [refused] = await context.results(context.data.container.read(loginUseCaseProvider), params);
     expect(refused.kind === "error" && refused.error.errorCode).toBe("login_bad_password");
     expect(token()).toBeUndefined();
   });
@@ -104,10 +97,10 @@ describe("password sign-in and sign-out", () => {
 describe("logout", () => {
   /** A member signed in with a selected venue, banner and review dates, and a kept reply. */
   async function signedInWithLocalData() {
-    await read.call(context.data.container.read(loginUseCaseProvider), member);
-    const [venues] = await read.call(context.data.container.read(getBranchBuildingsUseCaseProvider));
+    await context.results(context.data.container.read(loginUseCaseProvider), member);
+    const [venues] = await context.results(context.data.container.read(getBranchBuildingsUseCaseProvider));
     const [first] = venues.data as { id: number }[];
-    await read.call(context.data.container.read(saveSelectedBranchBuildingUseCaseProvider), first);
+    await context.results(context.data.container.read(saveSelectedBranchBuildingUseCaseProvider), first);
     const states = context.data.container.read(appStatesRepositoryProvider);
     await lastValueFrom(states.addPaymentMethodBannerClosedDate(first.id), { defaultValue: undefined });
     await lastValueFrom(states.setLastReviewRequestDate(), { defaultValue: undefined });
@@ -136,7 +129,7 @@ describe("logout", () => {
   ])("%s: the member is signed out on the device all the same", async (_case, reply) => {
     const cache = await signedInWithLocalData();
     backend.script("DELETE", "/sessions", reply);
-    expect(await read.call(context.data.container.read(performLogoutUseCaseProvider))).toEqual([]);
+    expect(await context.results(context.data.container.read(performLogoutUseCaseProvider))).toEqual([]);
     await expectSignedOutLocally(cache);
   });
 
@@ -146,10 +139,12 @@ describe("logout", () => {
     backend.script("DELETE", "/sessions", () => new Promise((resolve) => (release = () => resolve({}))));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
     let ended = false;
-    const logout = read.call(context.data.container.read(performLogoutUseCaseProvider)).then((results) => {
-      ended = true;
-      return results;
-    });
+    const logout = context
+      .results(context.data.container.read(performLogoutUseCaseProvider))
+      .then((results) => {
+        ended = true;
+        return results;
+      });
     while (!backend.requests.some((r) => r.method === "DELETE")) await new Promise((r) => setImmediate(r));
     await vi.advanceTimersByTimeAsync(4900);
     expect(ended).toBe(false);
@@ -180,7 +175,7 @@ describe("logout", () => {
   ])("%s failing is reported once the session on the device is gone", async (_step, breakStep) => {
     const cache = await signedInWithLocalData();
     const failedStep = breakStep();
-    const results = await read.call(context.data.container.read(performLogoutUseCaseProvider));
+    const results = await context.results(context.data.container.read(performLogoutUseCaseProvider));
     expect(results.map((r) => r.kind === "error" && r.error.errorCode)).toEqual(["unknown"]);
     await expectSignedOutLocally(cache, failedStep);
   });
@@ -194,7 +189,7 @@ describe("Google sign-in", () => {
   it("one sign-in is one backend session, also the first of the run", async () => {
     context.fakes.google.answers.push(account());
     const start = backend.requests.length;
-    const [result] = await read.call(context.data.container.read(loginWithGoogleUseCaseProvider));
+    const [result] = await context.results(context.data.container.read(loginWithGoogleUseCaseProvider));
     expect(result.data).toEqual(token());
     expect(googlePosts(start)).toHaveLength(1);
   });
@@ -202,10 +197,10 @@ describe("Google sign-in", () => {
   it("pressed again while the service holds the account: no account picker, one request", async () => {
     context.fakes.google.answers.push(account());
     backend.script("POST", "/sessions/login_with_google", { status: 503, body: { error_code: "503" } }, 1);
-    const [refused] = await read.call(context.data.container.read(loginWithGoogleUseCaseProvider));
+    const [refused] = await context.results(context.data.container.read(loginWithGoogleUseCaseProvider));
     expect(refused.kind).toBe("error");
     const start = backend.requests.length;
-    const [again] = await read.call(context.data.container.read(loginWithGoogleUseCaseProvider));
+    const [again] = await context.results(context.data.container.read(loginWithGoogleUseCaseProvider));
     expect(again.data).toEqual(token());
     expect(context.fakes.google.platformSignIns).toBe(1);
     expect(googlePosts(start)).toHaveLength(1);
@@ -217,7 +212,7 @@ describe("Google sign-in", () => {
   ])("%s: no session and no request", async (_case, answer) => {
     context.fakes.google.answers.push(answer);
     const start = backend.requests.length;
-    const results = await read.call(context.data.container.read(loginWithGoogleUseCaseProvider));
+    const results = await context.results(context.data.container.read(loginWithGoogleUseCaseProvider));
     expect(results.map(String)).toEqual(["Result<dynamic>.success(data: null)"]);
     expect(sentPaths(start)).toEqual([]);
     expect(token()).toBeUndefined();
@@ -240,7 +235,7 @@ describe("Sign in with Apple", () => {
       givenName: null,
       familyName: null,
     };
-    const [result] = await read.call(
+    const [result] = await context.results(
       context.data.container.read(loginWithAppleUseCaseProvider),
       loginWithAppleUseCaseParams,
     );
@@ -264,7 +259,7 @@ describe("Sign in with Apple", () => {
     ["the Apple service fails", new Error("no network"), ["unknown"]],
   ])("%s", async (_case, answer, expected) => {
     context.fakes.apple.answer = answer;
-    const results = await read.call(
+    const results = await context.results(
       context.data.container.read(loginWithAppleUseCaseProvider),
       loginWithAppleUseCaseParams,
     );
@@ -303,7 +298,7 @@ describe("sign-up", () => {
     vi.spyOn(context.data.container.read(accessTokenBoxProvider), "put").mockRejectedValue(
       new Error("disk full"),
     );
-    const results = await read.call(
+    const results = await context.results(
       context.data.container.read(createAccountUseCaseProvider),
       account("marta@dalvio.example"),
     );
@@ -311,7 +306,7 @@ describe("sign-up", () => {
   });
 
   it("an address already registered is the backend's refusal", async () => {
-    const [refused] = await read.call(
+    const [refused] = await context.results(
       context.data.container.read(createAccountUseCaseProvider),
       account(member.email),
     );
@@ -322,7 +317,7 @@ describe("sign-up", () => {
 
 describe("device registration", () => {
   const devicePosts = (from: number) => sentPaths(from).filter((p) => p === "POST /devices");
-  const register = () => read.call(context.data.container.read(registerDeviceUseCaseProvider));
+  const register = () => context.results(context.data.container.read(registerDeviceUseCaseProvider));
   const deviceId = () => context.data.container.read(deviceIdBoxProvider).get(deviceIdKey);
 
   it("one renewal listener per run: a renewal after two registrations registers once; none after the sign-out", async () => {
@@ -339,7 +334,7 @@ describe("device registration", () => {
     expect(lastBody<{ device: { token: string } }>().device.token).toBe("renewed-token");
 
     const renewed = deviceId();
-    await read.call(context.data.container.read(performLogoutUseCaseProvider));
+    await context.results(context.data.container.read(performLogoutUseCaseProvider));
     expect(lastBody<{ device_id?: number }>().device_id).toBe(renewed);
     expect(context.fakes.push.renewalListeners).toBe(0);
     const after = backend.requests.length;
