@@ -14,6 +14,7 @@ import { placeholderPng } from "./images";
 import { LiveChannel, liveChannelRoutes } from "./live_channel";
 import { objectStoreRoutes, uploadRoutes } from "./object_store";
 import { type BackendState, type MemberAccount, type RouteContext, sessionCheck } from "./route_context";
+import { accountRoutes } from "./routes/accounts";
 import { admissionRoutes, calendarFileRoute } from "./routes/admissions";
 import { agreementRoutes } from "./routes/agreements";
 import { appSettingRoutes } from "./routes/app_settings";
@@ -215,6 +216,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
         autoPurchaseSettingRoutes,
         subscriptionRoutes,
         agreementRoutes,
+        accountRoutes,
       ]) {
         routes({ ...context, app: api });
       }

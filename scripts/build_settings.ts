@@ -13,6 +13,8 @@ const envNames: Record<keyof BuildSettings, string> = {
   appStoreId: "VITE_APP_STORE_ID",
   googleClientId: "VITE_GOOGLE_CLIENT_ID",
   appleClientId: "VITE_APPLE_CLIENT_ID",
+  appleSignInHost: "VITE_APPLE_SIGN_IN_HOST",
+  appleSignInTestHost: "VITE_APPLE_SIGN_IN_TEST_HOST",
   mapSearchHost: "VITE_MAP_SEARCH_HOST",
   tileServerUrl: "VITE_TILE_SERVER_URL",
   appPlatform: "VITE_APP_PLATFORM",

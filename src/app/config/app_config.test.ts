@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../core/dependency_injection/provider_container";
 import { coreUrlLauncher } from "../../core/util/url_launcher";
-import { appConfig, appConfigProvider, coreSettingOverrides, platformDetailsProvider } from "./app_config";
+import {
+  appConfig,
+  appConfigProvider,
+  appleSignInSettings,
+  coreSettingOverrides,
+  platformDetailsProvider,
+} from "./app_config";
 import { buildSettings } from "./build_settings";
 
 describe("BookingsAppConfig", () => {
@@ -32,5 +38,34 @@ describe("BookingsAppConfig", () => {
       "android",
     ]);
     expect(container.read(coreUrlLauncher).mapSearchHost).toBe("www.google.com");
+  });
+});
+
+describe("the Apple sign-in's callback", () => {
+  const hosts = {
+    appleSignInHost: "https://signin.zelm.example/",
+    appleSignInTestHost: "https://signin-beta.zelm.example",
+  };
+
+  it.each([
+    ["a production backend", "https://zelm.example/api/user_app/v2", hosts, "https://signin.zelm.example"],
+    [
+      "a beta backend",
+      "https://beta.zelm.example/api/user_app/v2",
+      hosts,
+      "https://signin-beta.zelm.example",
+    ],
+    [
+      "no sign-in hosts set",
+      "/api/user_app/v2",
+      { appleSignInHost: "", appleSignInTestHost: "" },
+      "/api/user_app/v2",
+    ],
+  ])("%s", (_case, backendBaseUrl, given, host) => {
+    const settings = { ...buildSettings, ...given, backendBaseUrl, appleClientId: "com.dalvio.web" };
+    expect(appleSignInSettings(appConfig(settings), settings)).toEqual({
+      serviceId: "com.dalvio.web",
+      redirectUrl: `${host}/sessions/login_with_apple`,
+    });
   });
 });

@@ -5,9 +5,14 @@ import { mapTileServerUrlProvider } from "../../core/presentation/platform_map";
 import { corePlatformDetailsProvider, PlatformDetails } from "../../core/util/platform_details";
 import { coreMapSearchHostProvider, UrlLauncher } from "../../core/util/url_launcher";
 import { calendarServiceProvider } from "../../platform/calendar/calendar_service";
+import { BrowserGoogleSignIn, googleSignInProvider } from "../../platform/google_sign_in/google_sign_in";
 import { urlOpenerProvider } from "../../platform/url_opener/url_opener";
 import { dataLayerBindings } from "../data/data_bindings";
 import { backendAppConfigProvider } from "../data/network/http_client_providers";
+import {
+  type AppleSignInSettings,
+  appleSignInSettingsProvider,
+} from "../data/repositories/sessions_repository";
 import { type BuildSettings, buildSettings } from "./build_settings";
 
 /** The configuration compiled into this build. */
@@ -65,6 +70,19 @@ export const urlLauncherProvider = provider<UrlLauncher>(
   { name: "urlLauncherProvider" },
 );
 
+/** The Apple sign-in's service id, and the backend's callback: the production or the beta sign-in host's. */
+export function appleSignInSettings(
+  config: BookingsAppConfig,
+  settings: BuildSettings = buildSettings,
+): AppleSignInSettings {
+  const host =
+    (config.isProduction ? settings.appleSignInHost : settings.appleSignInTestHost) || config.baseUrl;
+  return {
+    serviceId: settings.appleClientId,
+    redirectUrl: `${host.replace(/\/+$/, "")}/sessions/login_with_apple`,
+  };
+}
+
 /** What the app's root container sets in the core frame from this build's settings. */
 export function coreSettingOverrides(settings: BuildSettings = buildSettings): Override[] {
   return [
@@ -73,5 +91,11 @@ export function coreSettingOverrides(settings: BuildSettings = buildSettings): O
     corePlatformDetailsProvider.overrideWith((ref) => ref.watch(platformDetailsProvider)),
     backendAppConfigProvider.overrideWith((ref) => ref.watch(appConfigProvider)),
     ...dataLayerBindings,
+    googleSignInProvider.overrideWith(
+      (ref) => new BrowserGoogleSignIn(ref.watch(appConfigProvider).googleClientId),
+    ),
+    appleSignInSettingsProvider.overrideWith((ref) =>
+      appleSignInSettings(ref.watch(appConfigProvider), settings),
+    ),
   ];
 }

@@ -6,7 +6,11 @@ export interface BuildSettings {
   readonly appSlug: string;
   readonly appStoreId: string;
   readonly googleClientId: string;
+  /** The service identifier of the web sign-in with Apple. */
   readonly appleClientId: string;
+  /** Where the Apple sign-in returns to, for a production and for a beta backend; empty: the backend's own address. */
+  readonly appleSignInHost: string;
+  readonly appleSignInTestHost: string;
   readonly mapSearchHost: string;
   readonly tileServerUrl: string;
   /** The phone platform this build stands in for, sent as "App-Platform". */

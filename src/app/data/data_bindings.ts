@@ -14,6 +14,7 @@ import {
 } from "./repositories/center_items_repository";
 import { centerStoriesRepositoryBinding, centersRepositoryBinding } from "./repositories/centers_repository";
 import { chatsRepositoryBinding } from "./repositories/chats_repository";
+import { devicesRepositoryBinding } from "./repositories/devices_repository";
 import { filesRepositoryBinding } from "./repositories/files_repository";
 import { icalTokensRepositoryBinding } from "./repositories/ical_tokens_repository";
 import { inboxMessagesRepositoryBinding } from "./repositories/inbox_messages_repository";
@@ -23,9 +24,11 @@ import { notificationsSettingsRepositoryBinding } from "./repositories/notificat
 import { notificationsRepositoryBinding } from "./repositories/notifications_repository";
 import { paymentMethodsRepositoryBinding } from "./repositories/payment_methods_repository";
 import { purchasesRepositoryBinding } from "./repositories/purchases_repository";
+import { sessionsRepositoryBinding } from "./repositories/sessions_repository";
 import { subscriptionAgreementsRepositoryBinding } from "./repositories/subscription_agreements_repository";
 import { subscriptionsRepositoryBinding } from "./repositories/subscriptions_repository";
 import { ticketsRepositoryBinding } from "./repositories/tickets_repository";
+import { userRepositoryBinding } from "./repositories/user_repository";
 import { vouchersRepositoryBinding } from "./repositories/vouchers_repository";
 import { workoutsRepositoryBinding } from "./repositories/workouts_repository";
 import { zelmSettingsRepositoryBinding } from "./repositories/zelm_settings_repository";
@@ -62,4 +65,8 @@ export const dataLayerBindings: readonly Override[] = [
   autoPurchaseSettingsRepositoryBinding,
   subscriptionsRepositoryBinding,
   subscriptionAgreementsRepositoryBinding,
+  // Sessions, the member's account and the device's push registration.
+  sessionsRepositoryBinding,
+  userRepositoryBinding,
+  devicesRepositoryBinding,
 ];

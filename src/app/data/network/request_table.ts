@@ -6,7 +6,7 @@ import type { ProviderBase } from "../../../core/dependency_injection/provider";
 import type { Result } from "../../../core/domain/result";
 import { type DataTestContext, dataTestContextEachTest } from "../data_test_context";
 
-interface Callable<P, T> {
+export interface Callable<P, T> {
   call(params: P): Observable<Result<T>>;
 }
 
@@ -34,7 +34,19 @@ export interface Sent {
 /** A fresh signed-in data layer per test, over the file's backend. */
 export function requestTable(backend: RecordingBackend) {
   const current = dataTestContextEachTest(backend);
+  return {
+    get data(): DataTestContext {
+      return current();
+    },
+    ...requestTableOver(backend, current),
+  };
+}
 
+/** The table's helpers over a data layer the test file makes itself. */
+export function requestTableOver(
+  backend: Pick<RecordingBackend, "requests">,
+  current: () => DataTestContext,
+) {
   const lastSent = async (send: () => Promise<unknown>): Promise<Sent> => {
     const before = backend.requests.length;
     await send();
@@ -51,9 +63,6 @@ export function requestTable(backend: RecordingBackend) {
   };
 
   return {
-    get data(): DataTestContext {
-      return current();
-    },
     /** A use case called with its parameters: every result, once its stream has ended. */
     run<P, T>(useCase: ProviderBase<Callable<P, T>>, params: P): () => Promise<Result<T>[]> {
       return () => current().results(current().container.read(useCase).call(params));

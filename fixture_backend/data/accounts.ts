@@ -1,0 +1,76 @@
+// The seeded member's account: what the sign-in, profile and device endpoints answer from.
+
+/** The seeded member's password; FIXTURE_MEMBER_PASSWORD sets another. */
+export function memberPassword(env: Record<string, string | undefined> = process.env): string {
+  return env.FIXTURE_MEMBER_PASSWORD ?? "dalvio-member-1";
+}
+
+export interface AccountProfile {
+  id: number;
+  email: string;
+  password: string;
+  global_id: string;
+  gender: "N" | "M" | "F" | null;
+  generated_password: boolean;
+  name: string;
+  surname: string;
+  phone: string | null;
+  /** The phone number waiting for its SMS code, and that code. */
+  pending_phone: { phone: string; country_code: string; code: string } | null;
+  tos_signed: boolean;
+  birthday: string | null;
+  time_zone: string | null;
+  email_verified: boolean;
+  avatar_url: string | null;
+  locale: "it" | "es" | "en" | "ca";
+}
+
+/** A registered device: the registration body as the backend got it. */
+export interface DeviceRecord {
+  id: number;
+  memberId: number;
+  device: unknown;
+}
+
+export interface AccountsData {
+  profiles: Map<number, AccountProfile>;
+  /** Google identity tokens and Apple authorisation codes the backend accepts, to member ids. */
+  googleTokens: Map<string, number>;
+  appleCodes: Map<string, number>;
+  devices: Map<number, DeviceRecord>;
+  /** Mails the backend would have sent, newest last. */
+  mails: { kind: "reset_password" | "verify_email" | "delete_account"; email: string; data: unknown }[];
+  nextIds: { session: number; user: number; device: number };
+}
+
+/** The code every phone verification SMS of the local backend carries. */
+export const SMS_CODE = "482913";
+
+export function seedAccounts(env: Record<string, string | undefined> = process.env): AccountsData {
+  const member: AccountProfile = {
+    id: 501,
+    email: "member@dalvio.example",
+    password: memberPassword(env),
+    global_id: "dalvio-501",
+    gender: "F",
+    generated_password: false,
+    name: "Laia",
+    surname: "Puig Serra",
+    phone: "+34600111222",
+    pending_phone: null,
+    tos_signed: true,
+    birthday: "1990-04-12",
+    time_zone: "Europe/Madrid",
+    email_verified: true,
+    avatar_url: null,
+    locale: "ca",
+  };
+  return {
+    profiles: new Map([[member.id, member]]),
+    googleTokens: new Map([["google-id-token-member", member.id]]),
+    appleCodes: new Map([["apple-code-member", member.id]]),
+    devices: new Map(),
+    mails: [],
+    nextIds: { session: 7100, user: 600, device: 8800 },
+  };
+}

@@ -1,0 +1,301 @@
+// Sessions, the member's own account and the device registrations.
+import { randomBytes } from "node:crypto";
+import type { FastifyRequest } from "fastify";
+import { type AccountProfile, type AccountsData, SMS_CODE, seedAccounts } from "../data/accounts";
+import { TERMS_OF_SERVICE_PATH } from "../data/legal_details";
+import { BackendError, backendErrors } from "../errors";
+import type { BackendState, RouteContext } from "../route_context";
+import { pathId } from "./schedule";
+
+const accountsByState = new WeakMap<BackendState, AccountsData>();
+
+/** The accounts of one backend: what its sign-in, profile and device endpoints keep. */
+export function accountsOf(state: BackendState): AccountsData {
+  let accounts = accountsByState.get(state);
+  if (!accounts) {
+    accounts = seedAccounts();
+    accountsByState.set(state, accounts);
+  }
+  return accounts;
+}
+
+const accountErrors = {
+  badPassword: () =>
+    new BackendError(422, "login_bad_password", "Wrong details", "The e-mail or the password is not right."),
+  googleUnknown: () =>
+    new BackendError(422, "login_google_unknown", "Unknown account", "No member has this Google account."),
+  appleUnknown: () =>
+    new BackendError(422, "login_apple_unknown", "Unknown account", "No member has this Apple ID."),
+  resetUnknown: () =>
+    new BackendError(422, "reset_password_email_not_exists", "Unknown e-mail", "No member has this e-mail."),
+  emailExists: () =>
+    new BackendError(
+      422,
+      "sign_up_email_exists",
+      "Already registered",
+      "This e-mail is already registered.",
+      {
+        branch_building_id: null,
+      },
+    ),
+  wrongCode: () => new BackendError(422, "default", "Wrong code", "The code is not the one we sent."),
+};
+
+type Fields = Record<string, unknown> | null | undefined;
+
+function text(fields: Fields, key: string, required = true): string | null {
+  const value = fields?.[key];
+  if (value === undefined || value === null) {
+    if (required) throw backendErrors.badRequest(`${key} is required`);
+    return null;
+  }
+  if (typeof value !== "string") throw backendErrors.badRequest(`${key} must be a text`);
+  return value;
+}
+
+export function accountRoutes({ app, state, session }: RouteContext): void {
+  const accounts = accountsOf(state);
+
+  const profileOf = (request: FastifyRequest): AccountProfile => {
+    const member = session.require(request);
+    const profile = accounts.profiles.get(member.id);
+    if (!profile) throw backendErrors.notFound("user");
+    return profile;
+  };
+
+  const openSession = (memberId: number) => {
+    const serial = randomBytes(18).toString("base64url");
+    state.sessions.set(serial, memberId);
+    return { id: accounts.nextIds.session++, serial, resource_id: memberId };
+  };
+
+  const userJson = (profile: AccountProfile) => ({
+    id: profile.id,
+    email: profile.email,
+    global_id: profile.global_id,
+    gender: profile.gender,
+    generated_password: profile.generated_password,
+    name: profile.name,
+    surname: profile.surname,
+    phone: profile.phone,
+    tos_signed: profile.tos_signed,
+    birthday: profile.birthday,
+    time_zone: profile.time_zone,
+    email_verified: profile.email_verified,
+    avatar_url: profile.avatar_url,
+    next_verification_sms_in: 0,
+    locale: profile.locale,
+  });
+
+  // Sessions
+
+  app.post<{ Body: Fields }>("/sessions", async (request) => {
+    const email = text(request.body, "email");
+    const password = text(request.body, "password");
+    const profile = [...accounts.profiles.values()].find((p) => p.email === email?.trim().toLowerCase());
+    if (!profile || profile.password !== password) throw accountErrors.badPassword();
+    return openSession(profile.id);
+  });
+
+  app.post<{ Body: Fields }>("/sessions/login_with_google", async (request) => {
+    const memberId = accounts.googleTokens.get(text(request.body, "google_token") ?? "");
+    if (memberId === undefined) throw accountErrors.googleUnknown();
+    return openSession(memberId);
+  });
+
+  app.post<{ Body: Fields }>("/sessions/login_with_apple", async (request) => {
+    text(request.body, "apple_identifier");
+    const memberId = accounts.appleCodes.get(text(request.body, "apple_token") ?? "");
+    if (memberId === undefined) throw accountErrors.appleUnknown();
+    return openSession(memberId);
+  });
+
+  app.post<{ Body: Fields }>("/sessions/reset_password_request", async (request, reply) => {
+    const email = text(request.body, "email");
+    const profile = [...accounts.profiles.values()].find((p) => p.email === email);
+    if (!profile) throw accountErrors.resetUnknown();
+    accounts.mails.push({ kind: "reset_password", email: profile.email, data: null });
+    return reply.type("text/plain; charset=utf-8").send("OK");
+  });
+
+  app.post<{ Body: Fields }>("/sessions/verify_my_email_request", async (request, reply) => {
+    const profile = profileOf(request);
+    accounts.mails.push({
+      kind: "verify_email",
+      email: profile.email,
+      data: {
+        return_to_id: text(request.body, "return_to_id", false),
+        return_to_model: text(request.body, "return_to_model", false),
+      },
+    });
+    return reply.type("text/plain; charset=utf-8").send("OK");
+  });
+
+  app.delete<{ Body: Fields }>("/sessions", async (request, reply) => {
+    const member = session.require(request);
+    state.sessions.delete(String(request.headers["api-access-token"]));
+    const deviceId = request.body?.device_id;
+    if (deviceId !== undefined) {
+      if (typeof deviceId !== "number") throw backendErrors.badRequest("device_id must be a number");
+      if (accounts.devices.get(deviceId)?.memberId === member.id) accounts.devices.delete(deviceId);
+    }
+    return reply.type("text/plain; charset=utf-8").send("OK");
+  });
+
+  // Users
+
+  app.post<{ Body: Fields }>("/users", async (request) => {
+    const user = request.body?.user as Fields;
+    if (typeof user !== "object" || user === null) throw backendErrors.badRequest("user is required");
+    const email = (text(user, "email") ?? "").trim().toLowerCase();
+    const password = text(user, "password") ?? "";
+    if (!/^[^@\s]+@[^@\s]+$/.test(email)) throw backendErrors.refused("The e-mail is not valid.");
+    if (password.length < 6) throw backendErrors.refused("The password needs six characters or more.");
+    if (password !== text(user, "password_confirmation"))
+      throw backendErrors.refused("The passwords differ.");
+    if ([...accounts.profiles.values()].some((p) => p.email === email)) throw accountErrors.emailExists();
+    const id = accounts.nextIds.user++;
+    state.members.push({ id, email, venueIds: [], subscriptions: {} });
+    accounts.profiles.set(id, {
+      id,
+      email,
+      password,
+      global_id: `dalvio-${id}`,
+      gender: null,
+      generated_password: false,
+      name: text(user, "name") ?? "",
+      surname: text(user, "surname") ?? "",
+      phone: null,
+      pending_phone: null,
+      tos_signed: false,
+      birthday: null,
+      time_zone: null,
+      email_verified: false,
+      avatar_url: null,
+      locale: "es",
+    });
+    return openSession(id);
+  });
+
+  app.get("/users/privacy_policy_url", async (request, reply) => {
+    const origin = `${request.protocol}://${request.headers.host}`;
+    return reply.type("text/plain; charset=utf-8").send(`${origin}${TERMS_OF_SERVICE_PATH}#privacy`);
+  });
+
+  app.get("/users/tos", async (request) => ({
+    url: `${request.protocol}://${request.headers.host}${TERMS_OF_SERVICE_PATH}`,
+  }));
+
+  app.get("/users/profile_feed", async (request) => {
+    const profile = profileOf(request);
+    const pending = state.booking.ticketPage(profile.id, "pending", 1).collection;
+    return {
+      next_ticket: pending[0] ?? null,
+      unread_inbox_count: 0,
+      pending_agreements_count: 0,
+      pending_purchases_count: 0,
+      diets_enabled: false,
+      tickets_at_queue_with_free_slot: [],
+      workouts_enabled: false,
+    };
+  });
+
+  app.delete("/users/mobile_phone", async (request, reply) => {
+    const profile = profileOf(request);
+    profile.phone = null;
+    profile.pending_phone = null;
+    return reply.type("text/plain; charset=utf-8").send("OK");
+  });
+
+  app.post("/users/send_delete_account_email", async (request, reply) => {
+    const profile = profileOf(request);
+    accounts.mails.push({ kind: "delete_account", email: profile.email, data: null });
+    return reply.type("text/plain; charset=utf-8").send("OK");
+  });
+
+  app.put<{ Querystring: Fields }>("/users/change_phone", async (request, reply) => {
+    const profile = profileOf(request);
+    const phone = text(request.query, "phone") ?? "";
+    if (!/^\+?\d{6,15}$/.test(phone)) throw backendErrors.refused("The phone number is not valid.");
+    text(request.query, "signature");
+    profile.pending_phone = {
+      phone,
+      country_code: text(request.query, "country_code") ?? "",
+      code: SMS_CODE,
+    };
+    return reply.type("text/plain; charset=utf-8").send("OK");
+  });
+
+  app.put("/users/sign_tos", async (request, reply) => {
+    profileOf(request).tos_signed = true;
+    return reply.type("text/plain; charset=utf-8").send("OK");
+  });
+
+  app.patch<{ Querystring: Fields }>("/users/verify_phone", async (request, reply) => {
+    const profile = profileOf(request);
+    const pending = profile.pending_phone;
+    if (!pending || text(request.query, "code") !== pending.code) throw accountErrors.wrongCode();
+    profile.phone = pending.phone;
+    profile.pending_phone = null;
+    return reply.type("text/plain; charset=utf-8").send("OK");
+  });
+
+  app.get<{ Params: { id: string } }>("/users/:id", async (request) => {
+    const profile = profileOf(request);
+    if (pathId(request.params.id, "user") !== profile.id) throw backendErrors.notFound("user");
+    return userJson(profile);
+  });
+
+  app.patch<{ Params: { id: string }; Body: Fields }>("/users/:id", async (request) => {
+    const profile = profileOf(request);
+    if (pathId(request.params.id, "user") !== profile.id) throw backendErrors.notFound("user");
+    const user = request.body?.user as Fields;
+    if (typeof user !== "object" || user === null) throw backendErrors.badRequest("user is required");
+    const password = text(user, "password", false);
+    if (password !== null) {
+      if (!profile.generated_password && text(user, "password_current", false) !== profile.password) {
+        throw backendErrors.refused("The current password is not right.");
+      }
+      if (password !== text(user, "password_confirmation", false))
+        throw backendErrors.refused("The passwords differ.");
+      profile.password = password;
+      profile.generated_password = false;
+    }
+    for (const key of ["email", "name", "surname", "birthday"] as const) {
+      const value = text(user, key, false);
+      if (value !== null) profile[key] = value;
+    }
+    const gender = text(user, "gender", false);
+    if (gender !== null) {
+      if (!["N", "M", "F"].includes(gender)) throw backendErrors.badRequest("gender is not known");
+      profile.gender = gender as AccountProfile["gender"];
+    }
+    const locale = text(user, "locale");
+    if (!["it", "es", "en", "ca"].includes(locale ?? ""))
+      throw backendErrors.badRequest("locale is not known");
+    profile.locale = locale as AccountProfile["locale"];
+    const avatarKey = text(user, "avatar_direct_upload_key", false);
+    if (avatarKey !== null) {
+      profile.avatar_url = `/images/${encodeURIComponent(avatarKey)}`;
+    }
+    return userJson(profile);
+  });
+
+  // Devices
+
+  app.post<{ Body: Fields }>("/devices", async (request) => {
+    const member = session.require(request);
+    const device = request.body?.device as Fields;
+    if (typeof device !== "object" || device === null) throw backendErrors.badRequest("device is required");
+    const token = device.token;
+    if (token !== null && typeof token !== "string")
+      throw backendErrors.badRequest("token must be a text or null");
+    text(device, "platform");
+    if (typeof device.agent_string_hash !== "object" || device.agent_string_hash === null) {
+      throw backendErrors.badRequest("agent_string_hash is required");
+    }
+    const id = accounts.nextIds.device++;
+    accounts.devices.set(id, { id, memberId: member.id, device });
+    return { id };
+  });
+}

@@ -1,0 +1,39 @@
+import { concatMap, defer, map } from "rxjs";
+import {
+  type SmsAutofillManager,
+  smsAutoFillManagerProvider,
+} from "../../domain/managers/sms_autofill_manager";
+import type { CreateAccountData } from "../../domain/models/sign_up";
+import { type UserRepository, userRepositoryProvider } from "../../domain/repositories/user_repository";
+import type { ModifyUserUseCaseParams } from "../../domain/use_cases/user_params";
+import { type UserService, userServiceProvider } from "../network/user_service";
+
+const toNothing = map((): void => undefined);
+
+export class ZelmUserRepository implements UserRepository {
+  constructor(
+    private readonly smsAutofillManager: SmsAutofillManager,
+    private readonly service: UserService,
+  ) {}
+
+  getUser = (id: number) => this.service.getUser(id);
+  getPrivacyPolicy = () => this.service.getPrivacyPolicy();
+  signUp = (account: CreateAccountData) => this.service.signUp(account);
+  getTOS = () => this.service.getTOS().pipe(map((terms) => terms.url));
+  getUserProfileFeed = () => this.service.getProfileFeed();
+  modifyUser = (id: number, changes: ModifyUserUseCaseParams) => this.service.modifyUser(id, changes);
+  removeMobilePhone = () => this.service.removeMobilePhone().pipe(toNothing);
+  sendDeleteAccountEmail = () => this.service.sendDeleteAccountEmail().pipe(toNothing);
+  signTOS = () => this.service.signTOS().pipe(toNothing);
+  verifyPhone = (code: string) => this.service.verifyPhone(code);
+
+  /** The signature lets the platform hand the SMS's code to the app; without one it is the empty text. */
+  sendVerificationCode = (phone: string, countryCode: string) =>
+    defer(() => this.smsAutofillManager.getAndroidAppSignature()).pipe(
+      concatMap((signature) => this.service.sendVerificationCode(phone, countryCode, signature)),
+    );
+}
+
+export const userRepositoryBinding = userRepositoryProvider.overrideWith(
+  (ref) => new ZelmUserRepository(ref.watch(smsAutoFillManagerProvider), ref.watch(userServiceProvider)),
+);
