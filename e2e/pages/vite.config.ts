@@ -18,6 +18,8 @@ export default defineConfig({
         image_picker: path.join(root, "image_picker.html"),
         result_views: path.join(root, "result_views.html"),
         page_managers: path.join(root, "page_managers.html"),
+        web_view: path.join(root, "web_view.html"),
+        web_view_framed: path.join(root, "web_view_framed.html"),
       },
     },
   },
