@@ -38,6 +38,8 @@ describe("the web view", () => {
     ["http://127.1.2.3:4200/", undefined],
     ["http://[::1]:4100/", undefined],
     ["http://router.localhost:4100/", undefined],
+    ["http://0.0.0.0:4100/", undefined],
+    ["http://[::ffff:127.0.0.1]:4200/", undefined],
     ["http://2130706433:4200/", "http://127.0.0.1:4200/"],
     ["http://example.com/", undefined],
     ["javascript:alert(1)", undefined],

@@ -22,11 +22,16 @@ export const webViewBackendUrlProvider = provider<string | null>(() => null, {
   name: "webViewBackendUrlProvider",
 });
 
-/** Whether `url` names this very machine. */
+/** Whether `url` names this very machine (the browser has already normalised its host). */
 function isLoopback(url: URL): boolean {
   const host = url.hostname;
   return (
-    host === "localhost" || host.endsWith(".localhost") || host === "[::1]" || /^127(\.\d+){3}$/.test(host)
+    host === "localhost" ||
+    host.endsWith(".localhost") ||
+    /^127(\.\d+){3}$/.test(host) ||
+    // The unspecified addresses reach this machine too, as do IPv6 forms of 127.x.
+    ["0.0.0.0", "[::]", "[::1]"].includes(host) ||
+    /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(host)
   );
 }
 
