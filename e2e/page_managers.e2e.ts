@@ -44,6 +44,45 @@ describe("the page managers", () => {
     expect(app.outsideRequests).toEqual([]);
   });
 
+  it("refreshes on a pull down only, not on a drag across a horizontal list or inside a nested list", async () => {
+    const { page } = app;
+    await page.goto(`${app.backend.origin}/page_managers.html?view=lists`);
+    const counter = page.getByTestId("refreshes");
+    await expect.poll(() => counter.textContent()).toBe("Refreshed 0 times");
+    const box = async (name: string) => {
+      const found = await page.getByRole("list", { name }).boundingBox();
+      if (!found) throw new Error(`No list ${name}`);
+      return found;
+    };
+    /** A mouse drag from one point to another, in steps of a few pixels. */
+    const drag = async (from: [number, number], to: [number, number]) => {
+      await page.mouse.move(...from);
+      await page.mouse.down();
+      await page.mouse.move(...to, { steps: 30 });
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+    };
+
+    const venues = await box("Venues");
+    const middle = venues.y + venues.height / 2;
+    // Across the venues, right to left, drifting down by more than a pull needs.
+    await drag([venues.x + venues.width - 20, middle], [venues.x + 20, middle + 200]);
+    expect(await counter.textContent()).toBe("Refreshed 0 times");
+
+    const sessions = await box("Sessions");
+    await drag([sessions.x + 40, sessions.y + 20], [sessions.x + 40, sessions.y + 280]);
+    expect(await counter.textContent()).toBe("Refreshed 0 times");
+
+    // Straight down from the venues: the page's own pull.
+    await drag([venues.x + 40, middle], [venues.x + 40, middle + 300]);
+    await expect.poll(() => counter.textContent()).toBe("Refreshed 1 times");
+
+    await app.screenshot("page-managers-lists");
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
+  });
+
   it("loads a long paged list page by page as it is scrolled to its end", async () => {
     const { page } = app;
     await page.goto(`${app.backend.origin}/page_managers.html?view=list`);

@@ -1,7 +1,10 @@
-// Two pages on the frame's page managers, for the browser tests only: a short
-// refreshable page ("?view=short") and a long paged list ("?view=list") whose
-// pages are scripted here, 25 items on each of 10 pages.
+// Pages on the frame's page managers, for the browser tests only: a short
+// refreshable page ("?view=short"), a refreshable page holding a horizontal
+// list and a list that scrolls on its own ("?view=lists"), and a long paged
+// list ("?view=list") whose pages are scripted here, 25 items on each of 10 pages.
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
 import Toolbar from "@mui/material/Toolbar";
@@ -17,6 +20,7 @@ import { controllerProvider } from "../../src/core/presentation/controller_provi
 import { ControllerRefScaffoldWidget } from "../../src/core/presentation/controller_scaffold";
 import { PagedListManagerWidget } from "../../src/core/presentation/paged_list_page_manager";
 import { PagedListView } from "../../src/core/presentation/paged_list_view";
+import { SnapList } from "../../src/core/presentation/snap_list";
 import { ListState } from "../../src/core/presentation/test_pager_state";
 import { mountTestPage } from "./mount_test_page";
 
@@ -44,14 +48,57 @@ class ShortController extends RefreshController<ShortState> {
 
 const shortPage = controllerProvider(() => new ShortController(new ShortState()), { name: "shortPage" });
 
+function Refreshes({ provider }: { provider: typeof shortPage }) {
+  const state = useWatch(provider);
+  return (
+    <Typography variant="bodyLarge" align="center" data-testid="refreshes">
+      Refreshed {state.refreshes} times
+    </Typography>
+  );
+}
+
 function ShortBody() {
-  const state = useWatch(shortPage);
   return (
     <CenteredScrollView>
-      <Typography variant="bodyLarge" align="center" data-testid="refreshes">
-        Refreshed {state.refreshes} times
-      </Typography>
+      <Refreshes provider={shortPage} />
     </CenteredScrollView>
+  );
+}
+
+const listsPage = controllerProvider(() => new ShortController(new ShortState()), { name: "listsPage" });
+const venues = Array.from({ length: 6 }, (_, i) => `Venue ${i + 1}`);
+const sessions = Array.from({ length: 30 }, (_, i) => `Session ${i + 1}`);
+
+function ListsBody() {
+  return (
+    <Box sx={{ pt: 2 }}>
+      <Refreshes provider={listsPage} />
+      <SnapList
+        aria-label="Venues"
+        items={venues}
+        itemCount={venues.length}
+        itemHeight={120}
+        spacing={16}
+        visibleItemCount={1.5}
+        itemBuilder={(_, venue) => (
+          <Button variant="contained" fullWidth sx={{ height: "100%", borderRadius: 2 }}>
+            {venue}
+          </Button>
+        )}
+      />
+      <Box
+        component="ul"
+        aria-label="Sessions"
+        tabIndex={0}
+        sx={{ height: 300, overflowY: "auto", m: 2, p: 0 }}
+      >
+        {sessions.map((session) => (
+          <ListItem key={session} divider>
+            <ListItemText primary={session} />
+          </ListItem>
+        ))}
+      </Box>
+    </Box>
   );
 }
 
@@ -89,6 +136,16 @@ function ShortPage() {
   );
 }
 
+function ListsPage() {
+  return (
+    <ControllerRefScaffoldWidget
+      provider={listsPage}
+      appBarBuilder={() => <Bar title="Lists" />}
+      bodyBuilder={() => <ListsBody />}
+    />
+  );
+}
+
 function ListPage() {
   return (
     <ControllerRefScaffoldWidget
@@ -122,4 +179,4 @@ function ListPage() {
 }
 
 const view = new URLSearchParams(location.search).get("view");
-mountTestPage(view === "list" ? <ListPage /> : <ShortPage />);
+mountTestPage(view === "list" ? <ListPage /> : view === "lists" ? <ListsPage /> : <ShortPage />);

@@ -19,6 +19,8 @@ export default defineConfig({
         result_views: path.join(root, "result_views.html"),
         page_managers: path.join(root, "page_managers.html"),
         upload: path.join(root, "upload.html"),
+        web_view: path.join(root, "web_view.html"),
+        web_view_framed: path.join(root, "web_view_framed.html"),
       },
     },
   },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../core/dependency_injection/provider_container";
+import { webViewBackendUrlProvider } from "../../core/presentation/web_view";
 import { coreUrlLauncher } from "../../core/util/url_launcher";
 import {
   appConfig,
@@ -38,6 +39,7 @@ describe("BookingsAppConfig", () => {
       "android",
     ]);
     expect(container.read(coreUrlLauncher).mapSearchHost).toBe("www.google.com");
+    expect(container.read(webViewBackendUrlProvider)).toBe(buildSettings.backendBaseUrl);
   });
 });
 

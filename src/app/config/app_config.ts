@@ -2,6 +2,7 @@ import type { Override } from "../../core/dependency_injection/provider";
 import { provider } from "../../core/dependency_injection/provider";
 import type { AppConfig } from "../../core/domain/app_config";
 import { mapTileServerUrlProvider } from "../../core/presentation/platform_map";
+import { webViewBackendUrlProvider } from "../../core/presentation/web_view";
 import { corePlatformDetailsProvider, PlatformDetails } from "../../core/util/platform_details";
 import { coreMapSearchHostProvider, UrlLauncher } from "../../core/util/url_launcher";
 import { calendarServiceProvider } from "../../platform/calendar/calendar_service";
@@ -88,6 +89,7 @@ export function coreSettingOverrides(settings: BuildSettings = buildSettings): O
   return [
     coreMapSearchHostProvider.overrideWithValue(settings.mapSearchHost),
     mapTileServerUrlProvider.overrideWithValue(settings.tileServerUrl),
+    webViewBackendUrlProvider.overrideWithValue(settings.backendBaseUrl),
     corePlatformDetailsProvider.overrideWith((ref) => ref.watch(platformDetailsProvider)),
     backendAppConfigProvider.overrideWith((ref) => ref.watch(appConfigProvider)),
     ...dataLayerBindings,

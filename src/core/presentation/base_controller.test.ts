@@ -173,6 +173,28 @@ describe("PagerController", () => {
     expect(controller.state.list).toEqual(["fresh"]);
   });
 
+  it("appends a page asked for the refreshed list while the refresh is still finishing, once", async () => {
+    const controller = new ScriptedController();
+    const first = controller.loadNextPage();
+    controller.answer(page(["a"], 1, 3));
+    await first;
+    // A list view that shows the refreshed first page asks for the next one at once.
+    const asked: Promise<void>[] = [];
+    controller.subscribe((state) => {
+      if (state.isRefreshing && state.list[0] === "fresh" && asked.length === 0)
+        asked.push(controller.loadNextPage(), controller.loadNextPage());
+    });
+    const refresh = controller.refresh();
+    controller.answer(page(["fresh"], 1, 3));
+    await refresh;
+    controller.requests[2].replies.next(page(["b"], 2, 3));
+    controller.requests[3].replies.next(page(["b again"], 2, 3));
+    await Promise.all(asked);
+    expect(controller.requests.map((r) => r.page)).toEqual([1, 1, 2, 2]);
+    expect(controller.state.list).toEqual(["fresh", "b"]);
+    expect(controller.state.nextPageKey).toBe(3);
+  });
+
   it("gives three states on refresh: refreshing, refreshed, done", async () => {
     const controller = new ScriptedController();
     const seen: Array<[boolean, string[]]> = [];

@@ -104,33 +104,23 @@ function firstSettled<T>(results: Observable<Result<T>>): Promise<Result<T>> {
  * result per page in its state.
  */
 export abstract class PagerController<T, S extends PagerState<T>> extends RefreshController<S> {
-  /**
-   * Bumped when a refresh starts and when it ends, so that a page asked for
-   * before or during a refresh is not appended to the refreshed list.
-   */
-  private refreshes = 0;
-
   /** The results of page `page` (from 1), as a rule a use case called with it. */
   abstract onLoadNextPage(page: number): Observable<Result<Page<T>>>;
 
-  /** Asks for the next page of the state and appends its first settled result. */
+  /**
+   * Asks for the next page of the state and appends its first settled
+   * result. A page whose list changed meanwhile (a refresh replaced it, or
+   * another page came first) is dropped; one asked for the list that a
+   * running refresh has just set is appended.
+   */
   async loadNextPage(): Promise<void> {
     const key = this.state.nextPageKey;
     if (key === null) return;
-    const startedAt = this.refreshes;
+    const askedFor = this.state.pages;
     const page = await firstSettled(this.onLoadNextPage(key));
-    if (startedAt !== this.refreshes) return;
     const state = this.state;
+    if (state.pages !== askedFor) return;
     this.setState(state.copyWithNewPageList(Object.freeze([...state.pages, page])) as S);
-  }
-
-  override async refresh(): Promise<void> {
-    this.refreshes++;
-    try {
-      await super.refresh();
-    } finally {
-      this.refreshes++;
-    }
   }
 
   /** A copy of the state whose only page is page 1, freshly asked for. */

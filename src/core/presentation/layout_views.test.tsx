@@ -101,6 +101,15 @@ describe("pull gesture", () => {
     expect(gesture.move(60, 0)).toBe(10);
   });
 
+  it("never pulls a drag that goes sideways before it goes down, and lets a pull drift sideways", () => {
+    const sideways = new PullGesture(100, 0, 100);
+    expect(sideways.move(103, 0, 110)).toBe(0);
+    expect(sideways.move(300, 0, 110)).toBe(0);
+    const down = new PullGesture(100, 0, 100);
+    expect(down.move(110, 0, 104)).toBe(10);
+    expect(down.move(200, 0, 190)).toBe(100);
+  });
+
   it.each([
     [200, 64],
     [400, 100],

@@ -22,7 +22,8 @@ class ItemsController extends PagerController<string, ListState> {
   constructor(
     private readonly totalPages: number,
     private readonly size = 20,
-    private readonly failing: readonly number[] = [],
+    /** The pages that fail, until the backend is back. */
+    public failing: readonly number[] = [],
   ) {
     super(new ListState());
   }
@@ -139,6 +140,40 @@ describe("the endless paged list", () => {
     await scrollToEnd(scroller, 20);
     expect(controller.asked).toEqual([1, 2]);
     expect(screen.getByText("item 20")).toBeInTheDocument();
+  });
+
+  it("takes its loading row away after a page fails, and goes on past it after a refresh", async () => {
+    const controller = new ItemsController(3, 20, [2]);
+    const { scroller, paging } = setUp(controller);
+    await settle();
+    await scrollToEnd(scroller, 20);
+    expect(controller.asked).toEqual([1, 2]);
+    expect(paging().nextPageKey).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+    // The page's error view, with its retry, shows the failure.
+    expect(controller.state.zelmErrors).toEqual([new ZelmError({ errorCode: "down" })]);
+
+    controller.failing = [];
+    await act(() => controller.refresh());
+    await settle();
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    await scrollToEnd(scroller, 20);
+    expect(controller.asked).toEqual([1, 2, 1, 2]);
+    expect(paging().itemList).toHaveLength(40);
+  });
+
+  it("goes on loading after a refresh of a list shorter than the view", async () => {
+    const controller = new ItemsController(3, 3);
+    const { paging } = setUp(controller);
+    await settle();
+    expect(paging().itemList).toHaveLength(9);
+    await act(() => controller.refresh());
+    await settle();
+    // The refreshed first page leaves the end in sight: the list asks on, and ends.
+    expect(controller.asked).toEqual([1, 2, 3, 1, 2, 3]);
+    expect(paging().itemList).toHaveLength(9);
+    expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+    expect(screen.getByText("that is all")).toBeInTheDocument();
   });
 
   it("starts again from page 1 on refresh, with the first page's items only", async () => {

@@ -3,15 +3,13 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useCoreLocalizations } from "../l10n/core_localizations";
-import { armingDistance, indicatorOffset, PullGesture } from "./pull_gesture";
+import { armingDistance, indicatorOffset, PullGesture, pullSlop } from "./pull_gesture";
 import { HasScrollContainerContext, ScrollContainerContext } from "./scroll_container";
 
 /** How far the indicator can be pulled, and where it rests while refreshing, in pixels. */
 const maxIndicatorOffset = 96;
 const restingOffset = 56;
 const indicatorSize = 40;
-/** A drag shorter than this is a tap, not a pull. */
-const pullSlop = 8;
 
 export interface RefresherProps {
   /** Runs the refresh; the spinner shows until it completes. */
@@ -19,11 +17,14 @@ export interface RefresherProps {
   children?: ReactNode;
 }
 
-/** True when the drag began inside a scroller of its own (below `scroller`) that is not at its top. */
+/**
+ * True when the drag began inside a scroller of its own (below `scroller`)
+ * that scrolls up and down: that list's drags are its own, at its top too.
+ */
 function startsInNestedScroll(target: EventTarget | null, scroller: HTMLElement): boolean {
   let node = target instanceof Element ? target : null;
   while (node && node !== scroller) {
-    if (node instanceof HTMLElement && node.scrollTop > 0) {
+    if (node instanceof HTMLElement && node.scrollHeight > node.clientHeight) {
       const overflow = getComputedStyle(node).overflowY;
       if (overflow === "auto" || overflow === "scroll") return true;
     }
@@ -35,9 +36,10 @@ function startsInNestedScroll(target: EventTarget | null, scroller: HTMLElement)
 /**
  * Pull to refresh around its child. The child scrolls in the refresher's own
  * scroller, which is always scrollable, so that a short page can be pulled
- * too; scrolling views below use that scroller (`useScrollContainer`). A drag
- * pulls from wherever it starts once the scroller reaches its top; drags
- * inside nested scrollers that can still scroll up do not pull.
+ * too; scrolling views below use that scroller (`useScrollContainer`). A
+ * downward drag pulls from wherever it starts once the scroller reaches its
+ * top; a sideways drag, or one inside a nested list that scrolls up and
+ * down, never pulls.
  */
 export function Refresher({ onRefresh, children }: RefresherProps) {
   const texts = useCoreLocalizations();
@@ -75,14 +77,14 @@ export function Refresher({ onRefresh, children }: RefresherProps) {
   useEffect(() => {
     if (!scroller) return;
     let gesture: PullGesture | null = null;
-    const begin = (target: EventTarget | null, y: number) => {
+    const begin = (target: EventTarget | null, x: number, y: number) => {
       if (latest.current.refreshing || startsInNestedScroll(target, scroller)) return false;
-      gesture = new PullGesture(y, scroller.scrollTop);
+      gesture = new PullGesture(y, scroller.scrollTop, x);
       return true;
     };
-    const move = (y: number) => {
+    const move = (x: number, y: number) => {
       if (!gesture) return 0;
-      const distance = gesture.move(y, scroller.scrollTop);
+      const distance = gesture.move(y, scroller.scrollTop, x);
       setPull(distance);
       return distance;
     };
@@ -97,9 +99,9 @@ export function Refresher({ onRefresh, children }: RefresherProps) {
     // Mouse and pen: the page does not scroll under them, so the drag is ours.
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === "touch" || event.button !== 0) return;
-      if (!begin(event.target, event.clientY)) return;
+      if (!begin(event.target, event.clientX, event.clientY)) return;
       const onMove = (move_: PointerEvent) => {
-        if (move(move_.clientY) > pullSlop) document.body.style.userSelect = "none";
+        if (move(move_.clientX, move_.clientY) > pullSlop) document.body.style.userSelect = "none";
       };
       const onUp = () => {
         window.removeEventListener("pointermove", onMove);
@@ -125,10 +127,10 @@ export function Refresher({ onRefresh, children }: RefresherProps) {
         setPull(0);
         return;
       }
-      begin(event.target, event.touches[0].clientY);
+      begin(event.target, event.touches[0].clientX, event.touches[0].clientY);
     };
     const onTouchMove = (event: TouchEvent) => {
-      if (event.touches.length === 1) move(event.touches[0].clientY);
+      if (event.touches.length === 1) move(event.touches[0].clientX, event.touches[0].clientY);
     };
     const onTouchEnd = () => {
       end();

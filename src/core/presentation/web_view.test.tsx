@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RouteInfo } from "../../platform/router";
 import { CoreTestScope, renderRouterApp } from "./test_views";
-import { loadableWebAddress, useWebViewCloseRule, ZelmCoreWebView } from "./web_view";
+import { loadableWebAddress, useWebViewCloseRule, webViewSandbox, ZelmCoreWebView } from "./web_view";
 
 afterEach(cleanup);
 
@@ -19,22 +19,65 @@ function frameGoesTo(address: string) {
 
 function PaymentPage() {
   const onPageStarted = useWebViewCloseRule();
-  return <ZelmCoreWebView initialUrl="http://localhost:4100/pay/7" onPageStarted={onPageStarted} />;
+  return <ZelmCoreWebView initialUrl="https://pay.example.com/7" onPageStarted={onPageStarted} />;
 }
+
+/** The page of the app, and its backend on another port of the same machine. */
+const app = { page: "http://localhost:4100/home/3", backendUrl: "http://127.0.0.1:4200/api/user_app/v2" };
 
 describe("the web view", () => {
   it.each([
     ["https://pay.example.com/checkout?id=1", "https://pay.example.com/checkout?id=1"],
     ["http://localhost:4100/pay", "http://localhost:4100/pay"],
-    ["http://127.0.0.1/a", "http://127.0.0.1/a"],
+    ["/terms", "http://localhost:4100/terms"],
+    ["http://127.0.0.1:4200/terms", "http://127.0.0.1:4200/terms"],
+    // Other services of the member's machine are never framed.
+    ["http://127.0.0.1:4100/pay", undefined],
+    ["http://localhost:9000/admin", undefined],
+    ["https://localhost:9443/", undefined],
+    ["http://127.1.2.3:4200/", undefined],
+    ["http://[::1]:4100/", undefined],
+    ["http://router.localhost:4100/", undefined],
+    ["http://0.0.0.0:4100/", undefined],
+    ["http://[::ffff:127.0.0.1]:4200/", undefined],
+    ["http://2130706433:4200/", "http://127.0.0.1:4200/"],
     ["http://example.com/", undefined],
     ["javascript:alert(1)", undefined],
     ["JavaScript:alert(1)", undefined],
     ["data:text/html,<script>alert(1)</script>", undefined],
     ["file:///etc/passwd", undefined],
-    ["not a url at all", undefined],
+    ["http://", undefined],
   ])("loads %s as %s", (address, loaded) => {
-    expect(loadableWebAddress(address, "about:blank")).toBe(loaded);
+    expect(loadableWebAddress(address, app)).toBe(loaded);
+  });
+
+  it.each([
+    ["a page of the app's origin", "http://localhost:4100/terms", false],
+    ["a page of another origin", "https://pay.example.com/7", true],
+    ["a page of the backend on another origin", "http://127.0.0.1:4200/terms", true],
+  ])("frames %s with its own origin: %s", (_, source, ownOrigin) => {
+    const flags = webViewSandbox(source, true, "http://localhost:4100").split(" ");
+    expect(flags).toContain("allow-scripts");
+    expect(flags.includes("allow-same-origin")).toBe(ownOrigin);
+    expect(webViewSandbox(source, false, "http://localhost:4100")).not.toContain("allow-scripts");
+  });
+
+  it("frames a relative address with an opaque origin, and not at all a loopback service of another port", () => {
+    const { rerender } = render(
+      <CoreTestScope>
+        <ZelmCoreWebView initialUrl="/terms" />
+      </CoreTestScope>,
+    );
+    const frame = document.querySelector("iframe") as HTMLIFrameElement;
+    expect(frame.getAttribute("src")).toBe(`${location.origin}/terms`);
+    expect(frame.getAttribute("sandbox")).toContain("allow-scripts");
+    expect(frame.getAttribute("sandbox")).not.toContain("allow-same-origin");
+    rerender(
+      <CoreTestScope>
+        <ZelmCoreWebView initialUrl="http://127.0.0.1:9/admin" />
+      </CoreTestScope>,
+    );
+    expect(document.querySelector("iframe")).toBeNull();
   });
 
   it.each(["javascript:alert(document.cookie)", "data:text/html,<b>hi</b>"])(
@@ -61,6 +104,7 @@ describe("the web view", () => {
     const frame = document.querySelector("iframe") as HTMLIFrameElement;
     expect(frame.getAttribute("src")).toBe("https://terms.example.com/tos");
     expect(frame.getAttribute("sandbox")).toContain("allow-scripts");
+    expect(frame.getAttribute("sandbox")).toContain("allow-same-origin");
     expect(screen.getByRole("progressbar")).toBeVisible();
     // A foreign page hides its address: nothing more is reported.
     act(() => void fireEvent.load(frame));
@@ -79,28 +123,31 @@ describe("the web view", () => {
     const openUrl = vi.fn();
     render(
       <CoreTestScope>
-        <ZelmCoreWebView initialUrl="http://localhost/page" navigateOnBrowser openUrl={openUrl} />
+        <ZelmCoreWebView initialUrl="https://terms.example.com/page" navigateOnBrowser openUrl={openUrl} />
       </CoreTestScope>,
     );
-    const frame = frameGoesTo("http://localhost/elsewhere");
-    expect(openUrl).toHaveBeenCalledWith("http://localhost/elsewhere");
-    expect(frame.getAttribute("src")).toBe("http://localhost/page");
+    const frame = frameGoesTo(`${location.origin}/elsewhere`);
+    expect(openUrl).toHaveBeenCalledWith(`${location.origin}/elsewhere`);
+    expect(frame.getAttribute("src")).toBe("https://terms.example.com/page");
   });
 
   it.each([
     ["success", true],
     ["failure", undefined],
-  ])("closes a same-origin payment page on webview_close_status=%s with %s", async (status, result) => {
-    const { router, stack } = await renderRouterApp(() => <PaymentPage />);
-    let closed: Promise<unknown> | undefined;
-    act(() => {
-      closed = router.push(new RouteInfo("TestRoute"));
-    });
-    await screen.findByTitle("localhost:4100");
-    act(() => void frameGoesTo("http://localhost:4100/pay/7/step2"));
-    expect(stack()).toEqual(["HomeRoute", "TestRoute"]);
-    act(() => void frameGoesTo(`http://localhost:4100/pay/done?webview_close_status=${status}`));
-    await expect(closed).resolves.toBe(result);
-    expect(stack()).toEqual(["HomeRoute"]);
-  });
+  ])(
+    "closes a payment page that comes to a readable address with webview_close_status=%s, with %s",
+    async (status, result) => {
+      const { router, stack } = await renderRouterApp(() => <PaymentPage />);
+      let closed: Promise<unknown> | undefined;
+      act(() => {
+        closed = router.push(new RouteInfo("TestRoute"));
+      });
+      await screen.findByTitle("pay.example.com");
+      act(() => void frameGoesTo(`${location.origin}/pay/7/step2`));
+      expect(stack()).toEqual(["HomeRoute", "TestRoute"]);
+      act(() => void frameGoesTo(`${location.origin}/pay/done?webview_close_status=${status}`));
+      await expect(closed).resolves.toBe(result);
+      expect(stack()).toEqual(["HomeRoute"]);
+    },
+  );
 });

@@ -14,22 +14,82 @@ export const webViewProgressProvider = provider(() => 0, {
   autoDispose: true,
 });
 
-const loopbackHosts = new Set(["localhost", "127.0.0.1", "[::1]"]);
-
 /**
- * The address a web view may load, as an absolute URL, or nothing: only
- * https, and plain http on loopback; never script, data or file addresses.
+ * The backend's base URL (relative to the app's page, or absolute): web
+ * pages of its origin may be framed on loopback too. None by default.
  */
-export function loadableWebAddress(address: string, base = globalThis.location?.href): string | undefined {
-  let url: URL;
+export const webViewBackendUrlProvider = provider<string | null>(() => null, {
+  name: "webViewBackendUrlProvider",
+});
+
+/** Whether `url` names this very machine (the browser has already normalised its host). */
+function isLoopback(url: URL): boolean {
+  const host = url.hostname;
+  return (
+    host === "localhost" ||
+    host.endsWith(".localhost") ||
+    /^127(\.\d+){3}$/.test(host) ||
+    // The unspecified addresses reach this machine too, as do IPv6 forms of 127.x.
+    ["0.0.0.0", "[::]", "[::1]"].includes(host) ||
+    /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(host)
+  );
+}
+
+function originOf(address: string | null | undefined, base: string | undefined): string | undefined {
+  if (!address) return undefined;
   try {
-    url = new URL(address, base);
+    return new URL(address, base).origin;
   } catch {
     return undefined;
   }
-  if (url.protocol === "https:") return url.href;
-  if (url.protocol === "http:" && loopbackHosts.has(url.hostname)) return url.href;
-  return undefined;
+}
+
+export interface WebAddressContext {
+  /** The app's page; relative addresses are read against it and its origin is the app's. */
+  page?: string;
+  /** The backend's base URL. */
+  backendUrl?: string | null;
+}
+
+/**
+ * The address a web view may load, as an absolute URL, or nothing: https
+ * pages, and on this machine only pages of the app's or the backend's own
+ * origin (plain http too); never script, data or file addresses.
+ */
+export function loadableWebAddress(
+  address: string,
+  { page = globalThis.location?.href, backendUrl = null }: WebAddressContext = {},
+): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address, page);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") return undefined;
+  if (isLoopback(url)) {
+    const own = [originOf(page, undefined), originOf(backendUrl, page)];
+    return own.includes(url.origin) ? url.href : undefined;
+  }
+  return url.protocol === "https:" ? url.href : undefined;
+}
+
+/**
+ * The sandbox of a frame showing `source`. A page of the app's own origin
+ * gets an opaque origin of its own (no allow-same-origin): it can run its
+ * scripts but cannot reach the app's page, storage or keys, nor lift its
+ * sandbox. A page of another origin keeps its origin, and with it its own
+ * storage, as payment pages need.
+ */
+export function webViewSandbox(
+  source: string,
+  scripts: boolean,
+  appOrigin = globalThis.location?.origin,
+): string {
+  const flags = ["allow-forms", "allow-popups", "allow-popups-to-escape-sandbox"];
+  if (scripts) flags.unshift("allow-scripts");
+  if (originOf(source, undefined) !== appOrigin) flags.push("allow-same-origin");
+  return flags.join(" ");
 }
 
 /** The outcome a payment page reports in the address it goes to: "webview_close_status". */
@@ -65,7 +125,10 @@ export function useWebViewCloseRule(onSuccess?: () => void): (address: string) =
   );
 }
 
-/** The frame's own address when the browser lets us read it (a page of the app's origin), else nothing. */
+/**
+ * The frame's own address when the browser lets us read it, else nothing: a
+ * frame with an opaque origin, or of another origin, hides it.
+ */
 function readableAddress(frame: HTMLIFrameElement): string | undefined {
   try {
     const href = frame.contentWindow?.location.href;
@@ -95,9 +158,10 @@ export interface ZelmCoreWebViewProps {
 }
 
 /**
- * An outside page in a sandboxed frame, with a thin loading bar on top. A
- * page of another origin hides its address and navigations from the app:
- * the address rules only apply to pages it can read.
+ * An outside page in a sandboxed frame, with a thin loading bar on top. The
+ * frame hides the address and navigations of a page of another origin, and
+ * of a page of the app's origin (framed with an opaque origin): the address
+ * rules only apply to the pages the browser lets the app read.
  */
 export function ZelmCoreWebView({
   initialUrl,
@@ -112,9 +176,10 @@ export function ZelmCoreWebView({
   const texts = useCoreLocalizations();
   const container = useProviderContainer();
   const progress = useWatch(webViewProgressProvider);
+  const backendUrl = useWatch(webViewBackendUrlProvider);
   const frame = useRef<HTMLIFrameElement>(null);
   const lastAddress = useRef<string | undefined>(undefined);
-  const source = loadableWebAddress(initialUrl);
+  const source = loadableWebAddress(initialUrl, { backendUrl });
 
   const pageStarted = useRef(onPageStarted);
   pageStarted.current = onPageStarted;
@@ -150,10 +215,7 @@ export function ZelmCoreWebView({
           src={source}
           title={title ?? new URL(source).host}
           onLoad={onLoad}
-          sandbox={[
-            javascriptMode === "unrestricted" ? "allow-scripts" : "",
-            "allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin",
-          ].join(" ")}
+          sandbox={webViewSandbox(source, javascriptMode === "unrestricted")}
           referrerPolicy="strict-origin-when-cross-origin"
           style={{
             position: "absolute",

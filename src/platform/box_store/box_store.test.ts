@@ -57,6 +57,20 @@ async function rawEntries(name: string): Promise<Uint8Array[]> {
   return all.map((value) => new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
 }
 
+/** Makes the next writes of entries fail in the database, as a full disk or a closing database does. */
+function failEntryWrites(times = 1) {
+  const put = IDBObjectStore.prototype.put;
+  let left = times;
+  return vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
+    this: IDBObjectStore,
+    ...args: Parameters<IDBObjectStore["put"]>
+  ) {
+    if (this.name === "entries" && left-- > 0)
+      throw new DOMException("The disk is full", "QuotaExceededError");
+    return put.apply(this, args);
+  });
+}
+
 const registry = () => {
   const adapters = new AdapterRegistry();
   adapters.register(sessionAdapter);
@@ -137,6 +151,61 @@ describe("BoxStore", () => {
     expect(box.get("n")).toBe(3);
   });
 
+  it.each([
+    ["a plain box", false],
+    ["an encrypted box", true],
+  ])("leaves %s as it was when a write is not stored, and stores the next one", async (_, encrypted) => {
+    const { store, name } = await freshStore();
+    const box = encrypted
+      ? await openEncryptedBox<number>(store, "Counter")
+      : await store.openBox<number>("Counter");
+    await box.put("kept", 1);
+    const seen: unknown[] = [];
+    box.watch().subscribe((event) => seen.push(event.key));
+
+    failEntryWrites(2);
+    await expect(box.put("fresh", 2)).rejects.toThrow("The disk is full");
+    await expect(box.put("kept", 3)).rejects.toThrow("The disk is full");
+    expect(box.containsKey("fresh")).toBe(false);
+    expect(box.get("kept")).toBe(1);
+    expect(box.keys).toEqual(["kept"]);
+    expect(seen).toEqual([]);
+
+    await box.put("fresh", 4);
+    expect(seen).toEqual(["fresh"]);
+    store.close();
+    const again = await reopened(name);
+    const back = encrypted
+      ? await openEncryptedBox<number>(again, "Counter")
+      : await again.openBox<number>("Counter");
+    expect([back.get("kept"), back.get("fresh")]).toEqual([1, 4]);
+  });
+
+  it.each([
+    ["a text", "ABC"],
+    ["a number", 7],
+    ["null", null],
+    [
+      "a map with the record's fields",
+      new Map<string, unknown>([
+        ["id", 1],
+        ["serial", "s"],
+      ]),
+    ],
+  ])("leaves a stored value of another kind out of the box: %s", async (_, value) => {
+    const { store, name } = await freshStore();
+    const raw = await store.openBox<unknown>("Sessions");
+    await raw.put("wrong", value);
+    await raw.put("right", { id: 1, serial: "s" });
+    store.close();
+    const box = await (await reopened(name)).openBox<Session>("Sessions", { holds: sessionAdapter.accepts });
+    expect(box.get("wrong")).toBeUndefined();
+    expect(box.keys).toEqual(["right"]);
+    expect(box.unreadableKeys).toEqual(["wrong"]);
+    await box.put("wrong", { id: 2, serial: "t" });
+    expect(box.get("wrong")).toEqual({ id: 2, serial: "t" });
+  });
+
   it("leaves an entry it cannot read out of the box without losing the others", async () => {
     const { store, name } = await freshStore();
     const box = await store.openBox<unknown>("Mixed");
@@ -176,6 +245,56 @@ describe("encrypted boxes", () => {
     await expect(crypto.subtle.exportKey("raw", key)).rejects.toThrow();
   });
 
+  it("seals every entry with a nonce of its own", async () => {
+    const { store, name } = await freshStore();
+    const box = await openEncryptedBox<Session>(store, "AccessTokenBox");
+    await box.put("accessToken", session);
+    const [first] = await rawEntries(name);
+    await box.put("accessToken", session);
+    await box.put("copy", session);
+    const sealed = [first, ...(await rawEntries(name))];
+    const nonces = sealed.map((bytes) => bytes.slice(0, 12).join());
+    expect(new Set(nonces).size).toBe(3);
+    // The same value under a fresh nonce is sealed to other bytes.
+    expect(new Set(sealed.map((bytes) => bytes.slice(12).join())).size).toBe(3);
+  });
+
+  it.each([
+    ["a text", async () => "not a key"],
+    [
+      "an HMAC key",
+      () => crypto.subtle.generateKey({ name: "HMAC", hash: "SHA-256" }, false, ["sign", "verify"]),
+    ],
+    [
+      "an AES-CBC key",
+      () => crypto.subtle.generateKey({ name: "AES-CBC", length: 256 }, false, ["encrypt", "decrypt"]),
+    ],
+    [
+      "an AES-GCM key that only seals",
+      () => crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt"]),
+    ],
+  ])("replaces a kept key record that is %s, so that a session can be kept again", async (_, badKey) => {
+    const { store, name } = await freshStore();
+    await (await openEncryptedBox<Session>(store, "AccessTokenBox")).put("accessToken", session);
+    store.close();
+    const db = await openDB(name);
+    await db.put("keys", await badKey(), "AccessTokenBox");
+    db.close();
+
+    const restarted = await reopened(name);
+    const box = await openEncryptedBox<Session>(restarted, "AccessTokenBox");
+    // Sealed under the lost key: it cannot be read any more.
+    expect(box.get("accessToken")).toBeUndefined();
+    expect(box.unreadableKeys).toEqual(["accessToken"]);
+    const next = { id: 4, serial: "next-session" };
+    await box.put("accessToken", next);
+    restarted.close();
+
+    const again = await openEncryptedBox<Session>(await reopened(name), "AccessTokenBox");
+    expect(again.get("accessToken")).toEqual(next);
+    expect(again.unreadableKeys).toEqual([]);
+  });
+
   it("does not read an entry moved under another key", async () => {
     const { store, name } = await freshStore();
     const box = await openEncryptedBox<Session>(store, "AccessTokenBox");
@@ -211,6 +330,24 @@ describe("encrypted boxes", () => {
 
     const restarted = await reopened(name);
     expect(await restarted.boxExists("AccessTokenBox")).toBe(true);
+    const box = await openEncryptedBox<Session>(restarted, "AccessTokenBox");
+    expect(box.get("accessToken")).toEqual(session);
+    expect(await restarted.boxExists("AccessTokenBox")).toBe(false);
+  });
+
+  it("keeps the plain box when the encrypted copy is not stored, and moves it next time", async () => {
+    const { store, name } = await freshStore();
+    await (await store.openBox<Session>("AccessTokenBox")).put("accessToken", session);
+    store.close();
+
+    const failing = await reopened(name);
+    failEntryWrites();
+    await expect(openEncryptedBox<Session>(failing, "AccessTokenBox")).rejects.toThrow("The disk is full");
+    failing.close();
+
+    const restarted = await reopened(name);
+    expect(await restarted.boxExists("AccessTokenBox")).toBe(true);
+    expect((await restarted.openBox<Session>("AccessTokenBox")).get("accessToken")).toEqual(session);
     const box = await openEncryptedBox<Session>(restarted, "AccessTokenBox");
     expect(box.get("accessToken")).toEqual(session);
     expect(await restarted.boxExists("AccessTokenBox")).toBe(false);

@@ -53,6 +53,21 @@ export class AesGcmBoxCipher implements BoxCipher {
   }
 }
 
+/** Whether a kept key record is an AES-GCM key that seals a value and opens it again. */
+async function sealsAndOpens(key: unknown): Promise<boolean> {
+  if (typeof key !== "object" || key === null) return false;
+  const algorithm = (key as { algorithm?: { name?: unknown } }).algorithm;
+  if (algorithm?.name !== "AES-GCM") return false;
+  try {
+    const cipher = new AesGcmBoxCipher(key as CryptoKey);
+    const probe = Uint8Array.of(1, 2, 3);
+    const opened = await cipher.decrypt(await cipher.encrypt(probe, "probe"), "probe");
+    return opened.length === probe.length && opened.every((byte, i) => byte === probe[i]);
+  } catch {
+    return false;
+  }
+}
+
 export interface BoxEvent<T> {
   readonly key: string;
   /** Undefined after a deletion. */
@@ -60,9 +75,17 @@ export interface BoxEvent<T> {
   readonly deleted: boolean;
 }
 
-export interface BoxOptions {
+/** True for a value of the kind a box holds. */
+export type BoxKind<T> = (value: unknown) => value is T;
+
+export interface BoxOptions<T> {
   /** Opens the encrypted box of this name; without it, the plain one. */
   readonly cipher?: BoxCipher;
+  /**
+   * The kind of value the box holds: a stored value of any other kind is
+   * left out of the box like bytes that cannot be read. Any value without it.
+   */
+  readonly holds?: BoxKind<T>;
 }
 
 function boxId(name: string, encrypted: boolean): string {
@@ -81,7 +104,10 @@ export class Box<T> {
   private readonly events = new Subject<BoxEvent<T>>();
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
-  /** Keys whose stored entry could not be read when the box opened; they stay stored. */
+  /**
+   * Keys whose stored entry could not be read when the box opened, or held a
+   * value of another kind; they stay stored until written or cleared.
+   */
   readonly unreadableKeys: string[] = [];
 
   /** @internal Made by {@link BoxStore.openBox}. */
@@ -91,6 +117,7 @@ export class Box<T> {
     private readonly db: IDBPDatabase<BoxSchema>,
     private readonly adapters: AdapterRegistry,
     private readonly cipher: BoxCipher | undefined,
+    private readonly holds: BoxKind<T> | undefined,
   ) {}
 
   get isEncrypted(): boolean {
@@ -107,7 +134,10 @@ export class Box<T> {
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i][1];
       try {
-        this.values.set(key, await this.decode(key, asBytes(stored[i])));
+        const value = await this.decode(key, asBytes(stored[i]));
+        if (this.holds && !this.holds(value))
+          throw new TypeError(`The entry ${key} holds another kind of value`);
+        this.values.set(key, value as T);
       } catch {
         this.unreadableKeys.push(key);
       }
@@ -185,9 +215,9 @@ export class Box<T> {
     return this.cipher ? this.cipher.encrypt(bytes, this.context(key)) : bytes;
   }
 
-  private async decode(key: string, stored: Uint8Array): Promise<T> {
+  private async decode(key: string, stored: Uint8Array): Promise<unknown> {
     const bytes = this.cipher ? await this.cipher.decrypt(stored, this.context(key)) : stored;
-    return decodeValue(bytes, this.adapters) as T;
+    return decodeValue(bytes, this.adapters);
   }
 }
 
@@ -195,6 +225,7 @@ export class Box<T> {
 export class BoxStore {
   private readonly adapters = new AdapterRegistry();
   private readonly open = new Map<string, Promise<Box<unknown>>>();
+  private readonly ciphers = new Map<string, Promise<BoxCipher>>();
 
   private constructor(private readonly db: IDBPDatabase<BoxSchema>) {}
 
@@ -218,16 +249,16 @@ export class BoxStore {
   }
 
   /** The open box of this name and kind (plain or encrypted), opened on first call. */
-  openBox<T>(name: string, options: BoxOptions = {}): Promise<Box<T>> {
+  openBox<T>(name: string, options: BoxOptions<T> = {}): Promise<Box<T>> {
     const encrypted = options.cipher !== undefined;
     const id = boxId(name, encrypted);
     let opening = this.open.get(id);
     if (!opening) {
-      opening = (async () => {
+      opening = (async (): Promise<Box<unknown>> => {
         await this.db.put("boxes", { id, name, encrypted });
-        const box = new Box<unknown>(name, id, this.db, this.adapters, options.cipher);
+        const box = new Box<T>(name, id, this.db, this.adapters, options.cipher, options.holds);
         await box.load();
-        return box;
+        return box as Box<unknown>;
       })();
       this.open.set(id, opening);
       opening.catch(() => this.open.delete(id));
@@ -255,11 +286,26 @@ export class BoxStore {
 
   /**
    * The cipher of an encrypted box: its key is made once, on first use, and
-   * kept in the database as a key the script cannot export.
+   * kept in the database as a key the script cannot export. A kept record
+   * that is no AES-GCM key able to seal and open is replaced by a new key;
+   * the entries sealed before can no longer be read and stay out of the box.
    */
-  async cipherFor(name: string): Promise<BoxCipher> {
-    const stored = await this.db.get("keys", name);
-    if (stored) return new AesGcmBoxCipher(stored);
+  cipherFor(name: string): Promise<BoxCipher> {
+    let cipher = this.ciphers.get(name);
+    if (!cipher) {
+      cipher = this.keptCipher(name);
+      this.ciphers.set(name, cipher);
+      cipher.catch(() => this.ciphers.delete(name));
+    }
+    return cipher;
+  }
+
+  private async keptCipher(name: string): Promise<BoxCipher> {
+    const stored: unknown = await this.db.get("keys", name);
+    if (stored !== undefined) {
+      if (await sealsAndOpens(stored)) return new AesGcmBoxCipher(stored as CryptoKey);
+      await this.db.delete("keys", name);
+    }
     const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
@@ -291,12 +337,16 @@ export class BoxStore {
  * that name holds. The encrypted copy is stored before the plain box is
  * deleted, and a key already in the encrypted box is never overwritten: a
  * run stopped at any point leaves the entries readable, and the next run
- * finishes the move.
+ * finishes the move. Values of another kind than `holds` are not moved.
  */
-export async function openEncryptedBox<T>(store: BoxStore, name: string): Promise<Box<T>> {
-  const box = await store.openBox<T>(name, { cipher: await store.cipherFor(name) });
+export async function openEncryptedBox<T>(
+  store: BoxStore,
+  name: string,
+  holds?: BoxKind<T>,
+): Promise<Box<T>> {
+  const box = await store.openBox<T>(name, { cipher: await store.cipherFor(name), holds });
   if (await store.boxExists(name)) {
-    const plain = await store.openBox<T>(name);
+    const plain = await store.openBox<T>(name, { holds });
     for (const key of plain.keys) {
       if (!box.containsKey(key)) await box.put(key, plain.get(key) as T);
     }

@@ -22,12 +22,22 @@ function makeRouter(guards: { Guarded?: RouteGuard } = {}, observers: Navigation
         nested: "tabs",
         children: [
           {
+            name: "SignInRouter",
+            path: "sign-in",
+            presentation: (r) => ((r.args as { modal?: boolean } | undefined)?.modal ? "dialog" : "page"),
+            children: [
+              { name: "SignInRoute", path: "" },
+              { name: "CodeRoute", path: "code" },
+            ],
+          },
+          {
             name: "FirstTabRouter",
             path: "first",
             children: [
               { name: "FirstRoute", path: "" },
               { name: "DetailRoute", path: "detail/:detailId" },
               { name: "ItemRoute", path: "item/:itemId" },
+              { name: "ConfirmRoute", presentation: "bottomSheet" },
             ],
           },
           { name: "SecondTabRouter", path: "second", children: [{ name: "SecondRoute", path: "" }] },
@@ -194,6 +204,44 @@ describe("nested routers", () => {
     await expect(router.back()).resolves.toBe("popped");
     expect(names(first)).toEqual(["FirstRoute"]);
     await expect(router.back()).resolves.toBe("none");
+  });
+
+  it.each([
+    { opened: "the sign-in flow asked as a dialog", asked: route("SignInRouter", { args: { modal: true } }) },
+    { opened: "a bottom sheet of the tab's stack", asked: route("ConfirmRoute") },
+  ])(
+    "put $opened pushed inside the home on the root stack, and resolve with its value",
+    async ({ asked }) => {
+      const { router, tabs } = await home();
+      const first = tabs.activePage?.child as StackRouter;
+      const homePage = router.activePage;
+      const result = first.push<string>(asked);
+      await settled();
+      expect(names(router)).toEqual(["HomeRouter", asked.name]);
+      expect(names(tabs)).toEqual(["FirstTabRouter"]);
+      expect(names(first)).toEqual(["FirstRoute", "DetailRoute"]);
+      // Over the home, which keeps its address and its parameters reach the dialog.
+      expect(router.address()).toBe("/home/4/first/detail/9");
+      expect(router.activePage?.data().inheritedPathParams.raw).toEqual({ homeId: "4" });
+
+      // Closed from inside (its own nested stack, when it has one): the home stays.
+      expect(router.innermostRouter().pop("done")).toBe(true);
+      await expect(result).resolves.toBe("done");
+      expect(router.pages).toEqual([homePage]);
+      expect(names(first)).toEqual(["FirstRoute", "DetailRoute"]);
+    },
+  );
+
+  it("open a nested route asked as a page in the router that takes it, and a dialog navigated to on the root", async () => {
+    const { router, tabs } = await home();
+    await tabs.activePage?.child?.navigate(route("SignInRouter", { args: { modal: true } }));
+    expect(names(router)).toEqual(["HomeRouter", "SignInRouter"]);
+    await expect(router.back()).resolves.toBe("popped");
+    void router.push(route("SignInRouter"));
+    await settled();
+    expect(names(router)).toEqual(["HomeRouter"]);
+    expect(names(tabs)).toEqual(["FirstTabRouter", "SignInRouter"]);
+    expect(router.address()).toBe("/home/4/sign-in");
   });
 
   it("bring an open page of the same route and key up to date, and push one with another key", async () => {

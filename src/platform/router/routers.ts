@@ -43,10 +43,15 @@ export class StackPage {
   private settle!: (value: unknown) => void;
   readonly result: Promise<unknown>;
 
+  /**
+   * `paramsFrom` is the router whose path parameters the page inherits, when
+   * it is not its owner: a dialog taken by a nested router and shown on the root.
+   */
   constructor(
     readonly owner: RoutingController,
     readonly entry: RouteEntry,
     public route: RouteInfo,
+    private readonly paramsFrom: RoutingController = owner,
   ) {
     this.result = new Promise((resolve) => {
       this.settle = resolve;
@@ -63,7 +68,7 @@ export class StackPage {
 
   /** The route data its builder reads; inherited values are read afresh each time. */
   data(): RouteData {
-    return routeData(this.route, this.owner.inheritedParams());
+    return routeData(this.route, this.paramsFrom.inheritedParams());
   }
 
   /** The page's built content; throws when the route cannot be built. */
@@ -204,14 +209,32 @@ export abstract class RoutingController {
     return scope;
   }
 
-  /** Goes to `route` in the router that takes it: an open page of it is brought up to date, else it is pushed. */
-  async navigate(route: RouteInfo): Promise<void> {
-    return this.requireScope(route.name).navigateHere(route);
+  /**
+   * The entry of a dialog or bottom sheet that a nested router takes: such a
+   * route goes on the root stack, over everything, instead of into that router.
+   */
+  private overlayTakenBelowRoot(scope: RoutingController, route: RouteInfo): RouteEntry | undefined {
+    if (!scope.parentPage) return undefined;
+    const entry = scope.findEntry(route.name);
+    return entry && isOverlay(entry.presentationOf(route)) ? entry : undefined;
   }
 
-  /** Adds a route in the router that takes it; resolves with the value the page is popped with. */
+  /** Goes to `route` in the router that takes it: an open page of it is brought up to date, else it is pushed. */
+  async navigate(route: RouteInfo): Promise<void> {
+    const scope = this.requireScope(route.name);
+    const overlay = this.overlayTakenBelowRoot(scope, route);
+    if (overlay) return this.root.addTaken(route, overlay, scope);
+    return scope.navigateHere(route);
+  }
+
+  /**
+   * Adds a route in the router that takes it (a dialog or bottom sheet on the
+   * root stack); resolves with the value the page is popped with.
+   */
   async push<T = unknown>(route: RouteInfo): Promise<T | undefined> {
     const scope = this.requireScope(route.name);
+    const overlay = this.overlayTakenBelowRoot(scope, route);
+    if (overlay) return (await this.root.pushTaken(route, overlay, scope)) as T | undefined;
     if (scope instanceof StackRouter) return (await scope.pushHere(route)) as T | undefined;
     await scope.navigateHere(route);
     return undefined;
@@ -231,11 +254,17 @@ export abstract class RoutingController {
     this.root.changed();
   }
 
-  /** Makes a page here, with its nested router and the routes inside it; throws when it cannot be built. */
-  protected async createPage(route: RouteInfo): Promise<StackPage> {
-    const entry = this.findEntry(route.name);
+  /**
+   * Makes a page here, of its entry here or of `entry` taken by `paramsFrom`,
+   * with its nested router and the routes inside it; throws when it cannot be built.
+   */
+  protected async createPage(
+    route: RouteInfo,
+    entry = this.findEntry(route.name),
+    paramsFrom: RoutingController = this,
+  ): Promise<StackPage> {
     if (!entry) throw new RouteNotFoundError(route.name);
-    const page = new StackPage(this, entry, route);
+    const page = new StackPage(this, entry, route, paramsFrom);
     page.build();
     if (entry.children) {
       page.child =
@@ -280,25 +309,47 @@ export class StackRouter extends RoutingController {
   }
 
   /** Runs the entry's guards; gives the page to add, or nothing when the navigation went elsewhere. */
-  private async guardedPage(route: RouteInfo): Promise<{ page?: StackPage; redirect?: RouteInfo }> {
-    const entry = this.findEntry(route.name);
+  private async guardedPage(
+    route: RouteInfo,
+    entry = this.findEntry(route.name),
+    paramsFrom: RoutingController = this,
+  ): Promise<{ page?: StackPage; redirect?: RouteInfo }> {
     if (!entry) throw new RouteNotFoundError(route.name);
     const outcome = await runGuards(this, entry, route);
     if (outcome.kind === "abandon") return {};
     if (outcome.kind === "redirect") return { redirect: outcome.route };
-    return { page: await this.createPage(route) };
+    return { page: await this.createPage(route, entry, paramsFrom) };
   }
 
   /** Adds a page that passed its guards, or goes where a guard redirected. */
-  private async addGuarded(route: RouteInfo, add: (page: StackPage) => void): Promise<void> {
-    const { page, redirect } = await this.guardedPage(route);
+  private async addGuarded(
+    route: RouteInfo,
+    add: (page: StackPage) => void,
+    entry = this.findEntry(route.name),
+    paramsFrom: RoutingController = this,
+  ): Promise<void> {
+    const { page, redirect } = await this.guardedPage(route, entry, paramsFrom);
     if (page) add(page);
     else if (redirect) await this.navigate(redirect);
   }
 
+  /** Adds here, without waiting for its result, a route of `entry`, which `scope` took. */
+  addTaken(route: RouteInfo, entry: RouteEntry, scope: RoutingController): Promise<void> {
+    return this.addGuarded(route, (page) => this.pushPage(page), entry, scope);
+  }
+
   /** Pushes on this very stack. */
   async pushHere(route: RouteInfo): Promise<unknown> {
-    const { page, redirect } = await this.guardedPage(route);
+    return this.pushTaken(route, this.findEntry(route.name), this);
+  }
+
+  /** Pushes here a route of `entry`, which `scope` (this stack or a router below it) took. */
+  async pushTaken(
+    route: RouteInfo,
+    entry: RouteEntry | undefined,
+    scope: RoutingController,
+  ): Promise<unknown> {
+    const { page, redirect } = await this.guardedPage(route, entry, scope);
     if (redirect) return this.push(redirect);
     if (!page) return undefined;
     this.setStack([...this.stack, page]);

@@ -5,6 +5,7 @@
  */
 import { DateTime } from "../../../core/domain/records/date_time";
 import type { BinaryReader, BinaryWriter, TypeAdapter } from "../../../platform/box_store/box_codec";
+import type { BoxKind } from "../../../platform/box_store/box_store";
 import type { AccessToken } from "../../domain/models/access_token";
 import { AppStates } from "../../domain/models/app_states";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
@@ -225,9 +226,21 @@ function bannerDates(value: unknown): Map<number, DateTime> | null {
   return value as Map<number, DateTime>;
 }
 
+const accessTokenAdapter = new AccessTokenAdapter();
+const branchBuildingDTOAdapter = new BranchBuildingDTOAdapter();
+const appStatesAdapter = new AppStatesAdapter();
+
 /** The adapters of the local boxes, registered before any box opens. */
 export const boxAdapters: readonly TypeAdapter<unknown>[] = [
-  new AccessTokenAdapter(),
-  new BranchBuildingDTOAdapter(),
-  new AppStatesAdapter(),
+  accessTokenAdapter,
+  branchBuildingDTOAdapter,
+  appStatesAdapter,
 ] as TypeAdapter<unknown>[];
+
+/** The kind of value each local box holds: one record kind, or the device id's integer. */
+export const boxKinds = {
+  accessToken: (value: unknown): value is AccessToken => accessTokenAdapter.accepts(value),
+  branchBuildingDTO: (value: unknown): value is BranchBuildingDTO => branchBuildingDTOAdapter.accepts(value),
+  appStates: (value: unknown): value is AppStates => appStatesAdapter.accepts(value),
+  deviceId: (value: unknown): value is number => int.test(value),
+} satisfies Record<string, BoxKind<unknown>>;

@@ -1,14 +1,20 @@
 import { describe, expect, it } from "vitest";
+import type { ProviderBase } from "../../../core/dependency_injection/provider";
 import { ProviderContainer } from "../../../core/dependency_injection/provider_container";
 import { DateTime } from "../../../core/domain/records/date_time";
-import { BoxStore } from "../../../platform/box_store/box_store";
+import { type Box, BoxStore, openEncryptedBox } from "../../../platform/box_store/box_store";
 import { AppStates } from "../../domain/models/app_states";
+import { boxAdapters } from "./box_adapters";
 import {
+  accessTokenBoxName,
   accessTokenBoxProvider,
   accessTokenKey,
   appStatesBoxKey,
+  appStatesBoxName,
   appStatesBoxProvider,
+  branchBuildingsDTOBoxName,
   branchBuildingsDTOBoxProvider,
+  deviceIdBoxName,
   deviceIdBoxProvider,
   deviceIdKey,
   LocalBoxes,
@@ -26,6 +32,17 @@ function start(database: string) {
   return { container, run: () => new LocalBoxesConfig().run(container) };
 }
 
+const token = { id: 7001, serial: "member-session-token", resourceId: 501 };
+const venue = {
+  id: 101,
+  name: "Dalvio Eixample",
+  centerName: "Dalvio",
+  address: null,
+  iconUrl: "/images/venue-101.png",
+  allowAppSignUp: true,
+  inappPaymentsEnabled: false,
+};
+
 describe("the local boxes", () => {
   it("are empty on a fresh install, and cannot be read before the start-up step", async () => {
     const { container, run } = start(`boxes-${databases++}`);
@@ -41,16 +58,6 @@ describe("the local boxes", () => {
 
   it("read back what was written, after a restart", async () => {
     const database = `boxes-${databases++}`;
-    const token = { id: 7001, serial: "member-session-token", resourceId: 501 };
-    const venue = {
-      id: 101,
-      name: "Dalvio Eixample",
-      centerName: "Dalvio",
-      address: null,
-      iconUrl: "/images/venue-101.png",
-      allowAppSignUp: true,
-      inappPaymentsEnabled: false,
-    };
     const states = AppStates.create({
       emailSentPageShown: true,
       cookiesAccepted: null,
@@ -72,5 +79,54 @@ describe("the local boxes", () => {
     expect(again.container.read(branchBuildingsDTOBoxProvider).get(selectedBranchBuildingKey)).toEqual(venue);
     expect(again.container.read(deviceIdBoxProvider).get(deviceIdKey)).toBe(77);
     expect(again.container.read(appStatesBoxProvider).get(appStatesBoxKey)).toEqual(states);
+  });
+});
+
+describe("a local box holding a well-formed value of another kind", () => {
+  const session = {
+    name: accessTokenBoxName,
+    box: accessTokenBoxProvider,
+    key: accessTokenKey,
+    right: token,
+  };
+  const selected = {
+    name: branchBuildingsDTOBoxName,
+    box: branchBuildingsDTOBoxProvider,
+    key: selectedBranchBuildingKey,
+    right: venue,
+  };
+  const device = { name: deviceIdBoxName, box: deviceIdBoxProvider, key: deviceIdKey, right: 77 };
+  const states = {
+    name: appStatesBoxName,
+    box: appStatesBoxProvider,
+    key: appStatesBoxKey,
+    right: AppStates.create(),
+  };
+
+  it.each([
+    { ...session, held: "a venue record", wrong: venue },
+    { ...selected, held: 'the text "ABC"', wrong: "ABC" },
+    { ...selected, held: "a session record", wrong: token },
+    { ...device, held: 'the text "ABC"', wrong: "ABC" },
+    { ...device, held: "a fraction", wrong: 1.5 },
+    { ...states, held: "a session record", wrong: token },
+  ])("$name hands out nothing when it holds $held, and takes its own kind again", async (row) => {
+    const database = `boxes-${databases++}`;
+    const raw = await BoxStore.open(database);
+    for (const adapter of boxAdapters) raw.registerAdapter(adapter);
+    const stored =
+      row.name === accessTokenBoxName
+        ? await openEncryptedBox<unknown>(raw, row.name)
+        : await raw.openBox<unknown>(row.name);
+    await stored.put(row.key, row.wrong);
+    raw.close();
+
+    const { container, run } = start(database);
+    await run();
+    const opened = container.read(row.box as ProviderBase<Box<unknown>>);
+    expect(opened.get(row.key)).toBeUndefined();
+    expect(opened.unreadableKeys).toEqual([row.key]);
+    await opened.put(row.key, row.right);
+    expect(opened.get(row.key)).toEqual(row.right);
   });
 });

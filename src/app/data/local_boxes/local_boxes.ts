@@ -8,7 +8,7 @@ import { type Box, BoxStore, openEncryptedBox } from "../../../platform/box_stor
 import type { AccessToken } from "../../domain/models/access_token";
 import type { AppStates } from "../../domain/models/app_states";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
-import { boxAdapters } from "./box_adapters";
+import { boxAdapters, boxKinds } from "./box_adapters";
 
 export const accessTokenBoxName = "AccessTokenBox";
 export const branchBuildingsDTOBoxName = "CentersDTOBox";
@@ -49,7 +49,10 @@ export class LocalBoxes {
     return this.opened;
   }
 
-  /** Opens the store, registers the record adapters, then opens the four boxes at once. */
+  /**
+   * Opens the store, registers the record adapters, then opens the four boxes
+   * at once, each with the one kind of value it holds.
+   */
   open(): Promise<OpenLocalBoxes> {
     this.opening ??= this.openAll();
     this.opening.catch(() => {
@@ -64,10 +67,10 @@ export class LocalBoxes {
       if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
     }
     const [accessTokenBox, branchBuildingsDTOBox, deviceIdBox, appStatesBox] = await Promise.all([
-      openEncryptedBox<AccessToken>(store, accessTokenBoxName),
-      store.openBox<BranchBuildingDTO>(branchBuildingsDTOBoxName),
-      store.openBox<number>(deviceIdBoxName),
-      store.openBox<AppStates>(appStatesBoxName),
+      openEncryptedBox<AccessToken>(store, accessTokenBoxName, boxKinds.accessToken),
+      store.openBox<BranchBuildingDTO>(branchBuildingsDTOBoxName, { holds: boxKinds.branchBuildingDTO }),
+      store.openBox<number>(deviceIdBoxName, { holds: boxKinds.deviceId }),
+      store.openBox<AppStates>(appStatesBoxName, { holds: boxKinds.appStates }),
     ]);
     this.opened = { store, accessTokenBox, branchBuildingsDTOBox, deviceIdBox, appStatesBox };
     return this.opened;

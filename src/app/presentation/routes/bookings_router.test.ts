@@ -13,6 +13,7 @@ import type { RoutePlaceholderProps } from "./route_placeholder";
 import {
   LoginRouter,
   PurchaseDetailsRoute,
+  QuickLoginModalRoute,
   ScheduleRoute,
   TicketDetailRoute,
   TicketDetailRouteArgs,
@@ -243,6 +244,27 @@ describe("route records", () => {
     expect(router.address()).toBe("/tickets/1");
     await router.navigateAll(router.match("/login?showAsModal=true") ?? []);
     expect(router.activePage?.presentation).toBe("page");
+  });
+
+  it("show the sign-in dialog pushed inside a venue's home over the home, and resolve with its value", async () => {
+    const router = new BookingsRouter();
+    await router.navigateAll(router.match("/home/5/branch_building/schedule") ?? []);
+    const home = router.activePage;
+    const inner = router.innermostRouter();
+    const signedIn = inner.push(
+      new LoginRouter({ showAsModal: true, children: [new QuickLoginModalRoute()] }),
+    );
+    await settled();
+    expect(router.pages.map((page) => page.name)).toEqual(["HomeRouter", "LoginRouter"]);
+    expect(router.activePage?.presentation).toBe("dialog");
+    expect(router.address()).toBe("/home/5/branch_building/schedule");
+    expect(router.innermostRouter().activePage?.name).toBe("QuickLoginModalRoute");
+
+    router.innermostRouter().pop(true);
+    await expect(signedIn).resolves.toBe(true);
+    expect(router.pages).toEqual([home]);
+    expect(router.innermostRouter()).toBe(inner);
+    expect(inner.pages.map((page) => page.name)).toEqual(["BranchBuildingHomeRoute", "ScheduleRoute"]);
   });
 });
 

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { defineRouteTable } from "./route_entry";
+import { RouteInfo } from "./route_info";
+import { AppRouterView, NestedRouterView, useRouter } from "./router_views";
+import { RootStackRouter } from "./routers";
+
+function VenueHome() {
+  const router = useRouter();
+  const [signedIn, setSignedIn] = useState("not yet");
+  return (
+    <>
+      <h1>Venue home</h1>
+      <p>Signed in: {signedIn}</p>
+      <button
+        type="button"
+        onClick={() =>
+          void router.push(new RouteInfo("SignInRouter")).then((value) => setSignedIn(String(value)))
+        }
+      >
+        Sign in
+      </button>
+    </>
+  );
+}
+
+function SignInPage() {
+  const router = useRouter();
+  return (
+    <button type="button" onClick={() => router.pop("yes")}>
+      Done
+    </button>
+  );
+}
+
+describe("a dialog asked for inside a nested router", () => {
+  it("shows over the page it was asked from, which stays in sight, and hands its value back", async () => {
+    const router = new RootStackRouter(
+      defineRouteTable([
+        {
+          name: "HomeRouter",
+          path: "/home",
+          nested: "tabs",
+          build: () => <NestedRouterView />,
+          children: [
+            {
+              name: "SignInRouter",
+              path: "sign-in",
+              presentation: "dialog",
+              build: () => (
+                <>
+                  <h2>Sign in</h2>
+                  <NestedRouterView />
+                </>
+              ),
+              children: [{ name: "SignInRoute", path: "", build: () => <SignInPage /> }],
+            },
+            {
+              name: "VenueRouter",
+              path: "venue",
+              build: () => <NestedRouterView />,
+              children: [{ name: "VenueRoute", path: "", build: () => <VenueHome /> }],
+            },
+          ],
+        },
+      ]),
+    );
+    await router.navigateAll(router.match("/home/venue") ?? []);
+    render(<AppRouterView router={router} history={false} />);
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Sign in" })));
+    expect(screen.getByRole("dialog", { name: "Sign in" })).toBeVisible();
+    expect(screen.getByRole("heading", { name: "Venue home" })).toBeVisible();
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Done" })));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByText("Signed in: yes")).toBeVisible();
+  });
+});
