@@ -17,6 +17,8 @@ export interface AppSession {
   page: Page;
   /** Every address the page asked for that left loopback. */
   outsideRequests: string[];
+  /** Every breach of the page's content policy that the browser reported; `close` fails on any. */
+  policyViolations: string[];
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -59,6 +61,7 @@ export async function openApp(
     outsideRequests.push(url);
     return route.abort();
   });
+  const policyViolations = await watchContentPolicy(context);
   const page = context.pages()[0] ?? (await context.newPage());
   mkdirSync(screenshotDir, { recursive: true });
   return {
@@ -66,6 +69,7 @@ export async function openApp(
     context,
     page,
     outsideRequests,
+    policyViolations,
     async screenshot(name) {
       const file = path.join(screenshotDir, `${name}.png`);
       await page.screenshot({ path: file, fullPage: true });
@@ -75,8 +79,34 @@ export async function openApp(
       await context.close();
       await backend.close();
       rmSync(userDataDir, { recursive: true, force: true });
+      if (policyViolations.length > 0) {
+        throw new Error(`The page broke its content policy:\n${policyViolations.join("\n")}`);
+      }
     },
   };
+}
+
+/**
+ * Collects the content-policy breaches of every page and frame of the
+ * context: the documents' violation events, and the browser's own console
+ * lines (which also cover workers).
+ */
+async function watchContentPolicy(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding("__reportPolicyViolation", (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+      .__reportPolicyViolation;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      report(`${event.effectiveDirective} refused ${event.blockedURI || "inline"} at ${event.documentURI}`);
+    });
+  });
+  context.on("console", (message) => {
+    if (/Content[ -]Security[ -]Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
 }
 
 /** The serious and critical WCAG 2.2 AA violations on the current page. */
