@@ -34,6 +34,8 @@ export interface RouteContext {
   app: FastifyInstance;
   state: BackendState;
   session: SessionCheck;
+  /** The backend's own origin ("http://127.0.0.1:port"), which absolute addresses are built on, never the Host header. */
+  origin: () => string;
 }
 
 export function sessionCheck(state: BackendState): SessionCheck {
