@@ -31,7 +31,16 @@ const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
  */
 export async function openApp(
   viewport = { width: 390, height: 844 },
-  options: { staticDir?: string } = {},
+  options: {
+    staticDir?: string;
+    /**
+     * Keeps the browser's HTTP cache on. Playwright turns the cache off while
+     * it intercepts requests, so then the outside world is kept off by a
+     * proxy that does not answer (loopback never goes through a proxy) and
+     * outside requests are only recorded.
+     */
+    httpCache?: boolean;
+  } = {},
 ): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No chromium found: set CHROMIUM_PATH or install chromium");
@@ -46,6 +55,7 @@ export async function openApp(
     "--disable-sync",
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
+  if (options.httpCache) args.push("--proxy-server=http://127.0.0.1:9");
   // A fresh profile folder for every run.
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
@@ -55,12 +65,19 @@ export async function openApp(
     locale: "en-GB",
   });
   const outsideRequests: string[] = [];
-  await context.route("**/*", (route) => {
-    const url = route.request().url();
-    if (LOOPBACK.test(url) || url.startsWith("data:") || url.startsWith("blob:")) return route.continue();
-    outsideRequests.push(url);
-    return route.abort();
-  });
+  const isLocal = (url: string) => LOOPBACK.test(url) || url.startsWith("data:") || url.startsWith("blob:");
+  if (options.httpCache) {
+    context.on("request", (request) => {
+      if (!isLocal(request.url())) outsideRequests.push(request.url());
+    });
+  } else {
+    await context.route("**/*", (route) => {
+      const url = route.request().url();
+      if (isLocal(url)) return route.continue();
+      outsideRequests.push(url);
+      return route.abort();
+    });
+  }
   const policyViolations = await watchContentPolicy(context);
   const page = context.pages()[0] ?? (await context.newPage());
   mkdirSync(screenshotDir, { recursive: true });

@@ -19,6 +19,7 @@ export default defineConfig({
         image_picker: path.join(root, "image_picker.html"),
         result_views: path.join(root, "result_views.html"),
         page_managers: path.join(root, "page_managers.html"),
+        http_client: path.join(root, "http_client.html"),
       },
     },
   },
