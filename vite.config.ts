@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { buildSettingsDefine } from "./scripts/build_settings.ts";
+import { contentPolicyPlugin } from "./scripts/content_policy.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentPolicyPlugin(process.env)],
   define: buildSettingsDefine(process.env),
   build: { outDir: "dist", sourcemap: true },
   test: {

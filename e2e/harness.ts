@@ -17,6 +17,8 @@ export interface AppSession {
   page: Page;
   /** Every address the page asked for that left loopback. */
   outsideRequests: string[];
+  /** Every breach of the page's content policy that the browser reported; `close` fails on any. */
+  policyViolations: string[];
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -29,7 +31,16 @@ const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
  */
 export async function openApp(
   viewport = { width: 390, height: 844 },
-  options: { staticDir?: string } = {},
+  options: {
+    staticDir?: string;
+    /**
+     * Keeps the browser's HTTP cache on. Playwright turns the cache off while
+     * it intercepts requests, so then the outside world is kept off by a
+     * proxy that does not answer (loopback never goes through a proxy) and
+     * outside requests are only recorded.
+     */
+    httpCache?: boolean;
+  } = {},
 ): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No chromium found: set CHROMIUM_PATH or install chromium");
@@ -44,6 +55,7 @@ export async function openApp(
     "--disable-sync",
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
+  if (options.httpCache) args.push("--proxy-server=http://127.0.0.1:9");
   // A fresh profile folder for every run.
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
@@ -53,12 +65,20 @@ export async function openApp(
     locale: "en-GB",
   });
   const outsideRequests: string[] = [];
-  await context.route("**/*", (route) => {
-    const url = route.request().url();
-    if (LOOPBACK.test(url) || url.startsWith("data:") || url.startsWith("blob:")) return route.continue();
-    outsideRequests.push(url);
-    return route.abort();
-  });
+  const isLocal = (url: string) => LOOPBACK.test(url) || url.startsWith("data:") || url.startsWith("blob:");
+  if (options.httpCache) {
+    context.on("request", (request) => {
+      if (!isLocal(request.url())) outsideRequests.push(request.url());
+    });
+  } else {
+    await context.route("**/*", (route) => {
+      const url = route.request().url();
+      if (isLocal(url)) return route.continue();
+      outsideRequests.push(url);
+      return route.abort();
+    });
+  }
+  const policyViolations = await watchContentPolicy(context);
   const page = context.pages()[0] ?? (await context.newPage());
   mkdirSync(screenshotDir, { recursive: true });
   return {
@@ -66,6 +86,7 @@ export async function openApp(
     context,
     page,
     outsideRequests,
+    policyViolations,
     async screenshot(name) {
       const file = path.join(screenshotDir, `${name}.png`);
       await page.screenshot({ path: file, fullPage: true });
@@ -75,8 +96,34 @@ export async function openApp(
       await context.close();
       await backend.close();
       rmSync(userDataDir, { recursive: true, force: true });
+      if (policyViolations.length > 0) {
+        throw new Error(`The page broke its content policy:\n${policyViolations.join("\n")}`);
+      }
     },
   };
+}
+
+/**
+ * Collects the content-policy breaches of every page and frame of the
+ * context: the documents' violation events, and the browser's own console
+ * lines (which also cover workers).
+ */
+async function watchContentPolicy(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding("__reportPolicyViolation", (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+      .__reportPolicyViolation;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      report(`${event.effectiveDirective} refused ${event.blockedURI || "inline"} at ${event.documentURI}`);
+    });
+  });
+  context.on("console", (message) => {
+    if (/Content[ -]Security[ -]Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
 }
 
 /** The serious and critical WCAG 2.2 AA violations on the current page. */

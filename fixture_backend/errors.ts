@@ -43,6 +43,17 @@ export const backendErrors = {
   notFound: (what = "resource") =>
     new BackendError(404, "not_found", "Not found", `The ${what} does not exist.`),
   routeNotFound: () => new BackendError(404, "404", null, null),
+  /** A websocket opened by a page of another origin than the app's. */
+  forbiddenOrigin: () =>
+    new BackendError(403, "forbidden_origin", "Not allowed", "This page may not open the live channel."),
+  /** A failure of the backend itself; its cause is never in the reply. */
+  serverError: () =>
+    new BackendError(
+      500,
+      "unknown",
+      "Server error",
+      "Something went wrong on our side. Please try again later.",
+    ),
   badRequest: (message: string) => new BackendError(400, "bad_request", "Bad request", message),
   /** A refusal that has nothing to recover: the app shows its message. */
   refused: (message: string) => new BackendError(422, "default", "Not possible", message),

@@ -2,7 +2,7 @@
 // The local backend's live channel: who may open it, what its first frame must be, and what it sends.
 import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { CLOSE_BAD_SUBSCRIPTION, CLOSE_UNAUTHORIZED } from "./live_channel";
+import { CLOSE_BAD_SUBSCRIPTION } from "./live_channel";
 import { startTestBackend } from "./test_support";
 
 const backend = await startTestBackend();
@@ -14,11 +14,20 @@ async function credentials(token = "member-session-token") {
   return { status: reply.status, body: (await reply.json()) as { url: string; web_socket_request: string } };
 }
 
-/** Opens the address, sends `first` once open, and collects frames until the socket closes. */
+/**
+ * Opens the address, sends `first` once open, and collects frames until the socket closes;
+ * `closed` gives the close code, or the HTTP status of an upgrade the backend refused.
+ */
 function session(url: string, first?: string) {
   const socket = new WebSocket(url);
   const frames: string[] = [];
-  const closed = new Promise<number>((resolve) => socket.on("close", (code) => resolve(code)));
+  const closed = new Promise<number>((resolve) => {
+    socket.on("close", (code) => resolve(code));
+    socket.on("error", (error) => {
+      const refused = /Unexpected server response: (\d+)/.exec(error.message);
+      if (refused) resolve(Number(refused[1]));
+    });
+  });
   socket.on("open", () => first !== undefined && socket.send(first));
   socket.on("message", (data) => frames.push(data.toString()));
   return { socket, frames, closed };
@@ -37,13 +46,9 @@ describe("the live channel", () => {
   });
 
   it.each([
-    ["without a ticket", (url: string) => url.replace(/\?.*$/, ""), CLOSE_UNAUTHORIZED],
-    [
-      "with a made-up ticket",
-      (url: string) => url.replace(/ticket=[^&]+/, "ticket=guess"),
-      CLOSE_UNAUTHORIZED,
-    ],
-  ])("closes a socket %s", async (_case, change, code) => {
+    ["without a ticket", (url: string) => url.replace(/\?.*$/, ""), 401],
+    ["with a made-up ticket", (url: string) => url.replace(/ticket=[^&]+/, "ticket=guess"), 401],
+  ])("refuses a socket %s", async (_case, change, code) => {
     const { body } = await credentials();
     expect(await session(change(body.url), body.web_socket_request).closed).toBe(code);
   });
@@ -52,7 +57,7 @@ describe("the live channel", () => {
     const { body } = await credentials();
     const first = session(body.url, body.web_socket_request);
     await expect.poll(() => backend.liveChannel.openChannels).toBe(1);
-    expect(await session(body.url, body.web_socket_request).closed).toBe(CLOSE_UNAUTHORIZED);
+    expect(await session(body.url, body.web_socket_request).closed).toBe(401);
     first.socket.close();
     await first.closed;
   });

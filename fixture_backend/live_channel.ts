@@ -44,6 +44,11 @@ export class LiveChannel {
     };
   }
 
+  /** Whether `ticket` was handed out and not used yet. */
+  holdsTicket(ticket: unknown): boolean {
+    return typeof ticket === "string" && this.tickets.has(ticket);
+  }
+
   /** The member a ticket was handed to; the ticket is used up. */
   redeem(ticket: unknown): number | null {
     if (typeof ticket !== "string") return null;

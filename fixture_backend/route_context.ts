@@ -37,6 +37,8 @@ export interface RouteContext {
   app: FastifyInstance;
   state: BackendState;
   session: SessionCheck;
+  /** The backend's own origin ("http://127.0.0.1:port"), which absolute addresses are built on, never the Host header. */
+  origin: () => string;
 }
 
 export function sessionCheck(state: BackendState): SessionCheck {
@@ -56,9 +58,4 @@ export function sessionCheck(state: BackendState): SessionCheck {
       return member;
     },
   };
-}
-
-/** The backend's own origin as the request reached it, for the addresses its replies hand out. */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }

@@ -1,6 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+import { clubDay } from "./club_time";
+import { admissionId } from "./data/booking";
 import { type FixtureBackend, startFixtureBackend } from "./server";
+import { WEBSOCKET_PATH } from "./settings";
 
 describe("local backend", () => {
   let backend: FixtureBackend;
@@ -88,5 +96,144 @@ describe("local backend", () => {
     const response = await fetch(`${backend.origin}${venue.image_url}`);
     expect(response.headers.get("content-type")).toBe("image/png");
     expect(new Uint8Array(await response.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode("PNG"));
+  });
+});
+
+/** Opens the websocket channel; gives the HTTP status of a refused upgrade, or "open". */
+function openChannel(address: string, headers: Record<string, string>): Promise<number | "open"> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(address, { headers });
+    socket.on("open", () => {
+      socket.close();
+      resolve("open");
+    });
+    socket.on("unexpected-response", (_request, response) => {
+      resolve(response.statusCode ?? 0);
+      response.resume();
+      socket.terminate();
+    });
+    socket.on("error", (error) => {
+      if (!/Unexpected server response/.test(error.message)) reject(error);
+    });
+  });
+}
+
+/** A GET with a Host header of the caller's choosing (fetch keeps its own). */
+function getWithHost(url: string, host: string, headers: Record<string, string>): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { headers: { ...headers, Host: host } }, (response) => {
+      let text = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk) => {
+        text += chunk;
+      });
+      response.on("end", () => resolve(text));
+    });
+    request.on("error", reject);
+    request.end();
+  });
+}
+
+describe("local backend: what it lets in", () => {
+  const START = Date.UTC(2024, 0, 10, 10, 0);
+  let backend: FixtureBackend;
+  let appDir: string;
+
+  beforeAll(async () => {
+    appDir = mkdtempSync(path.join(os.tmpdir(), "backend-static-"));
+    writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>app</title>");
+    backend = await startFixtureBackend({ startTime: START, staticDir: appDir });
+  });
+  afterAll(async () => {
+    await backend.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  const keyless = () => `${backend.origin.replace(/^http/, "ws")}${WEBSOCKET_PATH}`;
+
+  it.each([
+    [
+      "with the key in its address, from the app's page",
+      () => backend.websocketUrl,
+      { Origin: "page" },
+      "open",
+    ],
+    ["with the key as a header and no page", keyless, { key: "header" }, "open"],
+    [
+      "from a page on another loopback port",
+      () => backend.websocketUrl,
+      { Origin: "http://localhost:5173" },
+      "open",
+    ],
+    ["without the key", keyless, {}, 401],
+    ["with a wrong key", () => `${keyless()}?api_access_key=WRONGKEY00000000`, {}, 401],
+    [
+      "from a page of another site, key and all",
+      () => backend.websocketUrl,
+      { Origin: "https://evil.example" },
+      403,
+    ],
+    [
+      "from a page whose origin only starts like loopback",
+      () => backend.websocketUrl,
+      { Origin: "http://127.0.0.1.evil.example" },
+      403,
+    ],
+    ["from a sandboxed page (origin null)", () => backend.websocketUrl, { Origin: "null" }, 403],
+  ] as const)("opens the websocket channel %s: %s", async (_case, address, given, expected) => {
+    const headers: Record<string, string> = {};
+    if ("Origin" in given) headers.Origin = given.Origin === "page" ? backend.origin : given.Origin;
+    if ("key" in given) headers["Api-Access-Key"] = backend.apiAccessKey;
+    expect(await openChannel(address(), headers)).toBe(expected);
+  });
+
+  it("builds the calendar link on its own origin, whatever Host the request names", async () => {
+    const id = admissionId(201, clubDay(START, 2), "09:00");
+    const link = await getWithHost(`${backend.baseUrl}/admissions/${id}/calendar_event_url`, "evil.example", {
+      "Api-Access-Key": backend.apiAccessKey,
+    });
+    expect(link).toBe(`${backend.origin}/calendar_events/${encodeURIComponent(id)}.ics`);
+  });
+
+  it("answers a failure of its own with a generic text, never the failure's message", async () => {
+    backend.script("GET", "/boom", () => {
+      throw new Error("ENOENT: /srv/secret/path");
+    });
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const response = await fetch(`${backend.baseUrl}/boom`, {
+      headers: { "Api-Access-Key": backend.apiAccessKey },
+    });
+    expect(response.status).toBe(500);
+    const text = await response.text();
+    expect(text).not.toContain("ENOENT");
+    expect(JSON.parse(text)).toMatchObject({ error_code: "unknown", error_message: expect.any(String) });
+    expect(consoleError).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['{"__proto__": {"polluted": true}}', 400],
+    ['{"a": {"constructor": {"prototype": {"polluted": true}}}}', 400],
+    ["{not json", 400],
+    ["", 200],
+    ['{"name": "Dalvio"}', 200],
+  ])("parses the JSON body %j with its prototype guard: %i", async (body, status) => {
+    backend.script("POST", "/echo", (request) => ({ body: { got: request.body } }));
+    const response = await fetch(`${backend.baseUrl}/echo`, {
+      method: "POST",
+      headers: { "Api-Access-Key": backend.apiAccessKey, "Content-Type": "application/json" },
+      body,
+    });
+    expect(response.status).toBe(status);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it("serves the app with its content policy, and every reply unsniffed", async () => {
+    const page = await fetch(`${backend.origin}/some/route`);
+    const policy = page.headers.get("content-security-policy") ?? "";
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+    expect(page.headers.get("x-content-type-options")).toBe("nosniff");
+    const api = await fetch(`${backend.baseUrl}/branch_buildings/my_centers`);
+    expect(api.headers.get("x-content-type-options")).toBe("nosniff");
   });
 });

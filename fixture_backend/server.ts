@@ -3,6 +3,8 @@ import path from "node:path";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
+import { readBuildSettings } from "../scripts/build_settings";
+import { contentSecurityPolicy } from "../scripts/content_policy";
 import { BookingDesk } from "./booking";
 import { seedAppSettings } from "./data/app_settings";
 import { seedBooking } from "./data/booking";
@@ -35,7 +37,7 @@ import { ticketRoutes } from "./routes/tickets";
 import { venueDetailRoutes } from "./routes/venue_details";
 import { voucherRoutes } from "./routes/vouchers";
 import { workoutRoutes } from "./routes/workouts";
-import { API_BASE_PATH, defaultApiAccessKey, WEBSOCKET_PATH } from "./settings";
+import { API_BASE_PATH, defaultApiAccessKey, WEBSOCKET_KEY_PARAMETER, WEBSOCKET_PATH } from "./settings";
 import { StoreDesk } from "./store";
 
 export interface RecordedRequest {
@@ -66,6 +68,11 @@ export interface FixtureBackendOptions {
   log?: boolean;
   /** The clock's start (milliseconds since the epoch), from which the sessions are dated; now by default. */
   startTime?: number;
+  /**
+   * The Content-Security-Policy sent with the app's files; by default the one
+   * the build puts into its pages (from the same build settings).
+   */
+  contentPolicy?: string;
 }
 
 export interface FixtureBackend {
@@ -73,6 +80,8 @@ export interface FixtureBackend {
   readonly origin: string;
   /** The REST base URL: origin followed by the API base path. */
   readonly baseUrl: string;
+  /** The websocket channel's address, with the access key it is opened with. */
+  readonly websocketUrl: string;
   readonly port: number;
   readonly apiAccessKey: string;
   /** Every request received, oldest first. */
@@ -134,6 +143,9 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   const requests: RecordedRequest[] = [];
   const scripts: Script[] = [];
   const sockets = new Set<WebSocket>();
+  const contentPolicy =
+    options.contentPolicy ?? contentSecurityPolicy(readBuildSettings(process.env).backendBaseUrl);
+  // Known once the server listens: the one origin every absolute address it hands out is built on.
   let origin = "";
   const liveChannel = new LiveChannel(() => origin);
 
@@ -155,6 +167,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
       reply.header("Access-Control-Allow-Methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
       reply.header("Access-Control-Expose-Headers", "*");
     }
+    reply.header("X-Content-Type-Options", "nosniff");
     if (request.method === "OPTIONS") return reply.code(204).send();
   });
 
@@ -188,10 +201,10 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
       return reply.code(status).send(backendErrors.badRequest(error.message).body);
     }
     console.error(error);
-    return reply.code(500).send(new BackendError(500, "unknown", "Server error", error.message).body);
+    return reply.code(500).send(backendErrors.serverError().body);
   });
 
-  const context: RouteContext = { app, state, session: sessionCheck(state) };
+  const context: RouteContext = { app, state, session: sessionCheck(state), origin: () => origin };
   await app.register(
     async (api) => {
       for (const routes of [
@@ -224,7 +237,21 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
     { prefix: API_BASE_PATH },
   );
 
-  app.get(WEBSOCKET_PATH, { websocket: true }, (socket, request) => {
+  // A browser names the page that opens the channel: only the app's own (loopback) pages may. The
+  // access key comes as a header or, from a browser, which cannot set one, in the address; the
+  // address the backend hands a signed-in member carries a ticket instead, given only for the key.
+  const checkChannel = async (request: FastifyRequest, reply: FastifyReply) => {
+    const pageOrigin = request.headers.origin;
+    if (pageOrigin !== undefined && !LOOPBACK_ORIGIN.test(pageOrigin)) {
+      return reply.code(403).send(backendErrors.forbiddenOrigin().body);
+    }
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const key = request.headers["api-access-key"] ?? query[WEBSOCKET_KEY_PARAMETER];
+    if (key !== apiAccessKey && !liveChannel.holdsTicket(query.ticket))
+      return reply.code(401).send(backendErrors.invalidAccessKey().body);
+  };
+
+  app.get(WEBSOCKET_PATH, { websocket: true, preValidation: checkChannel }, (socket, request) => {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
     liveChannel.accept(socket, (request.query as Record<string, unknown>).ticket);
@@ -247,6 +274,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
     if (apiPath(request.url) !== null || !options.staticDir || request.method !== "GET") {
       return reply.code(404).send(backendErrors.routeNotFound().body);
     }
+    reply.header("Content-Security-Policy", contentPolicy);
     return serveStatic(options.staticDir, request.url, reply);
   });
 
@@ -258,6 +286,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   return {
     origin,
     baseUrl: `${origin}${API_BASE_PATH}`,
+    websocketUrl: `ws://${host}:${port}${WEBSOCKET_PATH}?${new URLSearchParams({ [WEBSOCKET_KEY_PARAMETER]: apiAccessKey })}`,
     port,
     apiAccessKey,
     requests,
@@ -294,14 +323,12 @@ export interface ReceivedFile {
  * multipart fields with their files described.
  */
 function addBodyParsers(app: FastifyInstance): void {
+  // Fastify's own parser refuses "__proto__" and "constructor.prototype" keys; only the empty body is ours.
+  const guarded = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, text, done) => {
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, text, done) => {
     if (text === "") return done(null, null);
-    try {
-      done(null, JSON.parse(text as string));
-    } catch (error) {
-      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
-    }
+    guarded(request, text as string, done);
   });
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",

@@ -20,12 +20,40 @@ const envNames: Record<keyof BuildSettings, string> = {
   appPlatform: "VITE_APP_PLATFORM",
 };
 
+/** True for a host name of this machine's loopback interface. */
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === "localhost" || hostname === "[::1]" || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The backend's base URL as an address, or null for a path on the origin that
+ * serves the app. Throws, naming the setting, for anything the secrets must
+ * not travel over: plain http off loopback, another scheme, or no address.
+ */
+export function backendBaseAddress(baseUrl: string): URL | null {
+  const name = envNames.backendBaseUrl;
+  if (baseUrl.startsWith("/") && !baseUrl.startsWith("//") && !baseUrl.includes("\\")) return null;
+  let address: URL;
+  try {
+    address = new URL(baseUrl);
+  } catch {
+    throw new Error(`${name} must be an https address or a path on the app's origin, not "${baseUrl}"`);
+  }
+  if (address.protocol === "https:") return address;
+  if (address.protocol === "http:" && isLoopbackHost(address.hostname)) return address;
+  throw new Error(
+    `${name} must use https (plain http only on loopback: localhost, 127.0.0.1, [::1]), not "${baseUrl}"`,
+  );
+}
+
+/** The settings of a build; throws when one of them cannot be built with (see {@link backendBaseAddress}). */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const settings = { ...defaults };
   for (const key of Object.keys(envNames) as (keyof BuildSettings)[]) {
     const value = env[envNames[key]];
     if (value !== undefined) settings[key] = value;
   }
+  backendBaseAddress(settings.backendBaseUrl);
   return settings;
 }
 

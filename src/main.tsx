@@ -1,3 +1,4 @@
+import "./core/domain/records/no_code_generation";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { coreSettingOverrides } from "./app/config/app_config";

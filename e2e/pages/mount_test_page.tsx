@@ -1,4 +1,5 @@
 // Mounts a test-only page under the app's texts and theme, in a fresh provider container.
+import "../../src/core/domain/records/no_code_generation";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppLocalizationsScope } from "../../src/app/l10n/app_localizations_scope";

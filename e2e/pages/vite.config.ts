@@ -3,12 +3,13 @@ import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { buildSettingsDefine } from "../../scripts/build_settings.ts";
+import { contentPolicyPlugin } from "../../scripts/content_policy.ts";
 
 const root = import.meta.dirname;
 
 export default defineConfig({
   root,
-  plugins: [react()],
+  plugins: [react(), contentPolicyPlugin(process.env)],
   define: buildSettingsDefine(process.env),
   build: {
     outDir: path.resolve(root, "../../dist_e2e"),
@@ -21,6 +22,7 @@ export default defineConfig({
         upload: path.join(root, "upload.html"),
         web_view: path.join(root, "web_view.html"),
         web_view_framed: path.join(root, "web_view_framed.html"),
+        http_client: path.join(root, "http_client.html"),
       },
     },
   },

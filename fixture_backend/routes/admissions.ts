@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { backendErrors } from "../errors";
-import { type BackendState, type RouteContext, requestOrigin } from "../route_context";
+import type { BackendState, RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
@@ -8,7 +8,7 @@ type IdRequest = { Params: { id: string } };
 /** Where the calendar file of a session is served: outside the API, for the device's calendar to open. */
 export const CALENDAR_EVENTS_PATH = "/calendar_events";
 
-export function admissionRoutes({ app, state, session }: RouteContext): void {
+export function admissionRoutes({ app, state, session, origin }: RouteContext): void {
   const desk = state.booking;
 
   app.get<IdRequest & { Querystring: { date?: string } }>("/activities/:id/admissions", async (request) => {
@@ -27,10 +27,9 @@ export function admissionRoutes({ app, state, session }: RouteContext): void {
   app.get<IdRequest>("/admissions/:id/calendar_event_url", async (request, reply) => {
     session.optional(request);
     const admission = desk.admission(request.params.id);
-    const origin = requestOrigin(request);
     return reply
       .header("Content-Type", "text/plain; charset=utf-8")
-      .send(`${origin}${CALENDAR_EVENTS_PATH}/${encodeURIComponent(admission.id)}.ics`);
+      .send(`${origin()}${CALENDAR_EVENTS_PATH}/${encodeURIComponent(admission.id)}.ics`);
   });
 
   // Booking: a place, or a place at the queue of a full session; "force" books over the refusals

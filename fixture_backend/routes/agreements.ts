@@ -1,18 +1,18 @@
 import { pageNumber } from "../paging";
-import { type RouteContext, requestOrigin } from "../route_context";
+import type { RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
-export function agreementRoutes({ app, state, session }: RouteContext): void {
+export function agreementRoutes({ app, state, session, origin }: RouteContext): void {
   const store = state.store;
 
   app.get<{ Querystring: { page?: string } }>("/subscription_agreements", async (request) => {
     const member = session.require(request);
-    return store.agreementPage(member.id, pageNumber(request.query.page), requestOrigin(request));
+    return store.agreementPage(member.id, pageNumber(request.query.page), origin());
   });
 
   app.get<{ Params: { id: string } }>("/subscription_agreements/:id", async (request) => {
     const member = session.require(request);
     const agreement = store.agreement(member.id, pathId(request.params.id, "agreement"));
-    return store.agreementJson(agreement, requestOrigin(request));
+    return store.agreementJson(agreement, origin());
   });
 }

@@ -1,11 +1,11 @@
 import { pageNumber } from "../paging";
-import { type RouteContext, requestOrigin } from "../route_context";
+import type { RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
 type PageRequest = { Querystring: { page?: string } };
 
-export function centerItemRoutes({ app, state, session }: RouteContext): void {
+export function centerItemRoutes({ app, state, session, origin }: RouteContext): void {
   const store = state.store;
 
   app.get<IdRequest>("/branch_buildings/:id/center_item_categories", async (request) => {
@@ -41,7 +41,7 @@ export function centerItemRoutes({ app, state, session }: RouteContext): void {
       const quantity = request.body?.quantity;
       const units = typeof quantity === "string" && /^\d+$/.test(quantity) ? Number(quantity) : Number.NaN;
       const purchase = store.purchaseItem(member, pathId(request.params.id, "centre item"), units);
-      return store.purchaseJson(purchase, requestOrigin(request));
+      return store.purchaseJson(purchase, origin());
     },
   );
 }

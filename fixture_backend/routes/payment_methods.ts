@@ -1,24 +1,20 @@
-import { type RouteContext, requestOrigin } from "../route_context";
+import type { RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
 
-export function paymentMethodRoutes({ app, state, session }: RouteContext): void {
+export function paymentMethodRoutes({ app, state, session, origin }: RouteContext): void {
   const store = state.store;
 
   app.get("/payment_methods/by_center", async (request) => {
     const member = session.require(request);
-    return store.paymentMethodsByCenter(member, requestOrigin(request));
+    return store.paymentMethodsByCenter(member, origin());
   });
 
   // Empty where the member cannot pay in the app.
   app.get<IdRequest>("/branch_buildings/:id/payment_method", async (request, reply) => {
     const member = session.require(request);
-    const found = store.paymentMethodAt(
-      member,
-      pathId(request.params.id, "branch building"),
-      requestOrigin(request),
-    );
+    const found = store.paymentMethodAt(member, pathId(request.params.id, "branch building"), origin());
     return found ? found : reply.code(200).send("");
   });
 

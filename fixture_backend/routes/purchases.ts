@@ -1,6 +1,6 @@
 import { backendErrors } from "../errors";
 import { pageNumber } from "../paging";
-import { type RouteContext, requestOrigin } from "../route_context";
+import type { RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
@@ -12,7 +12,7 @@ function yearOf(date: string | undefined): number {
   return Number(match[1]);
 }
 
-export function purchaseRoutes({ app, state, session }: RouteContext): void {
+export function purchaseRoutes({ app, state, session, origin }: RouteContext): void {
   const store = state.store;
 
   app.get<{ Querystring: { page?: string; paid?: string } }>("/purchases", async (request) => {
@@ -22,12 +22,12 @@ export function purchaseRoutes({ app, state, session }: RouteContext): void {
       throw backendErrors.badRequest("paid must be true or false");
     }
     const filter = paid === undefined ? null : paid === "true";
-    return store.purchasePage(member.id, pageNumber(request.query.page), filter, requestOrigin(request));
+    return store.purchasePage(member.id, pageNumber(request.query.page), filter, origin());
   });
 
   app.get<{ Querystring: { page?: string } }>("/purchases/autopurchases", async (request) => {
     const member = session.require(request);
-    return store.autoPurchasePage(member.id, pageNumber(request.query.page), requestOrigin(request));
+    return store.autoPurchasePage(member.id, pageNumber(request.query.page), origin());
   });
 
   app.get("/purchases/available_or_in_use", async (request) => {
@@ -42,23 +42,20 @@ export function purchaseRoutes({ app, state, session }: RouteContext): void {
 
   app.get<IdRequest>("/purchases/:id", async (request) => {
     const member = session.require(request);
-    return store.purchaseJson(
-      store.purchase(member.id, pathId(request.params.id, "purchase")),
-      requestOrigin(request),
-    );
+    return store.purchaseJson(store.purchase(member.id, pathId(request.params.id, "purchase")), origin());
   });
 
   // Until the purchase is paid there is no invoice: the reply is empty.
   app.get<IdRequest>("/purchases/:id/invoice", async (request, reply) => {
     const member = session.require(request);
     const purchase = store.purchase(member.id, pathId(request.params.id, "purchase"));
-    const invoice = store.invoiceJson(purchase, requestOrigin(request));
+    const invoice = store.invoiceJson(purchase, origin());
     return invoice ? invoice : reply.code(200).send("");
   });
 
   app.get<IdRequest>("/purchases/:id/receipt", async (request) => {
     const member = session.require(request);
     const purchase = store.purchase(member.id, pathId(request.params.id, "purchase"));
-    return store.receiptJson(purchase, requestOrigin(request));
+    return store.receiptJson(purchase, origin());
   });
 }

@@ -1,13 +1,13 @@
 import { backendErrors } from "../errors";
 import { pageNumber } from "../paging";
-import { type RouteContext, requestOrigin } from "../route_context";
+import type { RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
 
 const text = (value: unknown) => typeof value === "string" && value.trim() !== "";
 
-export function subscriptionRoutes({ app, state, session }: RouteContext): void {
+export function subscriptionRoutes({ app, state, session, origin }: RouteContext): void {
   const store = state.store;
 
   // Registers the member as a customer of the venue; the body is {"subscription": {...}}.
@@ -45,21 +45,13 @@ export function subscriptionRoutes({ app, state, session }: RouteContext): void 
   // JSON null when the subscription has no calendar feed.
   app.get<IdRequest>("/suscriptions/:id/ical_tokens", async (request, reply) => {
     const member = session.require(request);
-    const token = store.icalToken(
-      member.id,
-      pathId(request.params.id, "subscription"),
-      requestOrigin(request),
-    );
+    const token = store.icalToken(member.id, pathId(request.params.id, "subscription"), origin());
     return reply.header("Content-Type", "application/json").send(JSON.stringify(token));
   });
 
   app.post<IdRequest>("/suscriptions/:id/ical_tokens", async (request) => {
     const member = session.require(request);
-    return store.createIcalToken(
-      member.id,
-      pathId(request.params.id, "subscription"),
-      requestOrigin(request),
-    );
+    return store.createIcalToken(member.id, pathId(request.params.id, "subscription"), origin());
   });
 
   app.delete<IdRequest>("/ical_tokens/:id", async (request, reply) => {

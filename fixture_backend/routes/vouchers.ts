@@ -1,8 +1,8 @@
 import { backendErrors } from "../errors";
-import { type RouteContext, requestOrigin } from "../route_context";
+import type { RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
-export function voucherRoutes({ app, state, session }: RouteContext): void {
+export function voucherRoutes({ app, state, session, origin }: RouteContext): void {
   const store = state.store;
 
   app.get<{ Querystring: { admission_id?: string } }>("/tickets/compatible_vouchers", async (request) => {
@@ -22,7 +22,7 @@ export function voucherRoutes({ app, state, session }: RouteContext): void {
         throw backendErrors.badRequest("admission_id is required");
       }
       const purchase = store.purchaseVoucher(member, pathId(request.params.id, "voucher"), admissionId);
-      return store.purchaseJson(purchase, requestOrigin(request));
+      return store.purchaseJson(purchase, origin());
     },
   );
 }

@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from "axios";
+import { AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../../fixture_backend/server";
 import { startTestBackend } from "../../../fixture_backend/test_support";
@@ -151,6 +151,27 @@ describe("ApiConfig against the local backend", () => {
     expect(reply.data).toEqual({ got: { name: "Dalvio" } });
     expect(backend.requests[0].headers["content-type"]).toMatch(/^application\/json/);
   });
+});
+
+describe("ApiConfig and redirects", () => {
+  it.each([301, 302, 303, 307, 308])(
+    "fails a request with the secrets on a %i to another origin, and sends nothing there",
+    async (status) => {
+      backend.script("GET", "/moved", {
+        status,
+        headers: { Location: `${other.baseUrl}/ping` },
+        body: { error_code: "moved" },
+      });
+      other.script("GET", "/ping", { body: { foreign: true } });
+      const { client, signIn } = build();
+      signIn("member-session-token");
+      const failure = await client.get("/moved").catch((error) => error);
+      expect(failure).toBeInstanceOf(AxiosError);
+      expect(failure.message).toMatch(/redirect/);
+      expect(failure.response).toBeUndefined();
+      expect(other.requests).toEqual([]);
+    },
+  );
 });
 
 describe("isUnderBaseUrl", () => {

@@ -105,6 +105,29 @@ export function isUnderBaseUrl(address: string, baseUrl: string): boolean {
   return target.pathname === basePath || target.pathname.startsWith(`${basePath}/`);
 }
 
+/** The statuses of a redirect; 0 is what a browser shows of one it did not follow. */
+const redirectStatuses = new Set([0, 301, 302, 303, 307, 308]);
+
+/** The failure of a request whose reply was a redirect: it is not followed, and its body is not the reply. */
+export function redirectRefused(config: InternalAxiosRequestConfig, request?: unknown): AxiosError {
+  return new AxiosError(
+    "The backend answered with a redirect, which is not followed",
+    AxiosError.ERR_BAD_RESPONSE,
+    config,
+    request,
+  );
+}
+
+/**
+ * How the client sends. In a browser it goes through fetch, so that it can
+ * refuse redirects (XMLHttpRequest always follows them) and keep the
+ * browser's HTTP cache out ("no-store"); on Node through its own HTTP
+ * client, which follows no redirect when told so.
+ */
+function transport(): "fetch" | "http" {
+  return typeof globalThis.process?.versions?.node === "string" ? "http" : "fetch";
+}
+
 /**
  * The one HTTP client of the app, built once: the backend's base URL, the
  * common headers, the session token on every request and the body
@@ -112,7 +135,11 @@ export function isUnderBaseUrl(address: string, baseUrl: string): boolean {
  *
  * The secrets ("Api-Access-Key" and "Api-Access-Token") go only with
  * requests below the base URL; a request through this client to another
- * host goes without them.
+ * host goes without them. A request that carries either secret follows no
+ * redirect: a redirect reply fails it, so that neither secret reaches the
+ * address it names and no other site's body stands in for the backend's.
+ * No request is answered by the browser's HTTP cache: replies are kept only
+ * by the app's own GET cache, per session.
  */
 export class ApiConfig {
   readonly httpClient: AxiosInstance;
@@ -141,6 +168,7 @@ export class ApiConfig {
 
     const transformer = options.bodyTransformer;
     const tokenStep = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+      config.fetchOptions = { ...config.fetchOptions, cache: "no-store" };
       if (!isUnderBaseUrl(client.getUri(config), baseUrl)) {
         config.headers.delete(names.apiAccessKey);
         config.headers.delete(names.apiAccessToken);
@@ -149,6 +177,8 @@ export class ApiConfig {
       const token = options.accessTokenGetter();
       if (token === null || token === undefined) config.headers.delete(names.apiAccessToken);
       else config.headers.set(names.apiAccessToken, token);
+      config.maxRedirects = 0;
+      config.fetchOptions = { ...config.fetchOptions, redirect: "manual" };
       return config;
     };
     const encodeStep = async (config: InternalAxiosRequestConfig) => {
@@ -172,12 +202,15 @@ export class ApiConfig {
       }
     }
 
-    client.defaults.adapter = decodingAdapter(client.defaults.adapter, transformer);
+    client.defaults.adapter = decodingAdapter(transport(), transformer);
     this.httpClient = client;
   }
 }
 
-/** Sends with the client's own adapter, then decodes the reply (of a failed status too). */
+/**
+ * Sends with the client's own adapter, then decodes the reply (of a failed
+ * status too). A redirect that was not followed fails the request.
+ */
 function decodingAdapter(
   inner: InternalAxiosRequestConfig["adapter"],
   transformer: BodyTransformer,
@@ -188,6 +221,9 @@ function decodingAdapter(
     try {
       response = await send(config);
     } catch (error) {
+      if (error instanceof AxiosError && error.response && isRedirect(error.response)) {
+        throw redirectRefused(config, error.request);
+      }
       if (error instanceof AxiosError && error.response) {
         try {
           error.response.data = await transformer.transformResponse(error.response);
@@ -197,7 +233,12 @@ function decodingAdapter(
       }
       throw error;
     }
+    if (isRedirect(response)) throw redirectRefused(config, response.request);
     response.data = await transformer.transformResponse(response);
     return response;
   };
+}
+
+function isRedirect(response: AxiosResponse): boolean {
+  return redirectStatuses.has(response.status);
 }

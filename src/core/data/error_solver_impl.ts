@@ -10,33 +10,57 @@ const secretHeader =
 
 type BodyDecoder = (text: string) => unknown | Promise<unknown>;
 
+/** The longest reply body an information line copies; longer ones are cut with {@link cutMarker}. */
+export const reportedBodyLimit = 4096;
+/** What stands in a report for a secret that the reply carried. */
+export const redactedMarker = "[redacted]";
+/** What ends a body cut at {@link reportedBodyLimit}, with the number of characters left out. */
+export const cutMarker = (leftOut: number) => `… [${leftOut} more characters cut]`;
+
+/** The secrets of the moment (the access key, the session token); absent or empty ones are skipped. */
+export type SecretsGetter = () => readonly (string | null | undefined)[];
+
 /**
  * The error solver over failures of the HTTP client (axios). A failure with
  * a reply whose body is an error record gives that record, whatever the
  * status; every other failure gives the unknown error. Only the reply is
  * read: the request and its configuration hold the access key and token.
+ *
+ * The information lines (which go into crash reports) copy the reply, so a
+ * backend that echoes a secret would put it there: headers named like a
+ * credential are left out, the current secrets are replaced wherever their
+ * values occur, and a long body is cut.
  */
 export class ErrorSolverImpl implements ErrorSolver {
-  constructor(private readonly executor: ZelmExecutor) {}
+  constructor(
+    private readonly executor: ZelmExecutor,
+    private readonly secrets: SecretsGetter = () => [],
+  ) {}
 
   solve(failure: unknown): SolvedError {
-    return solveWith(failure, (text) => JSON.parse(text)) as SolvedError;
+    return solveWith(failure, (text) => JSON.parse(text), this.secrets) as SolvedError;
   }
 
   async backgroundSolve(failure: unknown): Promise<SolvedError> {
-    return solveWith(failure, (text) => maybeBackgroundJsonDecode(text, this.executor));
+    return solveWith(failure, (text) => maybeBackgroundJsonDecode(text, this.executor), this.secrets);
   }
 }
 
-function solveWith(failure: unknown, decode: BodyDecoder): SolvedError | Promise<SolvedError> {
+function solveWith(
+  failure: unknown,
+  decode: BodyDecoder,
+  secrets: SecretsGetter,
+): SolvedError | Promise<SolvedError> {
   if (!isAxiosError(failure)) return { info: [], zelmError: ZelmError.unknown };
   const reply = failure.response;
-  const info = [`Response body : ${bodyText(reply)}\n`, `Response headers : ${headersText(reply)}\n`];
-  const body = reply?.data;
-  if (typeof body !== "string") return { info, zelmError: readErrorBody(body) };
+  const redact = redactor(secrets());
+  const body = cut(redact(bodyText(reply)));
+  const info = [`Response body : ${body}\n`, `Response headers : ${redact(headersText(reply))}\n`];
+  const data = reply?.data;
+  if (typeof data !== "string") return { info, zelmError: readErrorBody(data) };
   let decoded: unknown | Promise<unknown>;
   try {
-    decoded = decode(body);
+    decoded = decode(data);
   } catch {
     return { info, zelmError: ZelmError.unknown };
   }
@@ -45,6 +69,19 @@ function solveWith(failure: unknown, decode: BodyDecoder): SolvedError | Promise
     (value) => ({ info, zelmError: readErrorBody(value) }),
     () => ({ info, zelmError: ZelmError.unknown }),
   );
+}
+
+/** Replaces every occurrence of each secret, the longest first (one may hold another). */
+function redactor(secrets: readonly (string | null | undefined)[]): (text: string) => string {
+  const values = secrets
+    .filter((secret): secret is string => typeof secret === "string" && secret !== "")
+    .sort((a, b) => b.length - a.length);
+  return (text) => values.reduce((kept, secret) => kept.split(secret).join(redactedMarker), text);
+}
+
+function cut(text: string): string {
+  if (text.length <= reportedBodyLimit) return text;
+  return `${text.slice(0, reportedBodyLimit)}${cutMarker(text.length - reportedBodyLimit)}`;
 }
 
 function isTextKeyedMap(value: unknown): value is Record<string, unknown> {

@@ -65,7 +65,13 @@ export class UrlLauncher {
     return this.launch(url, options.launchMode ?? "platformDefault");
   }
 
+  /**
+   * A new mail to one address. An address list (or anything with a comma or
+   * a semicolon, which mail apps read as one) opens nothing, so that an
+   * address from the backend cannot add recipients.
+   */
   openMailTo(email: string): Promise<boolean> {
+    if (/[,;]/.test(email)) return Promise.resolve(false);
     return this.launch(`mailto:${encodePath(email)}`, "platformDefault");
   }
 

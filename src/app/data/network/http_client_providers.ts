@@ -49,8 +49,16 @@ export const caseBackgroundTransformerProvider = provider<CaseBackgroundTransfor
   { name: "caseBackgroundTransformerProvider" },
 );
 
+/** The error solver of the use cases; its reports never carry the access key or the session token. */
 export const errorSolverProvider = provider<ErrorSolver>(
-  (ref) => new ErrorSolverImpl(ref.watch(zelmExecutorProvider)),
+  (ref) => {
+    const apiAccessKey = ref.watch(backendAppConfigProvider).apiAccessKey;
+    const tokenBox = ref.read(accessTokenBoxProvider);
+    return new ErrorSolverImpl(ref.watch(zelmExecutorProvider), () => [
+      apiAccessKey,
+      tokenBox.get(accessTokenKey)?.serial,
+    ]);
+  },
   { name: "errorSolverProvider" },
 );
 

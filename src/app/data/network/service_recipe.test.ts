@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { firstValueFrom, type Observable, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { RecordedRequest } from "../../../../fixture_backend/server";
 import { startTestBackend } from "../../../../fixture_backend/test_support";
 import type { ErrorSolver } from "../../../core/domain/error_solver";
 import { Page } from "../../../core/domain/page";
@@ -229,5 +230,24 @@ describe("the error road", () => {
       data: { branch_building_id: 3 },
     });
     expect(http.crashReporter.reports).toHaveLength(0);
+  });
+
+  it("reports a reply that echoes the access key and the session token without either", async () => {
+    await http.signIn("serial-of-the-member", 501);
+    const echo = (request: RecordedRequest) =>
+      `${request.headers["api-access-key"]} / ${request.headers["api-access-token"]}`;
+    backend.script("GET", "/centers/1", (request) => ({
+      status: 500,
+      body: `upstream said: ${echo(request)}`,
+      headers: { "Content-Type": "text/plain", "X-Echo": echo(request) },
+    }));
+    const [result] = await results(() => service.center(1));
+    expect(result.kind === "error" && result.error.errorCode).toBe("unknown");
+    const [report] = http.crashReporter.reports;
+    const information = report.information.join("");
+    expect(information).toContain("upstream said: [redacted] / [redacted]");
+    expect(information).toContain("x-echo: [redacted] / [redacted]");
+    for (const secret of [backend.apiAccessKey, "serial-of-the-member"])
+      expect(information).not.toContain(secret);
   });
 });

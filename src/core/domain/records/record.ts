@@ -109,43 +109,16 @@ export function readFields(
 }
 
 /**
- * The build of {@link readFields} as one object literal, which the engine
- * creates far faster than a record filled in key by key. Falls back to
- * `readFields` where code generation is not allowed, and reruns it on a
- * failure so that the error names the field.
+ * The build of {@link readFields} for one record kind (or one case of a
+ * union). No code is generated at run time: the page's content policy
+ * forbids it.
  */
 export function compileBuild(
   typeName: string,
   plan: readonly FieldPlan[],
   caseName?: string,
 ): (json: Readonly<JsonObject>) => JsonObject {
-  const slow = (json: Readonly<JsonObject>) =>
-    readFields(typeName, plan, json, caseName === undefined ? {} : { case: caseName });
-  const entries = plan.map((field, i) => {
-    const value = `(v = j[${JSON.stringify(field.key)}]) == null ? fallbacks[${i}]`;
-    return `${JSON.stringify(field.name)}: ${value} : ${field.read ? `reads[${i}](v)` : "v"}`;
-  });
-  if (caseName !== undefined) entries.unshift(`case: ${JSON.stringify(caseName)}`);
-  let fast: (json: Readonly<JsonObject>) => JsonObject;
-  try {
-    fast = new Function(
-      "reads",
-      "fallbacks",
-      `return function build(j) { let v; return { ${entries.join(", ")} }; };`,
-    )(
-      plan.map((field) => field.read),
-      plan.map((field) => field.fallback),
-    );
-  } catch {
-    return slow;
-  }
-  return (json) => {
-    try {
-      return fast(json);
-    } catch {
-      return slow(json);
-    }
-  };
+  return (json) => readFields(typeName, plan, json, caseName === undefined ? {} : { case: caseName });
 }
 
 export function writeFields(
