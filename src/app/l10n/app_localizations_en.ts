@@ -1,17 +1,33 @@
 import type { Catalogue } from "../../core/l10n/message_catalogue";
+import { aliasTextsEn } from "./texts/alias_texts_en";
 import { commonTextsEn } from "./texts/common_texts_en";
 import { profileTextsEn } from "./texts/profile_texts_en";
-import { ticketTextsEn } from "./texts/ticket_texts_en";
+import { scheduleTextsEn } from "./texts/schedule_texts_en";
+import { signInTextsEn } from "./texts/sign_in_texts_en";
+import { ticketsTextsEn } from "./texts/tickets_texts_en";
+import { venuesTextsEn } from "./texts/venues_texts_en";
 
 /**
  * The app's texts in English, one catalogue per area under `texts/`
  * (`<area>_texts_en.ts`, with `_ca`, `_es` and `_it` beside it typed against
  * it). A new area joins both lists below and every other language's table.
  */
-export const appTextAreasEn = { commonTextsEn, profileTextsEn, ticketTextsEn } as const;
+export const appTextAreasEn = {
+  commonTextsEn,
+  profileTextsEn,
+  signInTextsEn,
+  venuesTextsEn,
+  scheduleTextsEn,
+  ticketsTextsEn,
+  aliasTextsEn,
+} as const;
 
 export const appLocalizationsEn = {
   ...commonTextsEn,
   ...profileTextsEn,
-  ...ticketTextsEn,
+  ...signInTextsEn,
+  ...venuesTextsEn,
+  ...scheduleTextsEn,
+  ...ticketsTextsEn,
+  ...aliasTextsEn,
 } as const satisfies Catalogue;
