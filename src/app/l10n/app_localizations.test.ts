@@ -86,7 +86,9 @@ describe("lookups", () => {
     const language = lookupAppLocalizations(locale(wanted.languageCode));
     for (const key of Object.keys(language).filter((k) => k !== "localeName")) {
       const [own, base] = [table[key as keyof typeof table], language[key as keyof typeof language]];
-      expect(typeof own === "function" ? own("X") : own).toBe(typeof base === "function" ? base("X") : base);
+      const read = (entry: unknown) =>
+        typeof entry === "function" ? (entry as (...values: unknown[]) => string)("X", "Y") : entry;
+      expect(read(own)).toBe(read(base));
     }
   });
 

@@ -1,11 +1,19 @@
 import type { Translations } from "../../core/l10n/message_catalogue";
 import type { appLocalizationsEn } from "./app_localizations_en";
+import { calendarAndNutritionTextsCa } from "./texts/calendar_and_nutrition_texts_ca";
+import { chatTextsCa } from "./texts/chat_texts_ca";
 import { commonTextsCa } from "./texts/common_texts_ca";
 import { profileTextsCa } from "./texts/profile_texts_ca";
+import { storeTextsCa } from "./texts/store_texts_ca";
 import { ticketTextsCa } from "./texts/ticket_texts_ca";
+import { trainingTextsCa } from "./texts/training_texts_ca";
 
 export const appLocalizationsCa: Translations<typeof appLocalizationsEn> = {
   ...commonTextsCa,
+  ...calendarAndNutritionTextsCa,
+  ...chatTextsCa,
+  ...storeTextsCa,
+  ...trainingTextsCa,
   ...profileTextsCa,
   ...ticketTextsCa,
 };
