@@ -85,11 +85,10 @@ describe("lookups", () => {
     expect(table.unauthorizedDialogCloseSession).toBe(closeSession);
     const language = lookupAppLocalizations(locale(wanted.languageCode));
     for (const key of Object.keys(language).filter((k) => k !== "localeName")) {
-      const [own, base] = [table[key as keyof typeof table], language[key as keyof typeof language]] as (
-        | string
-        | ((...values: string[]) => string)
-      )[];
-      expect(typeof own === "function" ? own("X") : own).toBe(typeof base === "function" ? base("X") : base);
+      const [own, base] = [table[key as keyof typeof table], language[key as keyof typeof language]];
+      const read = (entry: unknown) =>
+        typeof entry === "function" ? (entry as (...values: unknown[]) => string)("X", "Y") : entry;
+      expect(read(own)).toBe(read(base));
     }
   });
 

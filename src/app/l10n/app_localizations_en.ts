@@ -1,10 +1,14 @@
 import type { Catalogue } from "../../core/l10n/message_catalogue";
 import { aliasTextsEn } from "./texts/alias_texts_en";
+import { calendarAndNutritionTextsEn } from "./texts/calendar_and_nutrition_texts_en";
+import { chatTextsEn } from "./texts/chat_texts_en";
 import { commonTextsEn } from "./texts/common_texts_en";
 import { profileTextsEn } from "./texts/profile_texts_en";
 import { scheduleTextsEn } from "./texts/schedule_texts_en";
 import { signInTextsEn } from "./texts/sign_in_texts_en";
+import { storeTextsEn } from "./texts/store_texts_en";
 import { ticketsTextsEn } from "./texts/tickets_texts_en";
+import { trainingTextsEn } from "./texts/training_texts_en";
 import { venuesTextsEn } from "./texts/venues_texts_en";
 
 /**
@@ -20,10 +24,18 @@ export const appTextAreasEn = {
   scheduleTextsEn,
   ticketsTextsEn,
   aliasTextsEn,
+  calendarAndNutritionTextsEn,
+  chatTextsEn,
+  storeTextsEn,
+  trainingTextsEn,
 } as const;
 
 export const appLocalizationsEn = {
   ...commonTextsEn,
+  ...calendarAndNutritionTextsEn,
+  ...chatTextsEn,
+  ...storeTextsEn,
+  ...trainingTextsEn,
   ...profileTextsEn,
   ...signInTextsEn,
   ...venuesTextsEn,

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { locale } from "../../../core/l10n/locale";
+import { lookupAppLocalizations } from "../../l10n/app_localizations";
 import { notificationSettingJson } from "./fixtures/user_json";
 import {
   CenterNotificationSettings,
   NotificationSetting,
   NotificationSettingsApiWrapper,
+  notificationChannelsLabel,
 } from "./notification_setting";
 
 describe("NotificationSetting", () => {
@@ -83,5 +86,20 @@ describe("NotificationSetting", () => {
     expect(
       CenterNotificationSettings.copyWith(first, { branchBuildingName: null }).branchBuildingName,
     ).toBeNull();
+  });
+});
+
+describe("the subtitle of a kind of notice", () => {
+  // Rows: e-mail on, push on, then the subtitle in Catalan, English, Spanish and Italian.
+  it.each<[boolean, boolean, [string, string, string, string]]>([
+    [true, true, ["Email i push", "Email and push", "Email y push", "Email e push"]],
+    [true, false, ["Email", "Email", "Email", "Email"]],
+    [false, true, ["Push", "Push", "Push", "Push"]],
+    [false, false, ["Desactivades", "Disabled", "Desactivadas", "Disattivate"]],
+  ])("e-mail %s, push %s", (email, push, subtitles) => {
+    const shown = ["ca", "en", "es", "it"].map((language) =>
+      notificationChannelsLabel(email, push, lookupAppLocalizations(locale(language))),
+    );
+    expect(shown).toEqual(subtitles);
   });
 });

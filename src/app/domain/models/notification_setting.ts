@@ -1,5 +1,6 @@
 // The member's notification preferences: five kinds of notice by push and e-mail, and one switch per centre.
 import { defineRecord, editable, f, type RecordOf } from "../../../core/domain/records";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 
 /** The notification switch of one of the member's subscriptions, shown by its branch building's name. */
 export const CenterNotificationSettings = editable(
@@ -36,3 +37,14 @@ export const NotificationSettingsApiWrapper = defineRecord("NotificationSettings
   notificationsSetting: f.record(NotificationSetting),
 });
 export type NotificationSettingsApiWrapper = RecordOf<typeof NotificationSettingsApiWrapper>;
+
+/**
+ * The subtitle of a kind of notice in the language of `texts` (the screen's
+ * `useLocalizations()`): which of its two channels are on.
+ */
+export function notificationChannelsLabel(email: boolean, push: boolean, texts: AppLocalizations): string {
+  if (email && push) return texts.profileConfigureNotificationsPageEmailAndPush;
+  if (email) return texts.profileConfigureNotificationsPageEmail;
+  if (push) return texts.profileConfigureNotificationsPagePush;
+  return texts.profileConfigureNotificationsPageDisabled;
+}

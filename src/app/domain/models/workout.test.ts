@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { locale } from "../../../core/l10n/locale";
+import { lookupAppLocalizations } from "../../l10n/app_localizations";
 import {
   BasicDataWorkoutDay,
   BranchBuildingWithWorkouts,
@@ -7,6 +9,7 @@ import {
   Workout,
   WorkoutDay,
   WorkoutRound,
+  workoutIntensityLabel,
 } from "./workout";
 
 const exerciseJson = {
@@ -148,5 +151,25 @@ describe("workout records", () => {
     ["an aspect ratio given as a text", () => Exercise.fromJson({ id: 7, video_aspect_ratio_width: "16" })],
   ])("fails the whole reply on %s", (_case, attempt) => {
     expect(attempt).toThrow();
+  });
+});
+
+describe("the intensity label of a workout", () => {
+  // Rows: the intensity, then its label in Catalan, English, Spanish and Italian.
+  it.each<[number | null, [string, string, string, string]]>([
+    [0, ["Molt baixa", "Very low", "Muy baja", "Molto bassa"]],
+    [1, ["Baixa", "Low", "Baja", "Bassa"]],
+    [2, ["Mitjana", "Medium", "Media", "Media"]],
+    [3, ["Elevada", "High", "Elevada", "Alta"]],
+    [4, ["Màxima", "Maximum", "Máxima", "Molto alta"]],
+    [5, ["", "", "", ""]],
+    [-1, ["", "", "", ""]],
+    [1.5, ["", "", "", ""]],
+    [null, ["", "", "", ""]],
+  ])("for %s", (intensity, labels) => {
+    const shown = ["ca", "en", "es", "it"].map((language) =>
+      workoutIntensityLabel(intensity, lookupAppLocalizations(locale(language))),
+    );
+    expect(shown).toEqual(labels);
   });
 });

@@ -1,6 +1,7 @@
 // The centre's workouts: grouped by branch building, their days, rounds, exercises and the member's
 // personal bests. Dates arrive as display texts and stay texts.
 import { defineRecord, f, type RecordOf } from "../../../core/domain/records";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 
 export const PersonalBest = defineRecord("PersonalBest", {
   id: f.int(),
@@ -52,6 +53,23 @@ export const BasicDataWorkoutDay = defineRecord("BasicDataWorkoutDay", {
   workoutRoundsCount: f.int().defaultTo(0),
 });
 export type BasicDataWorkoutDay = RecordOf<typeof BasicDataWorkoutDay>;
+
+const intensityLabels = [
+  "workoutDetailsPageIntensityVeryLow",
+  "workoutDetailsPageIntensityLow",
+  "workoutDetailsPageIntensityMedium",
+  "workoutDetailsPageIntensityHigh",
+  "workoutDetailsPageIntensityVeryHigh",
+] as const satisfies readonly (keyof AppLocalizations)[];
+
+/**
+ * A workout's intensity in the language of `texts` (the screen's
+ * `useLocalizations()`); empty for no intensity or a level outside 0 to 4.
+ */
+export function workoutIntensityLabel(intensity: number | null, texts: AppLocalizations): string {
+  const key = intensity === null ? undefined : intensityLabels[intensity];
+  return key === undefined ? "" : texts[key];
+}
 
 export const Workout = defineRecord("Workout", {
   id: f.int(),

@@ -53,7 +53,7 @@ export const signInTextsCa: Translations<typeof signInTextsEn> = {
   signUpPageAndCreateSubscriptionSubtitle:
     "Omple les teves dades per poder crear el teu compte de ZELM i la teva fitxa de client a {venueName}",
   signUpPageCreateAccountButtonText: "Crear compte",
-  signUpPageEmailHint: "Correu electrònic",
+  signUpPageEmailHint: "Email",
   signUpPageNameHint: "Nom",
   signUpPagePasswordConfirmationHint: "Confirma la contrasenya",
   signUpPagePasswordHint: "Contrasenya",

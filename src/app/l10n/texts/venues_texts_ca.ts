@@ -18,7 +18,7 @@ export const venuesTextsCa: Translations<typeof venuesTextsEn> = {
   branchBuildingHomeCreateMyProfile: "Crear el meu perfil",
   branchBuildingHomeLeaderBoardsAddScore: "Afegeix puntuació",
   branchBuildingHomeLeaderBoardsNoParticipants: "Encara no hi ha participants en aquest rànquing",
-  branchBuildingHomeLeaderBoardsTitle: "Rànquings",
+  branchBuildingHomeLeaderBoardsTitle: "Rankings",
   branchBuildingHomeLeaderBoardsView: "Veure rànquing",
   branchBuildingHomeMoreInfoButton: "Més informació",
   branchBuildingHomeOtherCentersButton: "Altres centres",

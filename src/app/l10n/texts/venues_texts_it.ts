@@ -18,7 +18,7 @@ export const venuesTextsIt: Translations<typeof venuesTextsEn> = {
   branchBuildingHomeCreateMyProfile: "Creare il mio profilo",
   branchBuildingHomeLeaderBoardsAddScore: "Aggiungi punteggio",
   branchBuildingHomeLeaderBoardsNoParticipants: "Non ci sono ancora partecipanti in questa classifica",
-  branchBuildingHomeLeaderBoardsTitle: "Classifiche",
+  branchBuildingHomeLeaderBoardsTitle: "Rankings",
   branchBuildingHomeLeaderBoardsView: "Vedi classifica",
   branchBuildingHomeMoreInfoButton: "Ulteriori informazioni",
   branchBuildingHomeOtherCentersButton: "Altri centri",
