@@ -56,7 +56,7 @@ export function simplifiedTicketJson(i: number) {
   };
 }
 
-function ticketJson(i: number) {
+export function ticketJson(i: number) {
   return {
     ...simplifiedTicketJson(i),
     activity_description: "A full-body workout with barbells and music, for every level.",
@@ -85,7 +85,7 @@ function ticketJson(i: number) {
   };
 }
 
-function chatRoomJson(i: number) {
+export function chatRoomJson(i: number) {
   const center = 1 + (i % 3);
   return {
     ...chatRoom,
@@ -99,7 +99,7 @@ function chatRoomJson(i: number) {
   };
 }
 
-function newMessageFrameJson(i: number) {
+export function newMessageFrameJson(i: number) {
   return {
     identifier: '{"channel":"NotificationsChannel","user_id":7001}',
     message: {
@@ -116,7 +116,7 @@ function newMessageFrameJson(i: number) {
   };
 }
 
-function leaderboardJson(rows: number) {
+export function leaderboardJson(rows: number) {
   const columns = ["Row 2K", "Burpees", "Deadlift", "Level", "Notes"];
   return {
     id: 31,

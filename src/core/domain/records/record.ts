@@ -1,9 +1,9 @@
 /**
  * Records are plain readonly objects declared once as a table of fields.
- * `defineRecord` turns the table into the record's reader (a zod schema that
- * checks the JSON, then a build that fills in defaults, cuts integers and
- * parses date-times), writer, equality, hash and text form, gathered under the
- * record's name:
+ * `defineRecord` turns the table into the record's reader (one pass over the
+ * JSON that checks each value and builds the record: defaults filled in,
+ * integers cut, date-times parsed), writer, equality, hash and text form,
+ * gathered under the record's name:
  *
  *   export const SocialMedia = defineRecord("SocialMedia", {
  *     icon: f.text().nullable(),
@@ -14,13 +14,13 @@
  *   SocialMedia.fromJson(json); SocialMedia.toJson(media); SocialMedia.equals(a, b);
  *
  * Field order in the table is the order of the writer, the text form and
- * equality. Derived members are plain functions added beside the generated ones.
+ * equality. Derived members are plain functions added beside the generated
+ * ones. The table is turned into its plan when the record is first used.
  */
-import { z } from "zod";
 import { deepEquals, deepHash } from "../../util/deep_equality";
 import { textForm } from "../../util/text_form";
 import { type Field, type RecordLike, secretMask, snakeCase } from "./fields";
-import { JsonReadError } from "./json_read_error";
+import { failureOf, jsonTypeFailure, nestedFailure } from "./json_read_error";
 
 // biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every type
 export type Table = Readonly<Record<string, Field<any, any>>>;
@@ -50,102 +50,114 @@ export interface EditableRecordDef<T> extends RecordDef<T> {
 /** The record type of a definition: `type Ticket = RecordOf<typeof Ticket>`. */
 export type RecordOf<D> = D extends RecordDef<infer T> ? T : never;
 
-/** One field as the generated members use it. */
+/** One field as the reader, writer and text form use it. */
 export interface FieldPlan {
   readonly name: string;
   readonly key: string;
-  readonly absence: "required" | "null" | "default";
+  /** Absent or null fails the record rather than giving {@link fallback}. */
+  readonly required: boolean;
   readonly fallback: unknown;
   readonly isSecret: boolean;
-  readonly read: ((value: never) => unknown) | undefined;
+  readonly read: (value: unknown) => unknown;
+  /** The JSON type the field keeps as it came (see {@link Kind.keeps}), or undefined to call {@link read}. */
+  readonly keeps: string | undefined;
   readonly write: ((value: never) => unknown) | undefined;
   readonly render: (value: never) => string;
-  readonly schema: z.ZodType;
 }
 
 export function planFields(table: Table): readonly FieldPlan[] {
   return Object.entries(table).map(([name, field]) => ({
     name,
     key: field.jsonKey ?? snakeCase(name),
-    absence: field.absence,
+    required: field.absence === "required",
     fallback: field.fallback,
     isSecret: field.isSecret,
     read: field.kind.read,
+    keeps: field.kind.keeps,
     write: field.kind.write,
     render: field.kind.render,
-    schema: field.kind.schema,
   }));
 }
 
-/** The zod object over the table's JSON keys; absent and null read alike unless required. */
-export function objectSchema(plan: readonly FieldPlan[]) {
-  const shape: Record<string, z.ZodType> = {};
-  for (const field of plan)
-    shape[field.key] = field.absence === "required" ? field.schema : field.schema.nullish();
-  return z.object(shape);
+/** Records of more fields are built on a copy of their shape (see {@link shapeOf}). */
+const fieldsBuiltOneByOne = 12;
+
+/**
+ * An object with every field of the plan (after `first`), all null, for a
+ * record of many fields: the reader copies it and fills the copy in. An
+ * object that gets more than a dozen properties one by one under computed
+ * names falls back to a slow dictionary of properties in the engine, while a
+ * copy of a ready shape stays as fast as a literal. A smaller record is
+ * built on a fresh object (undefined here), which stays fast and can take
+ * further properties (a union's stored key, a mark) in shapes every such
+ * record shares.
+ */
+export function shapeOf(plan: readonly FieldPlan[], first: JsonObject = {}): JsonObject | undefined {
+  if (plan.length <= fieldsBuiltOneByOne) return undefined;
+  const shape = { ...first, ...Object.fromEntries(plan.map((field) => [field.name, null])) };
+  // Writing a number and then null over each field tells the engine that the
+  // field holds values of any kind and changes: the copies are then written
+  // in place, and never moved to a new shape value by value.
+  for (const field of plan) {
+    shape[field.name] = 0;
+    shape[field.name] = null;
+  }
+  return shape;
 }
 
-/** Builds the record's fields from checked JSON, defaults filled in, integers cut, date-times parsed. */
-export function readFields(
-  typeName: string,
-  plan: readonly FieldPlan[],
-  json: Readonly<JsonObject>,
-  into: JsonObject,
-): JsonObject {
-  for (let i = 0; i < plan.length; i++) {
-    const field = plan[i];
-    const value = json[field.key];
-    if (value === undefined || value === null) into[field.name] = field.fallback;
-    else if (field.read === undefined) into[field.name] = value;
-    else {
-      try {
-        into[field.name] = field.read(value as never);
-      } catch (error) {
-        throw error instanceof JsonReadError ? error.within(typeName, field.key) : error;
-      }
-    }
-  }
-  return into;
+/** The plan and shape of a table, made on the first call and kept. */
+export function lazyPlan(table: Table): () => { plan: readonly FieldPlan[]; shape: JsonObject | undefined } {
+  let made: { plan: readonly FieldPlan[]; shape: JsonObject | undefined } | undefined;
+  return () => {
+    if (made) return made;
+    const plan = planFields(table);
+    made = { plan, shape: shapeOf(plan) };
+    return made;
+  };
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
- * The build of {@link readFields} as one object literal, which the engine
- * creates far faster than a record filled in key by key. Falls back to
- * `readFields` where code generation is not allowed, and reruns it on a
- * failure so that the error names the field.
+ * Checks a JSON object against the plan and builds the record's fields in
+ * the same pass, on a copy of `shape` (see {@link shapeOf}) or on a fresh
+ * object whose first field is `case` when a case name is given: absent and
+ * null give the fallback (or fail a required field), every present value is
+ * checked and converted by its kind. A failure names the key path; the
+ * caller names the record.
  */
-export function compileBuild(
-  typeName: string,
+export function readFields(
   plan: readonly FieldPlan[],
+  shape: JsonObject | undefined,
+  json: unknown,
   caseName?: string,
-): (json: Readonly<JsonObject>) => JsonObject {
-  const slow = (json: Readonly<JsonObject>) =>
-    readFields(typeName, plan, json, caseName === undefined ? {} : { case: caseName });
-  const entries = plan.map((field, i) => {
-    const value = `(v = j[${JSON.stringify(field.key)}]) == null ? fallbacks[${i}]`;
-    return `${JSON.stringify(field.name)}: ${value} : ${field.read ? `reads[${i}](v)` : "v"}`;
-  });
-  if (caseName !== undefined) entries.unshift(`case: ${JSON.stringify(caseName)}`);
-  let fast: (json: Readonly<JsonObject>) => JsonObject;
+): JsonObject {
+  if (!isJsonObject(json)) throw jsonTypeFailure("object", json);
+  const into: JsonObject =
+    shape !== undefined ? { ...shape } : caseName === undefined ? {} : { case: caseName };
+  let i = 0;
   try {
-    fast = new Function(
-      "reads",
-      "fallbacks",
-      `return function build(j) { let v; return { ${entries.join(", ")} }; };`,
-    )(
-      plan.map((field) => field.read),
-      plan.map((field) => field.fallback),
-    );
-  } catch {
-    return slow;
-  }
-  return (json) => {
-    try {
-      return fast(json);
-    } catch {
-      return slow(json);
+    for (; i < plan.length; i++) {
+      const field = plan[i];
+      const value = json[field.key];
+      if (value === undefined || value === null) {
+        // Fails for every kind but `any`, which takes absence as null.
+        if (field.required) field.read(value);
+        into[field.name] = field.fallback;
+      } else {
+        const keeps = field.keeps;
+        // The common kinds are checked here, which saves a call per value.
+        if (keeps === undefined) into[field.name] = field.read(value);
+        else if (keeps === typeof value || keeps === "any") into[field.name] = value;
+        else field.read(value);
+      }
     }
-  };
+  } catch (error) {
+    throw nestedFailure(error, plan[i].key);
+  }
+  return into;
 }
 
 export function writeFields(
@@ -179,38 +191,30 @@ export function renderFields(
   return textForm(typeName, shown);
 }
 
-/** The reader of one value and of a list of them: a zod check, then the build; both fail as a {@link JsonReadError}. */
+/** The reader of one value and of a list of them; both fail as a {@link JsonReadError} naming `typeName`. */
 export function readersOf<T>(
   typeName: string,
-  jsonSchema: z.ZodType,
-  build: (json: unknown) => T,
+  read: (json: unknown) => T,
 ): { fromJson(json: unknown): T; listFromJson(json: unknown): T[] } {
-  const listSchema = z.array(jsonSchema);
-  const run = <R>(schema: z.ZodType, json: unknown, then: (checked: never) => R): R => {
-    const result = schema.safeParse(json);
-    if (!result.success) throw JsonReadError.fromZod(typeName, result.error);
-    try {
-      return then(result.data as never);
-    } catch (error) {
-      throw error instanceof JsonReadError && error.typeName !== typeName
-        ? new JsonReadError(error.message, typeName, error.key)
-        : error;
-    }
-  };
   return {
-    fromJson: (json) => run(jsonSchema, json, build),
-    listFromJson: (json) =>
-      run(listSchema, json, (list: unknown[]) => {
-        const out = new Array<T>(list.length);
-        for (let i = 0; i < list.length; i++) {
-          try {
-            out[i] = build(list[i]);
-          } catch (error) {
-            throw error instanceof JsonReadError ? error.within(typeName, i) : error;
-          }
-        }
-        return out;
-      }),
+    fromJson: (json) => {
+      try {
+        return read(json);
+      } catch (error) {
+        throw failureOf(error, typeName);
+      }
+    },
+    listFromJson: (json) => {
+      if (!Array.isArray(json)) throw failureOf(jsonTypeFailure("array", json), typeName);
+      const out = new Array<T>(json.length);
+      let i = 0;
+      try {
+        for (; i < json.length; i++) out[i] = read(json[i]);
+      } catch (error) {
+        throw failureOf(nestedFailure(error, i), typeName);
+      }
+      return out;
+    },
   };
 }
 
@@ -219,19 +223,17 @@ export function defineRecord<const T extends Table>(
   table: T,
 ): RecordDef<RecordFromTable<T>> {
   type R = RecordFromTable<T>;
-  const plan = planFields(table);
-  const jsonSchema = objectSchema(plan);
-  const build = compileBuild(typeName, plan);
-  const fromCheckedJson = (json: unknown) => build(json as JsonObject) as R;
+  const plan = lazyPlan(table);
   return {
     typeName,
-    jsonSchema,
-    fromCheckedJson,
-    ...readersOf(typeName, jsonSchema, fromCheckedJson),
-    toJson: (record) => writeFields(plan, record, {}),
+    ...readersOf(typeName, (json) => {
+      const { plan: fields, shape } = plan();
+      return readFields(fields, shape, json) as R;
+    }),
+    toJson: (record) => writeFields(plan().plan, record, {}),
     equals: (a, b) => deepEquals(a, b),
     hash: (record) => deepHash([typeName, record]),
-    toText: (record) => renderFields(typeName, plan, record),
+    toText: (record) => renderFields(typeName, plan().plan, record),
   };
 }
 
