@@ -150,20 +150,22 @@ export function page(items: unknown[]) {
   return { collection: items, page_data: { total_count: items.length, total_pages: 1, current_page: 1 } };
 }
 
-function millisecondsPer(run: () => unknown): number {
-  for (let i = 0; i < 10; i++) run();
-  let best = Number.POSITIVE_INFINITY;
-  for (let round = 0; round < 5; round++) {
-    const start = performance.now();
-    for (let i = 0; i < 10; i++) run();
-    best = Math.min(best, (performance.now() - start) / 10);
+/** The best time per run of each function, measured in turns so that both see the same load of the machine. */
+function bestTimes(runs: readonly (() => unknown)[]): number[] {
+  for (const run of runs) for (let i = 0; i < 10; i++) run();
+  const best = runs.map(() => Number.POSITIVE_INFINITY);
+  for (let round = 0; round < 12; round++) {
+    runs.forEach((run, k) => {
+      const start = performance.now();
+      for (let i = 0; i < 4; i++) run();
+      best[k] = Math.min(best[k], (performance.now() - start) / 4);
+    });
   }
   return best;
 }
 
 function compare(label: string, text: string, decode: (json: unknown) => unknown): void {
-  const parse = millisecondsPer(() => JSON.parse(text));
-  const read = millisecondsPer(() => decode(JSON.parse(text)));
+  const [parse, read] = bestTimes([() => JSON.parse(text), () => decode(JSON.parse(text))]);
   const size = (text.length / 1024 / 1024).toFixed(1);
   console.log(
     `${label} (${size} MiB): JSON.parse ${parse.toFixed(1)} ms, readers ${read.toFixed(1)} ms, ratio ${(read / parse).toFixed(2)}`,
