@@ -22,6 +22,7 @@ import {
   readersOf,
   readFields,
   renderFields,
+  type Shape,
   shapeOf,
   type Table,
 } from "./record";
@@ -70,9 +71,7 @@ export function defineGenericRecord<const T extends Table, K extends keyof T & s
   generic: K,
 ): GenericRecordDef<T, K> {
   type R<D> = GenericRecord<T, K, D>;
-  let planned:
-    | { plan: readonly FieldPlan[]; shape: JsonObject | undefined; genericPlan: FieldPlan }
-    | undefined;
+  let planned: { plan: readonly FieldPlan[]; shape: Shape | undefined; genericPlan: FieldPlan } | undefined;
   const planOf = () => {
     if (planned) return planned;
     // The type argument alone judges the generic field, absent or null included.

@@ -82,32 +82,45 @@ export function planFields(table: Table): readonly FieldPlan[] {
 /** Records of more fields are built on a copy of their shape (see {@link shapeOf}). */
 const fieldsBuiltOneByOne = 12;
 
+/** How a record of many fields is built: see {@link shapeOf}. */
+export interface Shape {
+  /** Every field of the plan, with its fallback. */
+  readonly object: JsonObject;
+  readonly byKey: ReadonlyMap<string, FieldPlan>;
+  /** How many of the plan's fields are required. */
+  readonly required: number;
+}
+
 /**
- * An object with every field of the plan (after `first`), all null, for a
- * record of many fields: the reader copies it and fills the copy in. An
- * object that gets more than a dozen properties one by one under computed
- * names falls back to a slow dictionary of properties in the engine, while a
- * copy of a ready shape stays as fast as a literal. A smaller record is
- * built on a fresh object (undefined here), which stays fast and can take
- * further properties (a union's stored key, a mark) in shapes every such
- * record shares.
+ * The shape of a record of many fields: an object with every field of the
+ * plan (after `first`) set to its fallback, which the reader copies and
+ * fills in from the keys the JSON object has. An object that gets more than
+ * a dozen properties one by one under computed names falls back to a slow
+ * dictionary of properties in the engine, while a copy of a ready shape
+ * stays as fast as a literal. A smaller record is built on a fresh object
+ * (undefined here), which stays fast and can take further properties (a
+ * union's stored key, a mark) in shapes every such record shares.
  */
-export function shapeOf(plan: readonly FieldPlan[], first: JsonObject = {}): JsonObject | undefined {
+export function shapeOf(plan: readonly FieldPlan[], first: JsonObject = {}): Shape | undefined {
   if (plan.length <= fieldsBuiltOneByOne) return undefined;
-  const shape = { ...first, ...Object.fromEntries(plan.map((field) => [field.name, null])) };
-  // Writing a number and then null over each field tells the engine that the
-  // field holds values of any kind and changes: the copies are then written
-  // in place, and never moved to a new shape value by value.
+  const object = { ...first, ...Object.fromEntries(plan.map((field) => [field.name, field.fallback])) };
+  // Writing a number and then the fallback over each field tells the engine
+  // that the field holds values of any kind and changes: the copies are then
+  // written in place, and never moved to a new shape value by value.
   for (const field of plan) {
-    shape[field.name] = 0;
-    shape[field.name] = null;
+    object[field.name] = 0;
+    object[field.name] = field.fallback;
   }
-  return shape;
+  return {
+    object,
+    byKey: new Map(plan.map((field) => [field.key, field])),
+    required: plan.filter((field) => field.required).length,
+  };
 }
 
 /** The plan and shape of a table, made on the first call and kept. */
-export function lazyPlan(table: Table): () => { plan: readonly FieldPlan[]; shape: JsonObject | undefined } {
-  let made: { plan: readonly FieldPlan[]; shape: JsonObject | undefined } | undefined;
+export function lazyPlan(table: Table): () => { plan: readonly FieldPlan[]; shape: Shape | undefined } {
+  let made: { plan: readonly FieldPlan[]; shape: Shape | undefined } | undefined;
   return () => {
     if (made) return made;
     const plan = planFields(table);
@@ -130,32 +143,57 @@ export function isJsonObject(value: unknown): value is JsonObject {
  */
 export function readFields(
   plan: readonly FieldPlan[],
-  shape: JsonObject | undefined,
+  shape: Shape | undefined,
   json: unknown,
   caseName?: string,
 ): JsonObject {
   if (!isJsonObject(json)) throw jsonTypeFailure("object", json);
-  const into: JsonObject =
-    shape !== undefined ? { ...shape } : caseName === undefined ? {} : { case: caseName };
+  if (shape !== undefined) return readKeys(plan, shape, json);
+  const into: JsonObject = caseName === undefined ? {} : { case: caseName };
   let i = 0;
   try {
     for (; i < plan.length; i++) {
       const field = plan[i];
-      const value = json[field.key];
-      if (value === undefined || value === null) {
-        // Fails for every kind but `any`, which takes absence as null.
-        if (field.required) field.read(value);
-        into[field.name] = field.fallback;
-      } else {
-        const keeps = field.keeps;
-        // The common kinds are checked here, which saves a call per value.
-        if (keeps === undefined) into[field.name] = field.read(value);
-        else if (keeps === typeof value || keeps === "any") into[field.name] = value;
-        else field.read(value);
-      }
+      into[field.name] = readField(field, json[field.key]);
     }
   } catch (error) {
     throw nestedFailure(error, plan[i].key);
+  }
+  return into;
+}
+
+function readField(field: FieldPlan, value: unknown): unknown {
+  if (value === undefined || value === null) {
+    // Fails for every kind but `any`, which takes absence as null.
+    if (field.required) field.read(value);
+    return field.fallback;
+  }
+  const keeps = field.keeps;
+  // The common kinds are checked here, which saves a call per value.
+  if (keeps === undefined) return field.read(value);
+  if (keeps === typeof value || keeps === "any") return value;
+  return field.read(value);
+}
+
+/** {@link readFields} of a record of many fields: the JSON object's own keys, walked once, fill in a copy of the shape. */
+function readKeys(plan: readonly FieldPlan[], shape: Shape, json: JsonObject): JsonObject {
+  const into = { ...shape.object };
+  let present = 0;
+  let field: FieldPlan | undefined;
+  try {
+    for (const key in json) {
+      field = shape.byKey.get(key);
+      if (field === undefined) continue;
+      const value = json[key];
+      if (value === undefined || value === null) continue;
+      into[field.name] = readField(field, value);
+      if (field.required) present++;
+    }
+    field = undefined;
+    // A required field is absent or null: its own check names the failure.
+    if (present < shape.required) for (field of plan) readField(field, json[field.key]);
+  } catch (error) {
+    throw field === undefined ? error : nestedFailure(error, field.key);
   }
   return into;
 }

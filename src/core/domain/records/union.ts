@@ -24,6 +24,7 @@ import {
   readersOf,
   readFields,
   renderFields,
+  type Shape,
   shapeOf,
   type Table,
   writeFields,
@@ -76,7 +77,7 @@ export function defineUnion<const C extends Cases>(
     readonly name: string;
     readonly wire: string;
     readonly plan: readonly FieldPlan[];
-    readonly shape: JsonObject | undefined;
+    readonly shape: Shape | undefined;
   };
   let planned: { entries: Entry[]; byName: Map<string, Entry>; byWire: Map<unknown, Entry> } | undefined;
   const planOf = () => {
