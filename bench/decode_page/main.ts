@@ -82,18 +82,20 @@ async function runDecodeBench(runs: number): Promise<{ megabytes: number; roads:
       () => maybeBackgroundJsonDecode(text, executor, { camelCaseKeys: true }),
     ],
   ];
-  const figures: RoadFigures[] = [];
-  for (const [road, decode] of roads) {
-    await measure(decode);
-    const samples: Omit<RoadFigures, "road">[] = [];
-    for (let i = 0; i < runs; i++) samples.push(await measure(decode));
-    figures.push({
-      road,
-      total: median(samples.map((sample) => sample.total)),
-      blocking: median(samples.map((sample) => sample.blocking)),
-      longestTask: median(samples.map((sample) => sample.longestTask)),
-    });
+  // The roads take turns, so that each sees the same state of the engine and of the machine.
+  for (const [, decode] of roads) await measure(decode);
+  const samples = roads.map((): Omit<RoadFigures, "road">[] => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, [, decode]] of roads.entries()) samples[k].push(await measure(decode));
   }
+  const figures = roads.map(
+    ([road], k): RoadFigures => ({
+      road,
+      total: median(samples[k].map((sample) => sample.total)),
+      blocking: median(samples[k].map((sample) => sample.blocking)),
+      longestTask: median(samples[k].map((sample) => sample.longestTask)),
+    }),
+  );
   return { megabytes: text.length / 1024 / 1024, roads: figures };
 }
 
