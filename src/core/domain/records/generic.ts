@@ -16,13 +16,13 @@ import { JsonReadError } from "./json_read_error";
 import {
   type FieldPlan,
   type JsonObject,
+  lazily,
   planFields,
   type RecordDef,
   type RecordFromTable,
   readersOf,
   readFields,
   renderFields,
-  type Shape,
   shapeOf,
   type Table,
 } from "./record";
@@ -71,17 +71,14 @@ export function defineGenericRecord<const T extends Table, K extends keyof T & s
   generic: K,
 ): GenericRecordDef<T, K> {
   type R<D> = GenericRecord<T, K, D>;
-  let planned: { plan: readonly FieldPlan[]; shape: Shape | undefined; genericPlan: FieldPlan } | undefined;
-  const planOf = () => {
-    if (planned) return planned;
+  const planOf = lazily(() => {
     // The type argument alone judges the generic field, absent or null included.
-    const plan = planFields(table).map((field) =>
+    const plan: readonly FieldPlan[] = planFields(table).map((field) =>
       field.name === generic ? { ...field, required: false, fallback: null } : field,
     );
     const genericPlan = plan.find((field) => field.name === generic) as FieldPlan;
-    planned = { plan, shape: shapeOf(plan), genericPlan };
-    return planned;
-  };
+    return { plan, shape: shapeOf(plan), genericPlan };
+  });
   if (!Object.hasOwn(table, generic)) throw new Error(`${typeName} has no field ${generic}`);
   const { fromJson: readFixed } = readersOf(typeName, (json) => {
     const { plan, shape } = planOf();

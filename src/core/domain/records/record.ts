@@ -118,15 +118,21 @@ export function shapeOf(plan: readonly FieldPlan[], first: JsonObject = {}): Sha
   };
 }
 
+/** The value of `make`, made on the first call and kept: a record's plan is made when the record is first used. */
+export function lazily<T>(make: () => T): () => T {
+  let made: { readonly value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
 /** The plan and shape of a table, made on the first call and kept. */
 export function lazyPlan(table: Table): () => { plan: readonly FieldPlan[]; shape: Shape | undefined } {
-  let made: { plan: readonly FieldPlan[]; shape: Shape | undefined } | undefined;
-  return () => {
-    if (made) return made;
+  return lazily(() => {
     const plan = planFields(table);
-    made = { plan, shape: shapeOf(plan) };
-    return made;
-  };
+    return { plan, shape: shapeOf(plan) };
+  });
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

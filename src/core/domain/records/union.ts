@@ -18,6 +18,7 @@ import {
   type FieldPlan,
   isJsonObject,
   type JsonObject,
+  lazily,
   planFields,
   type RecordDef,
   type RecordFromTable,
@@ -79,21 +80,18 @@ export function defineUnion<const C extends Cases>(
     readonly plan: readonly FieldPlan[];
     readonly shape: Shape | undefined;
   };
-  let planned: { entries: Entry[]; byName: Map<string, Entry>; byWire: Map<unknown, Entry> } | undefined;
-  const planOf = () => {
-    if (planned) return planned;
-    const entries = Object.entries(cases).map(([name, { wire, fields }]) => {
+  const planOf = lazily(() => {
+    const entries: Entry[] = Object.entries(cases).map(([name, { wire, fields }]) => {
       const plan = planFields(fields);
       return { name, wire, plan, shape: shapeOf(plan, { case: name, [storedKey]: wire }) };
     });
-    planned = {
+    return {
       entries,
       byName: new Map(entries.map((entry) => [entry.name, entry])),
       // The first case of a wire value wins.
-      byWire: new Map([...entries].reverse().map((entry) => [entry.wire, entry])),
+      byWire: new Map<unknown, Entry>([...entries].reverse().map((entry) => [entry.wire, entry])),
     };
-    return planned;
-  };
+  });
 
   /** Checks the object and builds the value of the case its key names (or the fallback case). */
   const read = (json: unknown): V => {
