@@ -17,6 +17,10 @@ class BenchService extends RestService {
   tickets() {
     return this.get("/bench/tickets", reply.page(SimplifiedTicket));
   }
+  /** The same reply as plain text, neither decoded nor read: what the loopback transport alone costs. */
+  asText(at: string) {
+    return this.get(`${at}.txt`, reply.text());
+  }
   camelCased() {
     return this.get("/bench/tickets", reply.record({ fromJson: (json) => json }), {
       extra: { [changeResponseToCamelCase]: true },
@@ -43,19 +47,39 @@ export async function benchHttpDecoding(): Promise<void> {
   const json = { "Content-Type": "application/json" };
   backend.script("GET", "/bench/admissions", { body: admissions, headers: json });
   backend.script("GET", "/bench/tickets", { body: tickets, headers: json });
+  const plain = { "Content-Type": "text/plain" };
+  backend.script("GET", "/bench/admissions.txt", { body: admissions, headers: plain });
+  backend.script("GET", "/bench/tickets.txt", { body: tickets, headers: plain });
   try {
-    const cases: [string, string, () => Promise<unknown>][] = [
-      ["admissions reply, 5000 sessions", admissions, () => firstValueFrom(service.admissions())],
-      ["ticket page, 10000 short tickets", tickets, () => firstValueFrom(service.tickets())],
-      ["ticket page, keys to camel case", tickets, () => firstValueFrom(service.camelCased())],
+    const cases: [string, string, string, () => Promise<unknown>][] = [
+      [
+        "admissions reply, 5000 sessions",
+        "/bench/admissions",
+        admissions,
+        () => firstValueFrom(service.admissions()),
+      ],
+      [
+        "ticket page, 10000 short tickets",
+        "/bench/tickets",
+        tickets,
+        () => firstValueFrom(service.tickets()),
+      ],
+      [
+        "ticket page, keys to camel case",
+        "/bench/tickets",
+        tickets,
+        () => firstValueFrom(service.camelCased()),
+      ],
     ];
-    for (const [label, text, fetch] of cases) {
+    for (const [label, at, text, fetch] of cases) {
       await fetch();
       const client = await bestOf(10, fetch);
+      const transport = await bestOf(10, () => firstValueFrom(service.asText(at)));
       const parse = await bestOf(10, () => JSON.parse(text));
       console.log(
         `http ${label} (${(text.length / 1024).toFixed(0)} KiB): client ${client.toFixed(1)} ms, ` +
-          `JSON.parse ${parse.toFixed(1)} ms, ratio ${(client / parse).toFixed(2)}`,
+          `JSON.parse ${parse.toFixed(1)} ms, ratio ${(client / parse).toFixed(2)}; ` +
+          `the text alone through the client ${transport.toFixed(1)} ms, ratio without it ${((client - transport) / parse).toFixed(2)}`,
       );
     }
   } finally {

@@ -56,7 +56,7 @@ export function simplifiedTicketJson(i: number) {
   };
 }
 
-function ticketJson(i: number) {
+export function ticketJson(i: number) {
   return {
     ...simplifiedTicketJson(i),
     activity_description: "A full-body workout with barbells and music, for every level.",
@@ -85,7 +85,7 @@ function ticketJson(i: number) {
   };
 }
 
-function chatRoomJson(i: number) {
+export function chatRoomJson(i: number) {
   const center = 1 + (i % 3);
   return {
     ...chatRoom,
@@ -99,7 +99,7 @@ function chatRoomJson(i: number) {
   };
 }
 
-function newMessageFrameJson(i: number) {
+export function newMessageFrameJson(i: number) {
   return {
     identifier: '{"channel":"NotificationsChannel","user_id":7001}',
     message: {
@@ -116,7 +116,7 @@ function newMessageFrameJson(i: number) {
   };
 }
 
-function leaderboardJson(rows: number) {
+export function leaderboardJson(rows: number) {
   const columns = ["Row 2K", "Burpees", "Deadlift", "Level", "Notes"];
   return {
     id: 31,
@@ -150,20 +150,22 @@ export function page(items: unknown[]) {
   return { collection: items, page_data: { total_count: items.length, total_pages: 1, current_page: 1 } };
 }
 
-function millisecondsPer(run: () => unknown): number {
-  for (let i = 0; i < 10; i++) run();
-  let best = Number.POSITIVE_INFINITY;
-  for (let round = 0; round < 5; round++) {
-    const start = performance.now();
-    for (let i = 0; i < 10; i++) run();
-    best = Math.min(best, (performance.now() - start) / 10);
+/** The best time per run of each function, measured in turns so that both see the same load of the machine. */
+function bestTimes(runs: readonly (() => unknown)[]): number[] {
+  for (const run of runs) for (let i = 0; i < 10; i++) run();
+  const best = runs.map(() => Number.POSITIVE_INFINITY);
+  for (let round = 0; round < 12; round++) {
+    runs.forEach((run, k) => {
+      const start = performance.now();
+      for (let i = 0; i < 4; i++) run();
+      best[k] = Math.min(best[k], (performance.now() - start) / 4);
+    });
   }
   return best;
 }
 
 function compare(label: string, text: string, decode: (json: unknown) => unknown): void {
-  const parse = millisecondsPer(() => JSON.parse(text));
-  const read = millisecondsPer(() => decode(JSON.parse(text)));
+  const [parse, read] = bestTimes([() => JSON.parse(text), () => decode(JSON.parse(text))]);
   const size = (text.length / 1024 / 1024).toFixed(1);
   console.log(
     `${label} (${size} MiB): JSON.parse ${parse.toFixed(1)} ms, readers ${read.toFixed(1)} ms, ratio ${(read / parse).toFixed(2)}`,

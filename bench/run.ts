@@ -3,6 +3,7 @@ import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { benchBrowserDecoding } from "./browser_decoding";
 import { benchHttpDecoding } from "./http_decoding";
 import { benchRecords } from "./records";
 
@@ -29,3 +30,4 @@ console.log(`bundle: ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)}
 
 benchRecords();
 await benchHttpDecoding();
+await benchBrowserDecoding();

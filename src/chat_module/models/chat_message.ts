@@ -157,7 +157,6 @@ export const ChatMessage = {
   ...chatMessageUnion,
   fromJson: (json: unknown): ChatMessage => chatMessageUnion.fromJson(json) as ChatMessage,
   listFromJson: (json: unknown): ChatMessage[] => chatMessageUnion.listFromJson(json) as ChatMessage[],
-  fromCheckedJson: (json: unknown): ChatMessage => chatMessageUnion.fromCheckedJson(json) as ChatMessage,
   toJson: writeMessage,
   toText: (message: ChatMessage): string => chatMessageUnion.toText(message as ReadMessage),
   /** A message built in the app. */

@@ -126,10 +126,35 @@ describe("CaseBackgroundTransformer replies", () => {
       { messageText: '{"user_id": 1}', fileName: "my_file.png" },
     ],
   ])("converts %s", async (_, sent, expected) => {
-    const { transformer, execute } = setup();
+    const { transformer } = setup();
     const value = await transformer.transformResponse(response(JSON.stringify(sent), flag));
     expect(value).toEqual(expected);
-    expect(execute).toHaveBeenCalled();
+  });
+
+  it("decodes and converts a reply of 51,200 characters or more in one hand-over to the pool, a shorter one at once", async () => {
+    const { transformer, execute } = setup();
+    const reply = (pad: number) => JSON.stringify([{ room_id: 1, last_message: "x".repeat(pad) }]);
+    expect(await transformer.transformResponse(response(reply(51_100), flag))).toEqual([
+      { roomId: 1, lastMessage: "x".repeat(51_100) },
+    ]);
+    expect(execute).not.toHaveBeenCalled();
+    expect(await transformer.transformResponse(response(reply(51_200), flag))).toEqual([
+      { roomId: 1, lastMessage: "x".repeat(51_200) },
+    ]);
+    expect(execute).toHaveBeenCalledTimes(1);
+  });
+
+  it("decodes a large reply without the flag at once", async () => {
+    const { transformer, execute } = setup();
+    const text = JSON.stringify({ remote_id: 1, pad: "x".repeat(60_000) });
+    expect(await transformer.transformResponse(response(text, {}))).toMatchObject({ remote_id: 1 });
+    expect(execute).not.toHaveBeenCalled();
+  });
+
+  it("converts a reply that came decoded", async () => {
+    const { transformer } = setup();
+    const decoded = { ...response("", flag), data: { room_id: 1 } };
+    expect(await transformer.transformResponse(decoded)).toEqual({ roomId: 1 });
   });
 
   it("decodes without converting when the request does not ask for it", async () => {

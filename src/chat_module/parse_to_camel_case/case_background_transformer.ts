@@ -5,7 +5,8 @@ import {
   maybeBackgroundJsonDecode,
 } from "../../core/domain/background_json_decode";
 import type { ZelmExecutor } from "../../core/domain/executor";
-import { camelCaseJsonTask, snakeCaseJsonTextTask } from "../../core/domain/json_key_case_tasks";
+import { snakeCaseJsonTextTask } from "../../core/domain/json_key_case_tasks";
+import { camelCaseResponse } from "../../core/util/change_case";
 
 /** The request extra that turns the keys of the encoded request body to snake case. */
 export const changeRequestToSnakeCase = "changeRequestToSnakeCase";
@@ -32,9 +33,14 @@ export function isJsonMediaType(contentType: string | null | undefined): boolean
 
 /** The converter of JSON keys between the backend's snake case and the chat module's camel case. */
 export const HttpCaseChanger = Object.freeze({
-  /** The reply's keys in camel case, on the worker pool. Values, texts included, are left alone. */
-  changeResponseCase(value: unknown, executor: ZelmExecutor): Promise<unknown> {
-    return executor.execute(camelCaseJsonTask, value);
+  /**
+   * A decoded reply's keys in camel case, at once: a decoded value sent to a
+   * worker and back would cost more than its conversion. Values, texts
+   * included, are left alone. (A reply's text is decoded and converted in
+   * one go by `maybeBackgroundJsonDecode`.)
+   */
+  changeResponseCase(value: unknown): unknown {
+    return camelCaseResponse(value);
   },
   /** A JSON object text with snake-case keys: at once when short, on the worker pool when long. */
   async changeRequestCase(text: string, executor: ZelmExecutor): Promise<string> {
@@ -72,10 +78,11 @@ export class CaseBackgroundTransformer implements BodyTransformer {
     const config = response.config;
     const isJson = isJsonMediaType(firstHeader(response.headers?.["content-type"]));
     const jsonRequested = (config.responseType ?? "json") === "json";
-    let value: unknown = response.data;
+    const camelCaseKeys = extraOf(config)[changeResponseToCamelCase] === true && (isJson || jsonRequested);
+    const value: unknown = response.data;
     if (typeof value === "string" && value.length > 0 && (isJson || jsonRequested)) {
       try {
-        value = await maybeBackgroundJsonDecode(value, this.executor);
+        return await maybeBackgroundJsonDecode(value, this.executor, { camelCaseKeys });
       } catch (failure) {
         throw AxiosError.from(
           failure instanceof Error ? failure : new Error(String(failure)),
@@ -86,9 +93,6 @@ export class CaseBackgroundTransformer implements BodyTransformer {
         );
       }
     }
-    if (extraOf(config)[changeResponseToCamelCase] === true && (isJson || jsonRequested)) {
-      return HttpCaseChanger.changeResponseCase(value, this.executor);
-    }
-    return value;
+    return camelCaseKeys ? HttpCaseChanger.changeResponseCase(value) : value;
   }
 }

@@ -27,7 +27,7 @@ describe("ErrorSolverImpl", () => {
     expect(headers).toBe("Response headers : content-type: application/json\nx-request-id: r-1\n");
   });
 
-  it("decodes a large body on the executor in the background, and at once when solving directly", async () => {
+  it("decodes a large body in place, in the background as when solving directly", async () => {
     const executor = new InlineExecutor();
     const execute = vi.spyOn(executor, "execute");
     const padding = "x".repeat(backgroundJsonDecodeThreshold);
@@ -37,7 +37,8 @@ describe("ErrorSolverImpl", () => {
     expect(large.solve(failure).zelmError.errorCode).toBe("big");
     expect(execute).not.toHaveBeenCalled();
     expect((await large.backgroundSolve(failure)).zelmError.errorCode).toBe("big");
-    expect(execute).toHaveBeenCalledOnce();
+    // A plain decoding costs the page less in place than a value handed back from a worker.
+    expect(execute).not.toHaveBeenCalled();
   });
 
   describe("with the secrets of the moment", () => {

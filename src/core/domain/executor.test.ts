@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import {
   backgroundJsonDecodeThreshold,
+  camelCaseJsonDecodeTask,
   jsonDecodeTask,
   maybeBackgroundJsonDecode,
 } from "./background_json_decode";
@@ -13,27 +14,36 @@ import {
   type WorkerScope,
 } from "./worker_task";
 
-/** A JSON text of exactly `length` characters. */
-function jsonOfLength(length: number): string {
-  const shell = '{"pad":""}';
-  return `{"pad":"${"x".repeat(length - shell.length)}"}`;
+/** A JSON object text of exactly `length` characters, one text under `key`. */
+function jsonOfLength(length: number, key = "pad"): string {
+  const shell = `{"${key}":""}`;
+  return `{"${key}":"${"x".repeat(length - shell.length)}"}`;
 }
 
 describe("maybeBackgroundJsonDecode", () => {
   it.each([
-    [backgroundJsonDecodeThreshold - 1, 0],
-    [backgroundJsonDecodeThreshold, 1],
-    [backgroundJsonDecodeThreshold + 1, 1],
-  ])("decodes a text of %i characters with %i hand-over to the executor", async (length, handOvers) => {
-    const executor = new NativeCoreExecutor();
-    const execute = vi.spyOn(executor, "execute");
-    const text = jsonOfLength(length);
-    expect(text).toHaveLength(length);
-    const value = (await maybeBackgroundJsonDecode(text, executor)) as { pad: string };
-    expect(value.pad).toHaveLength(length - 10);
-    expect(execute).toHaveBeenCalledTimes(handOvers);
-    if (handOvers) expect(execute).toHaveBeenCalledWith(jsonDecodeTask, text);
-  });
+    [backgroundJsonDecodeThreshold - 1, false, 0],
+    [backgroundJsonDecodeThreshold, false, 0],
+    [backgroundJsonDecodeThreshold * 20, false, 0],
+    [backgroundJsonDecodeThreshold - 1, true, 0],
+    [backgroundJsonDecodeThreshold, true, 1],
+    [backgroundJsonDecodeThreshold + 1, true, 1],
+  ])(
+    "decodes a text of %i characters, camel case %s, with %i hand-over to the executor",
+    async (length, camelCaseKeys, handOvers) => {
+      const executor = new NativeCoreExecutor();
+      const execute = vi.spyOn(executor, "execute");
+      const text = jsonOfLength(length, "long_pad");
+      expect(text).toHaveLength(length);
+      const value = (await maybeBackgroundJsonDecode(text, executor, { camelCaseKeys })) as Record<
+        string,
+        string
+      >;
+      expect(value[camelCaseKeys ? "longPad" : "long_pad"]).toHaveLength(length - 15);
+      expect(execute).toHaveBeenCalledTimes(handOvers);
+      if (handOvers) expect(execute).toHaveBeenCalledWith(camelCaseJsonDecodeTask, text);
+    },
+  );
 
   it.each([
     ["a short", "{oops"],

@@ -1,12 +1,12 @@
 // The script of each worker of the core pool: it serves the core's tasks.
-import { jsonDecodeTask } from "./background_json_decode";
-import { camelCaseJsonTask, snakeCaseJsonTextTask } from "./json_key_case_tasks";
+import { camelCaseJsonDecodeTask, jsonDecodeTask } from "./background_json_decode";
+import { snakeCaseJsonTextTask } from "./json_key_case_tasks";
 import { pageListsEqualTask } from "./page_list_equality";
 import { serveWorkerTasks, type WorkerScope } from "./worker_task";
 
 serveWorkerTasks(self as unknown as WorkerScope, [
   jsonDecodeTask,
   snakeCaseJsonTextTask,
-  camelCaseJsonTask,
+  camelCaseJsonDecodeTask,
   pageListsEqualTask,
 ]);

@@ -1,4 +1,4 @@
-import { camelCaseResponse, snakeCaseKeysDeep } from "../util/change_case";
+import { snakeCaseKeysDeep } from "../util/change_case";
 import { defineWorkerTask } from "./worker_task";
 
 /** A JSON object text with its keys in snake case; the text comes back unchanged when it is no JSON. */
@@ -11,8 +11,3 @@ export const snakeCaseJsonTextTask = defineWorkerTask("snakeCaseJsonText", (text
   }
   return JSON.stringify(snakeCaseKeysDeep(decoded));
 });
-
-/** A decoded reply with its keys in camel case (see {@link camelCaseResponse}). */
-export const camelCaseJsonTask = defineWorkerTask("camelCaseJson", (value: unknown): unknown =>
-  camelCaseResponse(value),
-);

@@ -97,6 +97,10 @@ export function camelCaseResponse(value: unknown): unknown {
 export function camelCaseKeys(value: unknown): unknown {
   if (!isTextKeyedMap(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) setKey(out, camelCaseKey(key), camelCaseResponse(inner));
+  // A camel-case key holds only letters, digits and apostrophes, so it is
+  // never "__proto__" and a plain assignment makes it an own key.
+  for (const key in value) {
+    if (Object.hasOwn(value, key)) out[camelCaseKey(key)] = camelCaseResponse(value[key]);
+  }
   return out;
 }

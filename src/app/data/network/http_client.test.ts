@@ -6,6 +6,8 @@ import {
   startFixtureBackend,
 } from "../../../../fixture_backend/server";
 import { startTestBackend } from "../../../../fixture_backend/test_support";
+import { changeResponseToCamelCase } from "../../../chat_module/parse_to_camel_case/case_background_transformer";
+import { camelCaseJsonDecodeTask } from "../../../core/domain/background_json_decode";
 import { InlineExecutor } from "../../../core/domain/executor";
 import { type HttpTestContext, httpTestContext } from "./http_client_fixture";
 import { freshnessLifetime, isStorable } from "./response_cache";
@@ -178,7 +180,7 @@ describe("the GET cache", () => {
 });
 
 describe("the shared client's decoding", () => {
-  it("decodes replies of 51,200 characters or more on the worker pool, shorter ones at once", async () => {
+  it("decodes plain replies at once, and camel-case replies of 51,200 characters or more in one hand-over to the pool", async () => {
     const executor = new InlineExecutor();
     const execute = vi.spyOn(executor, "execute");
     const local = await httpTestContext({
@@ -186,15 +188,20 @@ describe("the shared client's decoding", () => {
       apiAccessKey: backend.apiAccessKey,
       executor,
     });
-    const sized = (length: number) => `{"t":"${"x".repeat(length - 8)}"}`;
+    const sized = (length: number) => `{"t_t":"${"x".repeat(length - 10)}"}`;
     backend.script("GET", "/long", { body: sized(60_000), headers: { "Content-Type": "application/json" } });
     backend.script("GET", "/short", { body: sized(51_199), headers: { "Content-Type": "application/json" } });
+    const camelCase = { extra: { [changeResponseToCamelCase]: true } };
 
     await local.client.get("/short");
-    expect(execute).not.toHaveBeenCalled();
+    await local.client.get("/short", camelCase);
     const long = await local.client.get("/long");
+    expect(long.data.t_t).toHaveLength(60_000 - 10);
+    expect(execute).not.toHaveBeenCalled();
+    const camel = await local.client.get("/long", camelCase);
+    expect(camel.data.tT).toHaveLength(60_000 - 10);
     expect(execute).toHaveBeenCalledTimes(1);
-    expect(long.data.t).toHaveLength(60_000 - 8);
+    expect(execute).toHaveBeenCalledWith(camelCaseJsonDecodeTask, sized(60_000));
     local.container.dispose();
   });
 

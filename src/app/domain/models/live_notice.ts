@@ -54,8 +54,6 @@ function marked(value: { readonly case: string }): never {
 
 export const NotificationActionDetails = {
   ...notificationActionDetailsUnion,
-  fromCheckedJson: (json: unknown): NotificationActionDetails =>
-    marked(notificationActionDetailsUnion.fromCheckedJson(json)),
   fromJson: (json: unknown): NotificationActionDetails =>
     marked(notificationActionDetailsUnion.fromJson(json)),
   listFromJson: (json: unknown): NotificationActionDetails[] =>

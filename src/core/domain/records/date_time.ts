@@ -62,7 +62,18 @@ function parseCommonUtc(text: string): DateTime | null {
     return null;
   }
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
-  return DateTime.utc(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+  const seconds = daysSinceEpoch(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
+  return DateTime.utc(seconds * 1000 + millisecond);
+}
+
+/** The days from 1970-01-01 to a date of the proleptic Gregorian calendar, as `Date.UTC` counts them, by arithmetic alone. */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 function pad(value: number, width: number): string {

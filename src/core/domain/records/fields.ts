@@ -1,34 +1,36 @@
 /**
- * The field kinds of a record table. Each kind pairs the zod schema that
- * checks a present, non-null JSON value with how the value is converted,
- * written back and shown in the text form.
+ * The field kinds of a record table. Each kind checks a JSON value and turns
+ * it into the field's value in one pass, and says how the value is written
+ * back and shown in the text form.
  */
-import { z } from "zod";
 import { DateTime } from "./date_time";
 import type { EnumMeta } from "./enumeration";
-import { JsonReadError } from "./json_read_error";
+import { JsonReadError, jsonTypeFailure, nestedFailure } from "./json_read_error";
 
 export interface Kind<T> {
-  /** Checks the JSON type of a present, non-null value; converts nothing. */
-  readonly schema: z.ZodType;
   /**
-   * Turns the checked JSON value into the field's value, when the two differ;
-   * throws a {@link JsonReadError} on a value the schema cannot judge (a date-time that does not parse).
+   * Checks a JSON value and returns the field's value; throws a
+   * {@link JsonReadError} when the value does not fit, naming the key path
+   * inside the value when the fault lies deeper. A record calls it with an
+   * absent or null value only for a required field, to get its failure.
    */
-  readonly read?: (value: never) => T;
+  readonly read: (value: unknown) => T;
   /** The JSON form of a non-null value; left out when the value is its own JSON form. */
   readonly write?: (value: T) => unknown;
   /** The text form of a non-null value. */
   readonly render: (value: T) => string;
+  /**
+   * For the kinds that only check the JSON type of a value and keep it: that
+   * type, which the record reader checks itself without calling {@link read}.
+   */
+  readonly keeps?: "string" | "boolean" | "number" | "any";
 }
 
 /** What a record reader, writer and text form need of a record or union definition. */
 export interface RecordLike<T> {
   readonly typeName: string;
-  /** The zod schema that checks the record's JSON form (types, required keys, enumerations, union cases). */
-  readonly jsonSchema: z.ZodType;
-  /** Builds the record from JSON that passed {@link jsonSchema}. */
-  fromCheckedJson(json: unknown): T;
+  /** Reads a JSON value; throws a {@link JsonReadError} when it does not fit. */
+  fromJson(json: unknown): T;
   toJson(value: T): unknown;
   toText(value: T): string;
 }
@@ -78,7 +80,8 @@ export class Field<T, Out> {
 
 const show = (value: unknown) => String(value);
 
-function cutToInteger(value: number): number {
+function readInt(value: unknown): number {
+  if (typeof value !== "number") throw jsonTypeFailure("number", value);
   const integer = Math.trunc(value);
   // Beyond the safe integers the number no longer holds the id the backend meant.
   if (!Number.isSafeInteger(integer)) throw new JsonReadError(`Integer ${value} is outside the safe range`);
@@ -86,46 +89,72 @@ function cutToInteger(value: number): number {
   return integer + 0;
 }
 
-const intKind: Kind<number> = {
-  schema: z.number(),
-  read: cutToInteger as (value: never) => number,
-  render: show,
-};
-const numberKind: Kind<number> = { schema: z.number(), render: show };
-const textKind: Kind<string> = { schema: z.string(), render: (value) => value };
-const flagKind: Kind<boolean> = { schema: z.boolean(), render: show };
+function readNumber(value: unknown): number {
+  if (typeof value !== "number") throw jsonTypeFailure("number", value);
+  return value;
+}
+
+function readText(value: unknown): string {
+  if (typeof value !== "string") throw jsonTypeFailure("string", value);
+  return value;
+}
+
+function readFlag(value: unknown): boolean {
+  if (typeof value !== "boolean") throw jsonTypeFailure("boolean", value);
+  return value;
+}
+
+function readDateTime(value: unknown): DateTime {
+  if (typeof value !== "string") throw jsonTypeFailure("string", value);
+  const read = DateTime.tryParse(value);
+  if (read) return read;
+  throw new JsonReadError(`Invalid date-time "${value}"`);
+}
+
+function readMap(value: unknown): Readonly<Record<string, unknown>> {
+  if (typeof value === "object" && value !== null && !Array.isArray(value))
+    return value as Readonly<Record<string, unknown>>;
+  throw new JsonReadError("Expected a JSON object");
+}
+
+const intKind: Kind<number> = { read: readInt, render: show };
+const numberKind: Kind<number> = { read: readNumber, render: show, keeps: "number" };
+const textKind: Kind<string> = { read: readText, render: (value) => value, keeps: "string" };
+const flagKind: Kind<boolean> = { read: readFlag, render: show, keeps: "boolean" };
 const dateTimeKind: Kind<DateTime> = {
-  schema: z.string(),
-  read: ((text: string) => {
-    const value = DateTime.tryParse(text);
-    if (value) return value;
-    throw new JsonReadError(`Invalid date-time "${text}"`);
-  }) as (value: never) => DateTime,
+  read: readDateTime,
   write: (value) => value.toIsoString(),
   render: (value) => value.toIsoString(),
 };
-const jsonObject = z.custom<Readonly<Record<string, unknown>>>(
-  (value) => typeof value === "object" && value !== null && !Array.isArray(value),
-  { error: "Expected a JSON object" },
-);
 const mapKind: Kind<Readonly<Record<string, unknown>>> = {
-  schema: jsonObject,
+  read: readMap,
   render: (value) =>
     `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${JSON.stringify(v)}`)
       .join(", ")}}`,
 };
-const anyKind: Kind<unknown> = { schema: z.unknown(), render: (value) => JSON.stringify(value) };
+const anyKind: Kind<unknown> = {
+  read: (value) => value,
+  render: (value) => JSON.stringify(value),
+  keeps: "any",
+};
 
 function enumKind<W extends string>(definition: EnumMeta<W>): Kind<W> {
-  const expected = definition.wireStrings.map((wire) => `"${wire}"`).join(", ");
+  let wires: ReadonlySet<unknown> | undefined;
+  const failure = (value: unknown) => {
+    const expected = definition.wireStrings.map((wire) => `"${wire}"`).join(", ");
+    return new JsonReadError(
+      value === undefined || value === null
+        ? `Missing ${definition.enumName}; expected one of ${expected}`
+        : `Invalid ${definition.enumName} value ${JSON.stringify(value)}; expected one of ${expected}`,
+    );
+  };
   return {
-    schema: z.enum(definition.wireStrings as [W, ...W[]], {
-      error: (issue) =>
-        issue.input === undefined || issue.input === null
-          ? `Missing ${definition.enumName}; expected one of ${expected}`
-          : `Invalid ${definition.enumName} value ${JSON.stringify(issue.input)}; expected one of ${expected}`,
-    }),
+    read: (value) => {
+      wires ??= new Set(definition.wireStrings);
+      if (wires.has(value)) return value as W;
+      throw failure(value);
+    },
     render: (value) => `${definition.enumName}.${definition.memberName(value)}`,
   };
 }
@@ -133,8 +162,7 @@ function enumKind<W extends string>(definition: EnumMeta<W>): Kind<W> {
 function recordKind<T>(definition: RecordLike<T> | (() => RecordLike<T>)): Kind<T> {
   const resolve = typeof definition === "function" ? definition : () => definition;
   return {
-    schema: z.lazy(() => resolve().jsonSchema),
-    read: ((json: unknown) => resolve().fromCheckedJson(json)) as (value: never) => T,
+    read: (json) => resolve().fromJson(json),
     write: (value) => resolve().toJson(value),
     render: (value) => resolve().toText(value),
   };
@@ -143,20 +171,17 @@ function recordKind<T>(definition: RecordLike<T> | (() => RecordLike<T>)): Kind<
 function listKind<T>(element: Kind<T>): Kind<readonly T[]> {
   const { read, write, render } = element;
   return {
-    schema: z.array(element.schema),
-    read:
-      read &&
-      (((values: never[]) => {
-        const out = new Array<T>(values.length);
-        for (let i = 0; i < values.length; i++) {
-          try {
-            out[i] = read(values[i]);
-          } catch (error) {
-            throw error instanceof JsonReadError ? error.within(error.typeName, i) : error;
-          }
-        }
-        return out;
-      }) as (value: never) => readonly T[]),
+    read: (values) => {
+      if (!Array.isArray(values)) throw jsonTypeFailure("array", values);
+      const out = new Array<T>(values.length);
+      let i = 0;
+      try {
+        for (; i < values.length; i++) out[i] = read(values[i]);
+      } catch (error) {
+        throw nestedFailure(error, i);
+      }
+      return out;
+    },
     write: write && ((values) => values.map(write)),
     render: (values) => `[${values.map(render).join(", ")}]`,
   };

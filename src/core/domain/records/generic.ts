@@ -14,14 +14,16 @@ import { deepEquals, deepHash } from "../../util/deep_equality";
 import { describeValue } from "../../util/text_form";
 import { JsonReadError } from "./json_read_error";
 import {
-  compileBuild,
+  type FieldPlan,
   type JsonObject,
-  objectSchema,
+  lazily,
   planFields,
   type RecordDef,
   type RecordFromTable,
   readersOf,
+  readFields,
   renderFields,
+  shapeOf,
   type Table,
 } from "./record";
 
@@ -69,21 +71,25 @@ export function defineGenericRecord<const T extends Table, K extends keyof T & s
   generic: K,
 ): GenericRecordDef<T, K> {
   type R<D> = GenericRecord<T, K, D>;
-  // The type argument alone judges the generic field, absent or null included.
-  const plan = planFields(table).map((field) =>
-    field.name === generic ? { ...field, absence: "null" as const, fallback: null } : field,
-  );
-  const genericPlan = plan.find((field) => field.name === generic);
-  if (!genericPlan) throw new Error(`${typeName} has no field ${generic}`);
-  const build = compileBuild(typeName, plan);
-  const { fromJson: readFixed } = readersOf(typeName, objectSchema(plan), (json) =>
-    build(json as JsonObject),
-  );
+  const planOf = lazily(() => {
+    // The type argument alone judges the generic field, absent or null included.
+    const plan: readonly FieldPlan[] = planFields(table).map((field) =>
+      field.name === generic ? { ...field, required: false, fallback: null } : field,
+    );
+    const genericPlan = plan.find((field) => field.name === generic) as FieldPlan;
+    return { plan, shape: shapeOf(plan), genericPlan };
+  });
+  if (!Object.hasOwn(table, generic)) throw new Error(`${typeName} has no field ${generic}`);
+  const { fromJson: readFixed } = readersOf(typeName, (json) => {
+    const { plan, shape } = planOf();
+    return readFields(plan, shape, json);
+  });
 
   const argumentName = (record: R<unknown>) => (record as Tagged)[argumentOf]?.typeName ?? "";
 
   const fromJson = <D>(json: unknown, argument: TypeArgument<D>): R<D> => {
     const record = readFixed(json);
+    const { genericPlan } = planOf();
     const raw = (json as JsonObject)[genericPlan.key];
     try {
       record[generic] = argument.read(raw === undefined ? null : raw);
@@ -103,6 +109,7 @@ export function defineGenericRecord<const T extends Table, K extends keyof T & s
   const toText = (record: R<unknown>) => {
     const argument = (record as Tagged)[argumentOf];
     const render = argument ? (value: never) => argument.toText(value) : describeValue;
+    const { plan, genericPlan } = planOf();
     const shown = plan.map((field) => (field === genericPlan ? { ...field, render } : field));
     return renderFields(`${typeName}<${argumentName(record)}>`, shown, record as JsonObject);
   };

@@ -1,5 +1,3 @@
-import type { z } from "zod";
-
 /**
  * Raised by a record reader when a reply does not fit the record's table.
  * Nothing partly read is returned: the whole reply fails.
@@ -13,6 +11,12 @@ export class JsonReadError extends Error {
     readonly typeName: string = "",
     /** Where in the JSON the fault lies ("admission.status", "3.id"), or the union's key. */
     readonly key: string | null = null,
+    /**
+     * True for a failure that names its own union and key wherever the union
+     * was nested (an unknown case); the readers of the records around it
+     * pass it on unchanged.
+     */
+    readonly standsAlone: boolean = false,
   ) {
     super(message);
   }
@@ -21,12 +25,27 @@ export class JsonReadError extends Error {
   within(typeName: string, key: string | number): JsonReadError {
     return new JsonReadError(this.message, typeName, this.key === null ? String(key) : `${key}.${this.key}`);
   }
+}
 
-  static fromZod(typeName: string, error: z.ZodError): JsonReadError {
-    const issue = error.issues[0];
-    const params = (issue as { params?: { union?: string; key?: string } }).params;
-    if (params?.union) return new JsonReadError(issue.message, params.union, params.key ?? null);
-    const path = issue.path.map(String).join(".");
-    return new JsonReadError(issue.message, typeName, path === "" ? null : path);
-  }
+/** A failure found under `key` of the value being read, passed on as it came when it stands alone or is no read error. */
+export function nestedFailure(error: unknown, key: string | number): unknown {
+  if (!(error instanceof JsonReadError) || error.standsAlone) return error;
+  return error.within(error.typeName, key);
+}
+
+/** The failure as the reader of `typeName` reports it. */
+export function failureOf(error: unknown, typeName: string): unknown {
+  if (!(error instanceof JsonReadError) || error.standsAlone || error.typeName === typeName) return error;
+  return new JsonReadError(error.message, typeName, error.key);
+}
+
+function jsonTypeOf(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  return typeof value;
+}
+
+/** "Invalid input: expected string, received number". */
+export function jsonTypeFailure(expected: string, value: unknown): JsonReadError {
+  return new JsonReadError(`Invalid input: expected ${expected}, received ${jsonTypeOf(value)}`);
 }

@@ -108,6 +108,51 @@ describe("record reader", () => {
     expect(() => Required.fromJson({})).toThrow('Missing Level; expected one of "low", "very_high"');
   });
 
+  it.each([
+    ["a text given as a number", { title: 5 }, "title", "Invalid input: expected string, received number"],
+    ["a required integer given as null", { id: null }, "id", "Invalid input: expected number, received null"],
+    [
+      "a list given as an object",
+      { tags: { 0: 1 } },
+      "tags",
+      "Invalid input: expected array, received object",
+    ],
+    [
+      "a nested record given as a number",
+      { tags: [3] },
+      "tags.0",
+      "Invalid input: expected object, received number",
+    ],
+    [
+      "a flag inside a list of texts",
+      { words: [true] },
+      "words.0",
+      "Invalid input: expected string, received boolean",
+    ],
+  ])("names the JSON type it expected and the one it found on %s", (_case, json, key, message) => {
+    expect(() => Sample.fromJson({ id: 1, ...json })).toThrow(
+      expect.objectContaining({ typeName: "Sample", key, message }),
+    );
+  });
+
+  it("reads its table when the record is first used, once", () => {
+    let reads = 0;
+    const table = new Proxy(
+      { label: f.text() },
+      {
+        ownKeys: (target) => {
+          reads++;
+          return Reflect.ownKeys(target);
+        },
+      },
+    );
+    const Late = defineRecord("Late", table);
+    expect(reads).toBe(0);
+    expect(Late.fromJson({ label: "a" })).toEqual({ label: "a" });
+    expect(Late.listFromJson([{ label: "b" }])).toEqual([{ label: "b" }]);
+    expect(reads).toBe(1);
+  });
+
   it("fails on a reply that is not an object", () => {
     expect(() => Sample.fromJson([{ id: 1 }])).toThrow(JsonReadError);
     expect(() => Sample.fromJson("x")).toThrow(JsonReadError);

@@ -1,9 +1,9 @@
 /**
  * Records are plain readonly objects declared once as a table of fields.
- * `defineRecord` turns the table into the record's reader (a zod schema that
- * checks the JSON, then a build that fills in defaults, cuts integers and
- * parses date-times), writer, equality, hash and text form, gathered under the
- * record's name:
+ * `defineRecord` turns the table into the record's reader (one pass over the
+ * JSON that checks each value and builds the record: defaults filled in,
+ * integers cut, date-times parsed), writer, equality, hash and text form,
+ * gathered under the record's name:
  *
  *   export const SocialMedia = defineRecord("SocialMedia", {
  *     icon: f.text().nullable(),
@@ -14,13 +14,13 @@
  *   SocialMedia.fromJson(json); SocialMedia.toJson(media); SocialMedia.equals(a, b);
  *
  * Field order in the table is the order of the writer, the text form and
- * equality. Derived members are plain functions added beside the generated ones.
+ * equality. Derived members are plain functions added beside the generated
+ * ones. The table is turned into its plan when the record is first used.
  */
-import { z } from "zod";
 import { deepEquals, deepHash } from "../../util/deep_equality";
 import { textForm } from "../../util/text_form";
 import { type Field, type RecordLike, secretMask, snakeCase } from "./fields";
-import { JsonReadError } from "./json_read_error";
+import { failureOf, jsonTypeFailure, nestedFailure } from "./json_read_error";
 
 // biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every type
 export type Table = Readonly<Record<string, Field<any, any>>>;
@@ -50,75 +50,158 @@ export interface EditableRecordDef<T> extends RecordDef<T> {
 /** The record type of a definition: `type Ticket = RecordOf<typeof Ticket>`. */
 export type RecordOf<D> = D extends RecordDef<infer T> ? T : never;
 
-/** One field as the generated members use it. */
+/** One field as the reader, writer and text form use it. */
 export interface FieldPlan {
   readonly name: string;
   readonly key: string;
-  readonly absence: "required" | "null" | "default";
+  /** Absent or null fails the record rather than giving {@link fallback}. */
+  readonly required: boolean;
   readonly fallback: unknown;
   readonly isSecret: boolean;
-  readonly read: ((value: never) => unknown) | undefined;
+  readonly read: (value: unknown) => unknown;
+  /** The JSON type the field keeps as it came (see {@link Kind.keeps}), or undefined to call {@link read}. */
+  readonly keeps: string | undefined;
   readonly write: ((value: never) => unknown) | undefined;
   readonly render: (value: never) => string;
-  readonly schema: z.ZodType;
 }
 
 export function planFields(table: Table): readonly FieldPlan[] {
   return Object.entries(table).map(([name, field]) => ({
     name,
     key: field.jsonKey ?? snakeCase(name),
-    absence: field.absence,
+    required: field.absence === "required",
     fallback: field.fallback,
     isSecret: field.isSecret,
     read: field.kind.read,
+    keeps: field.kind.keeps,
     write: field.kind.write,
     render: field.kind.render,
-    schema: field.kind.schema,
   }));
 }
 
-/** The zod object over the table's JSON keys; absent and null read alike unless required. */
-export function objectSchema(plan: readonly FieldPlan[]) {
-  const shape: Record<string, z.ZodType> = {};
-  for (const field of plan)
-    shape[field.key] = field.absence === "required" ? field.schema : field.schema.nullish();
-  return z.object(shape);
+/** Records of more fields are built on a copy of their shape (see {@link shapeOf}). */
+const fieldsBuiltOneByOne = 12;
+
+/** How a record of many fields is built: see {@link shapeOf}. */
+export interface Shape {
+  /** Every field of the plan, with its fallback. */
+  readonly object: JsonObject;
+  readonly byKey: ReadonlyMap<string, FieldPlan>;
+  /** How many of the plan's fields are required. */
+  readonly required: number;
 }
 
-/** Builds the record's fields from checked JSON, defaults filled in, integers cut, date-times parsed. */
+/**
+ * The shape of a record of many fields: an object with every field of the
+ * plan (after `first`) set to its fallback, which the reader copies and
+ * fills in from the keys the JSON object has. An object that gets more than
+ * a dozen properties one by one under computed names falls back to a slow
+ * dictionary of properties in the engine, while a copy of a ready shape
+ * stays as fast as a literal. A smaller record is built on a fresh object
+ * (undefined here), which stays fast and can take further properties (a
+ * union's stored key, a mark) in shapes every such record shares.
+ */
+export function shapeOf(plan: readonly FieldPlan[], first: JsonObject = {}): Shape | undefined {
+  if (plan.length <= fieldsBuiltOneByOne) return undefined;
+  const object = { ...first, ...Object.fromEntries(plan.map((field) => [field.name, field.fallback])) };
+  // Writing a number and then the fallback over each field tells the engine
+  // that the field holds values of any kind and changes: the copies are then
+  // written in place, and never moved to a new shape value by value.
+  for (const field of plan) {
+    object[field.name] = 0;
+    object[field.name] = field.fallback;
+  }
+  return {
+    object,
+    byKey: new Map(plan.map((field) => [field.key, field])),
+    required: plan.filter((field) => field.required).length,
+  };
+}
+
+/** The value of `make`, made on the first call and kept: a record's plan is made when the record is first used. */
+export function lazily<T>(make: () => T): () => T {
+  let made: { readonly value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
+/** The plan and shape of a table, made on the first call and kept. */
+export function lazyPlan(table: Table): () => { plan: readonly FieldPlan[]; shape: Shape | undefined } {
+  return lazily(() => {
+    const plan = planFields(table);
+    return { plan, shape: shapeOf(plan) };
+  });
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Checks a JSON object against the plan and builds the record's fields in
+ * the same pass, on a copy of `shape` (see {@link shapeOf}) or on a fresh
+ * object whose first field is `case` when a case name is given: absent and
+ * null give the fallback (or fail a required field), every present value is
+ * checked and converted by its kind. A failure names the key path; the
+ * caller names the record.
+ */
 export function readFields(
-  typeName: string,
   plan: readonly FieldPlan[],
-  json: Readonly<JsonObject>,
-  into: JsonObject,
+  shape: Shape | undefined,
+  json: unknown,
+  caseName?: string,
 ): JsonObject {
-  for (let i = 0; i < plan.length; i++) {
-    const field = plan[i];
-    const value = json[field.key];
-    if (value === undefined || value === null) into[field.name] = field.fallback;
-    else if (field.read === undefined) into[field.name] = value;
-    else {
-      try {
-        into[field.name] = field.read(value as never);
-      } catch (error) {
-        throw error instanceof JsonReadError ? error.within(typeName, field.key) : error;
-      }
+  if (!isJsonObject(json)) throw jsonTypeFailure("object", json);
+  if (shape !== undefined) return readKeys(plan, shape, json);
+  const into: JsonObject = caseName === undefined ? {} : { case: caseName };
+  let i = 0;
+  try {
+    for (; i < plan.length; i++) {
+      const field = plan[i];
+      into[field.name] = readField(field, json[field.key]);
     }
+  } catch (error) {
+    throw nestedFailure(error, plan[i].key);
   }
   return into;
 }
 
-/**
- * The build of {@link readFields} for one record kind (or one case of a
- * union). No code is generated at run time: the page's content policy
- * forbids it.
- */
-export function compileBuild(
-  typeName: string,
-  plan: readonly FieldPlan[],
-  caseName?: string,
-): (json: Readonly<JsonObject>) => JsonObject {
-  return (json) => readFields(typeName, plan, json, caseName === undefined ? {} : { case: caseName });
+function readField(field: FieldPlan, value: unknown): unknown {
+  if (value === undefined || value === null) {
+    // Fails for every kind but `any`, which takes absence as null.
+    if (field.required) field.read(value);
+    return field.fallback;
+  }
+  const keeps = field.keeps;
+  // The common kinds are checked here, which saves a call per value.
+  if (keeps === undefined) return field.read(value);
+  if (keeps === typeof value || keeps === "any") return value;
+  return field.read(value);
+}
+
+/** {@link readFields} of a record of many fields: the JSON object's own keys, walked once, fill in a copy of the shape. */
+function readKeys(plan: readonly FieldPlan[], shape: Shape, json: JsonObject): JsonObject {
+  const into = { ...shape.object };
+  let present = 0;
+  let field: FieldPlan | undefined;
+  try {
+    for (const key in json) {
+      field = shape.byKey.get(key);
+      if (field === undefined) continue;
+      const value = json[key];
+      if (value === undefined || value === null) continue;
+      into[field.name] = readField(field, value);
+      if (field.required) present++;
+    }
+    field = undefined;
+    // A required field is absent or null: its own check names the failure.
+    if (present < shape.required) for (field of plan) readField(field, json[field.key]);
+  } catch (error) {
+    throw field === undefined ? error : nestedFailure(error, field.key);
+  }
+  return into;
 }
 
 export function writeFields(
@@ -152,38 +235,30 @@ export function renderFields(
   return textForm(typeName, shown);
 }
 
-/** The reader of one value and of a list of them: a zod check, then the build; both fail as a {@link JsonReadError}. */
+/** The reader of one value and of a list of them; both fail as a {@link JsonReadError} naming `typeName`. */
 export function readersOf<T>(
   typeName: string,
-  jsonSchema: z.ZodType,
-  build: (json: unknown) => T,
+  read: (json: unknown) => T,
 ): { fromJson(json: unknown): T; listFromJson(json: unknown): T[] } {
-  const listSchema = z.array(jsonSchema);
-  const run = <R>(schema: z.ZodType, json: unknown, then: (checked: never) => R): R => {
-    const result = schema.safeParse(json);
-    if (!result.success) throw JsonReadError.fromZod(typeName, result.error);
-    try {
-      return then(result.data as never);
-    } catch (error) {
-      throw error instanceof JsonReadError && error.typeName !== typeName
-        ? new JsonReadError(error.message, typeName, error.key)
-        : error;
-    }
-  };
   return {
-    fromJson: (json) => run(jsonSchema, json, build),
-    listFromJson: (json) =>
-      run(listSchema, json, (list: unknown[]) => {
-        const out = new Array<T>(list.length);
-        for (let i = 0; i < list.length; i++) {
-          try {
-            out[i] = build(list[i]);
-          } catch (error) {
-            throw error instanceof JsonReadError ? error.within(typeName, i) : error;
-          }
-        }
-        return out;
-      }),
+    fromJson: (json) => {
+      try {
+        return read(json);
+      } catch (error) {
+        throw failureOf(error, typeName);
+      }
+    },
+    listFromJson: (json) => {
+      if (!Array.isArray(json)) throw failureOf(jsonTypeFailure("array", json), typeName);
+      const out = new Array<T>(json.length);
+      let i = 0;
+      try {
+        for (; i < json.length; i++) out[i] = read(json[i]);
+      } catch (error) {
+        throw failureOf(nestedFailure(error, i), typeName);
+      }
+      return out;
+    },
   };
 }
 
@@ -192,19 +267,17 @@ export function defineRecord<const T extends Table>(
   table: T,
 ): RecordDef<RecordFromTable<T>> {
   type R = RecordFromTable<T>;
-  const plan = planFields(table);
-  const jsonSchema = objectSchema(plan);
-  const build = compileBuild(typeName, plan);
-  const fromCheckedJson = (json: unknown) => build(json as JsonObject) as R;
+  const plan = lazyPlan(table);
   return {
     typeName,
-    jsonSchema,
-    fromCheckedJson,
-    ...readersOf(typeName, jsonSchema, fromCheckedJson),
-    toJson: (record) => writeFields(plan, record, {}),
+    ...readersOf(typeName, (json) => {
+      const { plan: fields, shape } = plan();
+      return readFields(fields, shape, json) as R;
+    }),
+    toJson: (record) => writeFields(plan().plan, record, {}),
     equals: (a, b) => deepEquals(a, b),
     hash: (record) => deepHash([typeName, record]),
-    toText: (record) => renderFields(typeName, plan, record),
+    toText: (record) => renderFields(typeName, plan().plan, record),
   };
 }
 

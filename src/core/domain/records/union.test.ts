@@ -56,6 +56,22 @@ describe("union reader", () => {
     ).toThrow(expect.objectContaining({ key: "data.center_id" }));
   });
 
+  it("names the union and its key for a bad case inside a list, however deep", () => {
+    const Inbox = defineRecord("Inbox", { actions: f.list(f.record(Action)) });
+    const actions = [{ type: "show_modal" }, { type: "poke" }];
+    for (const read of [() => Inbox.fromJson({ actions }), () => Action.listFromJson(actions)]) {
+      expect(read).toThrow(
+        expect.objectContaining({ message: 'Invalid union type "poke"!', typeName: "Action", key: "type" }),
+      );
+    }
+    expect(() => Inbox.fromJson({ actions: [{ type: "chat_message_read", center_id: 1 }] })).toThrow(
+      expect.objectContaining({ typeName: "Inbox", key: "actions.0.chat_room_id" }),
+    );
+    expect(() => Action.fromJson("deep_link")).toThrow(
+      expect.objectContaining({ typeName: "Action", key: null }),
+    );
+  });
+
   it("reads other and missing codes with the fallback case, but not a code that is not a text", () => {
     const other = Failure.fromJson({ error_code: "no_balance", detail: "x" });
     expect(other).toMatchObject({ case: "other", detail: "x" });

@@ -11,18 +11,22 @@
  *   });
  *   export type NoticeAction = UnionOf<typeof NoticeAction>;
  */
-import { z } from "zod";
 import { deepEquals, deepHash } from "../../util/deep_equality";
 import { describeValue } from "../../util/text_form";
+import { JsonReadError } from "./json_read_error";
 import {
-  compileBuild,
+  type FieldPlan,
+  isJsonObject,
   type JsonObject,
-  objectSchema,
+  lazily,
   planFields,
   type RecordDef,
   type RecordFromTable,
   readersOf,
+  readFields,
   renderFields,
+  type Shape,
+  shapeOf,
   type Table,
   writeFields,
 } from "./record";
@@ -63,10 +67,6 @@ export function storedKeyValue(value: object): string {
   return (value as { [storedKey]?: string })[storedKey] ?? "";
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export function defineUnion<const C extends Cases>(
   unionName: string,
   key: string,
@@ -74,68 +74,53 @@ export function defineUnion<const C extends Cases>(
   options: { fallback?: keyof C & string } = {},
 ): UnionDef<C> {
   type V = UnionValue<C>;
-  const entries = Object.entries(cases).map(([name, { wire, fields }]) => {
-    const plan = planFields(fields);
+  type Entry = {
+    readonly name: string;
+    readonly wire: string;
+    readonly plan: readonly FieldPlan[];
+    readonly shape: Shape | undefined;
+  };
+  const planOf = lazily(() => {
+    const entries: Entry[] = Object.entries(cases).map(([name, { wire, fields }]) => {
+      const plan = planFields(fields);
+      return { name, wire, plan, shape: shapeOf(plan, { case: name, [storedKey]: wire }) };
+    });
     return {
-      name,
-      wire,
-      plan,
-      schema: objectSchema(plan),
-      build: compileBuild(`${unionName}.${name}`, plan, name),
+      entries,
+      byName: new Map(entries.map((entry) => [entry.name, entry])),
+      // The first case of a wire value wins.
+      byWire: new Map<unknown, Entry>([...entries].reverse().map((entry) => [entry.wire, entry])),
     };
   });
-  const byName = new Map(entries.map((entry) => [entry.name, entry]));
-  const fallback = options.fallback === undefined ? undefined : byName.get(options.fallback);
 
-  /** The case whose wire value the object carries, the fallback case, or none. */
-  const choose = (json: JsonObject) => {
+  /** Checks the object and builds the value of the case its key names (or the fallback case). */
+  const read = (json: unknown): V => {
+    if (!isJsonObject(json)) throw new JsonReadError("Expected a JSON object");
+    const { byWire, byName } = planOf();
     const keyValue = json[key];
-    const chosen = entries.find((entry) => entry.wire === keyValue);
-    if (chosen) return chosen;
-    if (keyValue === undefined || keyValue === null || typeof keyValue === "string") return fallback;
-    return undefined;
-  };
-
-  const jsonSchema = z.unknown().superRefine((value, context) => {
-    if (!isJsonObject(value)) {
-      context.addIssue({ code: "custom", message: "Expected a JSON object", input: value });
-      return;
-    }
-    const chosen = choose(value);
+    const chosen =
+      byWire.get(keyValue) ??
+      (options.fallback !== undefined &&
+      (keyValue === undefined || keyValue === null || typeof keyValue === "string")
+        ? byName.get(options.fallback)
+        : undefined);
     if (!chosen) {
-      context.addIssue({
-        code: "custom",
-        message: `Invalid union type "${describeValue(value[key])}"!`,
-        input: value,
-        params: { union: unionName, key },
-      });
-      return;
+      throw new JsonReadError(`Invalid union type "${describeValue(keyValue)}"!`, unionName, key, true);
     }
-    const result = chosen.schema.safeParse(value);
-    if (!result.success) {
-      for (const issue of result.error.issues) {
-        context.addIssue({ ...issue, code: "custom", input: (issue as { input?: unknown }).input });
-      }
-    }
-  });
-
-  const fromCheckedJson = (json: unknown): V => {
-    const object = json as JsonObject;
-    const chosen = choose(object) ?? entries[0];
-    const keyValue = object[key];
-    const read = chosen.build(object);
-    (read as { [storedKey]?: string })[storedKey] = typeof keyValue === "string" ? keyValue : chosen.wire;
-    return read as unknown as V;
+    const value = readFields(chosen.plan, chosen.shape, json, chosen.name);
+    (value as { [storedKey]?: string })[storedKey] = typeof keyValue === "string" ? keyValue : chosen.wire;
+    return value as unknown as V;
   };
 
-  const entryOf = (value: V) => byName.get((value as { case: string }).case) ?? entries[0];
+  const entryOf = (value: V) => {
+    const { byName, entries } = planOf();
+    return byName.get((value as { case: string }).case) ?? entries[0];
+  };
 
   return {
     typeName: unionName,
     key,
-    jsonSchema,
-    fromCheckedJson,
-    ...readersOf(unionName, jsonSchema, fromCheckedJson),
+    ...readersOf(unionName, read),
     toJson: (value) => {
       const entry = entryOf(value);
       const json = writeFields(entry.plan, value as unknown as JsonObject, {});
@@ -149,7 +134,7 @@ export function defineUnion<const C extends Cases>(
       return renderFields(`${unionName}.${entry.name}`, entry.plan, value as unknown as JsonObject);
     },
     create: (caseName, fields, keyValue) => {
-      const entry = byName.get(caseName);
+      const entry = planOf().byName.get(caseName);
       if (!entry) throw new Error(`${unionName} has no case ${caseName}`);
       const value: JsonObject = { case: caseName };
       for (const field of entry.plan) value[field.name] = (fields as JsonObject)[field.name] ?? null;

@@ -1,5 +1,4 @@
 // The backend's error situations the app reacts to beyond showing the message, chosen by "error_code".
-import { z } from "zod";
 import {
   defineUnion,
   Field,
@@ -14,8 +13,7 @@ import { Ticket } from "../../../domain/models/ticket";
 
 /** Any JSON value, kept as its text: the number 42 gives "42", a text stays as it is. */
 const anyAsTextKind: Kind<string> = {
-  schema: z.unknown(),
-  read: describeValue as (value: never) => string,
+  read: describeValue,
   render: (value) => value,
 };
 
