@@ -53,6 +53,5 @@ export const calendarAndNutritionTextsCa: Translations<typeof calendarAndNutriti
   subscriptionIndyaDietPageRequestDietPlan:
     "Si t'interessa, demana al teu centre que activi el teu pla de dieta i gaudeix cada mes de noves dietes adaptades a tu.",
   subscriptionIndyaDietPageShoppingList: "Llista de la compra",
-  subscriptionIndyaDietPageTitle: "Nutrició",
   subscriptionIndyaDietPageToday: "Avui",
 };

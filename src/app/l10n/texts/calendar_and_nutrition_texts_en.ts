@@ -3,7 +3,8 @@ import { type Catalogue, int, text, withParams } from "../../../core/l10n/messag
 /**
  * The texts of calendar synchronisation (the calendars and a calendar's page)
  * and of the INDYA nutrition plan: the venue choice, the plan page with
- * today's intake and nutrients, its dialogs and the plan's management.
+ * today's intake and nutrients, its dialogs and the plan's management. The
+ * keys that repeat another key's text are in `text_aliases.ts`.
  */
 export const calendarAndNutritionTextsEn = {
   calendarDetailsPageDescription:
@@ -64,6 +65,5 @@ export const calendarAndNutritionTextsEn = {
   subscriptionIndyaDietPageRequestDietPlan:
     "If you are interested, ask your centre to activate your diet plan and enjoy new diets adapted to you every month.",
   subscriptionIndyaDietPageShoppingList: "Shopping list",
-  subscriptionIndyaDietPageTitle: "Nutrition",
   subscriptionIndyaDietPageToday: "Today",
 } as const satisfies Catalogue;

@@ -53,6 +53,5 @@ export const calendarAndNutritionTextsEs: Translations<typeof calendarAndNutriti
   subscriptionIndyaDietPageRequestDietPlan:
     "Si te interesa, pide a tu centro que active tu plan de dieta y disfruta cada mes de nuevas dietas adaptadas a ti.",
   subscriptionIndyaDietPageShoppingList: "Lista de la compra",
-  subscriptionIndyaDietPageTitle: "Nutrición",
   subscriptionIndyaDietPageToday: "Hoy",
 };

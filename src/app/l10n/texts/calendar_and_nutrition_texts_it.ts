@@ -54,6 +54,5 @@ export const calendarAndNutritionTextsIt: Translations<typeof calendarAndNutriti
   subscriptionIndyaDietPageRequestDietPlan:
     "Se ti interessa, chiedi al tuo centro di attivare il tuo piano alimentare e goditi ogni mese nuove diete adattate a te.",
   subscriptionIndyaDietPageShoppingList: "Lista della spesa",
-  subscriptionIndyaDietPageTitle: "Nutrizione",
   subscriptionIndyaDietPageToday: "Oggi",
 };

@@ -2,9 +2,7 @@ import type { Translations } from "../../../core/l10n/message_catalogue";
 import type { commonTextsEn } from "./common_texts_en";
 
 export const commonTextsCa: Translations<typeof commonTextsEn> = {
-  errorSignUpRequiredButNotAllowedPageContactCenter: "Contacta amb el centre",
   errorSignUpRequiredButNotAllowedPageMailCenter: "Enviar un correu electrònic",
-  errorSignUpRequiredButNotAllowedPagePhoneCall: "Trucar per telèfon",
   errorSignUpRequiredButNotAllowedPageSubtitle:
     "{venueName} no permet l'alta de nous clients des de l'aplicació",
   genericPlaceholderTitle: "No hi ha res per aquí",
@@ -34,9 +32,7 @@ export const commonTextsCa: Translations<typeof commonTextsEn> = {
   signUpEmailExistsErrorDescription:
     "El correu d'inici de sessió ja es troba en ús amb un compte de ZELM. Si us plau, inicia sessió amb el teu compte",
   signUpEmailExistsErrorTitle: "Aquest correu electrònic ja està en ús",
-  signUpEmailExistsLoginButton: "Iniciar sessió",
   signUpEmailExistsRecoverPasswordButton: "Recuperar contrasenya",
-  unauthorizedDialogCloseSession: "Tancar sessió",
   unauthorizedDialogInvalidSession:
     "Pot ser que la teva sessió ja no sigui vàlida o s'hagi tancat des d'un altre lloc",
   unauthorizedDialogNeedsLogin: "Necessites iniciar sessió per realitzar aquesta acció",

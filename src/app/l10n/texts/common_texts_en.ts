@@ -1,10 +1,12 @@
 import { type Catalogue, text, withParams } from "../../../core/l10n/message_catalogue";
 
-/** The texts shared across features: error and information pages, session dialogs, placeholders. */
+/**
+ * The texts shared across features: error and information pages, session
+ * dialogs, placeholders. The keys that repeat another key's text are in
+ * `text_aliases.ts`.
+ */
 export const commonTextsEn = {
-  errorSignUpRequiredButNotAllowedPageContactCenter: "Contact the center",
   errorSignUpRequiredButNotAllowedPageMailCenter: "Send an email",
-  errorSignUpRequiredButNotAllowedPagePhoneCall: "Phone call",
   errorSignUpRequiredButNotAllowedPageSubtitle: withParams(
     "{venueName} does not allow the registration of new customers from the application",
     text("venueName"),
@@ -44,9 +46,7 @@ export const commonTextsEn = {
   signUpEmailExistsErrorDescription:
     "The email to login is already in use with a ZELM account. Please login with your account",
   signUpEmailExistsErrorTitle: "This email is already in use. ",
-  signUpEmailExistsLoginButton: "Login",
   signUpEmailExistsRecoverPasswordButton: "Recover password",
-  unauthorizedDialogCloseSession: "Close session",
   unauthorizedDialogInvalidSession:
     "Your session may no longer be valid or may have been closed from another location",
   unauthorizedDialogNeedsLogin: "You need to be logged in to perform this action",

@@ -2,9 +2,7 @@ import type { Translations } from "../../../core/l10n/message_catalogue";
 import type { commonTextsEn } from "./common_texts_en";
 
 export const commonTextsEs: Translations<typeof commonTextsEn> = {
-  errorSignUpRequiredButNotAllowedPageContactCenter: "Contacta con el centro",
   errorSignUpRequiredButNotAllowedPageMailCenter: "Enviar un email",
-  errorSignUpRequiredButNotAllowedPagePhoneCall: "Llamar por teléfono",
   errorSignUpRequiredButNotAllowedPageSubtitle:
     "{venueName} no permite el alta de nuevos clientes desde la aplicación",
   genericPlaceholderTitle: "Nada por aquí",
@@ -36,9 +34,7 @@ export const commonTextsEs: Translations<typeof commonTextsEn> = {
   signUpEmailExistsErrorDescription:
     "El correo de inicio de sesión ya se encuentra en uso con una cuenta de ZELM. Por favor, inicia sesión con tu cuenta",
   signUpEmailExistsErrorTitle: "Este email ya está en uso",
-  signUpEmailExistsLoginButton: "Iniciar sesión",
   signUpEmailExistsRecoverPasswordButton: "Recuperar contraseña",
-  unauthorizedDialogCloseSession: "Cerrar sesión",
   unauthorizedDialogInvalidSession: "Puede que tu sesión ya no sea válida o se haya cerrado desde otro lugar",
   unauthorizedDialogNeedsLogin: "Necesitas iniciar sesión para realizar esta acción",
   unknownError: "Ha ocurrido un error desconocido, inténtalo de nuevo más tarde",

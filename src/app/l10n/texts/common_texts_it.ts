@@ -2,9 +2,7 @@ import type { Translations } from "../../../core/l10n/message_catalogue";
 import type { commonTextsEn } from "./common_texts_en";
 
 export const commonTextsIt: Translations<typeof commonTextsEn> = {
-  errorSignUpRequiredButNotAllowedPageContactCenter: "Contattare il centro",
   errorSignUpRequiredButNotAllowedPageMailCenter: "Inviare un'email",
-  errorSignUpRequiredButNotAllowedPagePhoneCall: "Chiamata telefonica",
   errorSignUpRequiredButNotAllowedPageSubtitle:
     "{venueName} non consente la registrazione di nuovi clienti dall'applicazione",
   genericPlaceholderTitle: "Niente qui",
@@ -35,9 +33,7 @@ export const commonTextsIt: Translations<typeof commonTextsEn> = {
   signUpEmailExistsErrorDescription:
     "L'email per il login è già in uso in un account di ZELM. Per favore, inizia la sessione con il tuo account. ",
   signUpEmailExistsErrorTitle: "Questa mail è già in uso",
-  signUpEmailExistsLoginButton: "Inizia sessione",
   signUpEmailExistsRecoverPasswordButton: "Recupera password",
-  unauthorizedDialogCloseSession: "Chiudi sessione",
   unauthorizedDialogInvalidSession:
     "È possibile che la tua sessione non sia più valida o che sia stata chiusa da un'altra postazione",
   unauthorizedDialogNeedsLogin: "Per eseguire questa azione è necessario aver effettuato il login",

@@ -4,7 +4,8 @@ import type { Catalogue } from "../../../core/l10n/message_catalogue";
  * The texts of the profile and its settings pages: the profile's sections,
  * the next appointment, the account page, personal information with the
  * gender and language labels, the password change, the account deletion and
- * the notification settings.
+ * the notification settings. The keys that repeat another key's text are in
+ * `text_aliases.ts`.
  */
 export const profileTextsEn = {
   profileConfigureNotificationsItemPageEmail: "Email notifications",
@@ -16,14 +17,11 @@ export const profileTextsEn = {
   profileConfigureNotificationsPageCentersInfo: "Center information",
   profileConfigureNotificationsPageConfirmAssistance: "Confirmation of attendance",
   profileConfigureNotificationsPageDisabled: "Disabled",
-  profileConfigureNotificationsPageEmail: "Email",
   profileConfigureNotificationsPageEmailAndPush: "Email and push",
   profileConfigureNotificationsPageNewSlotInQueue: "New gap in queue",
   profileConfigureNotificationsPagePush: "Push",
-  profileConfigureNotificationsPageTitle: "Notifications",
   profileConfigureNotificationsRatings: "Ratings",
   profileDeleteAccountPageButton: "Request account deletion",
-  profileDeleteAccountPageCloseSession: "Close session",
   profileDeleteAccountPageDialogContent: "Complete the process with the confirmation email we have sent you.",
   profileDeleteAccountPageDialogTitle: "Check your email",
   profileDeleteAccountPageHeaderDescription: "You will receive an email to this address",
@@ -34,11 +32,9 @@ export const profileTextsEn = {
   profileDeleteAccountPageWarningTitle: "Important Notice",
   profileFreeAdmissionAfterQueue: "Available slot",
   profileInfoPageChangePassword: "Change password",
-  profileInfoPageDeleteAccount: "Delete account",
   profileInfoPageLicenses: "Licenses",
   profileInfoPageLogOut: "Logout",
   profileInfoPageMyAccount: "My Account",
-  profileInfoPageNotifications: "Notifications",
   profileInfoPagePaymentMethod: "Payment methods",
   profileInfoPagePersonalInfo: "Personal information",
   profileInfoPageSelectPhoto: "Select photo",
@@ -53,20 +49,12 @@ export const profileTextsEn = {
   profileModifyPasswordPagePasswordNotAssociated:
     "When logging in with Apple or Google you do not have a password associated with your account",
   profileModifyPasswordPagePasswordNotGenerated: "You have not generated a password",
-  profileModifyPasswordPageRecoverButton: "Recover",
-  profileModifyPasswordPageWrongPasswords: "Passwords do not match",
-  profilePageAgreements: "Contracts",
   profilePageInbox: "Inbox",
   profilePageNeedsLogin: "You need to be logged in to navigate to this section",
   profilePageNextTicket: "Next appointment",
-  profilePageNutrition: "Nutrition",
-  profilePagePurchases: "Shopping",
-  profilePageTickets: "Reservations",
-  profilePageTokens: "Balance",
   profilePageWorkouts: "Training",
   profilePageWorkoutsEmptyListDescription: "The workouts list is empty.",
   profilePersonalInfoPageBirthdayLabel: "Date of Birth",
-  profilePersonalInfoPageEmailLabel: "Email",
   profilePersonalInfoPageGenderFemale: "Woman",
   profilePersonalInfoPageGenderLabel: "Gender",
   profilePersonalInfoPageGenderMale: "Man",
@@ -76,7 +64,5 @@ export const profileTextsEn = {
   profilePersonalInfoPageLocaleEn: "English",
   profilePersonalInfoPageLocaleEs: "Spanish",
   profilePersonalInfoPageLocaleIt: "Italian",
-  profilePersonalInfoPageNameLabel: "Name",
   profilePersonalInfoPagePhoneLabel: "Phone",
-  profilePersonalInfoPageSurnameLabel: "Surname",
 } as const satisfies Catalogue;

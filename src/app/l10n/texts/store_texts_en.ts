@@ -3,15 +3,14 @@ import { type Catalogue, int, text, withParams } from "../../../core/l10n/messag
 /**
  * The texts of the centre's store and its purchase dialog, the purchases and
  * a purchase's details, the token packs (the balance), the payment methods,
- * the automatic purchases, the contracts and the two payment web pages.
+ * the automatic purchases, the contracts and the two payment web pages. The
+ * keys that repeat another key's text are in `text_aliases.ts`.
  */
 export const storeTextsEn = {
   agreementListPageListDescription: "The list of agreements is empty.",
   agreementListPageTitle: "Contracts",
   autoPurchaseSettingsPageEmptyListDescription: "You have no active automatic reservations.",
   autoPurchaseSettingsPageTitle: "Auto-bookings",
-  centerItemDetailsPageTitle: "Store",
-  centerItemItemNoStock: "Not available",
   centerItemsDetailsFinishPurchaseDescription: "Confirm the purchase you are about to make:",
   centerItemsDetailsFinishPurchaseTitle: "Finalize purchase",
   centerItemsDetailsPageNoMoreAvailableStock: "There is no more stock available for this product",
@@ -23,7 +22,6 @@ export const storeTextsEn = {
   centerItemsDetailsUnableToBuyBannerTitle: "It is not possible to purchase the product",
   centerItemsPageFilterAll: "All",
   centerItemsPageFilterTitle: "Show:",
-  centerItemsPageTitle: "Store",
   createPaymentMethodBannerButtonText: "Add",
   createPaymentMethodBannerText: "Add a payment method for this center",
   paymentMethodDialogContent: "If you want to pay through the app, contact your center.",
@@ -39,7 +37,6 @@ export const storeTextsEn = {
   paymentMethodListPageTitle: "Methods of payment",
   purchaseDetailsPageAutoPurchaseDate: withParams("The {date} will be charged again", text("date")),
   purchaseDetailsPageAutoPurchaseEngaged: "Recurring payment activated",
-  purchaseDetailsPageCenter: "Center",
   purchaseDetailsPageCenterDoesNotSupportInAppPayment: "Your center does not accept InApp payments",
   purchaseDetailsPageDateInfoTitle: "Date",
   purchaseDetailsPageInvoiceButtonText: "See purchase invoice",
@@ -60,7 +57,6 @@ export const storeTextsEn = {
   purchasesListFilterPending: "Pending payment",
   purchasesListPageEmptyListDescription: "The purchase list is empty.",
   purchasesListPageTitle: "Shopping",
-  tokenTypePurchaseItemAvailable: "Available",
   tokenTypePurchaseItemExtraDays: withParams(
     "(+ {count, plural, =0 { } =1 {1 day} other {{count} days}})",
     int("count"),

@@ -36,6 +36,40 @@ export const textAliases = {
   ticketDetailPageDetailsTitle: "admissionDetailPageDetailsTitle",
   ticketDetailPageElapsedText: "admissionDetailPageCompleteText",
   ticketDetailsPageCancelDialogTitle: "ticketDetailsPageCancelDialogCancelButton",
+  // Profile and settings
+  profileConfigureNotificationsPageEmail: "signUpPageEmailHint",
+  profileConfigureNotificationsPageTitle: "notificationsTabTitle",
+  profileDeleteAccountPageCloseSession: "noBranchBuildingsPageCloseSession",
+  profileInfoPageDeleteAccount: "profileDeleteAccountPageTitle",
+  profileInfoPageNotifications: "notificationsTabTitle",
+  profileModifyPasswordPageRecoverButton: "loginPageForgotPasswordButton",
+  profileModifyPasswordPageWrongPasswords: "signUpPageWrongPasswords",
+  profilePageAgreements: "agreementListPageTitle",
+  profilePageNutrition: "selectBranchBuildingIndyaDietPageTitle",
+  profilePagePurchases: "purchasesListPageTitle",
+  profilePageTickets: "profileTicketsPageTitle",
+  profilePageTokens: "tokenTypesPurchaseListPageTitle",
+  profilePersonalInfoPageEmailLabel: "signUpPageEmailHint",
+  profilePersonalInfoPageNameLabel: "signUpPageNameHint",
+  profilePersonalInfoPageSurnameLabel: "signUpPageSurnameHint",
+  // Calendar and nutrition
+  subscriptionIndyaDietPageTitle: "selectBranchBuildingIndyaDietPageTitle",
+  // Store and payments
+  centerItemDetailsPageTitle: "branchBuildingHomeCenterItemsTitle",
+  centerItemItemNoStock: "centerItemsDetailsPageNoStock",
+  centerItemsPageTitle: "branchBuildingHomeCenterItemsTitle",
+  purchaseDetailsPageCenter: "workoutDetailsPageCenter",
+  tokenTypePurchaseItemAvailable: "admissionItemAvailable",
+  // Training and leaderboards
+  exerciseDetailsPageAddButton: "createPaymentMethodBannerButtonText",
+  leaderboardsPageTitle: "branchBuildingHomeLeaderBoardsTitle",
+  workoutDetailsPageDescription: "admissionDetailPageDescription",
+  // Errors, dialogs and common texts
+  errorSignUpRequiredButNotAllowedPageContactCenter:
+    "branchBuildingHomeReserveNotAvailableContactCenterButton",
+  errorSignUpRequiredButNotAllowedPagePhoneCall: "nonActiveSubscriptionPagePhoneCall",
+  signUpEmailExistsLoginButton: "loginPageTitle",
+  unauthorizedDialogCloseSession: "noBranchBuildingsPageCloseSession",
 } as const;
 
 type TextAliases = typeof textAliases;

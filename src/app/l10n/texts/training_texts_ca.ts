@@ -3,12 +3,10 @@ import type { trainingTextsEn } from "./training_texts_en";
 
 export const trainingTextsCa: Translations<typeof trainingTextsEn> = {
   exerciseAddPersonalBests: "Afegir marca personal",
-  exerciseDetailsPageAddButton: "Afegir",
   exerciseDetailsPagePersonalBestEmptyInput: "Si us plau, introdueix un valor",
   exerciseNewPersonalBest: "Nova marca personal",
   exercisePersonalBests: "Marques personals",
   leaderboardDetailsPageRanking: "Ranking: {columnName}",
-  leaderboardsPageTitle: "Rankings",
   leaderboardsRowNoRanking: "Sense puntuació",
   userRowDetailsPageAddRowNotAllowed: "No pots fer això",
   userRowDetailsPageAddRowNotAllowedDescription:
@@ -16,7 +14,6 @@ export const trainingTextsCa: Translations<typeof trainingTextsEn> = {
   userRowDetailsPageRowUpdated: "La teva puntuació ha estat actualitzada",
   workoutDetailsPageCenter: "Centre",
   workoutDetailsPageDateFromUntil: " Des del {dateFrom} fins al {dateUntil}",
-  workoutDetailsPageDescription: "Descripció",
   workoutDetailsPageDuration: "Període",
   workoutDetailsPageInfoTitle: "Informació de l'entrenament",
   workoutDetailsPageIntensity: "Intensitat",

@@ -3,16 +3,15 @@ import { type Catalogue, int, text, withParams } from "../../../core/l10n/messag
 /**
  * The texts of the leaderboards (the list, the ranking column, the member's
  * row and its edit dialog) and of the workouts (list items, details with the
- * intensity labels, days, rounds and the exercises' personal scores).
+ * intensity labels, days, rounds and the exercises' personal scores). The
+ * keys that repeat another key's text are in `text_aliases.ts`.
  */
 export const trainingTextsEn = {
   exerciseAddPersonalBests: "Add personal score",
-  exerciseDetailsPageAddButton: "Add",
   exerciseDetailsPagePersonalBestEmptyInput: "Please enter a value",
   exerciseNewPersonalBest: "New personal score",
   exercisePersonalBests: "Personal scores",
   leaderboardDetailsPageRanking: withParams("Ranking: {columnName}", text("columnName")),
-  leaderboardsPageTitle: "Rankings",
   leaderboardsRowNoRanking: "No score",
   userRowDetailsPageAddRowNotAllowed: "You cannot do that",
   userRowDetailsPageAddRowNotAllowedDescription: "Only the center can add scores to this ranking",
@@ -24,7 +23,6 @@ export const trainingTextsEn = {
     text("dateFrom"),
     text("dateUntil"),
   ),
-  workoutDetailsPageDescription: "Description",
   workoutDetailsPageDuration: "Period",
   workoutDetailsPageInfoTitle: "Workout information",
   workoutDetailsPageIntensity: "Intensity",

@@ -3,12 +3,10 @@ import type { trainingTextsEn } from "./training_texts_en";
 
 export const trainingTextsEs: Translations<typeof trainingTextsEn> = {
   exerciseAddPersonalBests: "Añadir marca personal",
-  exerciseDetailsPageAddButton: "Añadir",
   exerciseDetailsPagePersonalBestEmptyInput: "Por favor, introduce un valor",
   exerciseNewPersonalBest: "Nueva marca personal",
   exercisePersonalBests: "Marcas personales",
   leaderboardDetailsPageRanking: "Ranking: {columnName}",
-  leaderboardsPageTitle: "Rankings",
   leaderboardsRowNoRanking: "Sin puntuación",
   userRowDetailsPageAddRowNotAllowed: "No puedes hacer esto",
   userRowDetailsPageAddRowNotAllowedDescription:
@@ -16,7 +14,6 @@ export const trainingTextsEs: Translations<typeof trainingTextsEn> = {
   userRowDetailsPageRowUpdated: "Tu puntuación ha sido actualizada",
   workoutDetailsPageCenter: "Centro",
   workoutDetailsPageDateFromUntil: "Desde el {dateFrom} hasta el {dateUntil}",
-  workoutDetailsPageDescription: "Descripción",
   workoutDetailsPageDuration: "Periodo",
   workoutDetailsPageInfoTitle: "Información del entrenamiento",
   workoutDetailsPageIntensity: "Intensidad",

@@ -3,12 +3,10 @@ import type { trainingTextsEn } from "./training_texts_en";
 
 export const trainingTextsIt: Translations<typeof trainingTextsEn> = {
   exerciseAddPersonalBests: "Aggiungi punteggio personale",
-  exerciseDetailsPageAddButton: "Aggiungi",
   exerciseDetailsPagePersonalBestEmptyInput: "Per favore, inserisca un valore",
   exerciseNewPersonalBest: "Nuovo punteggio personale",
   exercisePersonalBests: "Punteggi personali",
   leaderboardDetailsPageRanking: "Ranking: {columnName}",
-  leaderboardsPageTitle: "Rankings",
   leaderboardsRowNoRanking: "Nessun punteggio",
   userRowDetailsPageAddRowNotAllowed: "Non puoi fare questo",
   userRowDetailsPageAddRowNotAllowedDescription:
@@ -16,7 +14,6 @@ export const trainingTextsIt: Translations<typeof trainingTextsEn> = {
   userRowDetailsPageRowUpdated: "Il tuo punteggio è stato aggiornato",
   workoutDetailsPageCenter: "Centro",
   workoutDetailsPageDateFromUntil: "Dal {dateFrom} al {dateUntil}",
-  workoutDetailsPageDescription: "Descrizione",
   workoutDetailsPageDuration: "Periodo",
   workoutDetailsPageInfoTitle: "Informazioni sull'allenamento",
   workoutDetailsPageIntensity: "Intensità",
