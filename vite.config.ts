@@ -5,7 +5,7 @@ import { buildSettingsDefine } from "./scripts/build_settings.ts";
 export default defineConfig({
   plugins: [react()],
   define: buildSettingsDefine(process.env),
-  build: { outDir: "dist", sourcemap: true },
+  build: { outDir: "dist", sourcemap: true, manifest: true },
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "fixture_backend/**/*.test.ts", "scripts/**/*.test.ts"],

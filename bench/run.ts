@@ -5,6 +5,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { benchHttpDecoding } from "./http_decoding";
 import { benchRecords } from "./records";
+import { benchStartup } from "./startup";
 
 const root = path.resolve(import.meta.dirname, "..");
 execFileSync(
@@ -29,3 +30,4 @@ console.log(`bundle: ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)}
 
 benchRecords();
 await benchHttpDecoding();
+await benchStartup(root, path.join(root, "dist"));

@@ -1,17 +1,25 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { coreSettingOverrides } from "./app/config/app_config";
-import { AppRoot } from "./app/config/app_root";
-import { AppLocalizationsScope } from "./app/l10n/app_localizations_scope";
+import { AppRoot, prefetchLaunchPages } from "./app/config/app_root";
+import { attachDataLayer } from "./app/config/data_layer_binding";
+import { AppLocalizationsScope, prefetchDeviceLanguage } from "./app/l10n/app_localizations_scope";
+import { routerProvider } from "./app/presentation/routes/bookings_router";
 import { ThemeConfig } from "./app/presentation/theme/theme_config";
-import { ProviderScope } from "./core/dependency_injection";
+import { ProviderContainer, ProviderScope } from "./core/dependency_injection";
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("The page has no #root element");
 
+const container = new ProviderContainer({ overrides: coreSettingOverrides() });
+attachDataLayer(container);
+// The first route's code and texts are fetched while the frame draws.
+prefetchLaunchPages(container.read(routerProvider));
+prefetchDeviceLanguage();
+
 createRoot(rootElement).render(
   <StrictMode>
-    <ProviderScope overrides={coreSettingOverrides()}>
+    <ProviderScope container={container}>
       <AppLocalizationsScope>
         <ThemeConfig>
           <AppRoot />

@@ -1,13 +1,11 @@
 import type { Override } from "../../core/dependency_injection/provider";
 import { provider } from "../../core/dependency_injection/provider";
 import type { AppConfig } from "../../core/domain/app_config";
-import { mapTileServerUrlProvider } from "../../core/presentation/platform_map";
+import { mapTileServerUrlProvider } from "../../core/presentation/map_tile_server";
 import { corePlatformDetailsProvider, PlatformDetails } from "../../core/util/platform_details";
 import { coreMapSearchHostProvider, UrlLauncher } from "../../core/util/url_launcher";
 import { calendarServiceProvider } from "../../platform/calendar/calendar_service";
 import { urlOpenerProvider } from "../../platform/url_opener/url_opener";
-import { dataLayerBindings } from "../data/data_bindings";
-import { backendAppConfigProvider } from "../data/network/http_client_providers";
 import { type BuildSettings, buildSettings } from "./build_settings";
 
 /** The configuration compiled into this build. */
@@ -65,13 +63,14 @@ export const urlLauncherProvider = provider<UrlLauncher>(
   { name: "urlLauncherProvider" },
 );
 
-/** What the app's root container sets in the core frame from this build's settings. */
+/**
+ * What the app's root container sets in the core frame from this build's
+ * settings; the data layer joins it once fetched (`bindDataLayer`).
+ */
 export function coreSettingOverrides(settings: BuildSettings = buildSettings): Override[] {
   return [
     coreMapSearchHostProvider.overrideWithValue(settings.mapSearchHost),
     mapTileServerUrlProvider.overrideWithValue(settings.tileServerUrl),
     corePlatformDetailsProvider.overrideWith((ref) => ref.watch(platformDetailsProvider)),
-    backendAppConfigProvider.overrideWith((ref) => ref.watch(appConfigProvider)),
-    ...dataLayerBindings,
   ];
 }
