@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { coreSettingOverrides } from "./app/config/app_config";
-import { AppRoot, prefetchLaunchPages } from "./app/config/app_root";
+import { AppRoot, startApp } from "./app/config/app_root";
 import { attachDataLayer } from "./app/config/data_layer_binding";
 import { AppLocalizationsScope, prefetchDeviceLanguage } from "./app/l10n/app_localizations_scope";
 import { routerProvider } from "./app/presentation/routes/bookings_router";
@@ -13,18 +13,18 @@ if (!rootElement) throw new Error("The page has no #root element");
 
 const container = new ProviderContainer({ overrides: coreSettingOverrides() });
 attachDataLayer(container);
-// The first route's code and texts are fetched while the frame draws.
-prefetchLaunchPages(container.read(routerProvider));
 prefetchDeviceLanguage();
-
-createRoot(rootElement).render(
-  <StrictMode>
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <ThemeConfig>
-          <AppRoot />
-        </ThemeConfig>
-      </AppLocalizationsScope>
-    </ProviderScope>
-  </StrictMode>,
+// The first routes are in place, their pages' code here, before the first render.
+void startApp(container.read(routerProvider)).finally(() =>
+  createRoot(rootElement).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <AppLocalizationsScope>
+          <ThemeConfig>
+            <AppRoot />
+          </ThemeConfig>
+        </AppLocalizationsScope>
+      </ProviderScope>
+    </StrictMode>,
+  ),
 );

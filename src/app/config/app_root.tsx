@@ -14,7 +14,7 @@ import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records"
 import { dataLayerReady } from "./data_layer_binding";
 import { removeSplash } from "./splash";
 
-const started = new WeakSet<RootStackRouter>();
+const starts = new WeakMap<RootStackRouter, Promise<void>>();
 
 /** The first routes: the launch address's when it matches the route table, else the branch-building chooser. */
 function launchRoutes(router: RootStackRouter, address: string): RouteInfo[] {
@@ -34,14 +34,6 @@ async function fetchPagesOf(routes: readonly RouteInfo[]): Promise<void> {
   await Promise.all(names(routes).map((name) => routePages[name]?.lazy?.load().catch(() => {})));
 }
 
-/**
- * Starts fetching the code of the pages the app opens on before the first
- * render, beside the frame's own start.
- */
-export function prefetchLaunchPages(router: RootStackRouter, address: string = launchAddress()): void {
-  void fetchPagesOf(launchRoutes(router, address));
-}
-
 /** Places the first routes once their pages' code is here, so that they draw at once, without a loading view. */
 async function startRouter(router: RootStackRouter, address: string): Promise<void> {
   const routes = launchRoutes(router, address);
@@ -52,6 +44,20 @@ async function startRouter(router: RootStackRouter, address: string): Promise<vo
     // A launch address whose page cannot be built starts the app as if there were none.
     if (router.pages.length === 0) await router.navigateAll([new ChooseBranchBuildingRoute()]);
   }
+}
+
+/**
+ * Places the app's first routes, once per router; settles when they are in
+ * place. Start-up calls it before the first render, so that the frame and
+ * its first page draw in one go.
+ */
+export function startApp(router: RootStackRouter): Promise<void> {
+  let start = starts.get(router);
+  if (!start) {
+    start = startRouter(router, launchAddress());
+    starts.set(router, start);
+  }
+  return start;
 }
 
 /**
@@ -74,9 +80,7 @@ export function AppRoot() {
   const router = useWatch(routerProvider);
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (started.has(router)) return;
-    started.add(router);
-    void startRouter(router, launchAddress()).finally(() => setReady(true));
+    void startApp(router).finally(() => setReady(true));
   }, [router]);
   useEffect(() => {
     if (!ready) return;
