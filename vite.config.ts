@@ -6,7 +6,7 @@ import { contentPolicyPlugin } from "./scripts/content_policy.ts";
 export default defineConfig({
   plugins: [react(), contentPolicyPlugin(process.env)],
   define: buildSettingsDefine(process.env),
-  build: { outDir: "dist", sourcemap: true },
+  build: { outDir: "dist", sourcemap: true, manifest: true },
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "fixture_backend/**/*.test.ts", "scripts/**/*.test.ts"],

@@ -6,6 +6,7 @@ import { gzipSync } from "node:zlib";
 import { benchBrowserDecoding } from "./browser_decoding";
 import { benchHttpDecoding } from "./http_decoding";
 import { benchRecords } from "./records";
+import { benchStartup } from "./startup";
 
 const root = path.resolve(import.meta.dirname, "..");
 execFileSync(
@@ -31,3 +32,4 @@ console.log(`bundle: ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)}
 benchRecords();
 await benchHttpDecoding();
 await benchBrowserDecoding();
+await benchStartup(root, path.join(root, "dist"));

@@ -1,5 +1,6 @@
-// `npm test`: type check, lint, import directions, unit and view tests, then
-// the browser tests when a chromium is found. E2E=required fails without one.
+// `npm test`: type check, lint, import directions, unit and view tests, the
+// bundle budgets on a fresh build, then the browser tests when a chromium is
+// found. E2E=required fails without one.
 import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { findChromium } from "./chromium";
@@ -28,6 +29,7 @@ step("Import directions", bin("depcruise"), [
   ".dependency-cruiser.cjs",
 ]);
 step("Unit and view tests", bin("vitest"), ["run"]);
+step("Bundle budgets", bin("tsx"), ["scripts/bundle_budget.ts", "--build"]);
 
 const chromium = findChromium();
 if (chromium) {

@@ -2,22 +2,30 @@ import "./core/domain/records/no_code_generation";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { coreSettingOverrides } from "./app/config/app_config";
-import { AppRoot } from "./app/config/app_root";
-import { AppLocalizationsScope } from "./app/l10n/app_localizations_scope";
+import { AppRoot, startApp } from "./app/config/app_root";
+import { attachDataLayer } from "./app/config/data_layer_binding";
+import { AppLocalizationsScope, prefetchDeviceLanguage } from "./app/l10n/app_localizations_scope";
+import { routerProvider } from "./app/presentation/routes/bookings_router";
 import { ThemeConfig } from "./app/presentation/theme/theme_config";
-import { ProviderScope } from "./core/dependency_injection";
+import { ProviderContainer, ProviderScope } from "./core/dependency_injection";
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("The page has no #root element");
 
-createRoot(rootElement).render(
-  <StrictMode>
-    <ProviderScope overrides={coreSettingOverrides()}>
-      <AppLocalizationsScope>
-        <ThemeConfig>
-          <AppRoot />
-        </ThemeConfig>
-      </AppLocalizationsScope>
-    </ProviderScope>
-  </StrictMode>,
+const container = new ProviderContainer({ overrides: coreSettingOverrides() });
+attachDataLayer(container);
+prefetchDeviceLanguage();
+// The first routes are in place, their pages' code here, before the first render.
+void startApp(container.read(routerProvider)).finally(() =>
+  createRoot(rootElement).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <AppLocalizationsScope>
+          <ThemeConfig>
+            <AppRoot />
+          </ThemeConfig>
+        </AppLocalizationsScope>
+      </ProviderScope>
+    </StrictMode>,
+  ),
 );

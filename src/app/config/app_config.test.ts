@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../core/dependency_injection/provider_container";
-import { webViewBackendUrlProvider } from "../../core/presentation/web_view";
+import { webViewBackendUrlProvider } from "../../core/presentation/web_view_backend_url";
 import { coreUrlLauncher } from "../../core/util/url_launcher";
 import {
   appConfig,

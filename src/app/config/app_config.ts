@@ -1,19 +1,13 @@
 import type { Override } from "../../core/dependency_injection/provider";
 import { provider } from "../../core/dependency_injection/provider";
 import type { AppConfig } from "../../core/domain/app_config";
-import { mapTileServerUrlProvider } from "../../core/presentation/platform_map";
-import { webViewBackendUrlProvider } from "../../core/presentation/web_view";
+import { mapTileServerUrlProvider } from "../../core/presentation/map_tile_server";
+import { webViewBackendUrlProvider } from "../../core/presentation/web_view_backend_url";
 import { corePlatformDetailsProvider, PlatformDetails } from "../../core/util/platform_details";
 import { coreMapSearchHostProvider, UrlLauncher } from "../../core/util/url_launcher";
 import { calendarServiceProvider } from "../../platform/calendar/calendar_service";
-import { BrowserGoogleSignIn, googleSignInProvider } from "../../platform/google_sign_in/google_sign_in";
 import { urlOpenerProvider } from "../../platform/url_opener/url_opener";
-import { dataLayerBindings } from "../data/data_bindings";
-import { backendAppConfigProvider } from "../data/network/http_client_providers";
-import {
-  type AppleSignInSettings,
-  appleSignInSettingsProvider,
-} from "../data/repositories/sessions_repository";
+import type { AppleSignInSettings } from "../data/repositories/sessions_repository";
 import { type BuildSettings, buildSettings } from "./build_settings";
 
 /** The configuration compiled into this build. */
@@ -84,20 +78,15 @@ export function appleSignInSettings(
   };
 }
 
-/** What the app's root container sets in the core frame from this build's settings. */
+/**
+ * What the app's root container sets in the core frame from this build's
+ * settings; the data layer joins it once fetched (`dataLayerReady`).
+ */
 export function coreSettingOverrides(settings: BuildSettings = buildSettings): Override[] {
   return [
     coreMapSearchHostProvider.overrideWithValue(settings.mapSearchHost),
     mapTileServerUrlProvider.overrideWithValue(settings.tileServerUrl),
     webViewBackendUrlProvider.overrideWithValue(settings.backendBaseUrl),
     corePlatformDetailsProvider.overrideWith((ref) => ref.watch(platformDetailsProvider)),
-    backendAppConfigProvider.overrideWith((ref) => ref.watch(appConfigProvider)),
-    ...dataLayerBindings,
-    googleSignInProvider.overrideWith(
-      (ref) => new BrowserGoogleSignIn(ref.watch(appConfigProvider).googleClientId),
-    ),
-    appleSignInSettingsProvider.overrideWith((ref) =>
-      appleSignInSettings(ref.watch(appConfigProvider), settings),
-    ),
   ];
 }

@@ -1,36 +1,91 @@
 import { useEffect, useState } from "react";
 import { useWatch } from "../../core/dependency_injection";
-import { AppRouterView, type RootStackRouter } from "../../platform/router";
+import {
+  AppRouterView,
+  type LazyPage,
+  prefetchWhenIdle,
+  type RootStackRouter,
+  type RouteInfo,
+  whenIdle,
+} from "../../platform/router";
 import { routerProvider } from "../presentation/routes/bookings_router";
+import { likelyNextRouteNames, routePages } from "../presentation/routes/route_pages";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
+import { dataLayerReady } from "./data_layer_binding";
 import { removeSplash } from "./splash";
 
-const started = new WeakSet<RootStackRouter>();
+const starts = new WeakMap<RootStackRouter, Promise<void>>();
 
-/** The first routes: the launch address when it matches the route table, else the branch-building chooser. */
-async function startRouter(router: RootStackRouter, address: string): Promise<void> {
-  const chooser = [new ChooseBranchBuildingRoute()];
+/** The first routes: the launch address's when it matches the route table, else the branch-building chooser. */
+function launchRoutes(router: RootStackRouter, address: string): RouteInfo[] {
   try {
-    await router.navigateAll(router.match(address) ?? chooser);
+    return router.match(address) ?? [new ChooseBranchBuildingRoute()];
   } catch {
-    // A launch address whose page cannot be built starts the app as if there were none.
-    if (router.pages.length === 0) await router.navigateAll(chooser);
+    return [new ChooseBranchBuildingRoute()];
   }
 }
 
-/** The root view: the router on the whole screen; the splash goes once the first routes are in place. */
+const launchAddress = () => `${window.location.pathname}${window.location.search}`;
+
+/** Fetches the code of the routes' pages (nested ones included); a failed fetch is left for its page to show. */
+async function fetchPagesOf(routes: readonly RouteInfo[]): Promise<void> {
+  const names = (list: readonly RouteInfo[]): string[] =>
+    list.flatMap((route) => [route.name, ...names(route.children ?? [])]);
+  await Promise.all(names(routes).map((name) => routePages[name]?.lazy?.load().catch(() => {})));
+}
+
+/** Places the first routes once their pages' code is here, so that they draw at once, without a loading view. */
+async function startRouter(router: RootStackRouter, address: string): Promise<void> {
+  const routes = launchRoutes(router, address);
+  try {
+    await fetchPagesOf(routes);
+    await router.navigateAll(routes);
+  } catch {
+    // A launch address whose page cannot be built starts the app as if there were none.
+    if (router.pages.length === 0) await router.navigateAll([new ChooseBranchBuildingRoute()]);
+  }
+}
+
+/**
+ * Places the app's first routes, once per router; settles when they are in
+ * place. Start-up calls it before the first render, so that the frame and
+ * its first page draw in one go.
+ */
+export function startApp(router: RootStackRouter): Promise<void> {
+  let start = starts.get(router);
+  if (!start) {
+    start = startRouter(router, launchAddress());
+    starts.set(router, start);
+  }
+  return start;
+}
+
+/**
+ * What the member is likely to need next, fetched ahead while the browser is
+ * idle: the data layer, and the code of the likely next pages.
+ */
+function prefetchAfterStart(): void {
+  whenIdle(() => {
+    dataLayerReady().catch((error: unknown) => console.error("The data layer could not be fetched", error));
+  });
+  const pages = likelyNextRouteNames.map((name) => routePages[name]?.lazy);
+  prefetchWhenIdle(pages.filter((page): page is LazyPage<never> => page !== undefined));
+}
+
+/**
+ * The root view: the router on the whole screen; the splash goes once the
+ * first routes are in place, and what comes next is fetched after.
+ */
 export function AppRoot() {
   const router = useWatch(routerProvider);
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (started.has(router)) return;
-    started.add(router);
-    void startRouter(router, `${window.location.pathname}${window.location.search}`).finally(() =>
-      setReady(true),
-    );
+    void startApp(router).finally(() => setReady(true));
   }, [router]);
   useEffect(() => {
-    if (ready) removeSplash();
+    if (!ready) return;
+    removeSplash();
+    prefetchAfterStart();
   }, [ready]);
   return <AppRouterView router={router} />;
 }

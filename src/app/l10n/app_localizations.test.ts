@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   chatModuleLocalizationsDelegate,
   lookupChatModuleLocalizations,
@@ -9,7 +9,11 @@ import { devicePreferredLocales } from "../../core/l10n/device_locales";
 import { type Locale, locale, localeName, resolveLocale } from "../../core/l10n/locale";
 import type { LocalizationsDelegate } from "../../core/l10n/localizations_delegate";
 import { appLocalizationsDelegate, lookupAppLocalizations } from "./app_localizations";
+import { loadEveryLanguage } from "./app_localizations_scope";
 import { declaredLocales } from "./declared_locales";
+
+// Every language's texts, fetched here once, as the scope fetches the one in use.
+beforeAll(loadEveryLanguage);
 
 function setBrowserLanguages(tags: string[]) {
   vi.spyOn(navigator, "languages", "get").mockReturnValue(tags);

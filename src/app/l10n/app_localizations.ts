@@ -1,27 +1,23 @@
 import { createContext, useContext } from "react";
 import { canonicalLocale, type Locale, locale } from "../../core/l10n/locale";
-import { languageDelegate, lookupByLanguage, useRequiredTable } from "../../core/l10n/localizations_delegate";
 import {
-  buildLocalizations,
-  type LanguageMessages,
-  type Localizations,
-} from "../../core/l10n/message_catalogue";
-import { appLocalizationsCa } from "./app_localizations_ca";
+  LanguageTables,
+  languageDelegate,
+  lookupByLanguage,
+  useRequiredTable,
+} from "../../core/l10n/localizations_delegate";
+import { buildLocalizations, type Localizations } from "../../core/l10n/message_catalogue";
 import { appLocalizationsEn } from "./app_localizations_en";
-import { appLocalizationsEs } from "./app_localizations_es";
-import { appLocalizationsIt } from "./app_localizations_it";
 
 /** The app's own texts: every text its screens show. */
 export type AppLocalizations = Localizations<typeof appLocalizationsEn>;
 
-type AppMessages = LanguageMessages<typeof appLocalizationsEn>;
-
-const languages: Readonly<Record<string, AppMessages>> = {
-  ca: appLocalizationsCa,
-  en: appLocalizationsEn,
-  es: appLocalizationsEs,
-  it: appLocalizationsIt,
-};
+/** The app's texts in every language: English at hand, the others fetched when first wanted. */
+export const appLanguageTables = new LanguageTables("AppLocalizations", appLocalizationsEn, {
+  ca: () => import("./app_localizations_ca").then((module) => module.appLocalizationsCa),
+  es: () => import("./app_localizations_es").then((module) => module.appLocalizationsEs),
+  it: () => import("./app_localizations_it").then((module) => module.appLocalizationsIt),
+});
 
 /** The one region each language has a table for; the region tables keep their language's texts. */
 const regions: Readonly<Record<string, string>> = { ca: "ES", en: "EN", es: "ES", it: "IT" };
@@ -39,13 +35,13 @@ export const appSupportedLocales: readonly Locale[] = [
 
 function makeTable(language: string, countryCode?: string): AppLocalizations {
   const name = countryCode ? `${language}_${countryCode}` : language;
-  return buildLocalizations(name, language, appLocalizationsEn, languages[language]);
+  return buildLocalizations(name, language, appLocalizationsEn, appLanguageTables.messages(language));
 }
 
 /**
- * The app table for a locale: the region table when the locale is its
- * language's listed region ("ca_ES", "en_EN", "es_ES", "it_IT"), else the
- * language's table; fails for any other language.
+ * The app table for a locale, once its language is fetched: the region
+ * table when the locale is its language's listed region ("ca_ES", "en_EN",
+ * "es_ES", "it_IT"), else the language's table; fails for any other language.
  */
 export function lookupAppLocalizations(value: Locale): AppLocalizations {
   const { languageCode, countryCode } = canonicalLocale(value);
@@ -55,7 +51,7 @@ export function lookupAppLocalizations(value: Locale): AppLocalizations {
   return lookupByLanguage(
     "AppLocalizations",
     value,
-    Object.fromEntries(Object.keys(languages).map((language) => [language, () => makeTable(language)])),
+    Object.fromEntries(appLanguageTables.languages.map((language) => [language, () => makeTable(language)])),
   );
 }
 
@@ -63,7 +59,7 @@ export const AppLocalizationsContext = createContext<AppLocalizations | null>(nu
 
 export const appLocalizationsDelegate = languageDelegate(
   AppLocalizationsContext,
-  Object.keys(languages),
+  appLanguageTables,
   lookupAppLocalizations,
 );
 

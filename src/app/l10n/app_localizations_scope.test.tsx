@@ -1,11 +1,23 @@
 import { act, render, renderHook, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useChatLocalizations } from "../../chat_module/l10n/chat_module_localizations";
-import { useCoreLocalizations } from "../../core/l10n/core_localizations";
+import {
+  chatModuleLanguageTables,
+  useChatLocalizations,
+} from "../../chat_module/l10n/chat_module_localizations";
+import { coreLanguageTables, useCoreLocalizations } from "../../core/l10n/core_localizations";
 import { locale } from "../../core/l10n/locale";
 import { useLocale } from "../../core/l10n/localizations_scope";
-import { type AppLocalizations, useAppLocalizationsOrNull, useLocalizations } from "./app_localizations";
-import { AppLocalizationsScope } from "./app_localizations_scope";
+import {
+  type AppLocalizations,
+  appLanguageTables,
+  useAppLocalizationsOrNull,
+  useLocalizations,
+} from "./app_localizations";
+import {
+  AppLocalizationsScope,
+  appLocalizationsDelegates,
+  prefetchDeviceLanguage,
+} from "./app_localizations_scope";
 
 function Texts() {
   const app = useLocalizations();
@@ -29,25 +41,41 @@ function Probe() {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** Waits for the fetch of a language's texts, which the scope asked for. */
+async function fetched(language: string) {
+  await Promise.all(
+    [appLanguageTables, coreLanguageTables, chatModuleLanguageTables].map((tables) => tables.load(language)),
+  );
+}
+
 describe("AppLocalizationsScope", () => {
-  it("installs the app, core and chat tables of the resolved locale", () => {
-    render(
-      <AppLocalizationsScope preferredLocales={[locale("fr", "FR"), locale("it", "IT")]}>
-        <Texts />
-      </AppLocalizationsScope>,
-    );
+  it("installs the app, core and chat tables of the resolved locale once its texts are fetched", async () => {
+    // Drawn once the Italian texts are fetched: the scope waits for them.
+    await act(async () => {
+      render(
+        <AppLocalizationsScope preferredLocales={[locale("fr", "FR"), locale("it", "IT")]}>
+          <Texts />
+        </AppLocalizationsScope>,
+      );
+      expect(document.body.textContent).toBe("");
+      await fetched("it");
+    });
     expect(screen.getByText("it_IT|it|Niente qui|Riprova|Annullamento")).toBeInTheDocument();
     expect(document.documentElement.lang).toBe("it");
   });
 
-  it("follows the browser's languages as they change, keeping the tables while the locale stays", () => {
+  it("follows the browser's languages as they change, keeping the tables while the locale stays", async () => {
     const languages = vi.spyOn(navigator, "languages", "get").mockReturnValue(["ca-ES"]);
     seen.length = 0;
-    const view = render(
-      <AppLocalizationsScope>
-        <Probe />
-      </AppLocalizationsScope>,
-    );
+    const view = await act(async () => {
+      const rendered = render(
+        <AppLocalizationsScope>
+          <Probe />
+        </AppLocalizationsScope>,
+      );
+      await fetched("ca");
+      return rendered;
+    });
     expect(screen.getByText("ca_ES|ca|No hi ha res per aquí|Reintentar|Cancel·lar")).toBeInTheDocument();
     view.rerender(
       <AppLocalizationsScope>
@@ -63,11 +91,15 @@ describe("AppLocalizationsScope", () => {
     expect(screen.getByText("en|en|Nothing here|Retry|Cancel")).toBeInTheDocument();
     expect(document.documentElement.lang).toBe("en");
 
+    // Until the Spanish texts are fetched, the English ones stay, and so does the page's language.
     languages.mockReturnValue(["de-DE"]);
     act(() => {
       window.dispatchEvent(new Event("languagechange"));
     });
-    expect(screen.getByText("es|es|Nada por aquí|Reintentar|Cancelar")).toBeInTheDocument();
+    expect(screen.getByText("en|en|Nothing here|Retry|Cancel")).toBeInTheDocument();
+    await act(() => fetched("es"));
+    expect(await screen.findByText("es|es|Nada por aquí|Reintentar|Cancelar")).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe("es");
   });
 
   it.each<[string, () => unknown, string]>([
@@ -81,5 +113,12 @@ describe("AppLocalizationsScope", () => {
 
   it("the app table without a scope is null where a view asks whether there is one", () => {
     expect(renderHook(useAppLocalizationsOrNull).result.current).toBeNull();
+  });
+
+  it("starts fetching the browser language's texts for every table before anything is drawn", () => {
+    vi.spyOn(navigator, "languages", "get").mockReturnValue(["fr-FR", "it-IT"]);
+    const prepares = appLocalizationsDelegates.map((delegate) => vi.spyOn(delegate, "prepare"));
+    prefetchDeviceLanguage();
+    for (const prepare of prepares) expect(prepare).toHaveBeenCalledWith(locale("it", "IT"));
   });
 });

@@ -1,10 +1,13 @@
-import { type ReactNode, useEffect } from "react";
-import { chatModuleLocalizationsDelegate } from "../../chat_module/l10n/chat_module_localizations";
-import { coreLocalizationsDelegate } from "../../core/l10n/core_localizations";
-import { useDevicePreferredLocales } from "../../core/l10n/device_locales";
+import { type ReactNode, Suspense, useEffect } from "react";
+import {
+  chatModuleLanguageTables,
+  chatModuleLocalizationsDelegate,
+} from "../../chat_module/l10n/chat_module_localizations";
+import { coreLanguageTables, coreLocalizationsDelegate } from "../../core/l10n/core_localizations";
+import { devicePreferredLocales, useDevicePreferredLocales } from "../../core/l10n/device_locales";
 import { type Locale, resolveLocale } from "../../core/l10n/locale";
-import { LocalizationsScope } from "../../core/l10n/localizations_scope";
-import { appLocalizationsDelegate } from "./app_localizations";
+import { LocalizationsScope, useLocale } from "../../core/l10n/localizations_scope";
+import { appLanguageTables, appLocalizationsDelegate } from "./app_localizations";
 import { declaredLocales } from "./declared_locales";
 
 /** The app's table loaders, in order: the app's, the core frame's, the chat module's. */
@@ -13,6 +16,30 @@ export const appLocalizationsDelegates = [
   coreLocalizationsDelegate,
   chatModuleLocalizationsDelegate,
 ] as const;
+
+/** Fetches the app, core and chat texts of every language (where every table is wanted at once). */
+export async function loadEveryLanguage(): Promise<void> {
+  await Promise.all(
+    [appLanguageTables, coreLanguageTables, chatModuleLanguageTables].map((t) => t.loadAll()),
+  );
+}
+
+/** The page's language: that of the texts shown, which stay until a new language's texts are here. */
+function PageLanguage() {
+  const language = useLocale().languageCode;
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  return null;
+}
+
+/** Starts fetching the texts of the browser's language before the first render, beside the frame's own start. */
+export function prefetchDeviceLanguage(): void {
+  const resolved = resolveLocale(devicePreferredLocales(), declaredLocales);
+  for (const delegate of appLocalizationsDelegates) {
+    if (delegate.isSupported(resolved)) delegate.prepare?.(resolved)?.catch(() => {});
+  }
+}
 
 export interface AppLocalizationsScopeProps {
   /** The preferred locales to resolve; the browser's languages when absent. */
@@ -23,19 +50,20 @@ export interface AppLocalizationsScopeProps {
 /**
  * Installs the app, core and chat tables for the browser's preferred
  * languages, resolved against the declared locales, and loads them again
- * when the browser's languages change. The page's language follows.
+ * when the browser's languages change. The page's language follows. Until
+ * the first language's texts are fetched, nothing below is drawn (the
+ * page's splash stays).
  */
 export function AppLocalizationsScope({ preferredLocales, children }: AppLocalizationsScopeProps) {
   const device = useDevicePreferredLocales();
   const wanted = preferredLocales ?? device;
   const resolved = resolveLocale(wanted, declaredLocales);
-  const language = resolved.languageCode;
-  useEffect(() => {
-    document.documentElement.lang = language;
-  }, [language]);
   return (
-    <LocalizationsScope locale={resolved} delegates={appLocalizationsDelegates}>
-      {children}
-    </LocalizationsScope>
+    <Suspense fallback={null}>
+      <LocalizationsScope locale={resolved} delegates={appLocalizationsDelegates}>
+        <PageLanguage />
+        {children}
+      </LocalizationsScope>
+    </Suspense>
   );
 }

@@ -4,6 +4,7 @@ import { locale } from "../../core/l10n/locale";
 import type { AdmissionStatus } from "../domain/models/admission";
 import type { TicketStatus } from "../domain/models/ticket";
 import { lookupAppLocalizations } from "./app_localizations";
+import { loadEveryLanguage } from "./app_localizations_scope";
 import {
   admissionDetailButtonText,
   admissionDetailStatusText,
@@ -11,6 +12,9 @@ import {
   ticketCancelDialogTexts,
   ticketDetailStatusLabel,
 } from "./booking_status_labels";
+
+// The tables of the languages other than English load on demand.
+await loadEveryLanguage();
 
 const en = lookupAppLocalizations(locale("en"));
 const es = lookupAppLocalizations(locale("es"));

@@ -1,5 +1,5 @@
 import { IntlMessageFormat } from "intl-messageformat";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { lookupChatModuleLocalizations } from "../../chat_module/l10n/chat_module_localizations";
 import { chatModuleLocalizationsCa } from "../../chat_module/l10n/chat_module_localizations_ca";
 import { chatModuleLocalizationsEn } from "../../chat_module/l10n/chat_module_localizations_en";
@@ -17,6 +17,10 @@ import { appLocalizationsCa } from "./app_localizations_ca";
 import { appLocalizationsEn, appTextAreasEn } from "./app_localizations_en";
 import { appLocalizationsEs } from "./app_localizations_es";
 import { appLocalizationsIt } from "./app_localizations_it";
+import { loadEveryLanguage } from "./app_localizations_scope";
+
+// Every language's texts, fetched here once, as the scope fetches the one in use.
+beforeAll(loadEveryLanguage);
 
 type Languages = Record<"ca" | "en" | "es" | "it", Readonly<Record<string, unknown>>>;
 

@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { locale } from "../../core/l10n/locale";
 import { linkifyArbText, UrlElement } from "../../core/util/arb_linkifier";
 import { type AppLocalizations, lookupAppLocalizations } from "./app_localizations";
+import { loadEveryLanguage } from "./app_localizations_scope";
 import { textAliases } from "./texts/text_aliases";
+
+// The tables of the languages other than English load on demand.
+await loadEveryLanguage();
 
 const languages = ["ca", "en", "es", "it"] as const;
 const regions = { ca: "ES", en: "EN", es: "ES", it: "IT" } as const;

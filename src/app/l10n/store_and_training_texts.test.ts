@@ -2,6 +2,10 @@ import { describe, expect, it } from "vitest";
 import { locale } from "../../core/l10n/locale";
 import { linkifyArbText, TextElement, UrlElement } from "../../core/util/arb_linkifier";
 import { type AppLocalizations, lookupAppLocalizations } from "./app_localizations";
+import { loadEveryLanguage } from "./app_localizations_scope";
+
+// The tables of the languages other than English load on demand.
+await loadEveryLanguage();
 
 const languages = ["ca", "en", "es", "it"] as const;
 const tables = Object.fromEntries(

@@ -1,11 +1,13 @@
 import { createContext } from "react";
 import { type Locale, locale } from "../../core/l10n/locale";
-import { languageDelegate, languageLookup, useRequiredTable } from "../../core/l10n/localizations_delegate";
+import {
+  LanguageTables,
+  languageDelegate,
+  languageLookup,
+  useRequiredTable,
+} from "../../core/l10n/localizations_delegate";
 import type { Localizations } from "../../core/l10n/message_catalogue";
-import { chatModuleLocalizationsCa } from "./chat_module_localizations_ca";
 import { chatModuleLocalizationsEn } from "./chat_module_localizations_en";
-import { chatModuleLocalizationsEs } from "./chat_module_localizations_es";
-import { chatModuleLocalizationsIt } from "./chat_module_localizations_it";
 
 /** The chat module's own texts: the attachment chooser, the file preview and the download notice. */
 export type ChatModuleLocalizations = Localizations<typeof chatModuleLocalizationsEn>;
@@ -17,23 +19,26 @@ export const chatModuleSupportedLocales: readonly Locale[] = [
   locale("it"),
 ];
 
-/** The chat table for the locale's language; fails for any other language. */
-export const lookupChatModuleLocalizations: (locale: Locale) => ChatModuleLocalizations = languageLookup(
+/** The chat texts in every language: English at hand, the others fetched when first wanted. */
+export const chatModuleLanguageTables = new LanguageTables(
   "ChatModuleLocalizations",
   chatModuleLocalizationsEn,
   {
-    ca: chatModuleLocalizationsCa,
-    en: chatModuleLocalizationsEn,
-    es: chatModuleLocalizationsEs,
-    it: chatModuleLocalizationsIt,
+    ca: () => import("./chat_module_localizations_ca").then((module) => module.chatModuleLocalizationsCa),
+    es: () => import("./chat_module_localizations_es").then((module) => module.chatModuleLocalizationsEs),
+    it: () => import("./chat_module_localizations_it").then((module) => module.chatModuleLocalizationsIt),
   },
 );
+
+/** The chat table for the locale's language, once fetched; fails for any other language. */
+export const lookupChatModuleLocalizations: (locale: Locale) => ChatModuleLocalizations =
+  languageLookup(chatModuleLanguageTables);
 
 export const ChatModuleLocalizationsContext = createContext<ChatModuleLocalizations | null>(null);
 
 export const chatModuleLocalizationsDelegate = languageDelegate(
   ChatModuleLocalizationsContext,
-  chatModuleSupportedLocales.map((supported) => supported.languageCode),
+  chatModuleLanguageTables,
   lookupChatModuleLocalizations,
 );
 

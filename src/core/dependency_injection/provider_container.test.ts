@@ -204,6 +204,19 @@ describe("overrides and scopes", () => {
     expect(plain.read(service)).toBe("service on real client");
   });
 
+  it("take overrides added later for providers not read yet, and refuse them for one already read", () => {
+    const container = new ProviderContainer();
+    container.addOverrides([client.overrideWithValue("late client")]);
+    expect(container.read(service)).toBe("service on late client");
+
+    const early = new ProviderContainer();
+    expect(early.read(service)).toBe("service on real client");
+    expect(() => early.addOverrides([client.overrideWithValue("late client")])).toThrow(
+      "client was read before its override was added",
+    );
+    expect(early.read(service)).toBe("service on real client");
+  });
+
   it("let a nested scope replace a provider and rebuild what declares it as a dependency", () => {
     const root = new ProviderContainer();
     const child = new ProviderContainer({

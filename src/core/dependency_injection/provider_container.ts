@@ -90,6 +90,25 @@ export class ProviderContainer {
 
   readonly parent: ProviderContainer | undefined;
 
+  /**
+   * Adds overrides after the container is made, for a layer whose code is
+   * fetched after start-up. Each must be for a provider nobody has read here
+   * yet, so that no reader ever sees a value change its recipe.
+   */
+  addOverrides(overrides: readonly Override[]): void {
+    for (const override of overrides) {
+      const read =
+        override.provider instanceof ProviderBase
+          ? this.elements.has(override.provider)
+          : [...this.elements.keys()].some((provider) => provider.family === override.provider);
+      if (read) throw new Error(`${override.provider.name} was read before its override was added`);
+    }
+    for (const override of overrides) {
+      if (override.provider instanceof ProviderBase) this.overrides.set(override.provider, override);
+      else this.familyOverrides.set(override.provider, override);
+    }
+  }
+
   read<T>(provider: ProviderBase<T>): T {
     const element = this.elementFor(provider);
     const value = element.container.valueOf(element);

@@ -1,10 +1,7 @@
 import { createContext } from "react";
-import { coreLocalizationsCa } from "./core_localizations_ca";
 import { coreLocalizationsEn } from "./core_localizations_en";
-import { coreLocalizationsEs } from "./core_localizations_es";
-import { coreLocalizationsIt } from "./core_localizations_it";
 import { type Locale, locale } from "./locale";
-import { languageDelegate, languageLookup, useRequiredTable } from "./localizations_delegate";
+import { LanguageTables, languageDelegate, languageLookup, useRequiredTable } from "./localizations_delegate";
 import type { Localizations } from "./message_catalogue";
 
 /** The core frame's texts: the buttons and dialog texts its views share. */
@@ -17,18 +14,22 @@ export const coreSupportedLocales: readonly Locale[] = [
   locale("it"),
 ];
 
-/** The core table for the locale's language; fails for any other language. */
-export const lookupCoreLocalizations: (locale: Locale) => CoreLocalizations = languageLookup(
-  "CoreLocalizations",
-  coreLocalizationsEn,
-  { ca: coreLocalizationsCa, en: coreLocalizationsEn, es: coreLocalizationsEs, it: coreLocalizationsIt },
-);
+/** The core texts in every language: English at hand, the others fetched when first wanted. */
+export const coreLanguageTables = new LanguageTables("CoreLocalizations", coreLocalizationsEn, {
+  ca: () => import("./core_localizations_ca").then((module) => module.coreLocalizationsCa),
+  es: () => import("./core_localizations_es").then((module) => module.coreLocalizationsEs),
+  it: () => import("./core_localizations_it").then((module) => module.coreLocalizationsIt),
+});
+
+/** The core table for the locale's language, once fetched; fails for any other language. */
+export const lookupCoreLocalizations: (locale: Locale) => CoreLocalizations =
+  languageLookup(coreLanguageTables);
 
 export const CoreLocalizationsContext = createContext<CoreLocalizations | null>(null);
 
 export const coreLocalizationsDelegate = languageDelegate(
   CoreLocalizationsContext,
-  coreSupportedLocales.map((supported) => supported.languageCode),
+  coreLanguageTables,
   lookupCoreLocalizations,
 );
 

@@ -9,15 +9,79 @@ import {
 
 /**
  * The loader of one kind of table: which locales it serves, the table for a
- * locale (made at once, no waiting), and whether a new loader of the same
- * kind must load again (the tables here never do).
+ * locale (made at once once its messages are here), and whether a new loader
+ * of the same kind must load again (the tables here never do).
  */
 export interface LocalizationsDelegate<T> {
   /** Where the loaded table is published to the views below the scope. */
   readonly context: Context<T | null>;
   isSupported(locale: Locale): boolean;
+  /**
+   * Fetches what the locale's table is made from, when it is not here yet:
+   * the promise to wait for before `load`, or null when `load` can run now.
+   */
+  prepare?(locale: Locale): Promise<unknown> | null;
   load(locale: Locale): T;
   shouldReload(old: LocalizationsDelegate<T>): boolean;
+}
+
+/**
+ * The messages of one table in every language it has: the English catalogue
+ * in the bundle, every other language in a chunk of its own, fetched when it
+ * is first wanted (once; a failed fetch is tried again on the next want).
+ */
+export class LanguageTables<E extends Catalogue> {
+  private readonly loaded = new Map<string, LanguageMessages<E>>();
+  private readonly pending = new Map<string, Promise<unknown>>();
+
+  constructor(
+    readonly tableName: string,
+    readonly english: E,
+    private readonly others: Readonly<Record<string, () => Promise<LanguageMessages<E>>>>,
+  ) {
+    this.loaded.set("en", english);
+  }
+
+  get languages(): readonly string[] {
+    return ["en", ...Object.keys(this.others)];
+  }
+
+  /** The language's messages; fails when they were not fetched first. */
+  messages(language: string): LanguageMessages<E> {
+    const messages = this.loaded.get(language);
+    if (!messages) throw new Error(`The "${language}" texts of ${this.tableName} are not loaded yet`);
+    return messages;
+  }
+
+  /** The fetch of a language's messages still to wait for, or null when they are here. */
+  prepare(language: string): Promise<unknown> | null {
+    if (this.loaded.has(language) || !Object.hasOwn(this.others, language)) return null;
+    let fetch = this.pending.get(language);
+    if (!fetch) {
+      fetch = this.others[language]().then(
+        (messages) => {
+          this.loaded.set(language, messages);
+          this.pending.delete(language);
+        },
+        (error: unknown) => {
+          this.pending.delete(language);
+          throw error;
+        },
+      );
+      this.pending.set(language, fetch);
+    }
+    return fetch;
+  }
+
+  /** Fetches the language's messages, when they are not here yet. */
+  async load(language: string): Promise<void> {
+    await this.prepare(language);
+  }
+
+  /** Fetches every language's messages. */
+  async loadAll(): Promise<void> {
+    await Promise.all(this.languages.map((language) => this.load(language)));
+  }
 }
 
 export function unsupportedLocaleError(tableName: string, locale: Locale): Error {
@@ -40,31 +104,30 @@ export function lookupByLanguage<T>(
 
 /**
  * The lookup of a table chosen by language code alone: each language's table
- * is made with the language code as its `localeName`.
+ * is made with the language code as its `localeName`, once its messages are here.
  */
 export function languageLookup<E extends Catalogue>(
-  tableName: string,
-  english: E,
-  languages: Readonly<Record<string, LanguageMessages<E>>>,
+  tables: LanguageTables<E>,
 ): (locale: Locale) => Localizations<E> {
   const makers = Object.fromEntries(
-    Object.entries(languages).map(([language, messages]) => [
+    tables.languages.map((language) => [
       language,
-      () => buildLocalizations(language, language, english, messages),
+      () => buildLocalizations(language, language, tables.english, tables.messages(language)),
     ]),
   );
-  return (locale) => lookupByLanguage(tableName, locale, makers);
+  return (locale) => lookupByLanguage(tables.tableName, locale, makers);
 }
 
-/** A loader that serves the given languages (any region) through `lookup`. */
+/** A loader that serves the tables' languages (any region) through `lookup`. */
 export function languageDelegate<T>(
   context: Context<T | null>,
-  languages: readonly string[],
+  tables: LanguageTables<Catalogue>,
   lookup: (locale: Locale) => T,
 ): LocalizationsDelegate<T> {
   return {
     context,
-    isSupported: (locale) => languages.includes(canonicalLocale(locale).languageCode),
+    isSupported: (locale) => tables.languages.includes(canonicalLocale(locale).languageCode),
+    prepare: (locale) => tables.prepare(canonicalLocale(locale).languageCode),
     load: lookup,
     shouldReload: () => false,
   };

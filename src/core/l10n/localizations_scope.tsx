@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useRef } from "react";
+import { createContext, type ReactNode, use, useContext, useEffect, useRef, useState } from "react";
 import { canonicalLocale, type Locale, localeName } from "./locale";
 import type { LocalizationsDelegate } from "./localizations_delegate";
 
@@ -8,6 +8,7 @@ type AnyDelegate = LocalizationsDelegate<any>;
 
 interface Loaded {
   readonly key: string;
+  readonly locale: Locale;
   readonly delegates: readonly AnyDelegate[];
   readonly tables: readonly unknown[];
 }
@@ -29,7 +30,15 @@ function loadTables(locale: Locale, delegates: readonly AnyDelegate[], previous:
     }
     return delegate.isSupported(locale) ? delegate.load(locale) : null;
   });
-  return { key, delegates, tables };
+  return { key, locale, delegates, tables };
+}
+
+/** The fetches still to wait for before the locale's tables can be made. */
+function pendingFetches(locale: Locale, delegates: readonly AnyDelegate[]): Promise<unknown>[] {
+  return delegates
+    .filter((delegate) => delegate.isSupported(locale))
+    .map((delegate) => delegate.prepare?.(locale) ?? null)
+    .filter((fetch): fetch is Promise<unknown> => fetch !== null);
 }
 
 const LocaleContext = createContext<Locale | null>(null);
@@ -40,17 +49,37 @@ export interface LocalizationsScopeProps {
   children?: ReactNode;
 }
 
-/** Loads each delegate's table for the locale and installs them for the views below. */
+/**
+ * Loads each delegate's table for the locale and installs them for the views
+ * below. Tables whose messages must be fetched first hold the first render
+ * back (a Suspense boundary above shows the wait); on a later change of
+ * locale, the views keep the tables they have until the new ones are here.
+ */
 export function LocalizationsScope({ locale, delegates, children }: LocalizationsScopeProps) {
   // The last load, so that the same locale keeps its tables from render to render.
   const last = useRef<Loaded | null>(null);
-  const loaded = loadTables(locale, delegates, last.current);
+  const [, setFetched] = useState(0);
+  const pending = pendingFetches(locale, delegates);
+  const waiting = pending.length > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    const redraw = () => {
+      if (live) setFetched((count) => count + 1);
+    };
+    void Promise.all(pendingFetches(locale, delegates)).then(redraw, redraw);
+    return () => {
+      live = false;
+    };
+  }, [locale, delegates, waiting]);
+  if (waiting && last.current === null) for (const fetch of pending) use(fetch);
+  const loaded = waiting && last.current ? last.current : loadTables(locale, delegates, last.current);
   last.current = loaded;
   let tree = children;
   delegates.forEach((delegate, index) => {
     tree = <delegate.context.Provider value={loaded.tables[index]}>{tree}</delegate.context.Provider>;
   });
-  return <LocaleContext.Provider value={locale}>{tree}</LocaleContext.Provider>;
+  return <LocaleContext.Provider value={loaded.locale}>{tree}</LocaleContext.Provider>;
 }
 
 /** The locale of the nearest localizations scope above. */

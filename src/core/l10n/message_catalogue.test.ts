@@ -65,8 +65,11 @@ describe("buildLocalizations", () => {
     expect(Object.isFrozen(es)).toBe(true);
   });
 
-  it("fails at once on a plain message that is not valid ICU", () => {
-    const broken = { title: "Title" } as const satisfies Catalogue;
-    expect(() => buildLocalizations("en", "en", broken, { title: "{unclosed" })).toThrow();
+  it("compiles a message on its first read: a broken one fails there, the others still read", () => {
+    const broken = { title: "Title", other: "Other" } as const satisfies Catalogue;
+    const table = buildLocalizations("en", "en", broken, { title: "{unclosed", other: "Other" });
+    expect(table.other).toBe("Other");
+    expect(() => table.title).toThrow();
+    expect(Object.keys(table)).toEqual(["localeName", "title", "other"]);
   });
 });

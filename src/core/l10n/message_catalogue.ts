@@ -72,9 +72,14 @@ function compile(source: string, language: string): Formatter {
   };
 }
 
+/** A message without ICU syntax formats to itself; it needs no parsing. */
+const icuSyntax = /[{}']/;
+
 /**
- * Makes a table from a language's messages. Plain keys are formatted once;
- * a key with parameters compiles on its first call. The table is frozen.
+ * Makes a table from a language's messages. Nothing is compiled here: a
+ * plain key is formatted on its first read and kept, a key with parameters
+ * compiles on its first call, so a start-up pays only for the texts it
+ * shows. The table is frozen.
  */
 export function buildLocalizations<E extends Catalogue>(
   localeName: string,
@@ -87,7 +92,14 @@ export function buildLocalizations<E extends Catalogue>(
     const spec = english[key];
     const source = messageSource(messages[key]);
     if (typeof spec === "string") {
-      table[key] = compile(source, language)();
+      let formatted: string | undefined;
+      Object.defineProperty(table, key, {
+        enumerable: true,
+        get: () => {
+          formatted ??= icuSyntax.test(source) ? compile(source, language)() : source;
+          return formatted;
+        },
+      });
       continue;
     }
     let format: Formatter | undefined;

@@ -2,13 +2,10 @@ import PlaceIcon from "@mui/icons-material/Place";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import { useTheme } from "@mui/material/styles";
-import { provider, useWatch } from "../dependency_injection";
+import { useWatch } from "../dependency_injection";
+import { mapTileServerUrlProvider } from "./map_tile_server";
 
-/**
- * The tile server's address pattern, with "{z}", "{x}" and "{y}" in it; the
- * app gives it from its build settings. Empty: no tiles are fetched.
- */
-export const mapTileServerUrlProvider = provider(() => "", { name: "mapTileServerUrlProvider" });
+export { mapTileServerUrlProvider };
 
 const tileSize = 256;
 /** The last latitude web-mercator tiles reach. */

@@ -7,19 +7,12 @@ import { provider, useProviderContainer, useWatch } from "../dependency_injectio
 import { useCoreLocalizations } from "../l10n/core_localizations";
 import { closeOwnPage } from "./cancel_button";
 import { Hide } from "./hide";
+import { webViewBackendUrlProvider } from "./web_view_backend_url";
 
 /** How far the web views on screen have loaded, 0 to 100; one value for all, back to 0 when none shows. */
 export const webViewProgressProvider = provider(() => 0, {
   name: "webViewProgressProvider",
   autoDispose: true,
-});
-
-/**
- * The backend's base URL (relative to the app's page, or absolute): web
- * pages of its origin may be framed on loopback too. None by default.
- */
-export const webViewBackendUrlProvider = provider<string | null>(() => null, {
-  name: "webViewBackendUrlProvider",
 });
 
 /** Whether `url` names this very machine (the browser has already normalised its host). */

@@ -1,4 +1,5 @@
 export * from "./browser_history";
+export * from "./lazy_page";
 export * from "./parameters";
 export * from "./route_entry";
 export * from "./route_info";

@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useId,
@@ -11,6 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { BrowserHistorySync } from "./browser_history";
+import { PageLoading } from "./lazy_page";
 import { isOverlay, type RouteData, type RoutePresentation } from "./route_entry";
 import {
   type PopGuard,
@@ -203,7 +205,10 @@ export function RouterView({ router, style }: { router: RoutingController; style
           return (
             <PageContext.Provider key={page.id} value={page}>
               <PageLayer page={page} covered={covered}>
-                <PageContent page={page} />
+                {/* A page that waits for its code or data waits alone; the others stay. */}
+                <Suspense fallback={<PageLoading />}>
+                  <PageContent page={page} />
+                </Suspense>
               </PageLayer>
             </PageContext.Provider>
           );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { locale } from "../../../core/l10n/locale";
 import { lookupAppLocalizations } from "../../l10n/app_localizations";
+import { loadEveryLanguage } from "../../l10n/app_localizations_scope";
 import { notificationSettingJson } from "./fixtures/user_json";
 import {
   CenterNotificationSettings,
@@ -8,6 +9,9 @@ import {
   NotificationSettingsApiWrapper,
   notificationChannelsLabel,
 } from "./notification_setting";
+
+// The tables of the languages other than English load on demand.
+await loadEveryLanguage();
 
 describe("NotificationSetting", () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { locale } from "../../../core/l10n/locale";
 import { lookupAppLocalizations } from "../../l10n/app_localizations";
+import { loadEveryLanguage } from "../../l10n/app_localizations_scope";
 import {
   BasicDataWorkoutDay,
   BranchBuildingWithWorkouts,
@@ -11,6 +12,9 @@ import {
   WorkoutRound,
   workoutIntensityLabel,
 } from "./workout";
+
+// The tables of the languages other than English load on demand.
+await loadEveryLanguage();
 
 const exerciseJson = {
   id: 77,

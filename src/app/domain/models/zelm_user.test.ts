@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { locale } from "../../../core/l10n/locale";
-import { lookupAppLocalizations } from "../../l10n/app_localizations";
+import { appLanguageTables, lookupAppLocalizations } from "../../l10n/app_localizations";
 import { userJson } from "./fixtures/user_json";
 import { Gender, genderLabel, UserLocale, UserProfileFeed, userLocaleLabel, ZelmUser } from "./zelm_user";
 
@@ -84,6 +84,8 @@ describe("ZelmUser", () => {
 });
 
 describe("labels of Gender and UserLocale", () => {
+  beforeAll(() => appLanguageTables.loadAll());
+
   it.each([
     ["ca", ["No especificat", "Home", "Dona"], ["Italià", "Espanyol", "Anglès", "Català"]],
     ["en", ["Not specified", "Man", "Woman"], ["Italian", "Spanish", "English", "Catalan"]],

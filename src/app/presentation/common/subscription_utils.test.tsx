@@ -5,9 +5,12 @@ import { ProviderContainer, ProviderScope } from "../../../core/dependency_injec
 import { locale } from "../../../core/l10n/locale";
 import { DialogManagerImpl } from "../../../core/presentation/dialog_manager";
 import { AppRouterView, defineRouteTable, RootStackRouter, RouteInfo } from "../../../platform/router";
-import { AppLocalizationsScope } from "../../l10n/app_localizations_scope";
+import { AppLocalizationsScope, loadEveryLanguage } from "../../l10n/app_localizations_scope";
 import { dialogsManagerProvider } from "./dialogs_manager_provider";
 import { SubscriptionUtils } from "./subscription_utils";
+
+// The tables of the languages other than English load on demand.
+await loadEveryLanguage();
 
 afterEach(cleanup);
 

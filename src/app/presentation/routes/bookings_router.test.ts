@@ -32,7 +32,8 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function inputsOf(page: StackPage | undefined) {
   if (!page) throw new Error("no page");
-  return (page.build() as ReactElement<RoutePlaceholderProps>).props.inputs;
+  // The page is fetched on demand: the built element holds the props it will draw with.
+  return (page.build() as ReactElement<{ props: RoutePlaceholderProps }>).props.props.inputs;
 }
 
 /** The inputs the page of the innermost, last route of an address is given. */

@@ -1,19 +1,43 @@
-import { MissingRequiredParameterError, type RouteData } from "../../../platform/router";
+import {
+  type LazyPage,
+  lazyPage,
+  MissingRequiredParameterError,
+  type RouteData,
+} from "../../../platform/router";
 import { argsOf, type KeyOnly } from "./route_args";
-import { RoutePlaceholder } from "./route_placeholder";
+import type { RoutePlaceholderProps } from "./route_placeholder";
 import * as r from "./route_records";
 
 /*
  * The page of every route: its inputs, read from the route's argument record
- * or rebuilt from its address, and the page itself. Screens that are not
- * built yet show the placeholder that names their route.
+ * or rebuilt from its address, and the page itself, whose code is fetched
+ * when the route is first opened (each screen in a chunk of its own, through
+ * `lazyPage`). Screens that are not built yet show the placeholder that names
+ * their route.
  */
 
 type Inputs = Record<string, unknown>;
-export type PageBuilder = (data: RouteData) => React.ReactElement;
+
+/** Builds a route's page; a page fetched on demand also carries its lazy page, to fetch it ahead. */
+export type PageBuilder = ((data: RouteData) => React.ReactElement) & { readonly lazy?: LazyPage<never> };
+
+const placeholderPage = lazyPage(
+  () => import("./route_placeholder"),
+  (module) => module.RoutePlaceholder,
+);
+
+function lazyRoute<P extends object>(lazy: LazyPage<P>, props: (data: RouteData) => P): PageBuilder {
+  return Object.assign((data: RouteData) => lazy.render(props(data)), {
+    lazy: lazy as unknown as LazyPage<never>,
+  });
+}
 
 function page(pageName: string, inputs: (data: RouteData) => Inputs = () => ({})): PageBuilder {
-  return (data) => <RoutePlaceholder route={data.route.name} page={pageName} inputs={inputs(data)} />;
+  return lazyRoute<RoutePlaceholderProps>(placeholderPage, (data) => ({
+    route: data.route.name,
+    page: pageName,
+    inputs: inputs(data),
+  }));
 }
 
 /** The branch building every page below the home reads from its address. */
@@ -378,3 +402,20 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   WebViewStringRoute: cannotBeBuilt,
   ProfileConfigureNotificationsItemRoute: cannotBeBuilt,
 };
+
+/** The routes the app opens on: the venue chooser, or a venue's home inside the routers around it. */
+export const startRouteNames = {
+  chooser: ["ChooseBranchBuildingRoute"],
+  venueHome: ["HomeRouter", "BranchBuildingHomeRouter", "BranchBuildingHomeRoute"],
+} as const;
+
+/** The pages a member is likely to open next from where the app starts, fetched when the browser is idle. */
+export const likelyNextRouteNames: readonly string[] = [
+  ...startRouteNames.venueHome,
+  "ScheduleRoute",
+  "ActivityListRoute",
+  "ProfileRouter",
+  "ProfileRoute",
+  "LoginRouter",
+  "QuickLoginRoute",
+];

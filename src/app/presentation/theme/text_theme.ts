@@ -1,6 +1,4 @@
-import "@fontsource/roboto/400.css";
-import "@fontsource/roboto/500.css";
-import "@fontsource/roboto/700.css";
+import "./roboto.css";
 import type { CSSProperties } from "react";
 import type { TextStyleName } from "../../../core/presentation/theme/zelm_theme";
 

@@ -1,0 +1,116 @@
+import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { routePages, startRouteNames } from "../src/app/presentation/routes/route_pages";
+import type { RoutePlaceholderProps } from "../src/app/presentation/routes/route_placeholder";
+import { type Manifest, measureBundle, overBudget, startRoutes } from "./bundle_budget";
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A built folder whose files hold random bytes (gzip cannot shrink them) of the given KiB, and its manifest. */
+function fixtureBuild(files: Record<string, number>, manifest: Manifest): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), "budget-fixture-"));
+  dirs.push(dir);
+  mkdirSync(path.join(dir, ".vite"));
+  mkdirSync(path.join(dir, "assets"));
+  for (const [file, kib] of Object.entries(files))
+    writeFileSync(path.join(dir, file), randomBytes(kib * 1024));
+  writeFileSync(path.join(dir, ".vite", "manifest.json"), JSON.stringify(manifest));
+  return dir;
+}
+
+/** An entry that statically imports a shared chunk, a page chunk with its CSS, and one language's texts. */
+function appBuild(sizes: { entry: number; shared: number; page: number; pageCss: number; texts: number }) {
+  return fixtureBuild(
+    {
+      "assets/index.js": sizes.entry,
+      "assets/index.css": 1,
+      "assets/shared.js": sizes.shared,
+      "assets/page.js": sizes.page,
+      "assets/page.css": sizes.pageCss,
+      "assets/texts_es.js": sizes.texts,
+      "assets/data.js": 60,
+      "assets/font.woff2": 50,
+    },
+    {
+      "index.html": {
+        file: "assets/index.js",
+        isEntry: true,
+        imports: ["_shared.js"],
+        css: ["assets/index.css"],
+      },
+      "_shared.js": { file: "assets/shared.js" },
+      "src/app/presentation/home/home_page.tsx": {
+        file: "assets/page.js",
+        isDynamicEntry: true,
+        imports: ["_shared.js", "index.html"],
+        css: ["assets/page.css"],
+      },
+      "src/app/l10n/app_localizations_es.ts": { file: "assets/texts_es.js", isDynamicEntry: true },
+      "src/app/config/data_layer.ts": { file: "assets/data.js", isDynamicEntry: true },
+      "font.woff2": { file: "assets/font.woff2" },
+    },
+  );
+}
+
+const home = [{ name: "home", pageModules: ["src/app/presentation/home/home_page.tsx"] }];
+const kib = (bytes: number) => Math.round(bytes / 1024);
+
+describe("the bundle budgets", () => {
+  it("count for the first route the entry, its imports, its page with its CSS and its language's texts, once each", () => {
+    const dir = appBuild({ entry: 100, shared: 30, page: 20, pageCss: 2, texts: 3 });
+    const figures = measureBundle(dir, undefined, home);
+    expect(figures.firstRoutes).toHaveLength(1);
+    expect(kib(figures.firstRoutes[0].gzipBytes)).toBe(100 + 1 + 30 + 20 + 2 + 3);
+    expect(figures.firstRoutes[0].files).not.toContain("assets/data.js");
+    expect(figures.routeChunks.map((chunk) => [chunk.name, kib(chunk.gzipBytes)])).toEqual([
+      ["src/app/presentation/home/home_page.tsx", 22],
+    ]);
+    expect(figures.otherChunks.map((chunk) => chunk.name).sort()).toEqual([
+      "src/app/config/data_layer.ts",
+      "src/app/l10n/app_localizations_es.ts",
+    ]);
+  });
+
+  it.each([
+    ["everything within", { entry: 100, shared: 30, page: 20, pageCss: 2, texts: 3 }, []],
+    [
+      "a route chunk over 45 KiB",
+      { entry: 60, shared: 10, page: 46, pageCss: 1, texts: 3 },
+      ["route chunk src/app/presentation/home/home_page.tsx"],
+    ],
+    [
+      "a first route over 170 KiB",
+      { entry: 120, shared: 40, page: 10, pageCss: 1, texts: 3 },
+      ["first route (home)"],
+    ],
+    [
+      "both",
+      { entry: 120, shared: 10, page: 50, pageCss: 1, texts: 3 },
+      ["first route (home)", "route chunk src/app/presentation/home/home_page.tsx"],
+    ],
+  ])("%s", (_name, sizes, expected) => {
+    const over = overBudget(measureBundle(appBuild(sizes), undefined, home));
+    expect(over.map((line) => line.slice(0, line.indexOf(":")))).toEqual(expected);
+  });
+
+  it.each([
+    ["venue chooser", startRouteNames.chooser],
+    ["venue home", startRouteNames.venueHome],
+  ])("name for the %s the modules its routes' pages load", async (name, routeNames) => {
+    const start = startRoutes.find((route) => route.name === name);
+    const listed = await Promise.all(
+      (start?.pageModules ?? []).map((module) => import(path.resolve(import.meta.dirname, "..", module))),
+    );
+    for (const routeName of routeNames) {
+      const lazy = routePages[routeName]?.lazy;
+      expect(lazy, routeName).toBeDefined();
+      expect(listed, routeName).toContain(await lazy?.loadModule());
+    }
+  });
+});

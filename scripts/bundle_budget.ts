@@ -1,0 +1,197 @@
+// The size budgets of the built app, read from the build's manifest: what the
+// first route needs (the frame, its page and the texts of its language) and
+// each route's own chunk, in gzipped KiB. `tsx scripts/bundle_budget.ts [dir]`
+// prints the figures and fails past a budget; `--build` builds into a
+// temporary folder first.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+
+export interface Budgets {
+  /** JavaScript and CSS the first route needs. */
+  firstRouteKiB: number;
+  /** Any one route's own chunk, its CSS included. */
+  routeChunkKiB: number;
+}
+
+export const budgets: Budgets = { firstRouteKiB: 170, routeChunkKiB: 45 };
+
+/** A route the app opens on, and the source modules of the pages it shows. */
+export interface StartRoute {
+  name: string;
+  pageModules: readonly string[];
+}
+
+/** The routes the app opens on (the route table's start routes; a test keeps the two in step). */
+export const startRoutes: readonly StartRoute[] = [
+  { name: "venue chooser", pageModules: ["src/app/presentation/routes/route_placeholder.tsx"] },
+  { name: "venue home", pageModules: ["src/app/presentation/routes/route_placeholder.tsx"] },
+];
+
+/** Where a route's own page modules live; other chunks fetched on demand (texts, data layer) are not routes'. */
+const routePageFolder = "src/app/presentation/";
+/** The chunk of one language of one message table. */
+const languageTable = /_localizations_([a-z]{2})\.ts$/;
+
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+export type Manifest = Readonly<Record<string, ManifestChunk>>;
+
+export interface Figure {
+  name: string;
+  files: string[];
+  gzipBytes: number;
+}
+
+export interface BundleFigures {
+  firstRoutes: Figure[];
+  routeChunks: Figure[];
+  /** Chunks fetched on demand that are no route's own (language tables, the data layer). */
+  otherChunks: Figure[];
+}
+
+export function readManifest(dir: string): Manifest {
+  return JSON.parse(readFileSync(path.join(dir, ".vite", "manifest.json"), "utf8")) as Manifest;
+}
+
+/** The files a chunk brings when it loads: its own, its CSS, and those of its static imports. */
+function filesOf(manifest: Manifest, keys: readonly string[]): string[] {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`The build's manifest has no chunk for ${key}`);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const key of keys) visit(key);
+  return [...files].filter((file) => /\.(js|css)$/.test(file));
+}
+
+export function measureBundle(
+  dir: string,
+  manifest: Manifest = readManifest(dir),
+  routes: readonly StartRoute[] = startRoutes,
+): BundleFigures {
+  const sizes = new Map<string, number>();
+  const gzipped = (files: readonly string[]) =>
+    files.reduce((sum, file) => {
+      if (!sizes.has(file)) {
+        sizes.set(file, gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length);
+      }
+      return sum + (sizes.get(file) ?? 0);
+    }, 0);
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const dynamic = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry);
+
+  // The first route also waits for its language's texts: counted for the heaviest language.
+  const languages = new Map<string, string[]>();
+  for (const key of dynamic) {
+    const language = languageTable.exec(key)?.[1];
+    if (language) languages.set(language, [...(languages.get(language) ?? []), key]);
+  }
+  const heaviestTexts = [...languages.values()].reduce<string[]>(
+    (heaviest, keys) =>
+      gzipped(filesOf(manifest, keys)) > gzipped(filesOf(manifest, heaviest)) ? keys : heaviest,
+    [],
+  );
+
+  const firstRoutes = routes.map((route) => {
+    const files = filesOf(manifest, [...entries, ...route.pageModules, ...heaviestTexts]);
+    return { name: route.name, files, gzipBytes: gzipped(files) };
+  });
+  const own = (key: string): Figure => {
+    const chunk = manifest[key];
+    const files = [chunk.file, ...(chunk.css ?? [])];
+    return { name: key, files, gzipBytes: gzipped(files) };
+  };
+  return {
+    firstRoutes,
+    routeChunks: dynamic.filter((key) => key.startsWith(routePageFolder)).map(own),
+    otherChunks: dynamic.filter((key) => !key.startsWith(routePageFolder)).map(own),
+  };
+}
+
+/** What is past its budget, one line each; empty when every figure is within. */
+export function overBudget(figures: BundleFigures, limits: Budgets = budgets): string[] {
+  const over: string[] = [];
+  for (const route of figures.firstRoutes) {
+    if (route.gzipBytes > limits.firstRouteKiB * 1024) {
+      over.push(`first route (${route.name}): ${kib(route.gzipBytes)} > ${limits.firstRouteKiB} KiB`);
+    }
+  }
+  for (const chunk of figures.routeChunks) {
+    if (chunk.gzipBytes > limits.routeChunkKiB * 1024) {
+      over.push(`route chunk ${chunk.name}: ${kib(chunk.gzipBytes)} > ${limits.routeChunkKiB} KiB`);
+    }
+  }
+  return over;
+}
+
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The figures, a line each, against their budgets. */
+export function describeFigures(figures: BundleFigures, limits: Budgets = budgets): string[] {
+  return [
+    ...figures.firstRoutes.map(
+      (route) =>
+        `first route (${route.name}): ${kib(route.gzipBytes)} gzipped of ${limits.firstRouteKiB} KiB, ${route.files.length} files`,
+    ),
+    ...figures.routeChunks.map(
+      (chunk) => `route chunk ${chunk.name}: ${kib(chunk.gzipBytes)} gzipped of ${limits.routeChunkKiB} KiB`,
+    ),
+    ...figures.otherChunks.map((chunk) => `on demand ${chunk.name}: ${kib(chunk.gzipBytes)} gzipped`),
+  ];
+}
+
+/** Builds with Vite into `outDir`: the app, or what the extra arguments name (another config). */
+export function viteBuild(root: string, outDir: string, ...extra: string[]): void {
+  execFileSync(
+    process.execPath,
+    [
+      path.join(root, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--logLevel",
+      "warn",
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+      ...extra,
+    ],
+    { cwd: root, stdio: "inherit" },
+  );
+}
+
+function main(args: string[]): number {
+  const root = path.resolve(import.meta.dirname, "..");
+  const build = args.includes("--build");
+  const dir = build
+    ? mkdtempSync(path.join(os.tmpdir(), "dalvio-budget-"))
+    : path.resolve(args.find((arg) => !arg.startsWith("--")) ?? path.join(root, "dist"));
+  try {
+    if (build) viteBuild(root, dir);
+    const figures = measureBundle(dir);
+    for (const line of describeFigures(figures)) console.log(line);
+    const over = overBudget(figures);
+    for (const line of over) console.error(`over budget: ${line}`);
+    return over.length === 0 ? 0 : 1;
+  } finally {
+    if (build) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  process.exitCode = main(process.argv.slice(2));
+}

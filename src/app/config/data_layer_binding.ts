@@ -1,0 +1,35 @@
+import type { ProviderContainer } from "../../core/dependency_injection/provider_container";
+
+let root: ProviderContainer | undefined;
+let bound: Promise<void> | undefined;
+
+/**
+ * Names the container the data layer (the backend client, the local boxes,
+ * the repositories) is bound in: the app's root. Nothing is fetched yet; the
+ * first route draws without it.
+ */
+export function attachDataLayer(container: ProviderContainer): void {
+  if (root !== container) bound = undefined;
+  root = container;
+}
+
+/**
+ * Fetches the data layer and binds it in the attached container, once;
+ * settles when it is bound. A screen or guard that reads data waits for it
+ * first; start-up asks for it when the browser is idle after the first
+ * route. A failed fetch is tried again on the next call.
+ */
+export function dataLayerReady(): Promise<void> {
+  const container = root;
+  if (!container) return Promise.reject(new Error("No container is attached to take the data layer"));
+  if (!bound) {
+    const attempt = import("./data_layer").then((module) =>
+      container.addOverrides(module.dataLayerOverrides),
+    );
+    bound = attempt;
+    attempt.catch(() => {
+      if (bound === attempt) bound = undefined;
+    });
+  }
+  return bound;
+}
