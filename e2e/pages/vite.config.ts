@@ -19,6 +19,7 @@ export default defineConfig({
         result_views: path.join(root, "result_views.html"),
         page_managers: path.join(root, "page_managers.html"),
         upload: path.join(root, "upload.html"),
+        error_pages: path.join(root, "error_pages.html"),
       },
     },
   },

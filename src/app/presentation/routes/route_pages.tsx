@@ -1,4 +1,7 @@
 import { MissingRequiredParameterError, type RouteData } from "../../../platform/router";
+import { InvalidApiAccessKeyPage } from "../errors/invalid_api_access_key_page";
+import { MinimumVersionPage } from "../errors/minimum_version_page";
+import { ServerMaintenancePage } from "../errors/server_maintenance_page";
 import { argsOf, type KeyOnly } from "./route_args";
 import { RoutePlaceholder } from "./route_placeholder";
 import * as r from "./route_records";
@@ -40,10 +43,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ChatsRouter: page("ChatsWrapper"),
   ChooseBranchBuildingRoute: page("ChooseBranchBuildingPage"),
   InboxMessageListRoute: page("InboxMessageListPage"),
-  InvalidApiAccessKeyRoute: page("InvalidApiAccessKeyPage"),
+  InvalidApiAccessKeyRoute: () => <InvalidApiAccessKeyPage />,
   LoadingDialogRoute: page("LoadingDialog"),
   LoginRoute: page("LoginPage"),
-  MinimumVersionRoute: page("MinimumVersionPage"),
+  MinimumVersionRoute: () => <MinimumVersionPage />,
   NotificationsRoute: page("NotificationsPage"),
   NotificationsRouter: page("NotificationsDesktopPage"),
   PaymentMethodListRoute: page("PaymentMethodListPage"),
@@ -59,7 +62,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   PurchasesListRoute: page("PurchasesListPage"),
   QuickLoginModalRoute: page("QuickLoginModalPage"),
   SelectBranchBuildingIndyaDietRoute: page("SelectBranchBuildingIndyaDietPage"),
-  ServerMaintenanceRoute: page("ServerMaintenancePage"),
+  ServerMaintenanceRoute: () => <ServerMaintenancePage />,
   SignTosRoute: page("SignTosPage"),
   TokenTypesPurchaseListRoute: page("TokenTypesPurchaseListPage"),
   WorkoutsRoute: page("WorkoutsPage"),
