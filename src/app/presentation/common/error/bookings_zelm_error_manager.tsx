@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import { provider } from "../../../../core/dependency_injection/provider";
 import { ZelmError } from "../../../../core/domain/zelm_error";
 import type { DialogHandle, DialogManager } from "../../../../core/presentation/dialog_manager";
-import { CoreText } from "../../../../core/presentation/dialog_views";
+import { CoreText, CoreTextButton } from "../../../../core/presentation/dialog_views";
 import {
   type RootStackRouter,
   type RouteInfo,
@@ -226,9 +226,7 @@ export class BookingsZelmErrorManager {
   private async unknownDialog(error: ZelmError) {
     await this.dialogs.showErrorDialog(error.errorMessage ?? <AppText text="unknownError" />, {
       actions: (dialog) => [
-        <DialogButton key="accept" onClick={() => dialog.close()}>
-          <CoreText text="acceptButton" />
-        </DialogButton>,
+        <CoreTextButton key="accept" text="acceptButton" onClick={() => dialog.close()} />,
       ],
     });
     return BookingsErrorRecover.none;
@@ -376,7 +374,7 @@ export class BookingsZelmErrorManager {
     const email = data.email ?? "";
     const route = new VerifyEmailRoute({
       email,
-      key: `verify-email:${email}`,
+      key: email,
       returnToId: admission?.id ?? venue?.id,
       returnToModel: admission?.model ?? venue?.model,
     });
