@@ -18,6 +18,8 @@ const envNames: Record<keyof BuildSettings, string> = {
   mapSearchHost: "VITE_MAP_SEARCH_HOST",
   tileServerUrl: "VITE_TILE_SERVER_URL",
   appPlatform: "VITE_APP_PLATFORM",
+  serviceStatusUrl: "VITE_SERVICE_STATUS_URL",
+  serviceAppStoreUrl: "VITE_SERVICE_APP_STORE_URL",
 };
 
 /** True for a host name of this machine's loopback interface. */

@@ -9,7 +9,7 @@ import {
   whenIdle,
 } from "../../platform/router";
 import { routerProvider } from "../presentation/routes/bookings_router";
-import { likelyNextRouteNames, routePages } from "../presentation/routes/route_pages";
+import { fetchPagesOf, likelyNextRouteNames, routePages } from "../presentation/routes/route_pages";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
 import { dataLayerReady } from "./data_layer_binding";
 import { removeSplash } from "./splash";
@@ -26,13 +26,6 @@ function launchRoutes(router: RootStackRouter, address: string): RouteInfo[] {
 }
 
 const launchAddress = () => `${window.location.pathname}${window.location.search}`;
-
-/** Fetches the code of the routes' pages (nested ones included); a failed fetch is left for its page to show. */
-async function fetchPagesOf(routes: readonly RouteInfo[]): Promise<void> {
-  const names = (list: readonly RouteInfo[]): string[] =>
-    list.flatMap((route) => [route.name, ...names(route.children ?? [])]);
-  await Promise.all(names(routes).map((name) => routePages[name]?.lazy?.load().catch(() => {})));
-}
 
 /** Places the first routes once their pages' code is here, so that they draw at once, without a loading view. */
 async function startRouter(router: RootStackRouter, address: string): Promise<void> {

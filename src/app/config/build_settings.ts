@@ -15,6 +15,10 @@ export interface BuildSettings {
   readonly tileServerUrl: string;
   /** The phone platform this build stands in for, sent as "App-Platform". */
   readonly appPlatform: string;
+  /** The service's public status page, opened from the maintenance page. */
+  readonly serviceStatusUrl: string;
+  /** The store page of the service's general member app, opened when this app's access key is refused. */
+  readonly serviceAppStoreUrl: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettings;

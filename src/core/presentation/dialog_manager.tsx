@@ -17,8 +17,8 @@ const alertDialogRouteName = "/alertDialog";
 export type DialogBuilder<T> = (dialog: DialogHandle) => T;
 
 export interface ErrorDialogOptions {
-  /** The title; the core "error" title when absent. */
-  title?: string | null;
+  /** The title (a text, or a view drawn in the dialog); the core "error" title when absent. */
+  title?: ReactNode;
   /** The action row; absent, or giving nothing, gives one "Accept" button; an empty list gives none. */
   actions?: DialogBuilder<readonly ReactNode[] | null | undefined> | null;
 }
@@ -31,8 +31,11 @@ export interface AlertDialogOptions {
 
 /** Opens the app's dialogs on the root stack of its router, above every page and nested router. */
 export interface DialogManager {
-  /** An error dialog; resolves with the value it is closed with, nothing when dismissed. */
-  showErrorDialog<T = unknown>(message?: string | null, options?: ErrorDialogOptions): Promise<T | undefined>;
+  /**
+   * An error dialog with a message (a text, or a view drawn in the dialog);
+   * resolves with the value it is closed with, nothing when dismissed.
+   */
+  showErrorDialog<T = unknown>(message?: ReactNode, options?: ErrorDialogOptions): Promise<T | undefined>;
   /** Closes the error dialog shown last that is still open; nothing when none is. */
   popErrorDialog(): void;
   /** A free-form alert dialog; resolves with the value it is closed with, nothing when dismissed. */
@@ -72,7 +75,7 @@ export class DialogManagerImpl implements DialogManager {
   }
 
   showErrorDialog<T = unknown>(
-    message?: string | null,
+    message?: ReactNode,
     options: ErrorDialogOptions = {},
   ): Promise<T | undefined> {
     const page = this.open(errorDialogRouteName, (dialog) => (

@@ -65,16 +65,19 @@ export function ErrorDialogView({
   actions,
   onAccept,
 }: {
-  message?: string;
-  title?: string;
+  message?: ReactNode;
+  title?: ReactNode;
   actions?: readonly ReactNode[];
   onAccept: () => void;
 }) {
   const texts = useCoreLocalizations();
+  const shown = message ?? texts.unknownErrorMessage;
   return (
     <SimpleAlertDialog
       title={title ?? texts.errorDialogTitle}
-      content={message ?? texts.unknownErrorMessage}
+      content={
+        typeof shown === "string" ? shown : <DialogContentText component="div">{shown}</DialogContentText>
+      }
       actions={actions ?? [<CoreTextButton key="accept" text="acceptButton" onClick={onAccept} />]}
     />
   );

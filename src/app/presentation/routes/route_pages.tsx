@@ -3,6 +3,7 @@ import {
   lazyPage,
   MissingRequiredParameterError,
   type RouteData,
+  type RouteInfo,
 } from "../../../platform/router";
 import { argsOf, type KeyOnly } from "./route_args";
 import type { RoutePlaceholderProps } from "./route_placeholder";
@@ -30,6 +31,11 @@ function lazyRoute<P extends object>(lazy: LazyPage<P>, props: (data: RouteData)
   return Object.assign((data: RouteData) => lazy.render(props(data)), {
     lazy: lazy as unknown as LazyPage<never>,
   });
+}
+
+/** A built screen with no inputs, fetched with its route. */
+function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {
+  return lazyRoute(lazyPage(importModule, pick), () => ({}));
 }
 
 function page(pageName: string, inputs: (data: RouteData) => Inputs = () => ({})): PageBuilder {
@@ -64,10 +70,16 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ChatsRouter: page("ChatsWrapper"),
   ChooseBranchBuildingRoute: page("ChooseBranchBuildingPage"),
   InboxMessageListRoute: page("InboxMessageListPage"),
-  InvalidApiAccessKeyRoute: page("InvalidApiAccessKeyPage"),
+  InvalidApiAccessKeyRoute: screen(
+    () => import("../errors/invalid_api_access_key_page"),
+    (m) => m.InvalidApiAccessKeyPage,
+  ),
   LoadingDialogRoute: page("LoadingDialog"),
   LoginRoute: page("LoginPage"),
-  MinimumVersionRoute: page("MinimumVersionPage"),
+  MinimumVersionRoute: screen(
+    () => import("../errors/minimum_version_page"),
+    (m) => m.MinimumVersionPage,
+  ),
   NotificationsRoute: page("NotificationsPage"),
   NotificationsRouter: page("NotificationsDesktopPage"),
   PaymentMethodListRoute: page("PaymentMethodListPage"),
@@ -83,7 +95,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   PurchasesListRoute: page("PurchasesListPage"),
   QuickLoginModalRoute: page("QuickLoginModalPage"),
   SelectBranchBuildingIndyaDietRoute: page("SelectBranchBuildingIndyaDietPage"),
-  ServerMaintenanceRoute: page("ServerMaintenancePage"),
+  ServerMaintenanceRoute: screen(
+    () => import("../errors/server_maintenance_page"),
+    (m) => m.ServerMaintenancePage,
+  ),
   SignTosRoute: page("SignTosPage"),
   TokenTypesPurchaseListRoute: page("TokenTypesPurchaseListPage"),
   WorkoutsRoute: page("WorkoutsPage"),
@@ -419,3 +434,10 @@ export const likelyNextRouteNames: readonly string[] = [
   "LoginRouter",
   "QuickLoginRoute",
 ];
+
+/** Fetches the code of the routes' pages (nested ones included); a failed fetch is left for its page to show. */
+export async function fetchPagesOf(routes: readonly RouteInfo[]): Promise<void> {
+  const names = (list: readonly RouteInfo[]): string[] =>
+    list.flatMap((route) => [route.name, ...names(route.children ?? [])]);
+  await Promise.all(names(routes).map((name) => routePages[name]?.lazy?.load().catch(() => {})));
+}

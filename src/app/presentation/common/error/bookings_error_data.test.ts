@@ -248,10 +248,10 @@ describe("parseErrorData", () => {
       {},
     ],
     [
-      "the error's code when the data's is null",
+      "the data's null code over the error's",
       { errorCode: "used_token", data: { error_code: null } },
-      "usedToken",
-      "used_token",
+      "unknown",
+      "unknown",
       {},
     ],
     [

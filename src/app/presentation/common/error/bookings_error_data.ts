@@ -121,15 +121,17 @@ export const BookingsErrorData = {
 
 /**
  * The union of an error result: read from the error's "data" map, under the
- * error's own code when that map carries no "error_code" of its own. Any
+ * error's own code when that map carries no "error_code" key (a null one
+ * stays null and reads as `unknown`). Any
  * failure goes to `onFailure` and gives `unknown` with the code "unknown".
  */
 export function parseErrorData(error: ZelmError, onFailure?: (failure: unknown) => void): BookingsErrorData {
   try {
     const data = error.data ?? {};
+    // The error's own code goes first, so that a code the data holds wins, even a null one.
     const input =
       data.error_code === undefined || data.error_code === null
-        ? { ...data, error_code: error.errorCode }
+        ? { error_code: error.errorCode, ...data }
         : { ...data };
     return BookingsErrorData.fromJson(input);
   } catch (failure) {

@@ -1,0 +1,62 @@
+// The app's root router on screen, with its texts and theme, in a container whose
+// backend-facing providers the test gives.
+import { render, waitFor } from "@testing-library/react";
+import { of } from "rxjs";
+import { vi } from "vitest";
+import { ProviderContainer, ProviderScope } from "../../../core/dependency_injection";
+import type { Override } from "../../../core/dependency_injection/provider";
+import { Result } from "../../../core/domain/result";
+import { locale } from "../../../core/l10n/locale";
+import { coreUrlLauncher, type UrlLauncher } from "../../../core/util/url_launcher";
+import { packageInfoProvider } from "../../../platform/package_info/package_info";
+import { AppRouterView, type RouteInfo } from "../../../platform/router";
+import { getMinimumVersionUseCaseProvider } from "../../domain/use_cases/zelm_settings_use_cases";
+import { AppLocalizationsScope, loadEveryLanguage } from "../../l10n/app_localizations_scope";
+import { BookingsRouter, routerProvider } from "../routes/bookings_router";
+import { fetchPagesOf } from "../routes/route_pages";
+import { ChooseBranchBuildingRoute } from "../routes/route_records";
+import { ThemeConfig } from "../theme/theme_config";
+
+export const testPackageInfo = {
+  appName: "Dalvio Fitness Club",
+  packageName: "club.dalvio.member",
+  version: "1.4.0",
+  buildNumber: "14",
+};
+
+/** Renders the app's router on `first` (the chooser by default); the link opener only records. */
+export async function renderBookingsApp(
+  options: { overrides?: Override[]; language?: string; first?: RouteInfo[] } = {},
+) {
+  // Every language's texts are here before the first draw, as the app's start has its own.
+  await loadEveryLanguage();
+  const router = new BookingsRouter();
+  const first = options.first ?? [new ChooseBranchBuildingRoute()];
+  await fetchPagesOf(first);
+  await router.navigateAll(first);
+  const launchUrl = vi.fn(async (_url: string) => true);
+  const container = new ProviderContainer({
+    overrides: [
+      routerProvider.overrideWithValue(router),
+      coreUrlLauncher.overrideWithValue({ launchUrl } as unknown as UrlLauncher),
+      packageInfoProvider.overrideWithValue(testPackageInfo),
+      getMinimumVersionUseCaseProvider.overrideWithValue({
+        call: () => of(Result.loading(), Result.success(undefined)),
+      } as never),
+      ...(options.overrides ?? []),
+    ],
+  });
+  const view = render(
+    <ProviderScope container={container}>
+      <AppLocalizationsScope preferredLocales={[locale(options.language ?? "en")]}>
+        <ThemeConfig>
+          <AppRouterView router={router} history={false} />
+        </ThemeConfig>
+      </AppLocalizationsScope>
+    </ProviderScope>,
+  );
+  await waitFor(() => {
+    if (!router.hasView) throw new Error("The router is not on screen yet");
+  });
+  return { router, container, launchUrl, view, stack: () => router.pages.map((page) => page.name) };
+}
