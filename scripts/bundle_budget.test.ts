@@ -4,7 +4,6 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { routePages, startRouteNames } from "../src/app/presentation/routes/route_pages";
-import type { RoutePlaceholderProps } from "../src/app/presentation/routes/route_placeholder";
 import { type Manifest, measureBundle, overBudget, startRoutes } from "./bundle_budget";
 
 const dirs: string[] = [];

@@ -5,7 +5,7 @@ import { coreSettingOverrides } from "./app/config/app_config";
 import { AppRoot, startApp } from "./app/config/app_root";
 import { attachDataLayer } from "./app/config/data_layer_binding";
 import { AppLocalizationsScope, prefetchDeviceLanguage } from "./app/l10n/app_localizations_scope";
-import { BookingsResultListenersWidget } from "./app/presentation/common/result_manager";
+import { BookingsResultListenersWidget } from "./app/presentation/common/result_listeners";
 import { routerProvider } from "./app/presentation/routes/bookings_router";
 import { ThemeConfig } from "./app/presentation/theme/theme_config";
 import { ProviderContainer, ProviderScope } from "./core/dependency_injection";

@@ -1,14 +1,13 @@
 // A page for the browser tests only: the app's router with the app-wide error listener, and one
 // user action (reading a venue's legal details) that the test starts through the result manager.
+
 import { buildSettings } from "../../src/app/config/build_settings";
 import { dataLayerBindings } from "../../src/app/data/data_bindings";
 import { httpTestContext } from "../../src/app/data/network/http_client_fixture";
 import { getBranchBuildingLegalDetailsUseCaseProvider } from "../../src/app/domain/use_cases/branch_buildings_use_cases";
 import { AppLocalizationsScope } from "../../src/app/l10n/app_localizations_scope";
-import {
-  BookingsResultListenersWidget,
-  handleResultStream,
-} from "../../src/app/presentation/common/result_manager";
+import { BookingsResultListenersWidget } from "../../src/app/presentation/common/result_listeners";
+import { handleResultStream } from "../../src/app/presentation/common/result_manager";
 import { routerProvider } from "../../src/app/presentation/routes/bookings_router";
 import { ChooseBranchBuildingRoute } from "../../src/app/presentation/routes/route_records";
 import { ProviderScope } from "../../src/core/dependency_injection";

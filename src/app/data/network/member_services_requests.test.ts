@@ -35,7 +35,6 @@ import { get, post, requestTable, sent } from "./request_table";
 
 const backend = await startTestBackend();
 const table = requestTable(backend);
-const data = () => table.data;
 
 const { run, lastSent } = table;
 

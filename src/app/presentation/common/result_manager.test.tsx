@@ -11,8 +11,8 @@ import { BookingsRouter } from "../routes/bookings_router";
 import { renderBookingsApp } from "./app_test_views";
 import { BookingsErrorRecover } from "./error/bookings_error_recover";
 import { bookingsErrorManagerProvider, type ErrorContext } from "./error/bookings_zelm_error_manager";
+import { BookingsResultListenersWidget } from "./result_listeners";
 import {
-  BookingsResultListenersWidget,
   handleResultStream,
   type ResultCallbacks,
   ResultManager,

@@ -1,13 +1,11 @@
 // One behaviour for every user action: the wait dialog while it loads, the screen's step when it
 // succeeds, the backend-error manager when it fails (unless the screen keeps the error).
-import type { ReactNode } from "react";
 import type { Observable, Subscription } from "rxjs";
 import { provider } from "../../../core/dependency_injection/provider";
 import type { ProviderContainer } from "../../../core/dependency_injection/provider_container";
 import type { ErrorResult, Result } from "../../../core/domain/result";
 import type { ZelmError } from "../../../core/domain/zelm_error";
 import type { DialogManager } from "../../../core/presentation/dialog_manager";
-import { InheritedErrorListener } from "../../../core/presentation/inherited_error_listener";
 import type { RootStackRouter } from "../../../platform/router";
 import { routerProvider } from "../routes/bookings_router";
 import type { ProviderReader } from "../routes/route_reset";
@@ -109,14 +107,12 @@ export function handleResultStream<T>(
 }
 
 /** The error manager for an error a view shows, from the router of that view. */
-async function onErrorListener(error: ErrorResult<unknown>, container: ProviderContainer): Promise<void> {
+export async function handleShownError(
+  error: ErrorResult<unknown>,
+  container: ProviderContainer,
+): Promise<void> {
   const router = container.read(routerProvider);
   await container
     .read(bookingsErrorManagerProvider)
     .handleZelmError({ router: router.innermostRouter(), mounted: () => router.hasView }, error.error);
-}
-
-/** Sends every error that a result view or controller page below shows to the backend-error manager. */
-export function BookingsResultListenersWidget({ children }: { children?: ReactNode }) {
-  return <InheritedErrorListener onError={onErrorListener}>{children}</InheritedErrorListener>;
 }
