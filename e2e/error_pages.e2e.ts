@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lookupAppLocalizations } from "../src/app/l10n/app_localizations";
+import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
 import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+
+// The tables of the languages other than English load on demand.
+await appLanguageTables.loadAll();
 
 const legalDetails = "/branch_buildings/101/legal_details";
 const phone = { width: 412, height: 823 };

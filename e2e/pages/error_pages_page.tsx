@@ -35,11 +35,6 @@ void httpTestContext({
 }).then(async ({ container }) => {
   const router = container.read(routerProvider);
   await router.navigateAll([new ChooseBranchBuildingRoute()]);
-  window.loadLegalDetails = () =>
-    void handleResultStream(
-      container.read(getBranchBuildingLegalDetailsUseCaseProvider).call(101),
-      container,
-    );
   mountTestPage(
     <ProviderScope container={container}>
       <AppLocalizationsScope preferredLocales={language ? [locale(language)] : undefined}>
@@ -49,4 +44,14 @@ void httpTestContext({
       </AppLocalizationsScope>
     </ProviderScope>,
   );
+  // The action is offered once the router is on screen (the page's language may still be on its way).
+  const offer = () => {
+    if (!router.hasView) return void requestAnimationFrame(offer);
+    window.loadLegalDetails = () =>
+      void handleResultStream(
+        container.read(getBranchBuildingLegalDetailsUseCaseProvider).call(101),
+        container,
+      );
+  };
+  offer();
 });

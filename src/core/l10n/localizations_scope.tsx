@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, use, useContext, useEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { canonicalLocale, type Locale, localeName } from "./locale";
 import type { LocalizationsDelegate } from "./localizations_delegate";
 
@@ -72,7 +72,10 @@ export function LocalizationsScope({ locale, delegates, children }: Localization
       live = false;
     };
   }, [locale, delegates, waiting]);
-  if (waiting && last.current === null) for (const fetch of pending) use(fetch);
+  // Suspends the first render until the tables are here. The fetches are thrown rather than read
+  // with `use`: the render that resumes has nothing left to wait for, and `use` must be called on
+  // every render once it has been.
+  if (waiting && last.current === null) throw Promise.all(pending);
   const loaded = waiting && last.current ? last.current : loadTables(locale, delegates, last.current);
   last.current = loaded;
   let tree = children;
