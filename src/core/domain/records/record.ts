@@ -89,6 +89,13 @@ export interface Shape {
   readonly byKey: ReadonlyMap<string, FieldPlan>;
   /** How many of the plan's fields are required. */
   readonly required: number;
+  /**
+   * The keys of the objects read so far, by place, and their fields: the
+   * objects of one reply list their keys alike, so the reader mostly finds a
+   * key's field by comparing it with the key last seen in its place.
+   */
+  readonly keyAt: string[];
+  readonly fieldAt: (FieldPlan | undefined)[];
 }
 
 /**
@@ -115,6 +122,8 @@ export function shapeOf(plan: readonly FieldPlan[], first: JsonObject = {}): Sha
     object,
     byKey: new Map(plan.map((field) => [field.key, field])),
     required: plan.filter((field) => field.required).length,
+    keyAt: [],
+    fieldAt: [],
   };
 }
 
@@ -190,11 +199,19 @@ function readField(field: FieldPlan, value: unknown): unknown {
 
 /** {@link readFields} of a record of many fields: the JSON object's own keys, walked once, fill in `into`, a copy of the shape. */
 function readKeys(plan: readonly FieldPlan[], shape: Shape, json: JsonObject, into: JsonObject): JsonObject {
+  const { keyAt, fieldAt } = shape;
   let present = 0;
+  let at = 0;
   let field: FieldPlan | undefined;
   try {
     for (const key in json) {
-      field = shape.byKey.get(key);
+      if (keyAt[at] === key) field = fieldAt[at];
+      else {
+        field = shape.byKey.get(key);
+        keyAt[at] = key;
+        fieldAt[at] = field;
+      }
+      at++;
       if (field === undefined) continue;
       const value = json[key];
       if (value === undefined || value === null) continue;
