@@ -16,8 +16,28 @@ function hasEquals(value: object): value is ValueEquatable {
   return typeof (value as Partial<ValueEquatable>).equals === "function";
 }
 
-function isPlainObject(value: object): value is Record<string, unknown> {
+/** See {@link seenAsPlain}. */
+const plainPrototypes = new WeakSet<object>();
+
+/**
+ * Marks a prototype that records are made on to keep a fact beside their
+ * fields (a generic record's type argument): equality and hash see such a
+ * record as the plain object of its own fields.
+ */
+export function seenAsPlain<T extends object>(prototype: T): T {
+  plainPrototypes.add(prototype);
+  return prototype;
+}
+
+function prototypeOf(value: object): object | null {
   const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null || !plainPrototypes.has(proto)
+    ? proto
+    : Object.prototype;
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = prototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 
@@ -45,7 +65,7 @@ export function deepEquals(a: unknown, b: unknown): boolean {
     for (const value of a) if (!b.has(value)) return false;
     return true;
   }
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (prototypeOf(a) !== prototypeOf(b)) return false;
   if (!isPlainObject(a)) return false;
   const keysA = Object.keys(a);
   const keysB = Object.keys(b as Record<string, unknown>);

@@ -8,9 +8,12 @@ import type { ValueEquatable } from "../../util/deep_equality";
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d):?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** April, June, September and November, as bits by month number. */
+const thirtyDayMonths = (1 << 4) | (1 << 6) | (1 << 9) | (1 << 11);
+
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeap(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return (thirtyDayMonths >> month) & 1 ? 30 : 31;
 }
 
 function isLeap(year: number): boolean {
@@ -34,33 +37,51 @@ function utcMilliseconds(
   return Date.UTC(year + 400, month - 1, day, hour, minute, second, millisecond) - fourHundredYears;
 }
 
-function digits(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let i = start; i < start + count; i++) {
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
+/** The number of two decimal digits at `at`, or -1 when either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  // Unsigned, a character below "0" is no small number either.
+  return tens >>> 0 > 9 || ones >>> 0 > 9 ? -1 : tens * 10 + ones;
 }
+
+const dash = 45;
+const colon = 58;
+const dot = 46;
+const letterT = 84;
+const letterZ = 90;
 
 /** The form the backend sends nearly always, "2024-01-10T09:00:00Z" or with ".000", read without a regex. */
 function parseCommonUtc(text: string): DateTime | null {
   const length = text.length;
   if (length !== 20 && length !== 24) return null;
-  if (text[4] !== "-" || text[7] !== "-" || text[10] !== "T" || text[13] !== ":" || text[16] !== ":")
-    return null;
-  if (text[length - 1] !== "Z" || (length === 24 && text[19] !== ".")) return null;
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  const hour = digits(text, 11, 2);
-  const minute = digits(text, 14, 2);
-  const second = digits(text, 17, 2);
-  const millisecond = length === 24 ? digits(text, 20, 3) : 0;
-  if (year < 100 || millisecond < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+  if (
+    text.charCodeAt(4) !== dash ||
+    text.charCodeAt(7) !== dash ||
+    text.charCodeAt(10) !== letterT ||
+    text.charCodeAt(13) !== colon ||
+    text.charCodeAt(16) !== colon ||
+    text.charCodeAt(length - 1) !== letterZ
+  ) {
     return null;
   }
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  let millisecond = 0;
+  if (length === 24) {
+    const tenths = twoDigits(text, 20);
+    const thousandths = text.charCodeAt(22) - 48;
+    if (text.charCodeAt(19) !== dot || tenths < 0 || thousandths >>> 0 > 9) return null;
+    millisecond = tenths * 10 + thousandths;
+  }
+  if (century < 1 || yearOfCentury < 0) return null;
+  const year = century * 100 + yearOfCentury;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
   const seconds = daysSinceEpoch(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
   return DateTime.utc(seconds * 1000 + millisecond);

@@ -10,9 +10,9 @@
  *   const notice = Notice.fromJson(json, typeArgument(NoticeAction));
  *   Notice.toText(notice); // Notice<NoticeAction>(title: ..., data: NoticeAction.deepLink(...))
  */
-import { deepEquals, deepHash } from "../../util/deep_equality";
+import { deepEquals, deepHash, seenAsPlain } from "../../util/deep_equality";
 import { describeValue } from "../../util/text_form";
-import { JsonReadError } from "./json_read_error";
+import { failureOf, JsonReadError } from "./json_read_error";
 import {
   type FieldPlan,
   type JsonObject,
@@ -20,7 +20,6 @@ import {
   planFields,
   type RecordDef,
   type RecordFromTable,
-  readersOf,
   readFields,
   renderFields,
   shapeOf,
@@ -61,6 +60,9 @@ const argumentOf = Symbol("typeArgument");
 
 type Tagged = { [argumentOf]?: TypeArgument<unknown> };
 
+/** The prototype that records read with a type argument are made on, whatever the record. */
+const prototypes = new WeakMap<TypeArgument<unknown>, object>();
+
 /**
  * `generic` names the field of `table` whose type the caller gives; its kind
  * in the table (as a rule `f.any()`) only places it in the field order.
@@ -80,16 +82,34 @@ export function defineGenericRecord<const T extends Table, K extends keyof T & s
     return { plan, shape: shapeOf(plan), genericPlan };
   });
   if (!Object.hasOwn(table, generic)) throw new Error(`${typeName} has no field ${generic}`);
-  const { fromJson: readFixed } = readersOf(typeName, (json) => {
-    const { plan, shape } = planOf();
-    return readFields(plan, shape, json);
-  });
 
   const argumentName = (record: R<unknown>) => (record as Tagged)[argumentOf]?.typeName ?? "";
 
+  // The record keeps its type argument on its prototype, one per argument:
+  // it is no field, so a deep comparison of two records' fields does not see
+  // it, and a record made on a ready prototype costs no more than a plain one.
+  let lastArgument: TypeArgument<unknown> | undefined;
+  let lastPrototype: object | undefined;
+  const prototypeOf = (argument: TypeArgument<unknown>): object => {
+    if (argument === lastArgument) return lastPrototype as object;
+    let prototype = prototypes.get(argument);
+    if (prototype === undefined) {
+      prototype = seenAsPlain({ [argumentOf]: argument });
+      prototypes.set(argument, prototype);
+    }
+    lastArgument = argument;
+    lastPrototype = prototype;
+    return prototype;
+  };
+
   const fromJson = <D>(json: unknown, argument: TypeArgument<D>): R<D> => {
-    const record = readFixed(json);
-    const { genericPlan } = planOf();
+    const { plan, shape, genericPlan } = planOf();
+    let record: JsonObject;
+    try {
+      record = readFields(plan, shape, json, undefined, prototypeOf(argument as TypeArgument<unknown>));
+    } catch (error) {
+      throw failureOf(error, typeName);
+    }
     const raw = (json as JsonObject)[genericPlan.key];
     try {
       record[generic] = argument.read(raw === undefined ? null : raw);
@@ -101,8 +121,6 @@ export function defineGenericRecord<const T extends Table, K extends keyof T & s
         genericPlan.key,
       );
     }
-    // Not enumerable: it is no field, and a deep comparison of two records' fields should not see it.
-    Object.defineProperty(record, argumentOf, { value: argument });
     return record as R<D>;
   };
 

@@ -167,6 +167,34 @@ describe("record reader", () => {
       expect.objectContaining({ key: "1.at", message: 'Invalid date-time "never"' }),
     );
   });
+
+  it("reads each object of a list by its own keys, whatever their order, gaps or extra keys", () => {
+    const list = [
+      { id: 1, title: "a", count: 2 },
+      { count: 3, id: 2, title: "b" },
+      { other: true, title: "c", id: 3 },
+      { id: 4, open: false, count: 5, title: "d" },
+      { title: "e", count: null, id: 5 },
+    ];
+    expect(
+      Sample.listFromJson(list).map(({ id, title, count, isOpen }) => [id, title, count, isOpen]),
+    ).toEqual([
+      [1, "a", 2, true],
+      [2, "b", 3, true],
+      [3, "c", 0, true],
+      [4, "d", 5, false],
+      [5, "e", 0, true],
+    ]);
+    expect(() =>
+      Sample.listFromJson([
+        { id: 1, count: 2 },
+        { count: "x", id: 2 },
+      ]),
+    ).toThrow(expect.objectContaining({ key: "1.count" }));
+    expect(() => Sample.listFromJson([{ id: 1, count: 2 }, { count: 2 }])).toThrow(
+      expect.objectContaining({ key: "1.id" }),
+    );
+  });
 });
 
 describe("record writer", () => {

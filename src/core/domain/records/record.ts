@@ -89,6 +89,13 @@ export interface Shape {
   readonly byKey: ReadonlyMap<string, FieldPlan>;
   /** How many of the plan's fields are required. */
   readonly required: number;
+  /**
+   * The keys of the objects read so far, by place, and their fields: the
+   * objects of one reply list their keys alike, so the reader mostly finds a
+   * key's field by comparing it with the key last seen in its place.
+   */
+  readonly keyAt: string[];
+  readonly fieldAt: (FieldPlan | undefined)[];
 }
 
 /**
@@ -115,6 +122,8 @@ export function shapeOf(plan: readonly FieldPlan[], first: JsonObject = {}): Sha
     object,
     byKey: new Map(plan.map((field) => [field.key, field])),
     required: plan.filter((field) => field.required).length,
+    keyAt: [],
+    fieldAt: [],
   };
 }
 
@@ -142,7 +151,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /**
  * Checks a JSON object against the plan and builds the record's fields in
  * the same pass, on a copy of `shape` (see {@link shapeOf}) or on a fresh
- * object whose first field is `case` when a case name is given: absent and
+ * object whose first field is `case` when a case name is given, made on
+ * `prototype` when one is given: absent and
  * null give the fallback (or fail a required field), every present value is
  * checked and converted by its kind. A failure names the key path; the
  * caller names the record.
@@ -152,10 +162,16 @@ export function readFields(
   shape: Shape | undefined,
   json: unknown,
   caseName?: string,
+  prototype?: object,
 ): JsonObject {
   if (!isJsonObject(json)) throw jsonTypeFailure("object", json);
-  if (shape !== undefined) return readKeys(plan, shape, json);
-  const into: JsonObject = caseName === undefined ? {} : { case: caseName };
+  if (shape !== undefined) {
+    const copy =
+      prototype === undefined ? { ...shape.object } : Object.assign(Object.create(prototype), shape.object);
+    return readKeys(plan, shape, json, copy);
+  }
+  const into: JsonObject =
+    prototype !== undefined ? Object.create(prototype) : caseName === undefined ? {} : { case: caseName };
   let i = 0;
   try {
     for (; i < plan.length; i++) {
@@ -181,14 +197,21 @@ function readField(field: FieldPlan, value: unknown): unknown {
   return field.read(value);
 }
 
-/** {@link readFields} of a record of many fields: the JSON object's own keys, walked once, fill in a copy of the shape. */
-function readKeys(plan: readonly FieldPlan[], shape: Shape, json: JsonObject): JsonObject {
-  const into = { ...shape.object };
+/** {@link readFields} of a record of many fields: the JSON object's own keys, walked once, fill in `into`, a copy of the shape. */
+function readKeys(plan: readonly FieldPlan[], shape: Shape, json: JsonObject, into: JsonObject): JsonObject {
+  const { keyAt, fieldAt } = shape;
   let present = 0;
+  let at = 0;
   let field: FieldPlan | undefined;
   try {
     for (const key in json) {
-      field = shape.byKey.get(key);
+      if (keyAt[at] === key) field = fieldAt[at];
+      else {
+        field = shape.byKey.get(key);
+        keyAt[at] = key;
+        fieldAt[at] = field;
+      }
+      at++;
       if (field === undefined) continue;
       const value = json[key];
       if (value === undefined || value === null) continue;
