@@ -1,8 +1,8 @@
 // Where a large reply is decoded, as headless chromium measures it: each road's main-thread blocking
 // and total time for a 4 MiB reply, and the ratios the app's choice rests on.
-import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { openApp } from "../e2e/harness";
+import { viteBuild } from "../scripts/bundle_budget";
 import { findChromium } from "../scripts/chromium";
 import type { RoadFigures } from "./decode_page/main";
 
@@ -16,18 +16,7 @@ export async function benchBrowserDecoding(runs = 7): Promise<void> {
     console.log("decoding in the browser: skipped, no chromium found (set CHROMIUM_PATH)");
     return;
   }
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, "node_modules/vite/bin/vite.js"),
-      "build",
-      "--logLevel",
-      "warn",
-      "--config",
-      path.join(root, "bench/decode_page/vite.config.ts"),
-    ],
-    { cwd: root, stdio: "inherit" },
-  );
+  viteBuild(root, pageDir, "--config", path.join(root, "bench/decode_page/vite.config.ts"));
   const app = await openApp(undefined, { staticDir: pageDir });
   try {
     await app.page.goto(`${app.backend.origin}/index.html`);
