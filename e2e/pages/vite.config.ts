@@ -24,6 +24,7 @@ export default defineConfig({
         web_view_framed: path.join(root, "web_view_framed.html"),
         http_client: path.join(root, "http_client.html"),
         error_pages: path.join(root, "error_pages.html"),
+        notice_card: path.join(root, "notice_card.html"),
       },
     },
   },

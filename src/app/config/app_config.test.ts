@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../core/dependency_injection/provider_container";
 import { webViewBackendUrlProvider } from "../../core/presentation/web_view_backend_url";
+import { PlatformDetails } from "../../core/util/platform_details";
 import { coreUrlLauncher } from "../../core/util/url_launcher";
+import { packageInfoProvider } from "../../platform/package_info/package_info";
 import {
   appConfig,
   appConfigProvider,
   appleSignInSettings,
   coreSettingOverrides,
+  LoginButtonsDetails,
+  loginButtonsDetailsProvider,
   platformDetailsProvider,
 } from "./app_config";
 import { buildSettings } from "./build_settings";
@@ -68,6 +72,35 @@ describe("the Apple sign-in's callback", () => {
     expect(appleSignInSettings(appConfig(settings), settings)).toEqual({
       serviceId: "com.dalvio.web",
       redirectUrl: `${host}/sessions/login_with_apple`,
+    });
+  });
+});
+
+describe("the app-wide providers", () => {
+  it.each([
+    ["android", false, true],
+    ["ios", true, true],
+  ])("on %s the sign-in pages offer Apple: %s, Google: %s", (platform, apple, google) => {
+    const details = new LoginButtonsDetails(appConfig(), new PlatformDetails(platform));
+    expect([details.showAppleButton, details.showGoogleButton]).toEqual([apple, google]);
+  });
+
+  it("offers the buttons of the build's platform", () => {
+    const container = new ProviderContainer({ overrides: coreSettingOverrides() });
+    const details = container.read(loginButtonsDetailsProvider);
+    expect(details.appConfig).toBe(container.read(appConfigProvider));
+    expect([details.showAppleButton, details.showGoogleButton]).toEqual([false, true]);
+  });
+
+  it("has the package information only once the root scope hands it in", () => {
+    expect(() => new ProviderContainer().read(packageInfoProvider)).toThrow("Must be overriden before using");
+    const container = new ProviderContainer({ overrides: coreSettingOverrides() });
+    const info = container.read(packageInfoProvider);
+    expect(info).toEqual({
+      appName: "Dalvio Fitness Club",
+      packageName: buildSettings.packageName,
+      version: expect.stringMatching(/^\d+\.\d+\.\d+/),
+      buildNumber: buildSettings.buildNumber,
     });
   });
 });

@@ -6,9 +6,10 @@ import { webViewBackendUrlProvider } from "../../core/presentation/web_view_back
 import { corePlatformDetailsProvider, PlatformDetails } from "../../core/util/platform_details";
 import { coreMapSearchHostProvider, UrlLauncher } from "../../core/util/url_launcher";
 import { calendarServiceProvider } from "../../platform/calendar/calendar_service";
+import { type PackageInfo, packageInfoProvider } from "../../platform/package_info/package_info";
 import { urlOpenerProvider } from "../../platform/url_opener/url_opener";
 import type { AppleSignInSettings } from "../data/repositories/sessions_repository";
-import { type BuildSettings, buildSettings } from "./build_settings";
+import { appVersion, type BuildSettings, buildSettings } from "./build_settings";
 
 /** The configuration compiled into this build. */
 export interface BookingsAppConfig extends AppConfig {
@@ -65,6 +66,38 @@ export const urlLauncherProvider = provider<UrlLauncher>(
   { name: "urlLauncherProvider" },
 );
 
+/** Which of the Apple and Google sign-in buttons the sign-in pages offer, Apple's first. */
+export class LoginButtonsDetails {
+  constructor(
+    readonly appConfig: BookingsAppConfig,
+    readonly platformDetails: PlatformDetails,
+  ) {}
+
+  get showAppleButton(): boolean {
+    return !this.platformDetails.isAndroid;
+  }
+
+  /** On every platform: the phone builds other than Android offer it next to Apple's. */
+  get showGoogleButton(): boolean {
+    return true;
+  }
+}
+
+export const loginButtonsDetailsProvider = provider<LoginButtonsDetails>(
+  (ref) => new LoginButtonsDetails(ref.watch(appConfigProvider), ref.watch(platformDetailsProvider)),
+  { name: "loginButtonsDetailsProvider" },
+);
+
+/** The browser's stand-in for the package information: constants of the build. */
+export function buildPackageInfo(settings: BuildSettings = buildSettings, version = appVersion): PackageInfo {
+  return Object.freeze({
+    appName: settings.appName,
+    packageName: settings.packageName,
+    version,
+    buildNumber: settings.buildNumber,
+  });
+}
+
 /** The Apple sign-in's service id, and the backend's callback: the production or the beta sign-in host's. */
 export function appleSignInSettings(
   config: BookingsAppConfig,
@@ -84,6 +117,7 @@ export function appleSignInSettings(
  */
 export function coreSettingOverrides(settings: BuildSettings = buildSettings): Override[] {
   return [
+    packageInfoProvider.overrideWithValue(buildPackageInfo(settings)),
     coreMapSearchHostProvider.overrideWithValue(settings.mapSearchHost),
     mapTileServerUrlProvider.overrideWithValue(settings.tileServerUrl),
     webViewBackendUrlProvider.overrideWithValue(settings.backendBaseUrl),

@@ -8,6 +8,7 @@ import {
   type RouteInfo,
   whenIdle,
 } from "../../platform/router";
+import { BookingsResponsiveWrapper } from "../presentation/extensions/bookings_responsive";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { fetchPagesOf, likelyNextRouteNames, routePages } from "../presentation/routes/route_pages";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
@@ -66,7 +67,7 @@ function prefetchAfterStart(): void {
 }
 
 /**
- * The root view: the router on the whole screen; the splash goes once the
+ * The root view: the router in the responsive frame; the splash goes once the
  * first routes are in place, and what comes next is fetched after.
  */
 export function AppRoot() {
@@ -80,5 +81,9 @@ export function AppRoot() {
     removeSplash();
     prefetchAfterStart();
   }, [ready]);
-  return <AppRouterView router={router} />;
+  return (
+    <BookingsResponsiveWrapper>
+      <AppRouterView router={router} />
+    </BookingsResponsiveWrapper>
+  );
 }

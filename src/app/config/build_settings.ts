@@ -19,8 +19,15 @@ export interface BuildSettings {
   readonly serviceStatusUrl: string;
   /** The store page of the service's general member app, opened when this app's access key is refused. */
   readonly serviceAppStoreUrl: string;
+  /** The app's package name, by which the store finds its page. */
+  readonly packageName: string;
+  readonly buildNumber: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettings;
+declare const __APP_VERSION__: string;
 
 export const buildSettings: BuildSettings = Object.freeze({ ...__BUILD_SETTINGS__ });
+
+/** The app's version name, from its package at build time. */
+export const appVersion: string = __APP_VERSION__;

@@ -1,18 +1,9 @@
 import Box from "@mui/material/Box";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { KeepAliveSlotScope, useKeepAliveRange } from "./keep_alive";
+import { useScreenWidth } from "./screen_width";
 import { SnapScrollPhysics, snapItemPadding, snapListLayout } from "./snap_physics";
-
-function subscribeToResize(onChange: () => void) {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
-}
-
-/** The width of the window; the view redraws when it changes. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-}
 
 export interface SnapListProps<T> {
   items: readonly T[];

@@ -15,7 +15,7 @@ export interface PackageInfo {
  */
 export const packageInfoProvider = provider<PackageInfo>(
   () => {
-    throw new Error("The package information is read before the root view has handed it in");
+    throw new Error("Must be overriden before using");
   },
   { name: "packageInfoProvider" },
 );

@@ -32,8 +32,11 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function inputsOf(page: StackPage | undefined) {
   if (!page) throw new Error("no page");
-  // The page is fetched on demand: the built element holds the props it will draw with.
-  return (page.build() as ReactElement<{ props: RoutePlaceholderProps }>).props.props.inputs;
+  // The page is fetched on demand: the built element holds the props it will draw with,
+  // a built screen's own or the placeholder's, which carry the inputs.
+  const props = (page.build() as ReactElement<{ props: RoutePlaceholderProps | Record<string, unknown> }>)
+    .props.props;
+  return "page" in props && "inputs" in props ? props.inputs : props;
 }
 
 /** The inputs the page of the innermost, last route of an address is given. */

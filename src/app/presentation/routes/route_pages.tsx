@@ -33,6 +33,11 @@ function lazyRoute<P extends object>(lazy: LazyPage<P>, props: (data: RouteData)
   });
 }
 
+const webViewPage = lazyPage(
+  () => import("../web_view/web_view_page"),
+  (module) => module.WebViewPage,
+);
+
 /** A built screen with no inputs, fetched with its route. */
 function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {
   return lazyRoute(lazyPage(importModule, pick), () => ({}));
@@ -321,7 +326,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
     return { onLoginAction: a.onLoginAction };
   }),
-  WebViewRoute: page("WebViewPage", (d) => {
+  WebViewRoute: lazyRoute(webViewPage, (d) => {
     const a = argsOf(
       d,
       r.WebViewRouteArgs,

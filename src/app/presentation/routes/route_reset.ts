@@ -12,23 +12,12 @@ import {
 } from "../../../platform/router";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { getSelectedOrFirstBranchBuilding } from "../../domain/use_cases/branch_buildings_use_cases";
+import { executeOnNextFrame } from "../extensions/execute_on_next_frame";
 import { BranchBuildingHomeRouter, HomeRouter } from "./route_records";
 
 /** What reads providers: a screen's container or a provider's ref. */
 export interface ProviderReader {
   read<T>(provider: ProviderBase<T>): T;
-}
-
-/** Runs `action` once the current frame has been drawn, and completes with its result. */
-export function executeOnNextFrame<T>(action: () => T | Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const afterDraw = () =>
-      setTimeout(() => {
-        Promise.resolve().then(action).then(resolve, reject);
-      }, 0);
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(afterDraw);
-    else afterDraw();
-  });
 }
 
 /** Every result of a use case's stream; the last one is what the caller acts on. */

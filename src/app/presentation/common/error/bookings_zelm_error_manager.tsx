@@ -26,6 +26,7 @@ import {
   logOutManagerProvider,
 } from "../../../domain/use_cases/sessions_use_cases";
 import { type AppLocalizations, useLocalizations } from "../../../l10n/app_localizations";
+import { executeOnNextFrame } from "../../extensions/execute_on_next_frame";
 import { routerProvider } from "../../routes/bookings_router";
 import { routePages } from "../../routes/route_pages";
 import {
@@ -50,7 +51,6 @@ import {
 } from "../../routes/route_records";
 import {
   BookingsRoutingControllerExtensions,
-  executeOnNextFrame,
   lastResultOf,
   type ProviderReader,
   RouteReset,

@@ -1,0 +1,25 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
+import { useRoutePage } from "../../../platform/router";
+
+/** A plain bar with the back button when the page has a page to go back to. */
+export function PlainAppBar() {
+  const page = useRoutePage();
+  const back = useCoreLocalizations().backButton;
+  const canGoBack = page.owner.pages.indexOf(page) > 0;
+  return (
+    <Box component="header" sx={{ minHeight: 56, display: "flex", alignItems: "center", px: 0.5 }}>
+      {canGoBack && (
+        <IconButton
+          aria-label={back}
+          onClick={() => void page.owner.maybePop()}
+          sx={{ width: 48, height: 48 }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
