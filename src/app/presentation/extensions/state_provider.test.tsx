@@ -3,13 +3,20 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../core/dependency_injection";
 import { BaseController } from "../../../core/presentation/base_controller";
 import { ListState } from "../../../core/presentation/test_pager_state";
-import { controllerFamily, readController, useWatchController } from "./state_provider";
+import { controllerFamily, readController, retryController, useWatchController } from "./state_provider";
 
 afterEach(cleanup);
 
 class RecordController extends BaseController<ListState> {
+  starts = 0;
+
   constructor(readonly id: number) {
     super(new ListState());
+  }
+
+  override init(): Promise<void> {
+    this.starts += 1;
+    return Promise.resolve();
   }
 }
 
@@ -55,5 +62,19 @@ describe("a page's controller by its record's id", () => {
     expect(after).not.toBe(before);
     expect(before.mounted).toBe(false);
     expect(screen.getByTestId("page-3").textContent).toBe("3");
+  });
+
+  it("is made anew and started exactly once by a retry", async () => {
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <RecordPage id={4} />
+      </ProviderScope>,
+    );
+    const before = readController(container, recordControllers, 4);
+    await act(() => retryController(container, recordControllers(4)));
+    const after = readController(container, recordControllers, 4);
+    expect(after).not.toBe(before);
+    expect([before.starts, after.starts]).toEqual([0, 1]);
   });
 });

@@ -50,3 +50,14 @@ export function useWatchController<C extends BaseController<BaseState>, K extend
 ): C {
   return useWatch(family(id).notifier);
 }
+
+/**
+ * What an error view's retry does for a screen: makes the screen's controller
+ * anew and starts it, once. Gives the new controller's start.
+ */
+export function retryController<C extends BaseController<BaseState>>(
+  container: Pick<ProviderContainer, "refresh">,
+  provider: ControllerProvider<C>,
+): Promise<void> {
+  return container.refresh(provider.notifier).init();
+}
