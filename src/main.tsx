@@ -6,18 +6,20 @@ import { AppRoot, startApp } from "./app/config/app_root";
 import { attachDataLayer } from "./app/config/data_layer_binding";
 import { AppLocalizationsScope, prefetchDeviceLanguage } from "./app/l10n/app_localizations_scope";
 import { BookingsResultListenersWidget } from "./app/presentation/common/result_listeners";
-import { routerProvider } from "./app/presentation/routes/bookings_router";
+import { bookingsRouterGuardOverrides } from "./app/presentation/routes/router_guard_bindings";
 import { ThemeConfig } from "./app/presentation/theme/theme_config";
 import { ProviderContainer, ProviderScope } from "./core/dependency_injection";
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("The page has no #root element");
 
-const container = new ProviderContainer({ overrides: coreSettingOverrides() });
+const container = new ProviderContainer({
+  overrides: [...coreSettingOverrides(), ...bookingsRouterGuardOverrides],
+});
 attachDataLayer(container);
 prefetchDeviceLanguage();
 // The first routes are in place, their pages' code here, before the first render.
-void startApp(container.read(routerProvider)).finally(() =>
+void startApp(container).finally(() =>
   createRoot(rootElement).render(
     <StrictMode>
       <ProviderScope container={container}>

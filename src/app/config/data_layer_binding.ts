@@ -1,3 +1,4 @@
+import { provider } from "../../core/dependency_injection/provider";
 import type { ProviderContainer } from "../../core/dependency_injection/provider_container";
 
 let root: ProviderContainer | undefined;
@@ -33,3 +34,8 @@ export function dataLayerReady(): Promise<void> {
   }
   return bound;
 }
+
+/** What a guard or screen awaits before it reads data; tests bind a ready one. */
+export const dataLayerReadyProvider = provider<() => Promise<void>>(() => dataLayerReady, {
+  name: "dataLayerReadyProvider",
+});

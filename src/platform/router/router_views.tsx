@@ -54,7 +54,8 @@ export function usePopGuard(guard: PopGuard): void {
   const page = useRoutePage();
   const latest = useRef(guard);
   latest.current = guard;
-  useEffect(() => page.addPopGuard(() => latest.current()), [page]);
+  // Added as the page is committed, before anything can ask it to go.
+  useLayoutEffect(() => page.addPopGuard(() => latest.current()), [page]);
 }
 
 const reducedMotion = () => globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;

@@ -12,6 +12,8 @@ export const commonTextsCa: Translations<typeof commonTextsEn> = {
     "Aquesta aplicació ja no està disponible. Utilitza ZELM per gestionar les teves reserves.",
   invalidApiAccessKeyErrorTitle: "Reserva amb ZELM",
   logoutDialogTitle: "Esteu segur que voleu tancar la sessió?",
+  deepLinkReplaceSessionTitle:
+    "Aquest enllaç inicia la sessió d'un altre membre. Voleu canviar a aquesta sessió?",
   minimumVersionPageTitle: "Cal actualitzar {appName}",
   minimumVersionPageUpdateButton: "Actualitzar",
   noBranchBuildingsPageCloseSession: "Tancar sessió",

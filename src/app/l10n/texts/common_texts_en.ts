@@ -18,6 +18,7 @@ export const commonTextsEn = {
     "This application is no longer available. Use ZELM to manage your reservations.",
   invalidApiAccessKeyErrorTitle: "Booking with ZELM",
   logoutDialogTitle: "Are you sure you want to log out?",
+  deepLinkReplaceSessionTitle: "This link signs in another member. Do you want to switch to that session?",
   minimumVersionPageTitle: withParams("It is necessary to update {appName}.", text("appName")),
   minimumVersionPageUpdateButton: "Update",
   noBranchBuildingsPageCloseSession: "Close session",

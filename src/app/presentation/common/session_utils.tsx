@@ -1,5 +1,6 @@
 // The member's sign-out from a profile screen, after a confirmation.
 import Button from "@mui/material/Button";
+import type { ReactNode } from "react";
 import { lastValueFrom } from "rxjs";
 import { CancelButton } from "../../../core/presentation/cancel_button";
 import { CoreText } from "../../../core/presentation/dialog_views";
@@ -14,18 +15,24 @@ function LogoutDialogTitle() {
   return <>{useLocalizations().logoutDialogTitle}</>;
 }
 
+/** A dialog with Cancel and Accept; true only when the member accepts. */
+export async function askToAccept(reader: ProviderReader, title: () => ReactNode): Promise<boolean> {
+  const answer = await reader.read(dialogsManagerProvider).showAlertDialog<boolean>({
+    title,
+    actions: (dialog) => [
+      <CancelButton key="cancel" type="cancel" />,
+      <Button key="accept" onClick={() => dialog.close(true)}>
+        <CoreText text="acceptButton" />
+      </Button>,
+    ],
+  });
+  return answer === true;
+}
+
 export const SessionUtils = {
   /** Asks before signing out; once signed out, every page goes and the branch-building chooser opens. */
   async logoutOnTap(reader: ProviderReader): Promise<void> {
-    const confirmed = await reader.read(dialogsManagerProvider).showAlertDialog<boolean>({
-      title: () => <LogoutDialogTitle />,
-      actions: (dialog) => [
-        <CancelButton key="cancel" type="cancel" />,
-        <Button key="accept" onClick={() => dialog.close(true)}>
-          <CoreText text="acceptButton" />
-        </Button>,
-      ],
-    });
+    const confirmed = await askToAccept(reader, () => <LogoutDialogTitle />);
     if (confirmed !== true) return;
     await lastValueFrom(reader.read(logOutManagerProvider).logOut(), { defaultValue: undefined });
     const root = reader.read(routerProvider);

@@ -163,6 +163,15 @@ describe("the arguments a page reads from a link", () => {
       "/verified_email?allow_app_signup=False&branch_building_id=abc&deep_link_return_to=/home/2",
       { branchBuildingId: undefined, deepLinkReturnTo: "/home/2", allowAppSignUp: false },
     ],
+    ...[
+      "https%3A%2F%2Felsewhere.example%2Fhome%2F2",
+      "%2F%2Felsewhere.example%2Fhome%2F2",
+      "javascript%3Aalert(1)",
+      "%2F%5Celsewhere.example",
+    ].map((returnTo): [string, object] => [
+      `/verified_email?deep_link_return_to=${returnTo}`,
+      { branchBuildingId: undefined, deepLinkReturnTo: undefined, allowAppSignUp: true },
+    ]),
     [
       "/verified_email?branch_building_id=0x10",
       { branchBuildingId: 16, deepLinkReturnTo: undefined, allowAppSignUp: true },

@@ -193,8 +193,21 @@ export class BookingsRouter extends RootStackRouter {
   }
 }
 
-/** The app's one router, with the navigation log's observer. */
+/**
+ * The guards the app's router is made with. The guards read the error
+ * manager, which shows its dialogs on this router, so they are bound from
+ * outside (`bookingsRouterGuardOverrides`) rather than imported here.
+ */
+export const routerGuardsProvider = provider<BookingsRouterGuards>(() => ({}), {
+  name: "routerGuardsProvider",
+});
+
+/** The app's one router, with its guards and the navigation log's observer. */
 export const routerProvider = provider(
-  (ref) => new BookingsRouter({ observers: [new BookingsRouteObserver(ref.read(crashReporterProvider))] }),
+  (ref) =>
+    new BookingsRouter({
+      guards: ref.watch(routerGuardsProvider),
+      observers: [new BookingsRouteObserver(ref.read(crashReporterProvider))],
+    }),
   { name: "routerProvider" },
 );

@@ -88,3 +88,12 @@ export function argsOf<A>(data: RouteData, type: abstract new (...args: never[])
   if (!rebuild) throw new MissingRequiredParameterError("args", `${data.route.name} needs its arguments`);
   return rebuild();
 }
+
+/**
+ * Whether a text has the form of a path of the app's own: one leading "/",
+ * so no scheme and no other host. Whether it names a route is the router's
+ * to say.
+ */
+export function hasInAppPathForm(text: string | null | undefined): text is string {
+  return !!text && text.startsWith("/") && !text.startsWith("//") && !text.includes("\\");
+}

@@ -5,7 +5,7 @@ import {
   type RouteData,
   type RouteInfo,
 } from "../../../platform/router";
-import { argsOf, type KeyOnly } from "./route_args";
+import { argsOf, hasInAppPathForm, type KeyOnly } from "./route_args";
 import type { RoutePlaceholderProps } from "./route_placeholder";
 import * as r from "./route_records";
 
@@ -350,7 +350,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       () =>
         new r.VerifiedEmailRouteArgs({
           branchBuildingId: d.queryParams.optInt("branch_building_id"),
-          deepLinkReturnTo: d.queryParams.optString("deep_link_return_to"),
+          deepLinkReturnTo: inAppPathOrNone(d.queryParams.optString("deep_link_return_to")),
           allowAppSignUp: d.queryParams.getBool("allow_app_signup", true),
         }),
     );
@@ -441,6 +441,11 @@ export const likelyNextRouteNames: readonly string[] = [
 ];
 
 /** Fetches the code of the routes' pages (nested ones included); a failed fetch is left for its page to show. */
+/** A return-to link is followed inside the app only: anything but an in-app path is dropped. */
+function inAppPathOrNone(text: string | undefined): string | undefined {
+  return hasInAppPathForm(text) ? text : undefined;
+}
+
 export async function fetchPagesOf(routes: readonly RouteInfo[]): Promise<void> {
   const names = (list: readonly RouteInfo[]): string[] =>
     list.flatMap((route) => [route.name, ...names(route.children ?? [])]);

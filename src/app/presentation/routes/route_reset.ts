@@ -49,6 +49,15 @@ export function routeTree(router: RoutingController): RouteInfo[] {
   return pages.map(routeOfPage);
 }
 
+/** The route of a branch building's home on its own tab, keyed by the branch building's id. */
+export function branchBuildingHomeRoute(branchBuildingId: number): HomeRouter {
+  return new HomeRouter({
+    branchBuildingId,
+    key: branchBuildingId,
+    children: [new BranchBuildingHomeRouter({ key: branchBuildingId })],
+  });
+}
+
 export const RouteReset = {
   /** Removes every page of the router's stack, the last one included. */
   popAll(router: StackRouter): void {
@@ -81,13 +90,7 @@ export const RouteReset = {
 
   /** The home of a branch building, keyed by its id so that another venue's home is a new page. */
   navigateToBranchBuildingHome(router: RoutingController, branchBuildingId: number): Promise<void> {
-    return router.navigate(
-      new HomeRouter({
-        branchBuildingId,
-        key: branchBuildingId,
-        children: [new BranchBuildingHomeRouter({ key: branchBuildingId })],
-      }),
-    );
+    return router.navigate(branchBuildingHomeRoute(branchBuildingId));
   },
 };
 
