@@ -14,11 +14,12 @@ import {
 } from "../../domain/use_cases/sessions_use_cases";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { askToAccept } from "../common/session_utils";
+import { executeOnNextFrame } from "../extensions/execute_on_next_frame";
 import { routerProvider } from "../routes/bookings_router";
 import { resetToInitialRoute } from "../routes/initial_route";
 import { hasInAppPathForm } from "../routes/route_args";
 import { fetchPagesOf } from "../routes/route_pages";
-import { executeOnNextFrame, lastResultOf, type ProviderReader, RouteReset } from "../routes/route_reset";
+import { lastResultOf, type ProviderReader, RouteReset } from "../routes/route_reset";
 
 const sessionKey = "auto_login";
 

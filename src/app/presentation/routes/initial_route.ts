@@ -7,8 +7,9 @@ import { dataLayerReadyProvider } from "../../config/data_layer_binding";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { getSelectedBranchBuildingDTOUseCaseProvider } from "../../domain/use_cases/branch_buildings_use_cases";
 import { checkUserIsLoggedUseCaseProvider } from "../../domain/use_cases/sessions_use_cases";
+import { executeOnNextFrame } from "../extensions/execute_on_next_frame";
 import { ChooseBranchBuildingRoute, HomeRouter } from "./route_records";
-import { executeOnNextFrame, lastResultOf, type ProviderReader } from "./route_reset";
+import { lastResultOf, type ProviderReader } from "./route_reset";
 
 /** The first route: the chooser when no branch building is selected, else its home. */
 export function getInitialRouteDependingOnLogin(
