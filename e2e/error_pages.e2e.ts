@@ -33,11 +33,9 @@ async function layoutFaults(app: AppSession) {
 
 describe("the error pages an action leads to", () => {
   let app: AppSession;
-  const errors: string[] = [];
 
   beforeAll(async () => {
     app = await openApp(phone, { staticDir: testPagesDir });
-    app.page.on("pageerror", (error) => errors.push(error.message));
   });
 
   afterAll(async () => {
@@ -69,7 +67,7 @@ describe("the error pages an action leads to", () => {
     expect(await layoutFaults(app)).toEqual([]);
     await app.screenshot(screenshot);
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   }
 

@@ -17,6 +17,8 @@ export interface AppSession {
   page: Page;
   /** Every address the page asked for that left loopback. */
   outsideRequests: string[];
+  /** The message of every error the page threw and left uncaught, since it was opened. */
+  pageErrors: string[];
   /** Every breach of the page's content policy that the browser reported; `close` fails on any. */
   policyViolations: string[];
   screenshot(name: string): Promise<string>;
@@ -80,12 +82,15 @@ export async function openApp(
   }
   const policyViolations = await watchContentPolicy(context);
   const page = context.pages()[0] ?? (await context.newPage());
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
   mkdirSync(screenshotDir, { recursive: true });
   return {
     backend,
     context,
     page,
     outsideRequests,
+    pageErrors,
     policyViolations,
     async screenshot(name) {
       const file = path.join(screenshotDir, `${name}.png`);

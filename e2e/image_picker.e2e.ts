@@ -14,8 +14,6 @@ describe("the image picker sheet", () => {
 
   it("picks a picture file, crops it to a circle and hands back a square JPEG", async () => {
     const { page } = app;
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(`${app.backend.origin}/image_picker.html`);
     await page.getByRole("heading", { name: "Image picker" }).waitFor();
 
@@ -71,7 +69,7 @@ describe("the image picker sheet", () => {
     expect(await page.getByRole("dialog").count()).toBe(0);
     await app.screenshot("image-picker-result");
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });
 });

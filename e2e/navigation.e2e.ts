@@ -15,8 +15,6 @@ describe("navigation by address and the browser's Back", () => {
   const visibleRouteHeading = (name: string) => app.page.getByRole("heading", { name, exact: true });
 
   it("opens a nested route from its address and goes back to the page below, as it was left", async () => {
-    const errors: string[] = [];
-    app.page.on("pageerror", (error) => errors.push(error.message));
     const origin = app.backend.origin;
 
     await app.page.goto(`${origin}/home/7/branch_building/center_stories/3`);
@@ -57,7 +55,7 @@ describe("navigation by address and the browser's Back", () => {
     await expect(app.page.getByRole("heading", { name: "Dalvio Fitness Club" }).count()).resolves.toBe(1);
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
 
-    expect(errors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });
 });

@@ -7,11 +7,9 @@ const first = "Laia Puig";
 
 describe("the notice card in the browser", () => {
   let app: AppSession;
-  const errors: string[] = [];
 
   beforeAll(async () => {
     app = await openApp(phone, { staticDir: testPagesDir });
-    app.page.on("pageerror", (error) => errors.push(error.message));
   });
 
   afterAll(async () => {
@@ -53,7 +51,7 @@ describe("the notice card in the browser", () => {
     expect(layout.every((card) => card.width <= Math.min(size.width, 1600))).toBe(true);
     await app.screenshot(`notice_card_${language}_${scheme}_${size.width}`);
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });
 

@@ -3,11 +3,9 @@ import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir 
 
 describe("the page managers", () => {
   let app: AppSession;
-  const errors: string[] = [];
 
   beforeAll(async () => {
     app = await openApp(undefined, { staticDir: testPagesDir });
-    app.page.on("pageerror", (error) => errors.push(error.message));
   });
 
   afterAll(async () => {
@@ -40,7 +38,7 @@ describe("the page managers", () => {
 
     await app.screenshot("page-managers-short");
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });
 
@@ -79,7 +77,7 @@ describe("the page managers", () => {
 
     await app.screenshot("page-managers-lists");
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });
 
@@ -105,7 +103,7 @@ describe("the page managers", () => {
 
     await app.screenshot("page-managers-list-end");
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });
 });

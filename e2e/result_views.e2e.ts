@@ -15,8 +15,6 @@ describe("the full-page error view", () => {
   it.each(["light", "dark"] as const)(
     "shows in the %s scheme, readable and without outside requests",
     async (colorScheme) => {
-      const errors: string[] = [];
-      app.page.on("pageerror", (error) => errors.push(error.message));
       await app.page.emulateMedia({ colorScheme });
       await app.page.goto(`${app.backend.origin}/result_views.html`);
       await app.page.getByRole("heading", { name: "Something has gone wrong" }).waitFor();
@@ -38,7 +36,7 @@ describe("the full-page error view", () => {
 
       await app.page.getByRole("button", { name: "Retry" }).click();
       await app.page.getByRole("progressbar").waitFor();
-      expect(errors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
       expect(app.outsideRequests).toEqual([]);
     },
   );

@@ -13,14 +13,12 @@ describe("the built app against the local backend", () => {
   });
 
   it("renders its root, removes the splash and asks nothing of the outside world", async () => {
-    const errors: string[] = [];
-    app.page.on("pageerror", (error) => errors.push(error.message));
     await app.page.goto(`${app.backend.origin}/`);
     await app.page.getByRole("heading", { name: "Dalvio Fitness Club" }).waitFor();
     expect(await app.page.locator("#splash").count()).toBe(0);
     await app.page.waitForLoadState("networkidle");
     await app.screenshot("smoke-root");
-    expect(errors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
   });

@@ -15,8 +15,6 @@ describe("an upload from the browser", () => {
 
   it("reaches the object store with the file's bytes and none of the app's headers", async () => {
     const { page, backend } = app;
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(`${backend.origin}/upload.html`);
     await page.getByRole("heading", { name: "Upload" }).waitFor();
 
@@ -40,7 +38,7 @@ describe("an upload from the browser", () => {
     const stored = await fetch(`${backend.origin}${storePath}/${outcome[0].key}`);
     expect(stored.headers.get("content-type")).toBe("image/png");
     expect(Buffer.from(await stored.arrayBuffer())).toEqual(bytes);
-    expect(errors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });
 });

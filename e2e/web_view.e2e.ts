@@ -14,8 +14,6 @@ describe("the web view", () => {
 
   it("frames a page of the app's origin so that it reaches neither the app's page nor its storage", async () => {
     const { page } = app;
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(`${app.backend.origin}/web_view.html`);
     // The app keeps something of its own in IndexedDB.
     await page.evaluate(
@@ -71,7 +69,7 @@ describe("the web view", () => {
 
     await app.screenshot("web-view-own-origin");
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });
 });
