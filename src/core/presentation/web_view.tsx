@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
-import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useRef } from "react";
 import { type StackPage, StackRouter, useRoutePage } from "../../platform/router";
 import { provider, useProviderContainer, useWatch } from "../dependency_injection";
@@ -177,7 +176,6 @@ export function ZelmCoreWebView({
   openUrl = openOutside,
   title,
 }: ZelmCoreWebViewProps) {
-  const theme = useTheme();
   const texts = useCoreLocalizations();
   const container = useProviderContainer();
   const progress = useWatch(webViewProgressProvider);
@@ -228,7 +226,9 @@ export function ZelmCoreWebView({
             width: "100%",
             height: "100%",
             border: 0,
-            background: theme.palette.background.paper,
+            // A page that paints no background of its own expects a browser's white one, dark scheme or not.
+            background: "#fff",
+            colorScheme: "light",
           }}
         />
       )}

@@ -58,9 +58,11 @@ function OutsideWebPageView({ url }: { url: string | undefined }) {
     if (hasPageBelow(page)) closeOwnPage(page);
   };
 
+  // Decided once, as the page opens: a tap the member makes later on does not open it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the page's first showing counts
   useEffect(() => {
     if (url && !opened.current && globalThis.navigator?.userActivation?.isActive) open(url);
-  });
+  }, []);
 
   return (
     <ScaffoldPageManagerWidget

@@ -201,6 +201,8 @@ export function PdfViewer({ url }: { url: string }) {
       ) : (
         <Box
           ref={setViewport}
+          // Focusable, so that the keyboard scrolls the pages too.
+          tabIndex={0}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerEnd}
