@@ -1,26 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+import {
+  type AppSession,
+  layoutFaults,
+  openApp,
+  seriousAccessibilityViolations,
+  testPagesDir,
+} from "./harness";
 
 const phone = { width: 412, height: 823 };
 const desktop = { width: 1280, height: 800 };
-
-/** Texts pushed out of their box and targets under 48 px, on the app's page (frames aside). */
-async function layoutFaults(app: AppSession) {
-  return app.page.evaluate(() => {
-    const faults: string[] = [];
-    const root = document.documentElement;
-    if (root.scrollWidth > root.clientWidth) faults.push(`page scrolls sideways: ${root.scrollWidth}`);
-    for (const element of document.querySelectorAll<HTMLElement>("h1, p, button, a")) {
-      if (element.getClientRects().length === 0) continue;
-      if (element.scrollWidth > element.clientWidth + 1) faults.push(`cut: ${element.textContent}`);
-      const box = element.getBoundingClientRect();
-      if (element.tagName === "BUTTON" && (box.height < 48 || box.width < 48)) {
-        faults.push(`small target: ${element.textContent} ${box.width}x${box.height}`);
-      }
-    }
-    return faults;
-  });
-}
 
 async function settled(app: AppSession) {
   await app.page.evaluate(() => document.fonts.ready);
@@ -69,7 +57,7 @@ describe("the web-view and document pages", () => {
       const fitted = await canvas.boundingBox();
       expect(fitted?.width).toBeGreaterThan(size.width * 0.8);
       await settled(app);
-      expect(await layoutFaults(app)).toEqual([]);
+      expect(await layoutFaults(app.page)).toEqual([]);
       await app.screenshot(`pdf-page-${language}-${scheme}-${size.width}`);
       expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
 
@@ -116,7 +104,7 @@ describe("the web-view and document pages", () => {
       const frame = app.page.frameLocator(`iframe[title="${title}"]`);
       await frame.getByRole("button", { name: "Pay" }).waitFor();
       await settled(app);
-      expect(await layoutFaults(app)).toEqual([]);
+      expect(await layoutFaults(app.page)).toEqual([]);
       await app.screenshot(`payment-page-${language}-${scheme}-${size.width}`);
       expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
 
@@ -156,7 +144,7 @@ describe("the web-view and document pages", () => {
       await expect(app.page.getByText("pay.elsewhere.example").isVisible()).resolves.toBe(true);
       await expect(app.page.evaluate(() => window.openedOutside)).resolves.toEqual([]);
       await settled(app);
-      expect(await layoutFaults(app)).toEqual([]);
+      expect(await layoutFaults(app.page)).toEqual([]);
       await app.screenshot(`web-page-outside-${language}-${scheme}-${size.width}`);
       expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
 

@@ -1,7 +1,4 @@
 import OpenInNewIcon from "@mui/icons-material/OpenInNew";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
 import { ZelmError } from "../../../core/domain/zelm_error";
@@ -13,6 +10,7 @@ import { type StackPage, useRoutePage } from "../../../platform/router";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { openUrlDependingOnPlatform } from "../common/open_url";
 import { PlainAppBar } from "../common/plain_app_bar";
+import { ErrorPlaceholder } from "../errors/error_placeholder";
 import { linkedWebAddress } from "./linked_web_address";
 
 export interface LinkedWebPageProps {
@@ -69,29 +67,12 @@ function OutsideWebPageView({ url }: { url: string | undefined }) {
       appBar={<PlainAppBar />}
       body={
         url ? (
-          <Box
-            sx={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              textAlign: "center",
-              gap: 2,
-              minHeight: "100%",
-              p: 3,
-            }}
-          >
-            <OpenInNewIcon aria-hidden color="primary" sx={{ fontSize: 60 }} />
-            <Typography variant="headlineSmall" component="h1">
-              {texts.webViewOpensInBrowserTitle}
-            </Typography>
-            <Typography variant="bodyMedium" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
-              {new URL(url).host}
-            </Typography>
-            <Button variant="contained" onClick={() => open(url)} sx={{ minHeight: 48, maxWidth: 500 }}>
-              {texts.webViewOpenInBrowserButton}
-            </Button>
-          </Box>
+          <ErrorPlaceholder
+            icon={<OpenInNewIcon sx={{ fontSize: 60 }} />}
+            title={texts.webViewOpensInBrowserTitle}
+            subtitle={new URL(url).host}
+            action={{ label: texts.webViewOpenInBrowserButton, onClick: () => open(url) }}
+          />
         ) : (
           <ZelmErrorWidget error={ZelmError.unknown} />
         )
