@@ -159,4 +159,29 @@ describe("the web-view and document pages", () => {
       expect(app.outsideRequests).toEqual([]);
     },
   );
+  it.each([
+    ["ca", "light", phone],
+    ["it", "dark", desktop],
+  ] as const)("shows a picture full screen, whole, on black (%s, %s)", async (language, scheme, size) => {
+    await app.page.setViewportSize(size);
+    await app.page.emulateMedia({ colorScheme: scheme });
+    await app.page.goto(`${app.backend.origin}/web_view_pages.html?lang=${language}`);
+    await app.page.waitForFunction(() => typeof window.openImage === "function");
+    await app.page.evaluate(() => window.openImage("/images/gym-hall.png"));
+    const picture = app.page.locator('img[src="/images/gym-hall.png"]');
+    await picture.waitFor();
+    await app.page.waitForFunction(() => document.querySelector("img")?.complete === true);
+    const box = await picture.boundingBox();
+    expect(box?.width).toBe(size.width);
+    await settled(app);
+    expect(await layoutFaults(app.page)).toEqual([]);
+    await app.screenshot(`full-screen-image-${language}-${scheme}-${size.width}`);
+    expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
+    await app.page.getByRole("button", { name: language === "ca" ? "Apropar" : "Ingrandisci" }).click();
+    await expect.poll(async () => (await picture.boundingBox())?.width).toBe(size.width * 1.5);
+    await app.page.getByRole("button", { name: language === "ca" ? "Enrere" : "Indietro" }).click();
+    await picture.waitFor({ state: "detached" });
+    expect(app.pageErrors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
+  });
 });

@@ -13,7 +13,10 @@ import { getPurchaseUseCaseProvider } from "../../src/app/domain/use_cases/purch
 import { loginUseCaseProvider } from "../../src/app/domain/use_cases/sessions_use_cases";
 import { AppLocalizationsScope } from "../../src/app/l10n/app_localizations_scope";
 import { routerProvider } from "../../src/app/presentation/routes/bookings_router";
-import { ChooseBranchBuildingRoute } from "../../src/app/presentation/routes/route_records";
+import {
+  ChooseBranchBuildingRoute,
+  FullScreenImageRoute,
+} from "../../src/app/presentation/routes/route_records";
 import { ThemeConfig } from "../../src/app/presentation/theme/theme_config";
 import { networkPdfPage } from "../../src/app/presentation/web_view/network_pdf_page";
 import {
@@ -35,6 +38,8 @@ declare global {
     payPurchase(purchaseId: number): Promise<WebPaymentOutcome>;
     /** Goes to an address of the app, as a link that reaches the running app does. */
     openLink(address: string): Promise<void>;
+    /** Shows a picture on the full-screen picture page. */
+    openImage(imageUrl: string): void;
     /** The addresses handed to the browser to open outside the app (a new tab), oldest first. */
     openedOutside: string[];
   }
@@ -88,6 +93,7 @@ if (pdf !== null) {
       return last.data;
     };
     window.openLink = (address) => router.navigateAll(router.match(address) ?? []);
+    window.openImage = (imageUrl) => void router.push(new FullScreenImageRoute({ imageUrl }));
     // "?link=<address>" opens it as the page starts, as a link that opens the app does (no tap).
     const link = query.get("link");
     if (link) await window.openLink(link);

@@ -45,6 +45,10 @@ const addPaymentMethodWebViewPage = lazyPage(
   () => import("../web_view/add_payment_method_web_view_page"),
   (module) => module.AddPaymentMethodWebViewPage,
 );
+const fullScreenImagePage = lazyPage(
+  () => import("../web_view/full_screen_image_page"),
+  (module) => module.FullScreenImagePage,
+);
 
 /** Whether the route was rebuilt from its address (a link) rather than pushed with its record. */
 const reachedByLink = (data: RouteData) => data.args === undefined || data.args === null;
@@ -398,7 +402,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     const a = argsOf(d, r.ErrorTicketChangeWithOtherRouteArgs);
     return { ticket: a.ticket, secondTicket: a.secondTicket, type: a.type };
   }),
-  FullScreenImageRoute: page("FullScreenImagePage", (d) => ({
+  FullScreenImageRoute: lazyRoute(fullScreenImagePage, (d) => ({
     imageUrl: argsOf(d, r.FullScreenImageRouteArgs).imageUrl,
   })),
   OpenEmailRoute: page("OpenEmailPage", (d) => {

@@ -1,29 +1,22 @@
-import ZoomInIcon from "@mui/icons-material/ZoomIn";
-import ZoomOutIcon from "@mui/icons-material/ZoomOut";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Fab from "@mui/material/Fab";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useWatch } from "../../../core/dependency_injection";
 import { ZelmError } from "../../../core/domain/zelm_error";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
 import { useZelmScheme, withOpacity } from "../../../core/presentation/theme/zelm_theme";
 import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
-import { useLocalizations } from "../../l10n/app_localizations";
 import { type PdfDocument, type PdfPage, pdfDocumentSourceProvider } from "./pdf_document";
+import { usePinchZoom, ZoomButtons } from "./pinch_zoom";
 
 /** The zoom range of the viewer, in times the page's fitted width. */
 export const pdfZoom = { min: 1, max: 20 } as const;
 /** The space between two pages, in CSS pixels. */
 const pageGap = 10;
-/** Each button press zooms by this much. */
-const zoomStep = 1.5;
 /** How long the zoom rests before the pages are drawn at it, in ms. */
 const redrawDelay = 150;
 /** The widest canvas drawn, in device pixels: past it the page is scaled up, not drawn sharper. */
 const maxCanvasWidth = 4096;
-
-export const clampZoom = (zoom: number) => Math.min(pdfZoom.max, Math.max(pdfZoom.min, zoom));
 
 type DocumentState =
   | { readonly kind: "loading" }
@@ -138,59 +131,17 @@ function PdfPageView({
 }
 
 /**
- * A PDF from the network, its pages one below the other to scroll through.
- * It zooms from 1 to 20 times: by pinching, by the control key with the
- * mouse wheel (a touchpad's pinch), and by its two buttons.
+ * A PDF from the network, its pages one below the other to scroll through,
+ * zoomed from 1 to 20 times by pinching, the control key with the wheel, or
+ * its two buttons.
  */
 export function PdfViewer({ url }: { url: string }) {
-  const texts = useLocalizations();
   const coreTexts = useCoreLocalizations();
   const scheme = useZelmScheme();
   const [state, retry] = useDocument(url);
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const fitted = useWidth(viewport);
-  const [zoom, setZoom] = useState(1);
-  const pinch = useRef<{ pointers: Map<number, { x: number; y: number }>; distance?: number; zoom: number }>({
-    pointers: new Map(),
-    zoom: 1,
-  });
-
-  const zoomBy = (factor: number) => setZoom((current) => clampZoom(current * factor));
-
-  useEffect(() => {
-    if (!viewport) return;
-    // A wheel with the control key (and a touchpad's pinch, which the browser sends as one) zooms.
-    const onWheel = (event: WheelEvent) => {
-      if (!event.ctrlKey) return;
-      event.preventDefault();
-      setZoom((current) => clampZoom(current * Math.exp(-event.deltaY / 200)));
-    };
-    viewport.addEventListener("wheel", onWheel, { passive: false });
-    return () => viewport.removeEventListener("wheel", onWheel);
-  }, [viewport]);
-
-  const distance = () => {
-    const [a, b] = [...pinch.current.pointers.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : undefined;
-  };
-  const onPointerDown = (event: React.PointerEvent) => {
-    if (event.pointerType !== "touch") return;
-    pinch.current.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    pinch.current.distance = distance();
-    pinch.current.zoom = zoom;
-  };
-  const onPointerMove = (event: React.PointerEvent) => {
-    if (!pinch.current.pointers.has(event.pointerId)) return;
-    pinch.current.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    const start = pinch.current.distance;
-    const now = distance();
-    if (start && now) setZoom(clampZoom((pinch.current.zoom * now) / start));
-  };
-  const onPointerEnd = (event: React.PointerEvent) => {
-    pinch.current.pointers.delete(event.pointerId);
-    pinch.current.distance = distance();
-    pinch.current.zoom = zoom;
-  };
+  const { zoom, zoomBy, handlers, touchAction } = usePinchZoom(viewport, pdfZoom);
 
   const background = withOpacity(scheme.onSurfaceVariant, 0.25);
   const pageWidth = Math.max(0, fitted - 2 * pageGap) * zoom;
@@ -203,17 +154,8 @@ export function PdfViewer({ url }: { url: string }) {
           ref={setViewport}
           // Focusable, so that the keyboard scrolls the pages too.
           tabIndex={0}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            overflow: "auto",
-            // One finger scrolls; two pinch, which the view handles itself.
-            touchAction: "pan-x pan-y",
-          }}
+          {...handlers}
+          sx={{ position: "absolute", inset: 0, overflow: "auto", touchAction }}
         >
           {state.kind === "loading" ? (
             <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
@@ -245,28 +187,7 @@ export function PdfViewer({ url }: { url: string }) {
           )}
         </Box>
       )}
-      {state.kind === "ready" && (
-        <Box sx={{ position: "absolute", right: 16, bottom: 16, display: "flex", gap: 1 }}>
-          <Fab
-            size="medium"
-            color="primary"
-            aria-label={texts.pdfViewerZoomOut}
-            disabled={zoom <= pdfZoom.min}
-            onClick={() => zoomBy(1 / zoomStep)}
-          >
-            <ZoomOutIcon />
-          </Fab>
-          <Fab
-            size="medium"
-            color="primary"
-            aria-label={texts.pdfViewerZoomIn}
-            disabled={zoom >= pdfZoom.max}
-            onClick={() => zoomBy(zoomStep)}
-          >
-            <ZoomInIcon />
-          </Fab>
-        </Box>
-      )}
+      {state.kind === "ready" && <ZoomButtons zoom={zoom} range={pdfZoom} zoomBy={zoomBy} />}
     </Box>
   );
 }

@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { webViewBackendUrlProvider } from "../../../core/presentation/web_view_backend_url";
 import type { RouteInfo } from "../../../platform/router";
 import { renderBookingsApp } from "../common/app_test_views";
-import { AddPaymentMethodWebViewRoute, AutoCloseWebViewRoute } from "../routes/route_records";
+import {
+  AddPaymentMethodWebViewRoute,
+  AutoCloseWebViewRoute,
+  FullScreenImageRoute,
+} from "../routes/route_records";
 import { linkedWebAddress } from "./linked_web_address";
 import { payThroughWebPage } from "./payment_web_page";
 
@@ -192,5 +196,29 @@ describe("web pages asked for by a link", () => {
   it("frames any https page the app itself opens with the route's record", async () => {
     await paymentPageOpen();
     expect(document.querySelector("iframe")?.getAttribute("src")).toBe(payPage);
+  });
+});
+
+describe("the full-screen picture", () => {
+  it("shows the picture whole, zooms it from its buttons and closes from the bar", async () => {
+    const app = await renderBookingsApp();
+    let closed: Promise<unknown> = Promise.resolve("still open");
+    act(() => {
+      closed = app.router.push(new FullScreenImageRoute({ imageUrl: "https://cdn.dalvio.example/gym.jpg" }));
+    });
+    const zoomIn = await screen.findByRole("button", { name: "Zoom in" });
+    const picture = document.querySelector(
+      'img[src="https://cdn.dalvio.example/gym.jpg"]',
+    ) as HTMLImageElement;
+    expect(picture.style.objectFit).toBe("contain");
+    const zoomed = picture.closest("span")?.parentElement as HTMLElement;
+    expect(zoomed.style.width || getComputedStyle(zoomed).width).toBe("100%");
+    await userEvent.click(zoomIn);
+    expect(getComputedStyle(zoomed).width).toBe("150%");
+    await userEvent.click(screen.getByRole("button", { name: "Zoom out" }));
+    expect(screen.getByRole("button", { name: "Zoom out" })).toBeDisabled();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(app.stack()).toEqual(["ChooseBranchBuildingRoute"]);
   });
 });
