@@ -75,11 +75,11 @@ export function SnackBarMessenger({ children }: { children?: ReactNode }) {
   const value = useMemo(() => show, [show]);
   return (
     <MessengerContext.Provider value={value}>
-      <Box
-        data-snack-bar-messenger
-        sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
-      >
-        {children}
+      <Box data-snack-bar-messenger sx={{ position: "relative", height: "100%" }}>
+        {/* The area scrolls under the notice, which stays at its bottom. */}
+        <Box sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}>
+          {children}
+        </Box>
         {current && (
           <Suspense fallback={null}>
             <SnackBarView
