@@ -8,6 +8,7 @@ import {
   type RouteInfo,
   whenIdle,
 } from "../../platform/router";
+import { SnackBarMessenger } from "../presentation/common/views/snack_bar";
 import { BookingsResponsiveWrapper } from "../presentation/extensions/bookings_responsive";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { fetchPagesOf, likelyNextRouteNames, routePages } from "../presentation/routes/route_pages";
@@ -103,7 +104,7 @@ function prefetchAfterStart(): void {
 }
 
 /**
- * The root view: the router in the responsive frame; the splash goes once the
+ * The root view: the router in the responsive frame, with the app's notices; the splash goes once the
  * first routes are in place, and what comes next is fetched after.
  */
 export function AppRoot() {
@@ -124,7 +125,9 @@ export function AppRoot() {
   }, [ready, container]);
   return (
     <BookingsResponsiveWrapper>
-      <AppRouterView router={router} />
+      <SnackBarMessenger>
+        <AppRouterView router={router} />
+      </SnackBarMessenger>
     </BookingsResponsiveWrapper>
   );
 }
