@@ -73,13 +73,20 @@ describe("the web-view and document pages", () => {
     },
   );
 
-  it("shows the error view on a PDF page without an address", async () => {
+  it.each([
+    ["without an address", () => "", false],
+    ["whose download fails", () => `${app.backend.origin}/documents/invoice-3302.pdf?key=wrong`, true],
+  ])("shows the error view on a PDF page %s", async (_, address, canRetry) => {
     await app.page.setViewportSize(phone);
     await app.page.emulateMedia({ colorScheme: "light" });
-    await app.page.goto(`${app.backend.origin}/web_view_pages.html?lang=ca&pdf=`);
+    await app.page.goto(
+      `${app.backend.origin}/web_view_pages.html?lang=ca&pdf=${encodeURIComponent(address())}`,
+    );
     await app.page.getByRole("alert").waitFor();
+    await expect(app.page.getByRole("button", { name: "Reintentar" }).isEnabled()).resolves.toBe(canRetry);
     await settled(app);
-    await app.screenshot("pdf-page-without-address-ca");
+    expect(await layoutFaults(app.page)).toEqual([]);
+    await app.screenshot(`pdf-page-error-${canRetry ? "download" : "no-address"}-ca`);
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { useWatch } from "../../../core/dependency_injection";
 import { ZelmError } from "../../../core/domain/zelm_error";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
 import { useZelmScheme, withOpacity } from "../../../core/presentation/theme/zelm_theme";
-import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
+import { RetryErrorView } from "../common/views/retry_view";
 import { type PdfDocument, type PdfPage, pdfDocumentSourceProvider } from "./pdf_document";
 import { usePinchZoom, ZoomButtons } from "./pinch_zoom";
 
@@ -146,9 +146,19 @@ export function PdfViewer({ url }: { url: string }) {
   const background = withOpacity(scheme.onSurfaceVariant, 0.25);
   const pageWidth = Math.max(0, fitted - 2 * pageGap) * zoom;
   return (
-    <Box sx={{ position: "relative", height: "100%", minHeight: 240, backgroundColor: background }}>
+    <Box
+      sx={{
+        position: "relative",
+        height: "100%",
+        minHeight: 240,
+        // The pages lie on a grey of their own; the error view on the page's surface.
+        backgroundColor: state.kind === "error" ? undefined : background,
+      }}
+    >
       {state.kind === "error" ? (
-        <ZelmErrorWidget error={ZelmError.unknown} onRetry={retry} />
+        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", p: 3 }}>
+          <RetryErrorView error={ZelmError.unknown} onRetry={retry} />
+        </Box>
       ) : (
         <Box
           ref={setViewport}
