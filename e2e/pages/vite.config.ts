@@ -25,6 +25,7 @@ export default defineConfig({
         http_client: path.join(root, "http_client.html"),
         error_pages: path.join(root, "error_pages.html"),
         notice_card: path.join(root, "notice_card.html"),
+        notices: path.join(root, "notices.html"),
       },
     },
   },
