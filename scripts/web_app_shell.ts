@@ -15,7 +15,7 @@ export function webAppShellPlugin(env: Record<string, string | undefined>): Plug
     srcDir: "src",
     filename: "service_worker.ts",
     injectRegister: "script-defer",
-    registerType: "autoUpdate",
+    registerType: "prompt",
     includeAssets: [],
     manifest: {
       id: "/",

@@ -43,7 +43,6 @@ interface WorkerScope {
     openWindow(address: string): Promise<unknown>;
     claim(): Promise<void>;
   };
-  skipWaiting(): Promise<void>;
   addEventListener(type: string, listener: (event: never) => void): void;
 }
 
@@ -57,8 +56,8 @@ registerRoute(
   new NavigationRoute(createHandlerBoundToURL("index.html"), { denylist: [/^\/api\//, /\.[a-z0-9]+$/i] }),
 );
 
-// A new version takes over the open pages at once: the shell is one document with hashed files.
-worker.addEventListener("install", () => void worker.skipWaiting());
+// The first worker takes the page that registered it at once. A new version waits until no page of
+// the old one is open, so that an open page never loses the files of its own version.
 worker.addEventListener("activate", (event: ExtendableEventLike) => event.waitUntil(worker.clients.claim()));
 
 /** The push message whose notification opened a new page, until that page asks for it. */

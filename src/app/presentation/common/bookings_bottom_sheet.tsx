@@ -1,14 +1,9 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import {
-  type DialogHandle,
-  defineOverlayRoutes,
-  openOverlay,
-} from "../../../core/presentation/overlay_routes";
+import { type DialogHandle, showOverlayRoute } from "../../../core/presentation/overlay_routes";
 import type { RootStackRouter } from "../../../platform/router";
 
-const sheetRouteName = "BookingsBottomSheet";
-const defined = new WeakSet<RootStackRouter>();
+const sheetRoute = { name: "BookingsBottomSheet", presentation: "bottomSheet" } as const;
 
 export interface BookingsBottomSheetOptions {
   /** Whether the sheet scrolls its content itself; off for content that scrolls on its own (a web view). */
@@ -24,11 +19,7 @@ export function showBookingsBottomSheet(
   build: (sheet: DialogHandle) => ReactNode,
   { autoScrollable = true }: BookingsBottomSheetOptions = {},
 ): Promise<unknown> {
-  if (!defined.has(router)) {
-    defineOverlayRoutes(router, [{ name: sheetRouteName, presentation: "bottomSheet" }]);
-    defined.add(router);
-  }
-  const page = openOverlay(router, sheetRouteName, (sheet) => (
+  const page = showOverlayRoute(router, sheetRoute, (sheet) => (
     <Box
       sx={{
         height: autoScrollable ? "auto" : "min(85vh, 720px)",

@@ -1,6 +1,8 @@
+import { act, waitFor } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { InlineExecutor } from "../../../core/domain/executor";
+import { renderRouterApp } from "../../../core/presentation/test_views";
 import { FakePushMessaging } from "../../../platform/push_messaging/push_messaging";
 import { BookingsRouter } from "../routes/bookings_router";
 import { type Notice, NotificationsManager } from "./notifications_manager";
@@ -186,5 +188,32 @@ describe("the merged stream of notices", () => {
       ["New", 9],
       ["Read", 9],
     ]);
+  });
+});
+
+describe("a show_modal notice on screen", () => {
+  it("opens its https page in a web view in the app's bottom sheet, in a later turn", async () => {
+    const { router, stack } = await renderRouterApp();
+    const app = managerApp();
+    const manager = new NotificationsManager({
+      deepLinks: { handleDeepLinkString: async () => true },
+      router,
+      executor: new InlineExecutor(),
+      liveNotices: app.live,
+      messaging: app.messaging,
+      origin,
+      report: app.report,
+    });
+    act(() =>
+      manager.handleNotificationAction({
+        showAlert: true,
+        title: "News",
+        body: "",
+        data: { case: "showModal", actionUrl: "https://club.example/news" },
+      } as Notice),
+    );
+    expect(stack()).toEqual(["HomeRoute"]);
+    await waitFor(() => expect(stack()).toEqual(["HomeRoute", "BookingsBottomSheet"]));
+    expect(document.querySelector("iframe")?.getAttribute("src")).toBe("https://club.example/news");
   });
 });
