@@ -1,48 +1,20 @@
 // The app's service worker: keeps the app's shell (its page, scripts, styles and icons) for starts
-// without the network, shows push messages as system notifications while no page of the app is in
-// front, and hands the pages the messages that arrive or are tapped.
+// without the network, and receives push messages and taps on their notifications.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import {
-  type PushData,
-  pushDataOf,
-  pushOpenedMessage,
-  pushReceivedMessage,
-  pushTokenRenewedMessage,
-  takeLaunchPushMessage,
-} from "./platform/push_messaging/push_worker_messages";
-
-interface WindowClientLike {
-  readonly visibilityState: string;
-  readonly focused: boolean;
-  postMessage(message: unknown): void;
-  focus(): Promise<unknown>;
-}
+  type PushSubscriptionLike,
+  PushWorker,
+  type PushWorkerScope,
+} from "./platform/push_messaging/push_worker";
 
 interface ExtendableEventLike extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
 
-interface PushSubscriptionLike {
-  readonly options: PushSubscriptionOptionsInit;
-  toJSON(): unknown;
-}
-
-interface WorkerScope {
+interface WorkerScope extends PushWorkerScope {
   readonly __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
-  readonly registration: {
-    readonly scope: string;
-    showNotification(title: string, options: NotificationOptions): Promise<void>;
-    readonly pushManager: {
-      getSubscription(): Promise<PushSubscriptionLike | null>;
-      subscribe(options: PushSubscriptionOptionsInit): Promise<PushSubscriptionLike>;
-    };
-  };
-  readonly clients: {
-    matchAll(options: { type: "window"; includeUncontrolled: boolean }): Promise<readonly WindowClientLike[]>;
-    openWindow(address: string): Promise<unknown>;
-    claim(): Promise<void>;
-  };
+  readonly clients: PushWorkerScope["clients"] & { claim(): Promise<void> };
   addEventListener(type: string, listener: (event: never) => void): void;
 }
 
@@ -60,79 +32,21 @@ registerRoute(
 // the old one is open, so that an open page never loses the files of its own version.
 worker.addEventListener("activate", (event: ExtendableEventLike) => event.waitUntil(worker.clients.claim()));
 
-/** The push message whose notification opened a new page, until that page asks for it. */
-let launchMessage: PushData | null = null;
-
-const windows = () => worker.clients.matchAll({ type: "window", includeUncontrolled: true });
-
-/** The title and body of the notice a push message carries, for its system notification. */
-function shownNotice(data: PushData): { title: string; body: string } | null {
-  try {
-    const notice: unknown = JSON.parse(data.notification ?? "null");
-    if (typeof notice !== "object" || notice === null) return null;
-    const { title, body } = notice as { title?: unknown; body?: unknown };
-    return { title: typeof title === "string" ? title : "", body: typeof body === "string" ? body : "" };
-  } catch {
-    return null;
-  }
-}
-
-function readPush(event: { data?: { json(): unknown } | null }): PushData | null {
-  try {
-    return pushDataOf(event.data?.json());
-  } catch {
-    return null;
-  }
-}
+const push = new PushWorker(worker, "icons/icon-192.png");
 
 worker.addEventListener("push", (event: ExtendableEventLike & { data?: { json(): unknown } | null }) => {
-  const data = readPush(event);
-  if (!data) return;
-  event.waitUntil(
-    (async () => {
-      const shown = (await windows()).filter((client) => client.visibilityState === "visible");
-      const front = shown.find((client) => client.focused) ?? shown[0];
-      if (front) {
-        front.postMessage({ type: pushReceivedMessage, payload: { data } });
-        return;
-      }
-      const notice = shownNotice(data);
-      if (!notice || (!notice.title && !notice.body)) return;
-      await worker.registration.showNotification(notice.title, {
-        body: notice.body,
-        icon: "icons/icon-192.png",
-        data: { data },
-      });
-    })(),
-  );
+  event.waitUntil(push.onPush(() => event.data?.json()));
 });
 
 worker.addEventListener(
   "notificationclick",
   (event: ExtendableEventLike & { notification: { data?: unknown; close(): void } }) => {
     event.notification.close();
-    const data = pushDataOf(event.notification.data);
-    event.waitUntil(
-      (async () => {
-        const [open] = await windows();
-        if (open) {
-          await open.focus();
-          if (data) open.postMessage({ type: pushOpenedMessage, payload: { data } });
-          return;
-        }
-        launchMessage = data;
-        await worker.clients.openWindow(worker.registration.scope);
-      })(),
-    );
+    event.waitUntil(push.onNotificationClick(event.notification.data));
   },
 );
 
-worker.addEventListener("message", (event: MessageEvent) => {
-  if ((event.data as { type?: unknown } | null)?.type !== takeLaunchPushMessage) return;
-  const [port] = event.ports;
-  port?.postMessage({ payload: launchMessage ? { data: launchMessage } : null });
-  launchMessage = null;
-});
+worker.addEventListener("message", (event: MessageEvent) => push.onMessage(event.data, event.ports));
 
 worker.addEventListener(
   "pushsubscriptionchange",
@@ -142,18 +56,6 @@ worker.addEventListener(
       oldSubscription?: PushSubscriptionLike | null;
     },
   ) => {
-    event.waitUntil(
-      (async () => {
-        const renewed =
-          event.newSubscription ??
-          (event.oldSubscription
-            ? await worker.registration.pushManager.subscribe(event.oldSubscription.options)
-            : null);
-        if (!renewed) return;
-        for (const client of await windows()) {
-          client.postMessage({ type: pushTokenRenewedMessage, subscription: renewed.toJSON() });
-        }
-      })(),
-    );
+    event.waitUntil(push.onSubscriptionChange(event.newSubscription, event.oldSubscription));
   },
 );
