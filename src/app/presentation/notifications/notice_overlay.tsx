@@ -3,8 +3,8 @@ import Collapse from "@mui/material/Collapse";
 import { useEffect, useState } from "react";
 import type { Observable } from "rxjs";
 import { filter } from "rxjs";
-import { useProviderContainer } from "../../../core/dependency_injection";
 import type { NotificationActionDetails, ZelmNotification } from "../../domain/models/live_notice";
+import type { ProviderReader } from "../routes/route_reset";
 import { useBookingsTheme } from "../theme/bookings_theme";
 import { notificationsManagerProvider } from "./notifications_manager";
 import { ZelmNotificationWidget } from "./zelm_notification_widget";
@@ -30,13 +30,10 @@ const growMs = 500;
 /**
  * A card above the app's pages for each notice that asks for an alert, the
  * newest at the bottom. A card stays until the member closes it, swipes it
- * away or taps it; a tap runs the notice's action first. Drawing it makes the
- * notifications manager.
+ * away or taps it; a tap runs the notice's action first.
  */
-export function NoticeOverlay() {
-  const container = useProviderContainer();
+export function NoticeOverlay({ source }: { source: NoticeSource }) {
   const { margin } = useBookingsTheme();
-  const [source] = useState<NoticeSource>(() => container.read(notificationsManagerProvider));
   const [shown, setShown] = useState<readonly Shown[]>([]);
 
   useEffect(() => {
@@ -82,4 +79,9 @@ export function NoticeOverlay() {
       </Box>
     </Box>
   );
+}
+
+/** The app's notifications manager, made now. */
+export function noticeSourceOf(reader: ProviderReader): NoticeSource {
+  return reader.read(notificationsManagerProvider);
 }

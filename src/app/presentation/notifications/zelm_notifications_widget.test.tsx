@@ -18,17 +18,8 @@ const notice = (title: string, showAlert = true, type = "deepLink") =>
     data: { case: type, actionUrl: `/${title}` },
   }) as unknown as Notice;
 
-async function renderOverlay() {
-  const notices = new Subject<Notice>();
-  const handleNotificationAction = vi.fn();
-  const container = new ProviderContainer({
-    overrides: [
-      notificationsManagerProvider.overrideWithValue({
-        notificationsStream: notices.asObservable(),
-        handleNotificationAction,
-      } as never),
-    ],
-  });
+/** The overlay over a stand-in for the app's pages. */
+function renderPages(container: ProviderContainer) {
   render(
     <ProviderScope container={container}>
       <CoreTestScope>
@@ -40,6 +31,20 @@ async function renderOverlay() {
       </CoreTestScope>
     </ProviderScope>,
   );
+}
+
+async function renderOverlay() {
+  const notices = new Subject<Notice>();
+  const handleNotificationAction = vi.fn();
+  const container = new ProviderContainer({
+    overrides: [
+      notificationsManagerProvider.overrideWithValue({
+        notificationsStream: notices.asObservable(),
+        handleNotificationAction,
+      } as never),
+    ],
+  });
+  renderPages(container);
   await waitFor(() => expect(notices.observed).toBe(true));
   const send = (...list: Notice[]) =>
     act(() => {
@@ -77,5 +82,20 @@ describe("the notice overlay", () => {
     await userEvent.click(screen.getAllByText("same")[0]);
     expect(app.handleNotificationAction).toHaveBeenCalledWith(notice("same"));
     expect(app.titles()).toEqual(["same"]);
+  });
+
+  it("a manager that cannot be made leaves the pages on screen, without cards", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const container = new ProviderContainer({
+      overrides: [
+        notificationsManagerProvider.overrideWith(() => {
+          throw new Error("no router");
+        }),
+      ],
+    });
+    renderPages(container);
+    await waitFor(() => expect(logged).toHaveBeenCalledWith("Notices cannot be shown", expect.any(Error)));
+    expect(screen.getByText("the app's pages")).toBeInTheDocument();
+    expect(screen.queryAllByTestId("notice-card")).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { useProviderContainer } from "../../../core/dependency_injection";
+import type { NoticeOverlay, NoticeSource } from "./notice_overlay";
 
 /**
  * The app's pages, with the notice cards above them. The cards' layer (and
@@ -6,22 +8,25 @@ import { type ComponentType, type ReactNode, useEffect, useState } from "react";
  * that the first page does not wait for it.
  */
 export function ZelmNotificationsWidget({ children }: { children: ReactNode }) {
-  const [Overlay, setOverlay] = useState<ComponentType | null>(null);
+  const container = useProviderContainer();
+  const [overlay, setOverlay] = useState<{ View: typeof NoticeOverlay; source: NoticeSource } | null>(null);
   useEffect(() => {
     let live = true;
+    // A manager that cannot be made leaves the pages without cards, never without the app.
     import("./notice_overlay")
       .then((module) => {
-        if (live) setOverlay(() => module.NoticeOverlay);
+        const source = module.noticeSourceOf(container);
+        if (live) setOverlay({ View: module.NoticeOverlay, source });
       })
       .catch((error: unknown) => console.error("Notices cannot be shown", error));
     return () => {
       live = false;
     };
-  }, []);
+  }, [container]);
   return (
     <>
       {children}
-      {Overlay && <Overlay />}
+      {overlay && <overlay.View source={overlay.source} />}
     </>
   );
 }
