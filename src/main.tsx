@@ -6,6 +6,8 @@ import { AppRoot, startApp } from "./app/config/app_root";
 import { attachDataLayer } from "./app/config/data_layer_binding";
 import { AppLocalizationsScope, prefetchDeviceLanguage } from "./app/l10n/app_localizations_scope";
 import { BookingsResultListenersWidget } from "./app/presentation/common/result_listeners";
+import { ZelmNotificationsWidget } from "./app/presentation/notifications/zelm_notifications_widget";
+import { ShowWebDialogsWidget } from "./app/presentation/platform_managers/show_web_dialogs_widget";
 import { bookingsRouterGuardOverrides } from "./app/presentation/routes/router_guard_bindings";
 import { ThemeConfig } from "./app/presentation/theme/theme_config";
 import { ProviderContainer, ProviderScope } from "./core/dependency_injection";
@@ -26,7 +28,11 @@ void startApp(container).finally(() =>
         <AppLocalizationsScope>
           <BookingsResultListenersWidget>
             <ThemeConfig>
-              <AppRoot />
+              <ShowWebDialogsWidget>
+                <ZelmNotificationsWidget>
+                  <AppRoot />
+                </ZelmNotificationsWidget>
+              </ShowWebDialogsWidget>
             </ThemeConfig>
           </BookingsResultListenersWidget>
         </AppLocalizationsScope>

@@ -4,14 +4,10 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
-import {
-  type DialogHandle,
-  defineOverlayRoutes,
-  openOverlay,
-} from "../../../core/presentation/overlay_routes";
+import { type DialogHandle, showOverlayRoute } from "../../../core/presentation/overlay_routes";
 import type { RootStackRouter } from "../../../platform/router";
 
-const sheetRouteName = "/bookingsBottomSheet";
+const sheetRoute = { name: "BookingsBottomSheet", presentation: "bottomSheet" } as const;
 const sheetHeight = "calc(100dvh - env(safe-area-inset-top, 0px) - 56px)";
 
 export interface BookingsBottomSheetOptions {
@@ -91,8 +87,7 @@ export function showBookingsBottomSheet<T>(
   build: (sheet: DialogHandle) => ReactNode,
   options: BookingsBottomSheetOptions = {},
 ): Promise<T | undefined> {
-  defineOverlayRoutes(router, [{ name: sheetRouteName, presentation: "bottomSheet" }]);
-  const page = openOverlay(router, sheetRouteName, (sheet) => (
+  const page = showOverlayRoute(router, sheetRoute, (sheet) => (
     <BookingsBottomSheet sheet={sheet} content={build(sheet)} {...options} />
   ));
   return page.result as Promise<T | undefined>;
