@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, seriousAccessibilityViolations } from "./harness";
+
+/** Set in the page's session storage, the browser cannot tell its time zone: the start-up step fails. */
+const breakTimeZone = "e2e-break-time-zone";
+
+describe("the app's start", () => {
+  let app: AppSession;
+  const consoleErrors: string[] = [];
+
+  beforeAll(async () => {
+    app = await openApp({ width: 412, height: 823 });
+    app.page.on("console", (message) => {
+      if (message.type() === "error") consoleErrors.push(message.text());
+    });
+    await app.context.addInitScript((flag: string) => {
+      const resolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
+      Intl.DateTimeFormat.prototype.resolvedOptions = function (this: Intl.DateTimeFormat) {
+        if (sessionStorage.getItem(flag) === "yes") throw new RangeError("No time zone here");
+        return resolvedOptions.call(this);
+      };
+    }, breakTimeZone);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  const heading = (name: string) => app.page.getByRole("heading", { name, exact: true });
+
+  it("keeps the venue the member ended on: a reload opens that venue's home", async () => {
+    const backend = app.backend;
+    const venues = (await (
+      await fetch(`${backend.baseUrl}/branch_buildings/my_centers`, {
+        headers: { "Api-Access-Key": backend.apiAccessKey },
+      })
+    ).json()) as { id: number }[];
+    expect(venues.length).toBeGreaterThan(1);
+    const [only] = venues;
+    // A member with one venue: the chooser's guard stores it and opens its home.
+    backend.script("GET", "/branch_buildings/my_centers", { body: [only] });
+    await app.page.goto(`${backend.origin}/`);
+    await heading("BranchBuildingHomeRoute").waitFor();
+    expect(new URL(app.page.url()).pathname).toBe(`/home/${only.id}/branch_building`);
+
+    // Now with every venue: were the stored one not read, the chooser would open.
+    backend.clearScripts();
+    consoleErrors.length = 0;
+    await app.page.goto(`${backend.origin}/`);
+    await heading("BranchBuildingHomeRoute").waitFor();
+    expect(new URL(app.page.url()).pathname).toBe(`/home/${only.id}/branch_building`);
+    expect(await app.page.locator("#splash").count()).toBe(0);
+    await app.page.waitForLoadState("networkidle");
+    expect(consoleErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
+  });
+
+  it("shows an error view with a retry when a step fails, and starts once the retry succeeds", async () => {
+    await app.page.evaluate((flag) => sessionStorage.setItem(flag, "yes"), breakTimeZone);
+    await app.page.reload();
+    const retry = app.page.getByRole("button", { name: "Retry" });
+    await retry.waitFor();
+    expect(await app.page.locator("#splash").count()).toBe(0);
+    await expect(
+      app.page.getByText("The app could not start. Check your connection and try again.").isVisible(),
+    ).resolves.toBe(true);
+    await app.screenshot("start-up-failed");
+    expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
+    await app.page.emulateMedia({ colorScheme: "dark" });
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await app.screenshot("start-up-failed-dark-desktop");
+    expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
+    const box = await retry.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+
+    await app.page.evaluate((flag) => sessionStorage.removeItem(flag), breakTimeZone);
+    await retry.click();
+    await heading("BranchBuildingHomeRoute").waitFor();
+    expect(await retry.count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
+  });
+});
