@@ -1,7 +1,7 @@
 // The routes the app opens on, and the stored state they are chosen from, read straight from the
 // local boxes: the first route is chosen without the data layer, which comes after it.
-import { Observable } from "rxjs";
-import { streamProvider } from "../../core/dependency_injection/async_value";
+import { AsyncValue } from "../../core/dependency_injection/async_value";
+import { provider, type Ref } from "../../core/dependency_injection/provider";
 import type { Box } from "../../platform/box_store/box_store";
 import type { RootStackRouter, RouteInfo } from "../../platform/router";
 import {
@@ -14,23 +14,22 @@ import type { BranchBuildingDTO } from "../domain/models/branch_building";
 import { getInitialRouteDependingOnLogin } from "../presentation/routes/initial_route_rule";
 import type { ProviderReader } from "../presentation/routes/route_reset";
 
-/** The stored value of one box key now, and again at every change. */
-function stored<T, U>(box: Box<T>, key: string, as: (value: T | null) => U): Observable<U> {
-  return new Observable<U>((subscriber) => {
-    subscriber.next(as(box.get(key) ?? null));
-    return box.watch(key).subscribe((event) => subscriber.next(as(event.value ?? null)));
-  });
+/** The stored value of one box key as a provider's value: now, and again at every change. */
+function storedValue<T, U>(ref: Ref, box: Box<T>, key: string, as: (value: T | null) => U): AsyncValue<U> {
+  ref.onDispose(box.listen({ next: (event) => ref.setSelf(AsyncValue.data(as(event.value ?? null))) }, key));
+  return AsyncValue.data(as(box.get(key) ?? null));
 }
 
 /** Whether a session is stored: true while signed in, false from the moment it is cleared. */
-export const userIsLoggedProvider = streamProvider<boolean>(
-  (ref) => stored(ref.watch(accessTokenBoxProvider), accessTokenKey, (session) => session !== null),
+export const userIsLoggedProvider = provider<AsyncValue<boolean>>(
+  (ref) => storedValue(ref, ref.watch(accessTokenBoxProvider), accessTokenKey, (session) => session !== null),
   { name: "userIsLoggedProvider" },
 );
 
 /** The stored branch building, or none; follows every change of the selection. */
-export const selectedBranchBuildingProvider = streamProvider<BranchBuildingDTO | null>(
-  (ref) => stored(ref.watch(branchBuildingsDTOBoxProvider), selectedBranchBuildingKey, (venue) => venue),
+export const selectedBranchBuildingProvider = provider<AsyncValue<BranchBuildingDTO | null>>(
+  (ref) =>
+    storedValue(ref, ref.watch(branchBuildingsDTOBoxProvider), selectedBranchBuildingKey, (venue) => venue),
   { name: "selectedBranchBuildingProvider" },
 );
 

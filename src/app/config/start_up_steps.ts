@@ -91,14 +91,15 @@ export const CrashlyticsUserIdConfig: RunConfig = {
       session ? String(session.resourceId) : null;
     let named = userIdOf(box.get(accessTokenKey));
     let updates = named === null ? Promise.resolve() : reporter.setUserIdentifier(named);
-    const subscription = box.watch(accessTokenKey).subscribe((event) => {
-      const userId = userIdOf(event.value);
+    const follow = (session: AccessToken | undefined) => {
+      const userId = userIdOf(session);
       if (userId === named) return;
       named = userId;
       updates = updates.catch(() => {}).then(() => reporter.setUserIdentifier(userId ?? ""));
-    });
+    };
+    const stop = box.listen({ next: (event) => follow(event.value) }, accessTokenKey);
     return updates.catch((failure: unknown) => {
-      subscription.unsubscribe();
+      stop();
       userIdFollowed.delete(box);
       throw failure;
     });

@@ -7,8 +7,6 @@
  * never read it.
  */
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
-import { type Observable, Subject } from "rxjs";
-import { filter } from "rxjs/operators";
 import { AdapterRegistry, decodeValue, encodeValue, type TypeAdapter } from "./box_codec";
 
 interface BoxRecord {
@@ -216,6 +214,12 @@ export interface BoxEvent<T> {
   readonly deleted: boolean;
 }
 
+/** Told of each change of a box; `complete` when the box is closed. */
+export interface BoxListener<T> {
+  next(event: BoxEvent<T>): void;
+  complete?(): void;
+}
+
 /** True for a value of the kind a box holds. */
 export type BoxKind<T> = (value: unknown) => value is T;
 
@@ -242,7 +246,7 @@ function asBytes(value: unknown): Uint8Array {
 /** One open box. Read it freely; write through `put` and `delete`. */
 export class Box<T> {
   private readonly values = new Map<string, T>();
-  private readonly events = new Subject<BoxEvent<T>>();
+  private readonly listeners = new Set<{ listener: BoxListener<T>; key: string | undefined }>();
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
   /**
@@ -300,7 +304,7 @@ export class Box<T> {
       const bytes = await this.encode(key, value);
       await this.db.putEntry(this.id, key, bytes);
       this.values.set(key, value);
-      this.events.next({ key, value, deleted: false });
+      this.emit({ key, value, deleted: false });
     });
   }
 
@@ -308,7 +312,7 @@ export class Box<T> {
     return this.enqueue(async () => {
       await this.db.deleteEntry(this.id, key);
       const had = this.values.delete(key);
-      if (had) this.events.next({ key, value: undefined, deleted: true });
+      if (had) this.emit({ key, value: undefined, deleted: true });
     });
   }
 
@@ -318,20 +322,36 @@ export class Box<T> {
       const keys = [...this.values.keys()];
       this.values.clear();
       this.unreadableKeys.length = 0;
-      for (const key of keys) this.events.next({ key, value: undefined, deleted: true });
+      for (const key of keys) this.emit({ key, value: undefined, deleted: true });
     });
   }
 
-  /** The changes stored from now on, of one key or of all. */
-  watch(key?: string): Observable<BoxEvent<T>> {
-    const all = this.events.asObservable();
-    return key === undefined ? all : all.pipe(filter((event) => event.key === key));
+  /**
+   * Tells `listener` of the changes stored from now on, of one key or of all
+   * (as an rxjs stream: `watchBox`); returns the call that stops telling it.
+   */
+  listen(listener: BoxListener<T>, key?: string): () => void {
+    const entry = { listener, key };
+    if (this.closed) {
+      listener.complete?.();
+      return () => {};
+    }
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
   }
 
   /** @internal */
   close(): void {
     this.closed = true;
-    this.events.complete();
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const { listener } of listeners) listener.complete?.();
+  }
+
+  private emit(event: BoxEvent<T>): void {
+    for (const { listener, key } of [...this.listeners]) {
+      if (key === undefined || key === event.key) listener.next(event);
+    }
   }
 
   private enqueue(write: () => Promise<void>): Promise<void> {
