@@ -3,6 +3,8 @@ import { type AppSession, openApp, seriousAccessibilityViolations } from "./harn
 
 /** Set in the page's session storage, the browser cannot tell its time zone: the start-up step fails. */
 const breakTimeZone = "e2e-break-time-zone";
+/** Set in the page's session storage, the browser refuses to open a database, as some private windows do. */
+const noDatabase = "e2e-no-database";
 
 describe("the app's start", () => {
   let app: AppSession;
@@ -13,13 +15,24 @@ describe("the app's start", () => {
     app.page.on("console", (message) => {
       if (message.type() === "error") consoleErrors.push(message.text());
     });
-    await app.context.addInitScript((flag: string) => {
-      const resolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
-      Intl.DateTimeFormat.prototype.resolvedOptions = function (this: Intl.DateTimeFormat) {
-        if (sessionStorage.getItem(flag) === "yes") throw new RangeError("No time zone here");
-        return resolvedOptions.call(this);
-      };
-    }, breakTimeZone);
+    await app.context.addInitScript(
+      ([timeZoneFlag, databaseFlag]: string[]) => {
+        const resolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
+        Intl.DateTimeFormat.prototype.resolvedOptions = function (this: Intl.DateTimeFormat) {
+          if (sessionStorage.getItem(timeZoneFlag) === "yes") throw new RangeError("No time zone here");
+          return resolvedOptions.call(this);
+        };
+        if (sessionStorage.getItem(databaseFlag) === "yes") {
+          IDBFactory.prototype.open = () => {
+            throw new DOMException(
+              "A mutation operation was attempted on a database that did not allow mutations.",
+              "InvalidStateError",
+            );
+          };
+        }
+      },
+      [breakTimeZone, noDatabase],
+    );
   });
 
   afterAll(async () => {
@@ -80,5 +93,25 @@ describe("the app's start", () => {
     expect(await retry.count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
+  });
+
+  it("starts with boxes in memory where the browser keeps no database, and says so until closed", async () => {
+    await app.page.emulateMedia({ colorScheme: "light" });
+    await app.page.setViewportSize({ width: 412, height: 823 });
+    await app.page.evaluate((flag) => sessionStorage.setItem(flag, "yes"), noDatabase);
+    await app.page.goto(`${app.backend.origin}/`);
+    // Nothing stored is reachable: the member chooses a venue again.
+    await heading("ChooseBranchBuildingRoute").waitFor();
+    const notice = app.page.getByRole("status");
+    await notice.waitFor();
+    await expect(notice.textContent()).resolves.toContain(
+      "This browser keeps nothing once the app is closed",
+    );
+    await app.screenshot("start-up-memory-boxes");
+    expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
+    await notice.getByRole("button", { name: "Close" }).click();
+    expect(await notice.count()).toBe(0);
+    await app.page.evaluate((flag) => sessionStorage.removeItem(flag), noDatabase);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 import { StrictMode } from "react";
 import { ProviderContainer } from "../../core/dependency_injection/provider_container";
 import { ProviderScope } from "../../core/dependency_injection/react_bindings";
+import { localBoxesProvider } from "../data/local_boxes/local_boxes";
 import { AppLocalizationsScope } from "../l10n/app_localizations_scope";
 import { BookingsResultListenersWidget } from "../presentation/common/result_listeners";
 import { bookingsRouterGuardOverrides } from "../presentation/routes/router_guard_bindings";
@@ -22,6 +23,11 @@ export function createAppContainer(): ProviderContainer {
     overrides: [...coreSettingOverrides(), ...bookingsRouterGuardOverrides],
   });
   attachDataLayer(container);
+  // The device's database opens while the page's code still runs; the start-up step waits for it in its turn.
+  container
+    .read(localBoxesProvider)
+    .open()
+    .catch(() => {});
   return container;
 }
 

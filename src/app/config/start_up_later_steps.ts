@@ -2,11 +2,28 @@
 import { zelmExecutorProvider } from "../../core/dependency_injection/core_providers";
 import { coreZelmDownloaderManager } from "../../core/presentation/download_manager";
 import { setFileTypeIcon } from "../../core/presentation/file_type_icons";
+import { crashReporterProvider } from "../../platform/crash_reporter/crash_reporter";
+import { whenIdle } from "../../platform/router";
 import type { RunConfig } from "./start_up_steps";
 
-/** Starts the worker pool that decodes large replies. */
+/**
+ * Starts the worker pool that decodes large replies, once the browser is idle,
+ * so that its workers do not compete with the first route's drawing. A
+ * browser that refuses to start a worker here does not stop the app: the
+ * pool tries again when a reply needs it.
+ */
 export const ExecutorConfig: RunConfig = {
-  run: (read) => read.read(zelmExecutorProvider).warmUp(),
+  async run(read) {
+    const executor = read.read(zelmExecutorProvider);
+    whenIdle(() => {
+      executor.warmUp().catch((failure: unknown) => {
+        void read
+          .read(crashReporterProvider)
+          .recordError(failure, undefined, { reason: "worker pool warm-up" })
+          .catch(() => {});
+      });
+    });
+  },
 };
 
 /** Makes the background downloads ready. */

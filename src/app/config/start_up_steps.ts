@@ -163,6 +163,8 @@ export class InitialConfig {
    * failure, if any, ends the run.
    */
   async run(read: StepReader): Promise<void> {
+    // The last group's code comes while the steps before it run.
+    laterSteps().catch(() => {});
     await IntlConfig.run(read);
     await TimeZoneConfig.run(read);
     await LocalBoxesStep.run(read);
