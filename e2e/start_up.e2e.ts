@@ -55,6 +55,8 @@ describe("the app's start", () => {
     await app.page.goto(`${backend.origin}/`);
     await heading("BranchBuildingHomeRoute").waitFor();
     expect(new URL(app.page.url()).pathname).toBe(`/home/${only.id}/branch_building`);
+    // The chooser's guard read the (empty) stored selection without a failure.
+    expect(consoleErrors).toEqual([]);
 
     // Now with every venue: were the stored one not read, the chooser would open.
     backend.clearScripts();
@@ -113,5 +115,35 @@ describe("the app's start", () => {
     expect(await notice.count()).toBe(0);
     await app.page.evaluate((flag) => sessionStorage.removeItem(flag), noDatabase);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it("keeps a stored session after a reload: the device is registered with it at each start", async () => {
+    const backend = app.backend;
+    const reply = await fetch(`${backend.baseUrl}/sessions`, {
+      method: "POST",
+      headers: { "Api-Access-Key": backend.apiAccessKey, "Content-Type": "application/json" },
+      body: JSON.stringify({ email: "member@dalvio.example", password: "dalvio-member-1" }),
+    });
+    const token = (await reply.json()) as { serial: string };
+    const registrations = () =>
+      backend.requests.filter(
+        (request) =>
+          request.method === "POST" &&
+          request.path === "/devices" &&
+          request.headers["api-access-token"] === token.serial,
+      ).length;
+    const before = registrations();
+    // A link with the session signs the member in, as a sign-in would store it.
+    const session = Buffer.from(JSON.stringify(token)).toString("base64url");
+    await app.page.goto(`${backend.origin}/?auto_login=${session}`);
+    await app.page.waitForLoadState("networkidle");
+    await expect.poll(registrations).toBe(before + 1);
+    expect(new URL(app.page.url()).search).toBe("");
+
+    await app.page.reload();
+    await app.page.waitForLoadState("networkidle");
+    await expect.poll(registrations).toBe(before + 2);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
   });
 });

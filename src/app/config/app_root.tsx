@@ -4,6 +4,7 @@
 import { useEffect, useState } from "react";
 import { valueOrUndefined } from "../../core/dependency_injection/async_value";
 import { useListen, useProviderContainer, useWatch } from "../../core/dependency_injection/react_bindings";
+import { ZelmWebInsetsWidget } from "../../core/presentation/web_insets";
 import {
   AppRouterView,
   type LazyPage,
@@ -124,9 +125,11 @@ export function BookingsApp() {
   useSignInReactions();
   useSignOutReactions(router);
   return (
-    <BookingsResponsiveWrapper>
-      <AppRouterView router={router} />
-      {memoryNotice && <MemoryBoxesNotice onClose={() => setMemoryNotice(false)} />}
-    </BookingsResponsiveWrapper>
+    <ZelmWebInsetsWidget>
+      <BookingsResponsiveWrapper>
+        <AppRouterView router={router} />
+        {memoryNotice && <MemoryBoxesNotice onClose={() => setMemoryNotice(false)} />}
+      </BookingsResponsiveWrapper>
+    </ZelmWebInsetsWidget>
   );
 }
