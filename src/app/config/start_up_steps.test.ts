@@ -17,7 +17,12 @@ import {
 } from "../data/local_boxes/local_boxes";
 import { TimeZoneLoader, timeZoneProvider } from "../data/network/time_zone_loader";
 import { StartUp } from "./start_up";
-import { firebaseConfigProvider, InitialConfig, installPwaManagerProvider } from "./start_up_steps";
+import {
+  firebaseConfigProvider,
+  InitialConfig,
+  installPwaManagerProvider,
+  reportUncaughtErrors,
+} from "./start_up_steps";
 
 let databases = 0;
 const session = { id: 7001, serial: "member-session-token", resourceId: 501 };
@@ -149,6 +154,22 @@ describe("the start-up steps", () => {
       'user id "501"',
       'user id ""',
       'user id "77"',
+    ]);
+  });
+});
+
+describe("the page's uncaught errors", () => {
+  it("are recorded as non-fatal reports, once however often the listener is installed", () => {
+    const page = new EventTarget();
+    const reporter = new FakeCrashReporter();
+    reportUncaughtErrors(reporter, page);
+    reportUncaughtErrors(reporter, page);
+    const thrown = new TypeError("x is not a function");
+    page.dispatchEvent(Object.assign(new Event("error"), { error: thrown, message: thrown.message }));
+    page.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: "refused" }));
+    expect(reporter.reports.map((report) => [report.error, report.reason])).toEqual([
+      [thrown, "uncaught error"],
+      ["refused", "unhandled rejection"],
     ]);
   });
 });

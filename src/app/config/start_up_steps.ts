@@ -41,17 +41,21 @@ export const TimeZoneConfig: RunConfig = {
 /** Opens the four local boxes. */
 export const LocalBoxesStep: RunConfig = new LocalBoxesConfig();
 
-let uncaughtErrorsReported = false;
+const reportedTargets = new WeakSet<EventTarget>();
 
 /** Records what the page leaves uncaught as non-fatal reports, once per page. */
-export function reportUncaughtErrors(reporter: CrashReporter, target: Window = window): void {
-  if (uncaughtErrorsReported) return;
-  uncaughtErrorsReported = true;
+export function reportUncaughtErrors(reporter: CrashReporter, target: EventTarget = window): void {
+  if (reportedTargets.has(target)) return;
+  reportedTargets.add(target);
+  const record = (error: unknown, reason: string) => {
+    reporter.recordError(error, undefined, { reason }).catch(() => {});
+  };
   target.addEventListener("error", (event) => {
-    void reporter.recordError(event.error ?? event.message, undefined, { reason: "uncaught error" });
+    const { error, message } = event as ErrorEvent;
+    record(error ?? message, "uncaught error");
   });
   target.addEventListener("unhandledrejection", (event) => {
-    void reporter.recordError(event.reason, undefined, { reason: "unhandled rejection" });
+    record((event as PromiseRejectionEvent).reason, "unhandled rejection");
   });
 }
 
