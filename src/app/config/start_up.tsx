@@ -62,16 +62,17 @@ export class StartUp {
     this.set({ kind: "running" });
     try {
       await this.reader.read(initialConfigProvider).run(this.reader);
+      // The first routes' pages may not come either (no connection): that too is offered again.
+      await this.openRoutes(this.reader);
     } catch (error) {
-      console.error("A start-up step failed", error instanceof Error ? error.message : error);
+      console.error("The app could not start", error instanceof Error ? error.message : error);
       void this.reader
         .read(crashReporterProvider)
-        .recordError(error, undefined, { reason: "start-up step failed" })
+        .recordError(error, undefined, { reason: "start-up failed" })
         .catch(() => {});
       this.set({ kind: "failed", error });
       return;
     }
-    await this.openRoutes(this.reader);
     this.set({ kind: "done" });
   }
 }

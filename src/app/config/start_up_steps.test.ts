@@ -195,7 +195,7 @@ describe("the start of the app", () => {
     await startUp.start();
     expect(startUp.state.kind).toBe("failed");
     expect(openRoutes).not.toHaveBeenCalled();
-    expect(app.reporter.reports.map((report) => report.reason)).toEqual(["start-up step failed"]);
+    expect(app.reporter.reports.map((report) => report.reason)).toEqual(["start-up failed"]);
 
     timeZoneFails = false;
     await startUp.retry();
@@ -205,5 +205,20 @@ describe("the start of the app", () => {
     // A start that is done is not run again.
     await startUp.retry();
     expect(openRoutes).toHaveBeenCalledTimes(1);
+  });
+
+  it("is failed too when the first routes' pages cannot be fetched, and tries them again on a retry", async () => {
+    const app = startWith();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const openRoutes = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue();
+    const startUp = new StartUp(app.container, openRoutes);
+    await startUp.start();
+    expect(startUp.state.kind).toBe("failed");
+    await startUp.retry();
+    expect(startUp.state.kind).toBe("done");
+    expect(openRoutes).toHaveBeenCalledTimes(2);
   });
 });
