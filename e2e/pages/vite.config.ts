@@ -25,6 +25,8 @@ export default defineConfig({
         http_client: path.join(root, "http_client.html"),
         error_pages: path.join(root, "error_pages.html"),
         notice_card: path.join(root, "notice_card.html"),
+        web_view_pages: path.join(root, "web_view_pages.html"),
+        shared_views: path.join(root, "shared_views.html"),
       },
     },
   },

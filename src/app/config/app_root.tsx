@@ -13,6 +13,7 @@ import {
   whenIdle,
 } from "../../platform/router";
 import { localBoxesProvider } from "../data/local_boxes/local_boxes";
+import { SnackBarMessenger } from "../presentation/common/views/snack_bar";
 import { BookingsResponsiveWrapper } from "../presentation/extensions/bookings_responsive";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { likelyNextRouteNames, routePages } from "../presentation/routes/route_pages";
@@ -104,8 +105,9 @@ function useSignOutReactions(router: RootStackRouter): void {
 
 /**
  * The routed app, shown once the configuration gate has placed the first
- * routes: the splash goes, what comes next is fetched while idle, links
- * handed to the app are followed, and the checks of the root view start.
+ * routes, in the responsive frame with the app's notices: the splash goes,
+ * what comes next is fetched while idle, links handed to the app are
+ * followed, and the checks of the root view start.
  */
 export function BookingsApp() {
   const container = useProviderContainer();
@@ -127,7 +129,9 @@ export function BookingsApp() {
   return (
     <ZelmWebInsetsWidget>
       <BookingsResponsiveWrapper>
-        <AppRouterView router={router} />
+        <SnackBarMessenger>
+          <AppRouterView router={router} />
+        </SnackBarMessenger>
         {memoryNotice && <MemoryBoxesNotice onClose={() => setMemoryNotice(false)} />}
       </BookingsResponsiveWrapper>
     </ZelmWebInsetsWidget>

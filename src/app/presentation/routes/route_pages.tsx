@@ -37,6 +37,21 @@ const webViewPage = lazyPage(
   () => import("../web_view/web_view_page"),
   (module) => module.WebViewPage,
 );
+const autoCloseWebViewPage = lazyPage(
+  () => import("../web_view/auto_close_web_view_page"),
+  (module) => module.AutoCloseWebViewPage,
+);
+const addPaymentMethodWebViewPage = lazyPage(
+  () => import("../web_view/add_payment_method_web_view_page"),
+  (module) => module.AddPaymentMethodWebViewPage,
+);
+const fullScreenImagePage = lazyPage(
+  () => import("../web_view/full_screen_image_page"),
+  (module) => module.FullScreenImagePage,
+);
+
+/** Whether the route was rebuilt from its address (a link) rather than pushed with its record. */
+const reachedByLink = (data: RouteData) => data.args === undefined || data.args === null;
 
 /** A built screen with no inputs, fetched with its route. */
 function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {
@@ -66,9 +81,7 @@ const cannotBeBuilt: PageBuilder = (data) => {
 };
 
 export const routePages: Readonly<Record<string, PageBuilder>> = {
-  AddPaymentMethodWebViewRoute: page("AddPaymentMethodWebViewPage"),
   AgreementListRoute: page("AgreementListPage"),
-  AutoCloseWebViewRoute: page("AutoCloseWebViewPage"),
   AutoPurchaseSettingsRoute: page("AutoPurchaseSettingsPage"),
   BlankRoute: page("BlankPage"),
   CalendarsRoute: page("CalendarsPage"),
@@ -341,7 +354,17 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       javascriptMode: a.javascriptMode,
       showProgress: a.showProgress,
       navigateOnBrowser: a.navigateOnBrowser,
+      reachedByLink: reachedByLink(d),
     };
+  }),
+  AutoCloseWebViewRoute: lazyRoute(autoCloseWebViewPage, (d) => {
+    const a = argsOf(
+      d,
+      r.AutoCloseWebViewRouteArgs,
+      () => new r.AutoCloseWebViewRouteArgs({ url: d.queryParams.optString("url") as string }),
+    );
+    // Every opener gets the page as the route table has it: no title, no action of its own.
+    return { url: a.url, closeOnSuccess: true, showAppBar: true, reachedByLink: reachedByLink(d) };
   }),
   VerifiedEmailRoute: page("VerifiedEmailPage", (d) => {
     const a = argsOf(
@@ -361,6 +384,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     };
   }),
 
+  AddPaymentMethodWebViewRoute: lazyRoute(addPaymentMethodWebViewPage, (d) => {
+    const a = argsOf(d, r.AddPaymentMethodWebViewRouteArgs);
+    return { url: a.url, onPaymentMethodAdded: a.onPaymentMethodAdded };
+  }),
   CalendarDetailsRoute: page("CalendarDetailsPage", (d) => ({
     subscriptionId: argsOf(d, r.CalendarDetailsRouteArgs).subscriptionId,
   })),
@@ -375,7 +402,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     const a = argsOf(d, r.ErrorTicketChangeWithOtherRouteArgs);
     return { ticket: a.ticket, secondTicket: a.secondTicket, type: a.type };
   }),
-  FullScreenImageRoute: page("FullScreenImagePage", (d) => ({
+  FullScreenImageRoute: lazyRoute(fullScreenImagePage, (d) => ({
     imageUrl: argsOf(d, r.FullScreenImageRouteArgs).imageUrl,
   })),
   OpenEmailRoute: page("OpenEmailPage", (d) => {

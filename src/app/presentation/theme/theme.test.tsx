@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { blendOver } from "../../../core/presentation/theme/app_colors";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
+import { stubMediaQueries } from "../common/views/test_scope";
 import { BookingsAppColors } from "./bookings_app_colors";
 import {
   BookingsAppColorsProvider,
@@ -16,19 +17,7 @@ import { textThemeFor } from "./text_theme";
 import { ThemeConfig } from "./theme_config";
 
 function prefersDark(dark: boolean) {
-  vi.stubGlobal(
-    "matchMedia",
-    vi.fn((query: string) => ({
-      matches: dark && query.includes("dark"),
-      media: query,
-      onchange: null,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      addListener: () => {},
-      removeListener: () => {},
-      dispatchEvent: () => false,
-    })),
-  );
+  stubMediaQueries({ dark });
 }
 
 afterEach(() => {

@@ -1,0 +1,105 @@
+import Box from "@mui/material/Box";
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from "react";
+
+const SnackBarView = lazy(() => import("./snack_bar_view"));
+
+/** How long a notice stays, in ms. */
+export const snackBarDuration = 4000;
+
+/** A notice that was asked for: it can be closed early, and tells when it has gone. */
+export interface SnackBarController {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+interface Notice {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly done: () => void;
+}
+
+type ShowSnackBar = (content: ReactNode) => SnackBarController;
+
+const MessengerContext = createContext<ShowSnackBar | null>(null);
+
+let nextNotice = 1;
+
+/**
+ * Shows transient notices at the bottom of the area it wraps, one at a time
+ * in the order asked for; a notice asked for inside it stays inside it.
+ */
+export function SnackBarMessenger({ children }: { children?: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Notice[]>([]);
+  const [open, setOpen] = useState(true);
+  const current = queue[0];
+
+  const show = useCallback<ShowSnackBar>((content) => {
+    const id = nextNotice++;
+    let done!: () => void;
+    const closed = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    setQueue((shown) => [...shown, { id, content, done }]);
+    return {
+      closed,
+      close: () => {
+        setQueue((shown) => {
+          if (shown[0]?.id === id) {
+            setOpen(false);
+            return shown;
+          }
+          // Not shown yet: it goes without appearing.
+          done();
+          return shown.filter((notice) => notice.id !== id);
+        });
+      },
+    };
+  }, []);
+
+  const hide = () => setOpen(false);
+  const next = () => {
+    current?.done();
+    setQueue((shown) => shown.slice(1));
+    setOpen(true);
+  };
+
+  const value = useMemo(() => show, [show]);
+  return (
+    <MessengerContext.Provider value={value}>
+      <Box data-snack-bar-messenger sx={{ position: "relative", height: "100%" }}>
+        {/* The area scrolls under the notice, which stays at its bottom. */}
+        <Box sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}>
+          {children}
+        </Box>
+        {current && (
+          <Suspense fallback={null}>
+            <SnackBarView
+              key={current.id}
+              open={open}
+              content={current.content}
+              duration={snackBarDuration}
+              onHide={hide}
+              onGone={next}
+            />
+          </Suspense>
+        )}
+      </Box>
+    </MessengerContext.Provider>
+  );
+}
+
+/** Shows `content` as a notice of the nearest messenger above; fails when there is none. */
+export function useShowBaseSnackBar(): ShowSnackBar {
+  const show = useContext(MessengerContext);
+  if (!show) throw new Error("No snack-bar messenger found above this view");
+  return show;
+}

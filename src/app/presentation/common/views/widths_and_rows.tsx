@@ -1,0 +1,114 @@
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
+import Typography from "@mui/material/Typography";
+import type { ComponentType, ReactNode } from "react";
+import { type TextStyleName, useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
+
+/** An icon of the toolkit's icon set, such as `ErrorRounded`. */
+export type IconComponent = ComponentType<SvgIconProps>;
+
+/** The widest a full-width button grows. */
+export const buttonMaxWidth = 500;
+/** The widest the sign-in and registration forms grow. */
+export const formMaxWidth = 550;
+
+/** The button stretched to the width it is given, at most 500 wide. */
+export function ButtonSize({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      data-testid="button-size"
+      sx={{ width: "100%", maxWidth: buttonMaxWidth, display: "flex", "& > *": { flex: "1 1 auto" } }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The content 550 wide where the window allows it; on narrower windows (a
+ * phone) it takes the width it is given, so nothing overflows.
+ */
+export function BookingsMaxWidth({ children }: { children: ReactNode }) {
+  return (
+    <Box data-testid="bookings-max-width" sx={{ width: "100%", maxWidth: formMaxWidth }}>
+      {children}
+    </Box>
+  );
+}
+
+/** A tappable row 64 high of the profile's account page. */
+export function ProfileTile({
+  text,
+  onClick,
+  textStyle = "bodyLarge",
+}: {
+  text: string;
+  onClick: () => void;
+  textStyle?: TextStyleName;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{ width: "100%", height: 64, px: "24px", justifyContent: "flex-start", textAlign: "start" }}
+    >
+      <Typography variant={textStyle} component="span">
+        {text}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** A menu row: an icon in the primary colour, the text and a chevron; a tap runs the action. */
+export function MenuRow({
+  icon: Icon,
+  text,
+  onClick,
+}: {
+  icon: IconComponent;
+  text: string;
+  onClick: () => void;
+}) {
+  const scheme = useZelmScheme();
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
+      <ListItemIcon>
+        <Icon aria-hidden sx={{ color: scheme.primary }} />
+      </ListItemIcon>
+      <ListItemText primary={text} slotProps={{ primary: { variant: "bodyLarge" } }} />
+      <ChevronRightRounded aria-hidden sx={{ color: scheme.onSurfaceVariant }} />
+    </ListItemButton>
+  );
+}
+
+/** A section's heading row, with a text button at the right when `buttonText` is not empty. */
+export function SectionHeader({
+  title,
+  buttonText = "",
+  onButtonPressed,
+}: {
+  title: string;
+  buttonText?: string;
+  onButtonPressed?: () => void;
+}) {
+  const scheme = useZelmScheme();
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "8px", px: "24px", minHeight: 48 }}>
+      <Typography variant="titleLarge" component="h2" sx={{ flex: "1 1 auto", minWidth: 0 }}>
+        {title}
+      </Typography>
+      {buttonText !== "" && (
+        <Button variant="text" onClick={onButtonPressed} sx={{ minHeight: 48, flexShrink: 0 }}>
+          <Typography variant="titleMedium" component="span" sx={{ color: scheme.primary }}>
+            {buttonText}
+          </Typography>
+        </Button>
+      )}
+    </Box>
+  );
+}
