@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+import { type AppSession, openApp, seriousAccessibilityViolations } from "./harness";
 
 const phone = { width: 412, height: 823 };
 const desktop = { width: 1280, height: 800 };
@@ -28,7 +28,7 @@ describe("live notices in the browser", () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await openApp(phone, { staticDir: testPagesDir });
+    app = await openApp(phone);
   });
 
   afterAll(async () => {
@@ -36,7 +36,7 @@ describe("live notices in the browser", () => {
   });
 
   it("a notice pushed on the live channel shows its card after a bad one, and a tap follows its link", async () => {
-    await app.page.goto(`${app.backend.origin}/notices.html?auto_login=${await memberSession(app)}`);
+    await app.page.goto(`${app.backend.origin}/?auto_login=${await memberSession(app)}`);
     await app.page.getByRole("heading", { name: "Dalvio Fitness Club" }).first().waitFor();
     await until(() => app.backend.liveChannel.openChannels > 0, "the live channel");
 

@@ -27,7 +27,6 @@ export default defineConfig({
         notice_card: path.join(root, "notice_card.html"),
         web_view_pages: path.join(root, "web_view_pages.html"),
         shared_views: path.join(root, "shared_views.html"),
-        notices: path.join(root, "notices.html"),
       },
     },
   },

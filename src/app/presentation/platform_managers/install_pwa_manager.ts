@@ -58,7 +58,7 @@ export const installPwaManagerProvider = provider(
 /** The start-up step of the install manager. */
 export class InstallPwaConfig {
   async run(reader: ProviderReader): Promise<void> {
-    reader.read(installPwaManagerProvider).init();
+    await reader.read(installPwaManagerProvider).init();
   }
 }
 
