@@ -1,15 +1,19 @@
 import { z } from "zod";
 import { deepEquals, deepHash, type ValueEquatable } from "../util/deep_equality";
 import { describeValue, textForm } from "../util/text_form";
+import { lazily } from "./records/record";
 import { sameValueType, typeNameOf, type ValueType, valueType } from "./value_type";
 
-/** Any JSON number, cut toward zero. */
-const integer = z.number().transform(Math.trunc);
-
-const pageDataJsonTable = z.object({
-  total_count: integer,
-  total_pages: integer,
-  current_page: integer,
+/** The checks of the page's JSON, made on first use rather than while the app starts. */
+const jsonTables = lazily(() => {
+  /** Any JSON number, cut toward zero. */
+  const integer = z.number().transform(Math.trunc);
+  const pageData = z.object({
+    total_count: integer,
+    total_pages: integer,
+    current_page: integer,
+  });
+  return { pageData, page: z.object({ collection: z.array(z.unknown()), page_data: pageData }) };
 });
 
 export interface PageDataJson {
@@ -28,7 +32,7 @@ export class PageData implements ValueEquatable {
 
   /** Reads the counters; every one is required. Throws on a missing or non-numeric counter. */
   static fromJson(json: unknown): PageData {
-    return pageDataFrom(pageDataJsonTable.parse(json));
+    return pageDataFrom(jsonTables().pageData.parse(json));
   }
 
   toJson(): PageDataJson {
@@ -61,11 +65,6 @@ function pageDataFrom(data: PageDataJson): PageData {
   return new PageData(data.total_count, data.total_pages, data.current_page);
 }
 
-const pageJsonTable = z.object({
-  collection: z.array(z.unknown()),
-  page_data: pageDataJsonTable,
-});
-
 /** One page of a paged backend list: its items and its counters. */
 export class Page<T> implements ValueEquatable {
   readonly collection: readonly T[];
@@ -83,7 +82,7 @@ export class Page<T> implements ValueEquatable {
    * A missing "collection" or "page_data", or an item the reader rejects, fails the whole page.
    */
   static fromJson<T>(json: unknown, readItem: (item: unknown) => T, itemType?: ValueType<T>): Page<T> {
-    const body = pageJsonTable.parse(json);
+    const body = jsonTables().page.parse(json);
     return new Page(body.collection.map(readItem), pageDataFrom(body.page_data), itemType);
   }
 

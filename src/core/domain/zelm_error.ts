@@ -1,18 +1,21 @@
 import { z } from "zod";
 import { deepEquals, deepHash, type ValueEquatable } from "../util/deep_equality";
 import { textForm } from "../util/text_form";
+import { lazily } from "./records/record";
 
 export const unknownErrorCode = "unknown";
 
 export type ZelmErrorData = Readonly<Record<string, unknown>>;
 
-/** The backend's error body. Unknown keys are ignored; a known key of another type fails the read. */
-const zelmErrorJsonTable = z.object({
-  error_title: z.string().nullish(),
-  error_message: z.string().nullish(),
-  error_code: z.string().nullish(),
-  data: z.record(z.string(), z.unknown()).nullish(),
-});
+/** The backend's error body, checked as made on first use. Unknown keys are ignored; a known key of another type fails the read. */
+const zelmErrorJsonTable = lazily(() =>
+  z.object({
+    error_title: z.string().nullish(),
+    error_message: z.string().nullish(),
+    error_code: z.string().nullish(),
+    data: z.record(z.string(), z.unknown()).nullish(),
+  }),
+);
 
 export interface ZelmErrorJson {
   error_title: string | null;
@@ -53,7 +56,7 @@ export class ZelmError implements ValueEquatable {
 
   /** Reads an error body; throws when a known key holds a value of another type. */
   static fromJson(json: unknown): ZelmError {
-    const body = zelmErrorJsonTable.parse(json);
+    const body = zelmErrorJsonTable().parse(json);
     return new ZelmError({
       errorTitle: body.error_title,
       errorMessage: body.error_message,
