@@ -82,8 +82,21 @@ export class Page<T> implements ValueEquatable {
    * A missing "collection" or "page_data", or an item the reader rejects, fails the whole page.
    */
   static fromJson<T>(json: unknown, readItem: (item: unknown) => T, itemType?: ValueType<T>): Page<T> {
-    const body = jsonTables().page.parse(json);
-    return new Page(body.collection.map(readItem), pageDataFrom(body.page_data), itemType);
+    // The whole page's check would copy every item once more only to learn that "collection" is a list:
+    // the counters are checked alone, and a page that does not fit is checked whole for its failure.
+    const body = json as { collection?: unknown; page_data?: unknown } | null;
+    const counters =
+      typeof body === "object" && body !== null && !Array.isArray(body) && Array.isArray(body.collection)
+        ? jsonTables().pageData.safeParse(body.page_data)
+        : undefined;
+    if (!counters?.success) {
+      const checked = jsonTables().page.parse(json);
+      return new Page(checked.collection.map(readItem), pageDataFrom(checked.page_data), itemType);
+    }
+    const collection = body?.collection as unknown[];
+    const items = new Array<T>(collection.length);
+    for (let i = 0; i < collection.length; i++) items[i] = readItem(collection[i]);
+    return new Page(Object.freeze(items), pageDataFrom(counters.data), itemType);
   }
 
   copyWith(changes: { collection?: readonly T[]; pageData?: PageData }): Page<T> {
