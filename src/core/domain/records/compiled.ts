@@ -79,9 +79,9 @@ function object(json: unknown): Json {
 }
 
 function int(value: unknown): number {
-  // A whole number in 32 bits is its own integer, -0 turned into 0.
-  if ((value as number) === ((value as number) | 0)) return (value as number) | 0;
   if (typeof value !== "number") return miss();
+  // A whole number in 32 bits is its own integer, -0 turned into 0.
+  if (value === (value | 0)) return value | 0;
   const integer = Math.trunc(value);
   return Number.isSafeInteger(integer) ? integer + 0 : miss();
 }
