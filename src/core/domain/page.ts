@@ -1,20 +1,27 @@
-import { z } from "zod";
 import { deepEquals, deepHash, type ValueEquatable } from "../util/deep_equality";
 import { describeValue, textForm } from "../util/text_form";
-import { lazily } from "./records/record";
+import { failureOf, JsonReadError, jsonTypeFailure } from "./records/json_read_error";
+import { isJsonObject } from "./records/record";
 import { sameValueType, typeNameOf, type ValueType, valueType } from "./value_type";
 
-/** The checks of the page's JSON, made on first use rather than while the app starts. */
-const jsonTables = lazily(() => {
-  /** Any JSON number, cut toward zero. */
-  const integer = z.number().transform(Math.trunc);
-  const pageData = z.object({
-    total_count: integer,
-    total_pages: integer,
-    current_page: integer,
-  });
-  return { pageData, page: z.object({ collection: z.array(z.unknown()), page_data: pageData }) };
-});
+type JsonObject = Readonly<Record<string, unknown>>;
+
+/** A counter: any finite JSON number, cut toward zero. */
+function counter(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
+  throw jsonTypeFailure("number", value).within("PageData", key);
+}
+
+/** Reads the counters; a failure names the counter. */
+function readPageData(json: unknown): PageData {
+  if (!isJsonObject(json)) throw failureOf(jsonTypeFailure("object", json), "PageData");
+  return new PageData(
+    counter(json, "total_count"),
+    counter(json, "total_pages"),
+    counter(json, "current_page"),
+  );
+}
 
 export interface PageDataJson {
   total_count: number;
@@ -30,9 +37,9 @@ export class PageData implements ValueEquatable {
     readonly currentPage: number,
   ) {}
 
-  /** Reads the counters; every one is required. Throws on a missing or non-numeric counter. */
+  /** Reads the counters; every one is required. Throws a `JsonReadError` naming a missing or non-numeric counter. */
   static fromJson(json: unknown): PageData {
-    return pageDataFrom(jsonTables().pageData.parse(json));
+    return readPageData(json);
   }
 
   toJson(): PageDataJson {
@@ -61,10 +68,6 @@ export class PageData implements ValueEquatable {
   }
 }
 
-function pageDataFrom(data: PageDataJson): PageData {
-  return new PageData(data.total_count, data.total_pages, data.current_page);
-}
-
 /** One page of a paged backend list: its items and its counters. */
 export class Page<T> implements ValueEquatable {
   readonly collection: readonly T[];
@@ -82,21 +85,19 @@ export class Page<T> implements ValueEquatable {
    * A missing "collection" or "page_data", or an item the reader rejects, fails the whole page.
    */
   static fromJson<T>(json: unknown, readItem: (item: unknown) => T, itemType?: ValueType<T>): Page<T> {
-    // The whole page's check would copy every item once more only to learn that "collection" is a list:
-    // the counters are checked alone, and a page that does not fit is checked whole for its failure.
-    const body = json as { collection?: unknown; page_data?: unknown } | null;
-    const counters =
-      typeof body === "object" && body !== null && !Array.isArray(body) && Array.isArray(body.collection)
-        ? jsonTables().pageData.safeParse(body.page_data)
-        : undefined;
-    if (!counters?.success) {
-      const checked = jsonTables().page.parse(json);
-      return new Page(checked.collection.map(readItem), pageDataFrom(checked.page_data), itemType);
+    if (!isJsonObject(json)) throw failureOf(jsonTypeFailure("object", json), "Page");
+    const collection = json.collection;
+    if (!Array.isArray(collection)) throw jsonTypeFailure("array", collection).within("Page", "collection");
+    let pageData: PageData;
+    try {
+      pageData = readPageData(json.page_data);
+    } catch (error) {
+      throw error instanceof JsonReadError ? error.within("Page", "page_data") : error;
     }
-    const collection = body?.collection as unknown[];
+    // One pass over the items, into the list the page keeps.
     const items = new Array<T>(collection.length);
     for (let i = 0; i < collection.length; i++) items[i] = readItem(collection[i]);
-    return new Page(Object.freeze(items), pageDataFrom(counters.data), itemType);
+    return new Page(Object.freeze(items), pageData, itemType);
   }
 
   copyWith(changes: { collection?: readonly T[]; pageData?: PageData }): Page<T> {
