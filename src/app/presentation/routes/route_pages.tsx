@@ -38,6 +38,19 @@ const webViewPage = lazyPage(
   (module) => module.WebViewPage,
 );
 
+const loginWrapperPage = lazyPage(
+  () => import("../login/login_wrapper_page"),
+  (module) => module.LoginWrapperPage,
+);
+const quickLoginPage = lazyPage(
+  () => import("../login/quick_login_page"),
+  (module) => module.QuickLoginPage,
+);
+const quickLoginModalPage = lazyPage(
+  () => import("../login/quick_login_modal_page"),
+  (module) => module.QuickLoginModalPage,
+);
+
 /** A built screen with no inputs, fetched with its route. */
 function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {
   return lazyRoute(lazyPage(importModule, pick), () => ({}));
@@ -80,7 +93,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     (m) => m.InvalidApiAccessKeyPage,
   ),
   LoadingDialogRoute: page("LoadingDialog"),
-  LoginRoute: page("LoginPage"),
+  LoginRoute: screen(
+    () => import("../login/login_page"),
+    (m) => m.LoginPage,
+  ),
   MinimumVersionRoute: screen(
     () => import("../errors/minimum_version_page"),
     (m) => m.MinimumVersionPage,
@@ -98,7 +114,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ProfileRoute: page("ProfilePage"),
   ProfileRouter: page("DesktopProfilePage"),
   PurchasesListRoute: page("PurchasesListPage"),
-  QuickLoginModalRoute: page("QuickLoginModalPage"),
+  QuickLoginModalRoute: lazyRoute(quickLoginModalPage, (d) => {
+    const a = argsOf(d, r.QuickLoginModalRouteArgs, () => new r.QuickLoginModalRouteArgs({}));
+    return { branchBuildingId: a.branchBuildingId };
+  }),
   SelectBranchBuildingIndyaDietRoute: page("SelectBranchBuildingIndyaDietPage"),
   ServerMaintenanceRoute: screen(
     () => import("../errors/server_maintenance_page"),
@@ -138,7 +157,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     keyOnly(d, r.ProfileTicketsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
-  QuickLoginRoute: page("QuickLoginPage", (d) => {
+  QuickLoginRoute: lazyRoute(quickLoginPage, (d) => {
     keyOnly(d, r.QuickLoginRouteArgs);
     return { branchBuildingId: path(d).optInt("branchBuildingId") };
   }),
@@ -318,7 +337,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     return { workoutId: a.workoutId };
   }),
 
-  LoginRouter: page("LoginWrapperPage", (d) => {
+  LoginRouter: lazyRoute(loginWrapperPage, (d) => {
     const a = argsOf(
       d,
       r.LoginRouterArgs,
