@@ -19,6 +19,7 @@ import {
   loginWithGoogleUseCaseProvider,
   observeUserIsLoggedUseCaseProvider,
 } from "../../domain/use_cases/sessions_use_cases";
+import { getMinimumVersionUseCaseProvider } from "../../domain/use_cases/zelm_settings_use_cases";
 import { renderBookingsApp } from "../common/app_test_views";
 import { BookingsErrorRecover } from "../common/error/bookings_error_recover";
 import { fetchPagesOf } from "../routes/route_pages";
@@ -32,7 +33,7 @@ const venue = BranchBuilding.fromJson({ id: 7, center_id: 1, name: "Dalvio Sants
 
 const noSignIn = { call: () => of(Result.success(null)) } as never;
 
-async function signInApp(options: { google?: { call: () => unknown } } = {}) {
+async function signInApp(options: { google?: { call: () => unknown }; check?: Result<void> } = {}) {
   const status = new BehaviorSubject<Result<boolean>>(Result.success(false));
   let link: Promise<boolean> = Promise.resolve(false);
   const logins: { email: string; password: string }[] = [];
@@ -50,6 +51,9 @@ async function signInApp(options: { google?: { call: () => unknown } } = {}) {
       latestLinkHandlingProvider.overrideWithValue(() => link),
       loginWithGoogleUseCaseProvider.overrideWithValue((options.google ?? noSignIn) as never),
       loginWithAppleUseCaseProvider.overrideWithValue(noSignIn),
+      ...(options.check
+        ? [getMinimumVersionUseCaseProvider.overrideWithValue({ call: () => of(options.check) } as never)]
+        : []),
       loginUseCaseProvider.overrideWithValue({
         call: (params: { email: string; password: string }) => {
           logins.push(params);
@@ -155,6 +159,22 @@ describe("the sign-in dialog opened by an action that needs a session", () => {
     await app.user.clear(screen.getByLabelText("Password"));
     expect((login as HTMLButtonElement).disabled).toBe(true);
     expect(app.logins).toEqual([]);
+  });
+});
+
+describe("the account check right after the sign-in", () => {
+  it("an unverified e-mail address: no action and no value; the verification page replaces the stack", async () => {
+    const refused = new ZelmError({
+      errorCode: "login_email_not_verified",
+      data: { error_code: "login_email_not_verified", email: "member@dalvio.example" },
+    });
+    const app = await signInApp({ check: Result.error(refused) });
+    const popped = app.open("popLogin");
+    await screen.findByRole("heading", { name: /Dalvio Sants/ });
+    act(() => app.status.next(Result.success(true)));
+    await waitFor(() => expect(app.stack()).toEqual(["VerifyEmailRoute"]));
+    // The frame went with the stack, with no value for its opener.
+    expect(await popped).toBeUndefined();
   });
 });
 

@@ -6,7 +6,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import Link from "@mui/material/Link";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, useState } from "react";
@@ -19,7 +18,7 @@ import { ButtonSize } from "../common/views/widths_and_rows";
 import { RecoverPasswordRoute } from "../routes/route_records";
 import { DataLayerGate } from "./data_layer_gate";
 import { isEmailAddress } from "./email_check";
-import { useSignInRequest } from "./login_views";
+import { InlineLinkButton, useSignInRequest } from "./login_views";
 import { loginControllerProvider } from "./login_wrapper_controller";
 
 function LoginPageContent() {
@@ -123,23 +122,9 @@ function LoginPageContent() {
           </Box>
           <Typography variant="bodyMedium" component="p" sx={{ textAlign: "center", m: 0 }}>
             {texts.loginPageForgotPassword}{" "}
-            <Link
-              component="button"
-              type="button"
-              underline="hover"
-              onClick={() => void router.push(new RecoverPasswordRoute({ email }))}
-              sx={{
-                font: "inherit",
-                fontWeight: 500,
-                cursor: "pointer",
-                display: "inline-flex",
-                alignItems: "center",
-                minHeight: 48,
-                verticalAlign: "middle",
-              }}
-            >
+            <InlineLinkButton onClick={() => void router.push(new RecoverPasswordRoute({ email }))}>
               {texts.loginPageForgotPasswordButton}
-            </Link>
+            </InlineLinkButton>
           </Typography>
         </Box>
       </Box>

@@ -101,29 +101,36 @@ export function AppleGoogleLoginButtons({
   );
 }
 
+/** A link in a line of text that runs an action: the primary colour, a pointer, 48 high to tap. */
+export function InlineLinkButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <Link
+      component="button"
+      type="button"
+      onClick={onClick}
+      underline="hover"
+      sx={{
+        font: "inherit",
+        fontWeight: 500,
+        cursor: "pointer",
+        display: "inline-flex",
+        alignItems: "center",
+        minHeight: 48,
+        verticalAlign: "middle",
+      }}
+    >
+      {children}
+    </Link>
+  );
+}
+
 /** "Don't have an account? Create one", the link running `onCreate`. */
 export function NoAccountLine({ onCreate }: { onCreate: () => void }) {
   const texts = useLocalizations();
   return (
     <Typography variant="bodyMedium" component="p" sx={{ textAlign: "center", m: 0 }}>
       {texts.quickLoginPageNoAccountQuestion}{" "}
-      <Link
-        component="button"
-        type="button"
-        onClick={onCreate}
-        underline="hover"
-        sx={{
-          font: "inherit",
-          fontWeight: 500,
-          cursor: "pointer",
-          display: "inline-flex",
-          alignItems: "center",
-          minHeight: 48,
-          verticalAlign: "middle",
-        }}
-      >
-        {texts.quickLoginPageNoAccountQuestionCreate}
-      </Link>
+      <InlineLinkButton onClick={onCreate}>{texts.quickLoginPageNoAccountQuestionCreate}</InlineLinkButton>
     </Typography>
   );
 }
