@@ -121,7 +121,8 @@ function LoginWrapperPageContent({ onLoginAction }: { onLoginAction: OnLoginActi
       data-testid="login-frame"
       sx={
         modal
-          ? { width: "min(550px, calc(100vw - 32px))", height: "min(750px, calc(100dvh - 32px))" }
+          ? // Within the dialog's 550 by 750: high enough for the password page, a longer page scrolls.
+            { width: "min(550px, calc(100vw - 32px))", height: "min(600px, calc(100dvh - 32px))" }
           : { width: "100%", height: "100%" }
       }
     >
