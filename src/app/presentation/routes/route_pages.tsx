@@ -53,6 +53,19 @@ const fullScreenImagePage = lazyPage(
 /** Whether the route was rebuilt from its address (a link) rather than pushed with its record. */
 const reachedByLink = (data: RouteData) => data.args === undefined || data.args === null;
 
+const loginWrapperPage = lazyPage(
+  () => import("../login/login_wrapper_page"),
+  (module) => module.LoginWrapperPage,
+);
+const quickLoginPage = lazyPage(
+  () => import("../login/quick_login_page"),
+  (module) => module.QuickLoginPage,
+);
+const quickLoginModalPage = lazyPage(
+  () => import("../login/quick_login_modal_page"),
+  (module) => module.QuickLoginModalPage,
+);
+
 /** A built screen with no inputs, fetched with its route. */
 function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {
   return lazyRoute(lazyPage(importModule, pick), () => ({}));
@@ -93,7 +106,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     (m) => m.InvalidApiAccessKeyPage,
   ),
   LoadingDialogRoute: page("LoadingDialog"),
-  LoginRoute: page("LoginPage"),
+  LoginRoute: screen(
+    () => import("../login/login_page"),
+    (m) => m.LoginPage,
+  ),
   MinimumVersionRoute: screen(
     () => import("../errors/minimum_version_page"),
     (m) => m.MinimumVersionPage,
@@ -111,7 +127,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ProfileRoute: page("ProfilePage"),
   ProfileRouter: page("DesktopProfilePage"),
   PurchasesListRoute: page("PurchasesListPage"),
-  QuickLoginModalRoute: page("QuickLoginModalPage"),
+  QuickLoginModalRoute: lazyRoute(quickLoginModalPage, (d) => {
+    const a = argsOf(d, r.QuickLoginModalRouteArgs, () => new r.QuickLoginModalRouteArgs({}));
+    return { branchBuildingId: a.branchBuildingId };
+  }),
   SelectBranchBuildingIndyaDietRoute: page("SelectBranchBuildingIndyaDietPage"),
   ServerMaintenanceRoute: screen(
     () => import("../errors/server_maintenance_page"),
@@ -151,7 +170,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     keyOnly(d, r.ProfileTicketsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
-  QuickLoginRoute: page("QuickLoginPage", (d) => {
+  QuickLoginRoute: lazyRoute(quickLoginPage, (d) => {
     keyOnly(d, r.QuickLoginRouteArgs);
     return { branchBuildingId: path(d).optInt("branchBuildingId") };
   }),
@@ -331,7 +350,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     return { workoutId: a.workoutId };
   }),
 
-  LoginRouter: page("LoginWrapperPage", (d) => {
+  LoginRouter: lazyRoute(loginWrapperPage, (d) => {
     const a = argsOf(
       d,
       r.LoginRouterArgs,
