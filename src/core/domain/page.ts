@@ -1,16 +1,32 @@
-import { z } from "zod";
 import { deepEquals, deepHash, type ValueEquatable } from "../util/deep_equality";
 import { describeValue, textForm } from "../util/text_form";
 import { sameValueType, typeNameOf, type ValueType, valueType } from "./value_type";
 
-/** Any JSON number, cut toward zero. */
-const integer = z.number().transform(Math.trunc);
+/** An object's key holding any finite JSON number, cut toward zero. */
+function integerAt(body: Record<string, unknown>, key: string): number {
+  const value = body[key];
+  if (typeof value !== "number" || !Number.isFinite(value)) {
+    throw new TypeError(`The page's ${key} must be a number`);
+  }
+  return Math.trunc(value);
+}
 
-const pageDataJsonTable = z.object({
-  total_count: integer,
-  total_pages: integer,
-  current_page: integer,
-});
+function objectOf(json: unknown, what: string): Record<string, unknown> {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
+    throw new TypeError(`${what} must be an object`);
+  }
+  return json as Record<string, unknown>;
+}
+
+/** The counters, read by hand: pages travel with every list screen, and a schema library would travel with them. */
+function readPageData(json: unknown): PageDataJson {
+  const body = objectOf(json, "The page data");
+  return {
+    total_count: integerAt(body, "total_count"),
+    total_pages: integerAt(body, "total_pages"),
+    current_page: integerAt(body, "current_page"),
+  };
+}
 
 export interface PageDataJson {
   total_count: number;
@@ -28,7 +44,7 @@ export class PageData implements ValueEquatable {
 
   /** Reads the counters; every one is required. Throws on a missing or non-numeric counter. */
   static fromJson(json: unknown): PageData {
-    return pageDataFrom(pageDataJsonTable.parse(json));
+    return pageDataFrom(readPageData(json));
   }
 
   toJson(): PageDataJson {
@@ -61,11 +77,6 @@ function pageDataFrom(data: PageDataJson): PageData {
   return new PageData(data.total_count, data.total_pages, data.current_page);
 }
 
-const pageJsonTable = z.object({
-  collection: z.array(z.unknown()),
-  page_data: pageDataJsonTable,
-});
-
 /** One page of a paged backend list: its items and its counters. */
 export class Page<T> implements ValueEquatable {
   readonly collection: readonly T[];
@@ -83,8 +94,10 @@ export class Page<T> implements ValueEquatable {
    * A missing "collection" or "page_data", or an item the reader rejects, fails the whole page.
    */
   static fromJson<T>(json: unknown, readItem: (item: unknown) => T, itemType?: ValueType<T>): Page<T> {
-    const body = pageJsonTable.parse(json);
-    return new Page(body.collection.map(readItem), pageDataFrom(body.page_data), itemType);
+    const body = objectOf(json, "A page");
+    if (!Array.isArray(body.collection)) throw new TypeError("A page's collection must be a list");
+    const pageData = readPageData(body.page_data);
+    return new Page(body.collection.map(readItem), pageDataFrom(pageData), itemType);
   }
 
   copyWith(changes: { collection?: readonly T[]; pageData?: PageData }): Page<T> {

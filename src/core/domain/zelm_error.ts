@@ -1,4 +1,3 @@
-import { z } from "zod";
 import { deepEquals, deepHash, type ValueEquatable } from "../util/deep_equality";
 import { textForm } from "../util/text_form";
 
@@ -6,13 +5,33 @@ export const unknownErrorCode = "unknown";
 
 export type ZelmErrorData = Readonly<Record<string, unknown>>;
 
-/** The backend's error body. Unknown keys are ignored; a known key of another type fails the read. */
-const zelmErrorJsonTable = z.object({
-  error_title: z.string().nullish(),
-  error_message: z.string().nullish(),
-  error_code: z.string().nullish(),
-  data: z.record(z.string(), z.unknown()).nullish(),
-});
+/**
+ * The backend's error body. Unknown keys are ignored; a known key of another
+ * type fails the read. Read by hand: this record travels with every screen,
+ * and a schema library would travel with it.
+ */
+function readErrorBody(json: unknown) {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
+    throw new TypeError("An error body must be an object");
+  }
+  const body = json as Record<string, unknown>;
+  const text = (key: string): string | null => {
+    const value = body[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== "string") throw new TypeError(`The error body's ${key} must be a text`);
+    return value;
+  };
+  const data = body.data;
+  if (data !== undefined && data !== null && (typeof data !== "object" || Array.isArray(data))) {
+    throw new TypeError("The error body's data must be an object");
+  }
+  return {
+    error_title: text("error_title"),
+    error_message: text("error_message"),
+    error_code: text("error_code"),
+    data: (data ?? null) as ZelmErrorData | null,
+  };
+}
 
 export interface ZelmErrorJson {
   error_title: string | null;
@@ -53,11 +72,11 @@ export class ZelmError implements ValueEquatable {
 
   /** Reads an error body; throws when a known key holds a value of another type. */
   static fromJson(json: unknown): ZelmError {
-    const body = zelmErrorJsonTable.parse(json);
+    const body = readErrorBody(json);
     return new ZelmError({
       errorTitle: body.error_title,
       errorMessage: body.error_message,
-      errorCode: body.error_code,
+      errorCode: body.error_code ?? undefined,
       data: body.data,
     });
   }

@@ -46,7 +46,6 @@ export type TicketValue = object;
 type Action = () => void;
 
 // Records without arguments.
-export const AddPaymentMethodWebViewRoute = plainRoute("AddPaymentMethodWebViewRoute");
 export const AgreementListRoute = plainRoute("AgreementListRoute");
 export const AutoCloseWebViewRoute = plainRoute("AutoCloseWebViewRoute");
 export const AutoPurchaseSettingsRoute = plainRoute("AutoPurchaseSettingsRoute");
@@ -413,6 +412,21 @@ function argsOnlyRoute<F extends object>(name: string, Args: new (fields: F) => 
 }
 
 // Records with arguments and no parameters.
+type AddPaymentMethodWebViewFields = {
+  url: string;
+  onPaymentMethodAdded: Action;
+  title?: string;
+  key?: PageKey;
+};
+export const AddPaymentMethodWebViewRouteArgs = argsRecord<AddPaymentMethodWebViewFields>()(
+  "AddPaymentMethodWebViewRouteArgs",
+  ["url", "onPaymentMethodAdded", "title", "key"],
+);
+export const AddPaymentMethodWebViewRoute = argsOnlyRoute(
+  "AddPaymentMethodWebViewRoute",
+  AddPaymentMethodWebViewRouteArgs,
+);
+
 type CalendarDetailsFields = { subscriptionId: number; key?: PageKey };
 export const CalendarDetailsRouteArgs = argsRecord<CalendarDetailsFields>()("CalendarDetailsRouteArgs", [
   "subscriptionId",
