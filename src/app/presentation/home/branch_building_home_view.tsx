@@ -78,6 +78,8 @@ export function BranchBuildingHomeView({ branchBuildingId }: { branchBuildingId:
   const outer = useInheritedErrorListener();
   const fields = useHomeFields(provider);
   const container = useProviderContainer();
+  // On larger screens the side home page beside this one starts the controller.
+  useStartController(provider, !bigger);
   return (
     <InheritedErrorListener
       onError={async (error, at) => {
@@ -89,8 +91,8 @@ export function BranchBuildingHomeView({ branchBuildingId }: { branchBuildingId:
       <ControllerRefScaffoldWidget
         key={branchBuildingId}
         provider={provider}
-        // On larger screens the side home page beside it starts the controller.
-        initController={!bigger}
+        // Started below, for whichever controller is current.
+        initController={false}
         errorBuilder={homeErrorBuilder(provider, bigger)}
         bodyBuilder={() => (
           <MultiProviderResultWidget2
@@ -121,6 +123,20 @@ export function BranchBuildingHomeView({ branchBuildingId }: { branchBuildingId:
       />
     </InheritedErrorListener>
   );
+}
+
+/**
+ * Starts the controller once per controller made: a controller made anew
+ * (the one before went while nothing watched it) starts again.
+ */
+export function useStartController(provider: HomeControllerProvider, start: boolean) {
+  const controller = useWatch(provider.notifier);
+  const started = useRef<object | null>(null);
+  useEffect(() => {
+    if (!start || started.current === controller) return;
+    started.current = controller;
+    void controller.init();
+  }, [controller, start]);
 }
 
 /** The header part: in the page on phones, in the side home page on larger screens. */

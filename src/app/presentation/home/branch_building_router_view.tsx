@@ -10,7 +10,6 @@ import { ZelmError } from "../../../core/domain/zelm_error";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { InheritedErrorListener } from "../../../core/presentation/inherited_error_listener";
 import { MultiProviderResultWidget3 } from "../../../core/presentation/multi_provider_result_widget";
-import { ProviderResultWidget } from "../../../core/presentation/provider_result_widget";
 import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
 import { NestedRouterView } from "../../../platform/router";
 import type { BranchBuilding } from "../../domain/models/branch_building";
@@ -25,6 +24,7 @@ import {
   ReserveFloatingButton,
   TopSlivers,
   useHomeFields,
+  useStartController,
 } from "./branch_building_home_view";
 
 const getBranchBuildingProvider = streamFamily<Result<BranchBuilding | null>, number>(
@@ -48,8 +48,6 @@ const branchBuildingProvider = family<Result<BranchBuilding | null>, number>(
 );
 
 export function BranchBuildingRouterView({ branchBuildingId }: { branchBuildingId?: number | null }) {
-  const container = useProviderContainer();
-  const size = useWindowSize();
   if (branchBuildingId === undefined || branchBuildingId === null) {
     return (
       <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -57,35 +55,36 @@ export function BranchBuildingRouterView({ branchBuildingId }: { branchBuildingI
       </Box>
     );
   }
+  return <VenueTab branchBuildingId={branchBuildingId} />;
+}
+
+function VenueTab({ branchBuildingId }: { branchBuildingId: number }) {
+  const container = useProviderContainer();
+  const size = useWindowSize();
   const side = <DesktopHomePage key={branchBuildingId} branchBuildingId={branchBuildingId} />;
+  // Drawn in place (not in a result view's box), so that the layouts fill the tab.
+  const venue = useWatch(branchBuildingProvider(branchBuildingId));
+  if (venue.kind === "loading") return <Box sx={{ height: "100%" }} />;
+  if (venue.kind === "error") {
+    return (
+      <ZelmErrorWidget
+        error={venue.error}
+        padding={24}
+        onRetry={() => container.invalidate(getBranchBuildingProvider(branchBuildingId))}
+      />
+    );
+  }
+  if (venue.data?.nonPaymentSituation && size.isTabletOrBigger)
+    return <DesktopPage main={null} side={side} />;
   return (
-    <ProviderResultWidget
-      provider={branchBuildingProvider(branchBuildingId)}
-      loadingBuilder={() => <Box sx={{ height: "100%" }} />}
-      // The side page and the home report the venue's failures; this view only shows them.
-      onError={() => Promise.resolve()}
-      errorBuilder={(error) => (
-        <ZelmErrorWidget
-          error={error}
-          padding={24}
-          onRetry={() => container.invalidate(getBranchBuildingProvider(branchBuildingId))}
-        />
-      )}
-      successBuilder={(venue) =>
-        venue?.nonPaymentSituation && size.isTabletOrBigger ? (
-          <DesktopPage main={null} side={side} />
-        ) : (
-          <DesktopPage
-            side={side}
-            main={
-              <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-                <NestedRouterView />
-                <TabsSignUpBanner branchBuildingId={branchBuildingId} />
-                <TabsAddPaymentMethodBanner branchBuildingId={branchBuildingId} />
-              </Box>
-            }
-          />
-        )
+    <DesktopPage
+      side={side}
+      main={
+        <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <NestedRouterView />
+          <TabsSignUpBanner branchBuildingId={branchBuildingId} />
+          <TabsAddPaymentMethodBanner branchBuildingId={branchBuildingId} />
+        </Box>
       }
     />
   );
@@ -96,12 +95,13 @@ export function DesktopHomePage({ branchBuildingId }: { branchBuildingId: number
   const provider = familyBranchBuildingHomeControllerProvider(branchBuildingId);
   const bigger = !useWindowSize().isMobile;
   const fields = useHomeFields(provider);
-  useWatch(provider);
+  useStartController(provider, true);
   return (
     <InheritedErrorListener onError={() => Promise.resolve()}>
       <ControllerRefScaffoldWidget
         provider={provider}
-        // Shown only beside the home on larger screens, where it starts the controller for both.
+        // Started below: shown only beside the home on larger screens, where it starts the controller for both.
+        initController={false}
         errorBuilder={homeErrorBuilder(provider, false)}
         floatingActionButtonBuilder={() =>
           bigger ? <ReserveFloatingButton branchBuildingId={branchBuildingId} provider={provider} /> : null

@@ -9,6 +9,7 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
@@ -398,11 +399,11 @@ function LeaderboardItem({
         }}
       >
         {heading}
-        <Box sx={{ flex: "1 1 auto" }}>
+        <List disablePadding sx={{ flex: "1 1 auto" }}>
           {rows.slice(0, 3).map((row, index) => (
             <LeaderboardRowWidget key={row.id ?? index} row={row} />
           ))}
-        </Box>
+        </List>
         <Typography
           variant="labelLarge"
           component="span"
