@@ -1,6 +1,7 @@
 // A page for the browser tests only: the app's router on a venue's home, over the data layer made ready the
 // way the app's start-up makes it (time zone, boxes, bindings); "?member=1" signs the member in first,
-// "?lang=" picks the language and "?path=" the address to open.
+// "?lang=" picks the language, "?path=" the address to open and "?history=1" lets the
+// browser's address and Back follow the router.
 
 import { buildSettings } from "../../src/app/config/build_settings";
 import { dataLayerReadyProvider } from "../../src/app/config/data_layer_binding";
@@ -37,7 +38,7 @@ void httpTestContext({
     <ProviderScope container={container}>
       <AppLocalizationsScope preferredLocales={language ? [locale(language)] : undefined}>
         <BookingsResultListenersWidget>
-          <AppRouterView router={router} history={false} />
+          <AppRouterView router={router} history={query.get("history") === "1"} />
         </BookingsResultListenersWidget>
       </AppLocalizationsScope>
     </ProviderScope>,

@@ -464,7 +464,7 @@ function ReserveButton({ provider }: { provider: HomeControllerProvider }) {
     <Box sx={{ px: 3, py: 1, display: "flex", justifyContent: "center" }}>
       <ButtonSize>
         <Button
-          variant="contained"
+          variant="filled"
           fullWidth
           sx={{ minHeight: 48 }}
           onClick={() => void reserve(container, router)}

@@ -519,7 +519,7 @@ export function DeactivatedSubscriptionWidget({ branchBuilding }: { branchBuildi
       </Box>
       <Box sx={{ width: "100%", maxWidth: 500, display: "flex", flexDirection: "column", gap: 1, mb: 1 }}>
         <Button
-          variant="contained"
+          variant="filled"
           sx={{ minHeight: 48 }}
           onClick={() => void launcher.openCallPhone(branchBuilding.phone)}
         >
