@@ -351,7 +351,7 @@ function ChangeBranchBuildingButton({
   const signedIn = useWatch(useMemo(() => provider.select((state) => state.userIsLogged), [provider]));
   if (!signedIn) return null;
   const label = (
-    <Typography variant="titleMedium" component="span" sx={{ color, transition: "color 325ms" }}>
+    <Typography variant="titleMedium" component="span" noWrap sx={{ color, transition: "color 325ms" }}>
       {texts.chooseBranchBuildingPageTitle}
     </Typography>
   );
@@ -400,7 +400,7 @@ function ChooseBranchBuildingPopupButton({
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ mr: 3, mt: `${top}px`, minHeight: 48 }}
+        sx={{ mr: 3, mt: `${top}px`, minHeight: 48, flexShrink: 0 }}
       >
         {label}
       </Button>

@@ -1,14 +1,15 @@
 // @vitest-environment node
-// The venue home's loads against the local backend: what it asks for, in which order, and what it keeps.
+// The venue home's loads as the root container wires them, against the local backend: what the home
+// asks for, in which order, and what it keeps.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureBackend, startFixtureBackend } from "../../../../fixture_backend/server";
-import type { Ref } from "../../../core/dependency_injection";
-import { type DataTestContext, dataTestContext } from "../../data/data_test_context";
+import { type FixtureBackend, startFixtureBackend } from "../../../fixture_backend/server";
+import type { Ref } from "../../core/dependency_injection";
+import { type DataTestContext, dataTestContext } from "../data/data_test_context";
 import {
   BranchBuildingHomeController,
   type BranchBuildingHomeControllerState,
   homeUseCases,
-} from "./branch_building_home_controller";
+} from "../presentation/home/branch_building_home_controller";
 
 let backend: FixtureBackend;
 let data: DataTestContext;
