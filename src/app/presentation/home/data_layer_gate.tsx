@@ -5,44 +5,48 @@ import { useWatch } from "../../../core/dependency_injection";
 import { PageLoading } from "../../../platform/router";
 import { dataLayerReadyProvider } from "../../config/data_layer_binding";
 
-/** A view fetched once, and the data layer it waits for. */
-export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
+/** A page's view, fetched once. */
+export interface DeferredSource<P extends object> {
+  fetch(): Promise<ComponentType<P>>;
+  /** The view, once it and the data layer were ready for a page. */
+  ready?: ComponentType<P>;
+}
+
+export function deferredSource<P extends object>(load: () => Promise<ComponentType<P>>): DeferredSource<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const fetch = () => {
-    loading ??= load().then(
-      (view) => {
-        loaded = view;
-        return view;
-      },
-      (error: unknown) => {
+  return {
+    fetch() {
+      loading ??= load();
+      loading.catch(() => {
         loading = undefined;
-        throw error;
+      });
+      return loading;
+    },
+  };
+}
+
+export function DeferredPage<P extends object>({ source, props }: { source: DeferredSource<P>; props: P }) {
+  const ready = useWatch(dataLayerReadyProvider);
+  const [view, setView] = useState<{ component: ComponentType<P> } | null>(() =>
+    source.ready ? { component: source.ready } : null,
+  );
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    Promise.all([source.fetch(), ready()]).then(
+      ([component]) => {
+        source.ready = component;
+        if (live) setView({ component });
       },
+      () => live && setFailed(true),
     );
-    return loading;
-  };
-  return function DeferredView(props: P) {
-    const ready = useWatch(dataLayerReadyProvider);
-    // A view fetched before draws at once; the data layer is bound by then.
-    const [view, setView] = useState<{ component: ComponentType<P> } | null>(() =>
-      loaded ? { component: loaded } : null,
-    );
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      let live = true;
-      Promise.all([fetch(), ready()]).then(
-        ([component]) => live && setView({ component }),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [ready]);
-    const Component = view?.component;
-    // The lazy page's own boundary shows the failure with its retry.
-    if (failed) throw new Error("The page could not be fetched");
-    if (!Component) return <PageLoading />;
-    return <Component {...props} />;
-  };
+    return () => {
+      live = false;
+    };
+  }, [source, ready]);
+  // The lazy page's own boundary shows the failure with its retry.
+  if (failed) throw new Error("The page could not be fetched");
+  const Component = view?.component;
+  if (!Component) return <PageLoading />;
+  return <Component {...props} />;
 }
