@@ -28,6 +28,7 @@ export default defineConfig({
         web_view_pages: path.join(root, "web_view_pages.html"),
         shared_views: path.join(root, "shared_views.html"),
         sign_in: path.join(root, "sign_in.html"),
+        home: path.join(root, "home.html"),
       },
     },
   },

@@ -66,6 +66,19 @@ const quickLoginModalPage = lazyPage(
   (module) => module.QuickLoginModalPage,
 );
 
+const homePage = lazyPage(
+  () => import("../home/home_page"),
+  (module) => module.HomePage,
+);
+const branchBuildingRouterPage = lazyPage(
+  () => import("../home/branch_building_empty_router_page"),
+  (module) => module.BranchBuildingEmptyRouterPage,
+);
+const branchBuildingHomePage = lazyPage(
+  () => import("../home/branch_building_home_page"),
+  (module) => module.BranchBuildingHomePage,
+);
+
 /** A built screen with no inputs, fetched with its route. */
 function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {
   return lazyRoute(lazyPage(importModule, pick), () => ({}));
@@ -146,14 +159,14 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     keyOnly(d, r.ActivityListRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
-  BranchBuildingHomeRoute: page("BranchBuildingHomePage", (d) => ({
-    branchBuildingId: branchBuilding(d),
-    key: keyOnly(d, r.BranchBuildingHomeRouteArgs).key,
-  })),
-  BranchBuildingHomeRouter: page("BranchBuildingEmptyRouterPage", (d) => ({
-    branchBuildingId: path(d).optInt("branchBuildingId"),
-    key: keyOnly(d, r.BranchBuildingHomeRouterArgs).key,
-  })),
+  BranchBuildingHomeRoute: lazyRoute(branchBuildingHomePage, (d) => {
+    keyOnly(d, r.BranchBuildingHomeRouteArgs);
+    return { branchBuildingId: branchBuilding(d) };
+  }),
+  BranchBuildingHomeRouter: lazyRoute(branchBuildingRouterPage, (d) => {
+    keyOnly(d, r.BranchBuildingHomeRouterArgs);
+    return { branchBuildingId: path(d).optInt("branchBuildingId") };
+  }),
   CenterItemsRoute: page("CenterItemsPage", (d) => {
     keyOnly(d, r.CenterItemsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
@@ -258,13 +271,13 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
     return { centerId: a.centerId, key: a.key };
   }),
-  HomeRouter: page("HomePage", (d) => {
+  HomeRouter: lazyRoute(homePage, (d) => {
     const a = argsOf(
       d,
       r.HomeRouterArgs,
       () => new r.HomeRouterArgs({ branchBuildingId: path(d).getInt("branchBuildingId") }),
     );
-    return { branchBuildingId: a.branchBuildingId, key: a.key };
+    return { branchBuildingId: a.branchBuildingId };
   }),
   InboxMessageDetailsRoute: page("InboxMessageDetailsPage", (d) => {
     const a = argsOf(
