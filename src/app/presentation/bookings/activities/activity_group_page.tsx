@@ -64,10 +64,13 @@ export function ExpandableDescription({ text }: { text: string }) {
   );
 }
 
+/** The widest the group's page grows: past it the picture would fill a desktop's whole window. */
+const groupMaxWidth = 900;
+
 function GroupContent({ group }: { group: ActivityGroup }) {
   const hasDescription = group.description !== null && group.description !== "";
   return (
-    <Box>
+    <Box sx={{ width: "100%", maxWidth: groupMaxWidth, mx: "auto" }}>
       {group.imageUrl && (
         <MyCachedNetworkImage imageUrl={group.imageUrl} fit="cover" width="100%" aspectRatio={16 / 9} />
       )}

@@ -245,7 +245,13 @@ function ScheduleProgress({ branchBuildingId }: { branchBuildingId: number }) {
   const texts = useLocalizations();
   return (
     <Hide visible={isLoading}>
-      <LinearProgress aria-label={texts.schedulePageTitle} sx={{ borderRadius: 0 }} />
+      {/* Still while hidden, so that nothing moves off screen. */}
+      <LinearProgress
+        aria-label={texts.schedulePageTitle}
+        variant={isLoading ? "indeterminate" : "determinate"}
+        value={0}
+        sx={{ borderRadius: 0 }}
+      />
     </Hide>
   );
 }

@@ -1,0 +1,156 @@
+import AxeBuilder from "@axe-core/playwright";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
+import { locale } from "../src/core/l10n/locale";
+import { type AppSession, openApp, testPagesDir } from "./harness";
+
+// The tables of the languages other than English load on demand.
+await appLanguageTables.loadAll();
+
+const phone = { width: 412, height: 823 };
+const desktop = { width: 1280, height: 800 };
+const venue = 101;
+
+/** The route of the page on top: the last one shown that is not hidden under another. */
+function topRoute(app: AppSession): Promise<string | null> {
+  return app.page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>("[data-route]")].filter(
+      (element) => element.getClientRects().length > 0 && !element.closest("[inert], [aria-hidden='true']"),
+    );
+    return pages.at(-1)?.getAttribute("data-route") ?? null;
+  });
+}
+
+/** Texts pushed out of the window, and targets under 48 px, on the page on top. */
+async function layoutFaults(app: AppSession) {
+  const top = await topRoute(app);
+  return app.page.evaluate((route) => {
+    const faults: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth) faults.push(`page scrolls sideways: ${root.scrollWidth}`);
+    const page = document.querySelector(`[data-route='${route}']`);
+    if (!page) return [`no page ${route}`];
+    for (const element of page.querySelectorAll<HTMLElement>("h1, h2, span, p, button, a")) {
+      if (element.getClientRects().length === 0 || element.closest("[aria-hidden='true'], [inert]")) continue;
+      const box = element.getBoundingClientRect();
+      if (box.right > root.clientWidth + 1 || box.left < -1) faults.push(`outside: ${element.textContent}`);
+      if (element.tagName === "BUTTON" && (box.height < 48 || box.width < 48)) {
+        faults.push(`small target: ${element.textContent} ${box.width}x${box.height}`);
+      }
+    }
+    return faults;
+  }, top);
+}
+
+/**
+ * The serious and critical WCAG 2.2 AA violations of the page on top; the
+ * placeholders of the routers around it (pages still to come) are left out.
+ */
+async function seriousViolationsOfTopPage(app: AppSession) {
+  const top = await topRoute(app);
+  const results = await new AxeBuilder({ page: app.page })
+    .include(top ? `[data-route='${top}']` : "body")
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => ({
+      id: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => node.target.join(" ")),
+    }));
+}
+
+describe("the schedule and the activities, against the local backend", () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp(phone, { staticDir: testPagesDir });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  /** Opens the app's router on `path`, with the data layer ready, as the start-up steps leave it. */
+  async function open(path: string, language: string, scheme: "light" | "dark", size: typeof phone) {
+    await app.page.setViewportSize(size);
+    await app.page.emulateMedia({ colorScheme: scheme });
+    await app.page.goto(
+      `${app.backend.origin}/bookings.html?lang=${language}&path=${encodeURIComponent(path)}`,
+    );
+    return lookupAppLocalizations(locale(language));
+  }
+
+  async function checkShown(screenshot: string) {
+    await app.page.evaluate(() => document.fonts.ready);
+    await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    expect(await layoutFaults(app)).toEqual([]);
+    await app.screenshot(screenshot);
+    expect(await seriousViolationsOfTopPage(app)).toEqual([]);
+  }
+
+  it.each([
+    ["ca", "light", phone],
+    ["it", "dark", phone],
+    ["ca", "dark", desktop],
+    ["it", "light", desktop],
+  ] as const)(
+    "schedule, a day, an activity and its sessions in %s, %s, at %o",
+    async (language, scheme, size) => {
+      const texts = await open(`/home/${venue}/branch_building/schedule`, language, scheme, size);
+      const page = app.page;
+      await page.getByRole("heading", { name: texts.schedulePageTitle, exact: true }).waitFor();
+      await page.getByText("Body Pump").first().waitFor();
+
+      const tuesday = page.getByRole("button", { name: texts.schedulePageTuesdayLong, exact: true });
+      await tuesday.click();
+      await page.waitForFunction(
+        () => document.querySelector("[aria-pressed='true']")?.getAttribute("aria-label")?.length,
+      );
+      expect(await tuesday.getAttribute("aria-pressed")).toBe("true");
+      await page.waitForLoadState("networkidle");
+      const asked = app.backend.requests.filter((r) => r.path === `/branch_buildings/${venue}/schedule`);
+      expect(asked.at(-1)?.query.wday).toBe("2");
+      await checkShown(`bookings-schedule-${language}-${scheme}-${size.width}`);
+
+      await page.getByRole("button", { name: /Yoga/ }).first().click();
+      await page.getByRole("heading", { name: "AdmissionListRoute", exact: true }).waitFor();
+      expect(new URL(page.url()).pathname).toBe(`/home/${venue}/branch_building/activities/202/admissions`);
+      await expect(page.getByText("initialDay").isVisible()).resolves.toBe(true);
+      // The sessions page is still to come: its placeholder is only looked at.
+      await app.screenshot(`bookings-schedule-sessions-${language}-${scheme}-${size.width}`);
+
+      expect(app.pageErrors).toEqual([]);
+      expect(app.outsideRequests).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["ca", "dark", phone],
+    ["it", "light", desktop],
+  ] as const)(
+    "activity groups, a group, then an activity's sessions in %s, %s",
+    async (language, scheme, size) => {
+      const texts = await open(`/home/${venue}/branch_building/activities_groups`, language, scheme, size);
+      const page = app.page;
+      await page.getByRole("heading", { name: texts.branchBuildingHomeReserveButton, exact: true }).waitFor();
+      await page.getByRole("button", { name: /Swimming lessons/ }).waitFor();
+      await checkShown(`bookings-activities-${language}-${scheme}-${size.width}`);
+
+      const group = page.locator("[data-route='ActivityListRoute'] ul button").first();
+      await group.click();
+      await page.waitForURL(/activities_groups\/\d+$/);
+      await page.locator("[data-route='ActivityGroupRoute'] h2").first().waitFor();
+      await checkShown(`bookings-activity-group-${language}-${scheme}-${size.width}`);
+
+      await page.locator("[data-route='ActivityGroupRoute'] [data-testid$='-activity']").first().click();
+      await page.getByRole("heading", { name: "AdmissionListRoute", exact: true }).waitFor();
+      expect(new URL(page.url()).pathname).toMatch(
+        new RegExp(`^/home/${venue}/branch_building/activities/\\d+/admissions$`),
+      );
+      expect(app.pageErrors).toEqual([]);
+      expect(app.outsideRequests).toEqual([]);
+    },
+  );
+});
