@@ -117,9 +117,11 @@ describe("the activity pages", () => {
     expect(router.address()).toBe("/home/101/branch_building/activities_groups/30");
     await user.click(screen.getAllByRole("button", { name: /Nested/ }).at(-1) as HTMLElement);
     await waitFor(() => expect(router.address()).toBe("/home/101/branch_building/activities/930/admissions"));
-    expect(router.innermostRouter().activePage?.route.args).toMatchObject({
-      activityId: 930,
-      initialDay: undefined,
-    });
+    const args = router.innermostRouter().activePage?.route.args as {
+      activityId: number;
+      initialDay?: number;
+    };
+    expect(args.activityId).toBe(930);
+    expect(args.initialDay).toBeUndefined();
   });
 });
