@@ -154,3 +154,46 @@ describe("the schedule and the activities, against the local backend", () => {
     },
   );
 });
+
+describe("the booking views in the browser", () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp(phone, { staticDir: testPagesDir });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it.each([
+    ["ca", "light", phone],
+    ["it", "dark", phone],
+    ["ca", "dark", desktop],
+  ] as const)("read well in %s, %s, at %o", async (language, scheme, size) => {
+    await app.page.setViewportSize(size);
+    await app.page.emulateMedia({ colorScheme: scheme });
+    await app.page.goto(`${app.backend.origin}/booking_views.html?lang=${language}`);
+    const texts = lookupAppLocalizations(locale(language));
+    await app.page.getByText(texts.ticketConfirmedPageTitle).waitFor();
+    await app.page.evaluate(() => document.fonts.ready);
+    const outside = await app.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("p, span, button, h2, h3")]
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
+        .map((element) => element.textContent),
+    );
+    expect(outside).toEqual([]);
+    await app.screenshot(`bookings-views-${language}-${scheme}-${size.width}`);
+    const results = await new AxeBuilder({ page: app.page })
+      .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+      .analyze();
+    const serious = results.violations
+      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+      .map((violation) => ({
+        id: violation.id,
+        nodes: violation.nodes.map((node) => node.target.join(" ")),
+      }));
+    expect(serious).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

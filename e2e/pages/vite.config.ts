@@ -27,6 +27,7 @@ export default defineConfig({
         notice_card: path.join(root, "notice_card.html"),
         shared_views: path.join(root, "shared_views.html"),
         bookings: path.join(root, "bookings.html"),
+        booking_views: path.join(root, "booking_views.html"),
       },
     },
   },

@@ -21,6 +21,7 @@ import { InfoBox } from "../common/views/info_box";
 import { ButtonSize } from "../common/views/widths_and_rows";
 import { toMinutesAndSeconds } from "../extensions/value_extensions";
 import { CapacityWidget, DetailWidget } from "./detail_views";
+import { readableBackground } from "./view_helpers";
 
 export interface StatusWidgetProps {
   /** Given by a session's page only: a booking's block never shows the bookable-from or closed-from notes. */
@@ -78,7 +79,12 @@ export function StatusWidget({
       sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", px: "24px", pb: "8px" }}
     >
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", mb: "12px" }}>
-        <StatusChip background={backgroundColor ?? scheme.surfaceContainerHighest ?? scheme.surface}>
+        <StatusChip
+          background={readableBackground(
+            backgroundColor ?? scheme.surfaceContainerHighest ?? scheme.surface,
+            ink,
+          )}
+        >
           {showCapacity && capacity ? <CapacityWidget capacity={capacity} color={ink} /> : null}
           <Typography variant="labelLarge" component="span" sx={{ color: ink }}>
             {statusText}

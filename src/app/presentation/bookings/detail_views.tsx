@@ -205,6 +205,12 @@ export function BottomButtonWidget({
   );
 }
 
+/**
+ * How strongly the card of a booking that is given up draws its texts: faded,
+ * yet still readable (4.5:1) on the card in both schemes.
+ */
+const fadedInk = 0.7;
+
 interface ServiceInfoCardProps {
   day?: string | null;
   hours?: string | null;
@@ -215,7 +221,7 @@ interface ServiceInfoCardProps {
 function DateBlock({ day, month, faded }: { day?: string | null; month?: string | null; faded: boolean }) {
   const scheme = useZelmScheme();
   const lines = useBookingsAppColors().lines;
-  const ink = faded ? withOpacity(scheme.onSurface, 0.5) : scheme.onSurface;
+  const ink = faded ? withOpacity(scheme.onSurface, fadedInk) : scheme.onSurface;
   return (
     <Box
       sx={{
@@ -275,7 +281,7 @@ export function ServiceInfoDisabledWidget({
           <Typography
             variant="bodyLarge"
             component="p"
-            sx={{ color: withOpacity(scheme.onSurface, 0.5), flex: "1 1 auto", minWidth: 0 }}
+            sx={{ color: withOpacity(scheme.onSurface, fadedInk), flex: "1 1 auto", minWidth: 0 }}
           >
             {activityName ?? ""}
           </Typography>

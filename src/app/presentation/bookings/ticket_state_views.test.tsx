@@ -42,7 +42,7 @@ describe("the status table of a booking", () => {
     ["at_queue", true, "IN QUEUE", "#BE5B00", "#FFFFFF"],
     ["at_queue_with_free_slot", true, "AVAILABLE", "#288918", "#FFFFFF"],
     ["at_queue_elapsed", false, "IN QUEUE", "#BE5B00", "#FFFFFF"],
-    ["elapsed", true, "FULL", "#DCE2F9", lightColorScheme.onSecondary],
+    ["elapsed", true, "FULL", "#DCE2F9", lightColorScheme.onSecondaryContainer],
     ["consumed", true, "CONSUMED", lightColorScheme.primary, lightColorScheme.onPrimary],
   ])("%s: row %s, %j on %s in %s", (status, showsRow, statusText, statusColor, textColor) => {
     expect(ticketStatusLook(status, lightColorScheme, light, en)).toEqual({
@@ -59,7 +59,10 @@ describe("the status table of a booking", () => {
       statusColor: "#FFB689",
       textColor: "#512300",
     });
-    expect(ticketStatusLook("elapsed", darkColorScheme, dark, en).statusColor).toBe(closedSessionColor);
+    expect(ticketStatusLook("elapsed", darkColorScheme, dark, en)).toMatchObject({
+      statusColor: closedSessionColor,
+      textColor: darkColorScheme.onSecondary,
+    });
   });
 
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof ticketControls>>]>([

@@ -62,7 +62,12 @@ export function ticketStatusLook(
     case "at_queue_elapsed":
       return look(false, colors.orange, colors.onOrange);
     case "elapsed":
-      return look(true, closedSessionColor, scheme.onSecondary);
+      // The light scheme's on-secondary is white, unreadable on the closed colour: its dark ink is used instead.
+      return look(
+        true,
+        closedSessionColor,
+        scheme.brightness === "light" ? scheme.onSecondaryContainer : scheme.onSecondary,
+      );
   }
 }
 
