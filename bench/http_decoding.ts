@@ -1,5 +1,8 @@
 // Large replies through the app's own HTTP client (headers, cache, case transformer, decoding and
-// the service recipe's record reading) from the local backend, against plain JSON.parse of the text.
+// the service recipe's record reading) from the local backend, which runs in this same process: against
+// plain JSON.parse of the text; against the platform's fetch and JSON.parse over the same loopback, which
+// pays the same transport (the backend writing the reply included) and nothing of the client; and with
+// the client's own transport of the text taken out.
 import "fake-indexeddb/auto";
 import { firstValueFrom } from "rxjs";
 import { startFixtureBackend } from "../fixture_backend/server";
@@ -28,12 +31,21 @@ class BenchService extends RestService {
   }
 }
 
-async function bestOf(runs: number, run: () => Promise<unknown> | unknown): Promise<number> {
-  let best = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await run();
-    best = Math.min(best, performance.now() - start);
+/**
+ * The best time of each run, measured in turns (each run once per round) so that all of them see the
+ * same load of the machine and the same state of the heap.
+ */
+async function bestTimes(
+  rounds: number,
+  runs: readonly (() => Promise<unknown> | unknown)[],
+): Promise<number[]> {
+  const best = runs.map(() => Number.POSITIVE_INFINITY);
+  for (let round = 0; round < rounds; round++) {
+    for (const [k, run] of runs.entries()) {
+      const start = performance.now();
+      await run();
+      best[k] = Math.min(best[k], performance.now() - start);
+    }
   }
   return best;
 }
@@ -72,13 +84,20 @@ export async function benchHttpDecoding(): Promise<void> {
       ],
     ];
     for (const [label, at, text, fetch] of cases) {
-      await fetch();
-      const client = await bestOf(10, fetch);
-      const transport = await bestOf(10, () => firstValueFrom(service.asText(at)));
-      const parse = await bestOf(10, () => JSON.parse(text));
+      const url = `${backend.baseUrl}${at}`;
+      // The cheapest way to the same value over the same loopback: the platform's fetch, its text, JSON.parse.
+      const fetchAndParse = async () => {
+        const response = await globalThis.fetch(url, { headers: { "Api-Access-Key": backend.apiAccessKey } });
+        if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+        return JSON.parse(await response.text());
+      };
+      const runs = [fetch, () => firstValueFrom(service.asText(at)), fetchAndParse, () => JSON.parse(text)];
+      await bestTimes(3, runs);
+      const [client, transport, plain, parse] = await bestTimes(15, runs);
       console.log(
         `http ${label} (${(text.length / 1024).toFixed(0)} KiB): client ${client.toFixed(1)} ms, ` +
           `JSON.parse ${parse.toFixed(1)} ms, ratio ${(client / parse).toFixed(2)}; ` +
+          `fetch and JSON.parse over the same loopback ${plain.toFixed(1)} ms, ratio ${(client / plain).toFixed(2)}; ` +
           `the text alone through the client ${transport.toFixed(1)} ms, ratio without it ${((client - transport) / parse).toFixed(2)}`,
       );
     }

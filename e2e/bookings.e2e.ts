@@ -65,21 +65,37 @@ describe("the schedule and the activities, against the local backend", () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await openApp(phone, { staticDir: testPagesDir });
+    app = await openApp(phone);
+    // The browser's language is the one the test names in the tab's name before it opens the app.
+    await app.context.addInitScript(() => {
+      const language = window.name;
+      if (!language) return;
+      Object.defineProperty(navigator, "languages", { get: () => [language] });
+      Object.defineProperty(navigator, "language", { get: () => language });
+    });
   });
 
   afterAll(async () => {
     await app?.close();
   });
 
-  /** Opens the app's router on `path`, with the data layer ready, as the start-up steps leave it. */
+  /** Opens the app at `path` (an address under the venue's home) in the language and scheme given. */
   async function open(path: string, language: string, scheme: "light" | "dark", size: typeof phone) {
     await app.page.setViewportSize(size);
     await app.page.emulateMedia({ colorScheme: scheme });
-    await app.page.goto(
-      `${app.backend.origin}/bookings.html?lang=${language}&path=${encodeURIComponent(path)}`,
-    );
-    return lookupAppLocalizations(locale(language));
+    await app.page.goto(`${app.backend.origin}/robots.txt`);
+    await app.page.evaluate((name) => {
+      window.name = name;
+    }, language);
+    await app.page.goto(`${app.backend.origin}${path}`);
+    const texts = lookupAppLocalizations(locale(language));
+    // The offer to install the app stands over the page's foot: it is closed first.
+    const install = app.page.getByRole("button", { name: texts.installPWAWidgetInstall });
+    await app.page.waitForLoadState("networkidle");
+    if (await install.isVisible()) {
+      await install.locator("xpath=..").getByRole("button").first().click();
+    }
+    return texts;
   }
 
   async function checkShown(screenshot: string) {

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+import {
+  type AppSession,
+  layoutFaults,
+  openApp,
+  seriousAccessibilityViolations,
+  testPagesDir,
+} from "./harness";
 
 // The tables of the languages other than English load on demand.
 await appLanguageTables.loadAll();
@@ -9,27 +15,6 @@ await appLanguageTables.loadAll();
 const legalDetails = "/branch_buildings/101/legal_details";
 const phone = { width: 412, height: 823 };
 const desktop = { width: 1280, height: 800 };
-
-/** Texts cut or pushed out of their box, and targets under 48 px, on what is shown now. */
-async function layoutFaults(app: AppSession) {
-  return app.page.evaluate(() => {
-    const faults: string[] = [];
-    const root = document.documentElement;
-    if (root.scrollWidth > root.clientWidth) faults.push(`page scrolls sideways: ${root.scrollWidth}`);
-    for (const element of document.querySelectorAll<HTMLElement>("h1, p, button, a")) {
-      if (element.getClientRects().length === 0) continue;
-      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
-        faults.push(`cut: ${element.tagName} ${element.textContent}`);
-      }
-      const box = element.getBoundingClientRect();
-      if (element.tagName === "BUTTON" && (box.height < 48 || box.width < 48)) {
-        faults.push(`small target: ${element.textContent} ${box.width}x${box.height}`);
-      }
-      if (box.right > root.clientWidth + 1 || box.left < -1) faults.push(`outside: ${element.textContent}`);
-    }
-    return faults;
-  });
-}
 
 describe("the error pages an action leads to", () => {
   let app: AppSession;
@@ -64,7 +49,7 @@ describe("the error pages an action leads to", () => {
     await app.page.evaluate(() => document.fonts.ready);
     // Measured once the page has slid in: a moving page is not where it rests.
     await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-    expect(await layoutFaults(app)).toEqual([]);
+    expect(await layoutFaults(app.page)).toEqual([]);
     await app.screenshot(screenshot);
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
     expect(app.pageErrors).toEqual([]);

@@ -131,12 +131,32 @@ async function watchContentPolicy(context: BrowserContext): Promise<string[]> {
   return violations;
 }
 
-/** The serious and critical WCAG 2.2 AA violations on the current page. */
-export async function seriousAccessibilityViolations(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
-    .analyze();
+/** The serious and critical WCAG 2.2 AA violations on the current page, or in the part `within` selects. */
+export async function seriousAccessibilityViolations(page: Page, within?: string) {
+  const builder = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]);
+  const results = await (within ? builder.include(within) : builder).analyze();
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => ({ id: violation.id, help: violation.help, nodes: violation.nodes.length }));
+}
+
+/** Texts cut or pushed out of their box, and targets under 48 px, on what is shown now. */
+export async function layoutFaults(page: Page) {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth) faults.push(`page scrolls sideways: ${root.scrollWidth}`);
+    for (const element of document.querySelectorAll<HTMLElement>("h1, p, button, a")) {
+      if (element.getClientRects().length === 0) continue;
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+        faults.push(`cut: ${element.tagName} ${element.textContent}`);
+      }
+      const box = element.getBoundingClientRect();
+      if (element.tagName === "BUTTON" && (box.height < 48 || box.width < 48)) {
+        faults.push(`small target: ${element.textContent} ${box.width}x${box.height}`);
+      }
+      if (box.right > root.clientWidth + 1 || box.left < -1) faults.push(`outside: ${element.textContent}`);
+    }
+    return faults;
+  });
 }

@@ -1,36 +1,16 @@
 import "./core/domain/records/no_code_generation";
-import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { coreSettingOverrides } from "./app/config/app_config";
-import { AppRoot, startApp } from "./app/config/app_root";
-import { attachDataLayer } from "./app/config/data_layer_binding";
-import { AppLocalizationsScope, prefetchDeviceLanguage } from "./app/l10n/app_localizations_scope";
-import { BookingsResultListenersWidget } from "./app/presentation/common/result_listeners";
-import { bookingsRouterGuardOverrides } from "./app/presentation/routes/router_guard_bindings";
-import { ThemeConfig } from "./app/presentation/theme/theme_config";
-import { ProviderContainer, ProviderScope } from "./core/dependency_injection";
+import { BookingsMainProviderScope, createAppContainer } from "./app/config/bookings_main_provider_scope";
+import { startApp } from "./app/config/start_up";
+import { prefetchDeviceLanguage } from "./app/l10n/app_localizations_scope";
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("The page has no #root element");
 
-const container = new ProviderContainer({
-  overrides: [...coreSettingOverrides(), ...bookingsRouterGuardOverrides],
-});
-attachDataLayer(container);
+const container = createAppContainer();
 prefetchDeviceLanguage();
-// The first routes are in place, their pages' code here, before the first render.
+// The start-up steps run and the first routes are in place, their pages' code here, before the first
+// render; the splash stays until then, or until a failed step shows its retry.
 void startApp(container).finally(() =>
-  createRoot(rootElement).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <AppLocalizationsScope>
-          <BookingsResultListenersWidget>
-            <ThemeConfig>
-              <AppRoot />
-            </ThemeConfig>
-          </BookingsResultListenersWidget>
-        </AppLocalizationsScope>
-      </ProviderScope>
-    </StrictMode>,
-  ),
+  createRoot(rootElement).render(<BookingsMainProviderScope container={container} />),
 );

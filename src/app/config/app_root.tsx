@@ -1,95 +1,29 @@
+// The running app: the router in its frame, and what the app does by itself around it: the splash
+// goes once the first routes are in place, the device is registered at a sign-in, the stacks are
+// rebuilt at a sign-out, the backend's minimum version and the stored branch building are checked.
 import { useEffect, useState } from "react";
-import { useProviderContainer, useWatch } from "../../core/dependency_injection";
+import { valueOrUndefined } from "../../core/dependency_injection/async_value";
+import { useListen, useProviderContainer, useWatch } from "../../core/dependency_injection/react_bindings";
+import { ZelmWebInsetsWidget } from "../../core/presentation/web_insets";
 import {
   AppRouterView,
   type LazyPage,
   prefetchWhenIdle,
   type RootStackRouter,
-  type RouteInfo,
   whenIdle,
 } from "../../platform/router";
+import { localBoxesProvider } from "../data/local_boxes/local_boxes";
 import { SnackBarMessenger } from "../presentation/common/views/snack_bar";
 import { BookingsResponsiveWrapper } from "../presentation/extensions/bookings_responsive";
+import { ZelmNotificationsWidget } from "../presentation/notifications/zelm_notifications_widget";
+import { ShowWebDialogsWidget } from "../presentation/platform_managers/show_web_dialogs_widget";
 import { routerProvider } from "../presentation/routes/bookings_router";
-import { fetchPagesOf, likelyNextRouteNames, routePages } from "../presentation/routes/route_pages";
-import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
-import type { ProviderReader } from "../presentation/routes/route_reset";
+import { likelyNextRouteNames, routePages } from "../presentation/routes/route_pages";
 import { dataLayerReady } from "./data_layer_binding";
+import { deepLinks } from "./first_routes";
 import { removeSplash } from "./splash";
-
-const starts = new WeakMap<RootStackRouter, Promise<void>>();
-
-/** The routes a launch link leads to; nothing for the root, an address of no route or a broken one. */
-function launchRoutes(router: RootStackRouter, address: string | undefined): RouteInfo[] | undefined {
-  if (!address || address === "/") return undefined;
-  try {
-    return router.match(address);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The deep link manager, whose code (with the sessions' and the first route's) comes when needed. */
-async function deepLinks(reader: ProviderReader) {
-  const { deepLinkManagerProvider } = await import("../presentation/deep_links/deep_link_manager");
-  return reader.read(deepLinkManagerProvider);
-}
-
-/**
- * The launch link's path and query, its session stored first; nothing when
- * it cannot be read. A launch address that wraps no link and carries no
- * session is taken as it is, without the deep link manager's code.
- */
-async function launchLink(reader: ProviderReader): Promise<string | undefined> {
-  const address = new URL(window.location.href);
-  if (!address.searchParams.has("link") && !address.searchParams.has("auto_login")) {
-    return `${address.pathname}${address.search}`;
-  }
-  try {
-    return await (await deepLinks(reader)).processInitialDeepLink();
-  } catch {
-    // A launch link whose session cannot be read starts the app as if there were none.
-    return undefined;
-  }
-}
-
-/** The first route by the stored branch building; the chooser when it cannot be read. */
-async function firstRoute(reader: ProviderReader): Promise<RouteInfo> {
-  try {
-    const { initialRoute } = await import("../presentation/routes/initial_route");
-    return await initialRoute(reader);
-  } catch {
-    return new ChooseBranchBuildingRoute();
-  }
-}
-
-/** Places the first routes once their pages' code is here, so that they draw at once, without a loading view. */
-async function startRouter(router: RootStackRouter, reader: ProviderReader): Promise<void> {
-  const routes = launchRoutes(router, await launchLink(reader)) ?? [await firstRoute(reader)];
-  try {
-    await fetchPagesOf(routes);
-    await router.navigateAll(routes);
-  } catch {
-    // A launch address whose page cannot be built starts the app as if there were none.
-    if (router.pages.length === 0) await router.navigateAll([new ChooseBranchBuildingRoute()]);
-  }
-}
-
-/**
- * Places the app's first routes, once per router: those of the launch link
- * when it names a route, else the stored branch building's home, else the
- * branch-building chooser; settles when they are in place. Start-up calls it
- * before the first render, so that the frame and its first page draw in one go.
- */
-export function startApp(container: ProviderReader): Promise<void> {
-  const router = container.read(routerProvider);
-  let start = starts.get(router);
-  if (!start) {
-    start = startRouter(router, container);
-    starts.set(router, start);
-  }
-  return start;
-}
+import { userIsLoggedProvider } from "./start_routes";
+import { MemoryBoxesNotice } from "./start_up_views";
 
 /**
  * What the member is likely to need next, fetched ahead while the browser is
@@ -103,31 +37,109 @@ function prefetchAfterStart(): void {
   prefetchWhenIdle(pages.filter((page): page is LazyPage<never> => page !== undefined));
 }
 
+const rootChecks = () => import("./root_checks");
+
 /**
- * The root view: the router in the responsive frame, with the app's notices; the splash goes once the
- * first routes are in place, and what comes next is fetched after.
+ * Asks for permission to show notices at the member's next tap or key:
+ * browsers refuse the question when no action of the member led to it.
+ * Nothing is asked where the answer is known already. Returns the call that
+ * stops waiting.
  */
-export function AppRoot() {
+export function askNotificationPermissionOnNextAction(target: Document = document): () => void {
+  const notices = (globalThis as { Notification?: typeof Notification }).Notification;
+  if (notices?.permission !== "default") return () => {};
+  const events = ["pointerup", "keyup"] as const;
+  const ask = () => {
+    stop();
+    Promise.resolve(notices.requestPermission()).catch(() => {});
+  };
+  const stop = () => {
+    for (const name of events) target.removeEventListener(name, ask, true);
+  };
+  for (const name of events) target.addEventListener(name, ask, true);
+  return stop;
+}
+
+/** Once when the member signs in (and at start with a stored session): the device, then the permission. */
+function useSignInReactions(): void {
+  const container = useProviderContainer();
+  const logged = valueOrUndefined(useWatch(userIsLoggedProvider)) ?? false;
+  useEffect(() => {
+    if (!logged) return;
+    void rootChecks()
+      .then((checks) => checks.registerDevice(container))
+      .catch(() => {});
+  }, [logged, container]);
+  useEffect(() => (logged ? askNotificationPermissionOnNextAction() : undefined), [logged]);
+}
+
+/**
+ * At a sign-out every page goes and the stacks are built again from the
+ * first route; at every change of the sign-in state (the first known one
+ * too) the stored branch building is checked against the member's list.
+ */
+function useSignOutReactions(router: RootStackRouter): void {
+  const container = useProviderContainer();
+  useListen(
+    userIsLoggedProvider,
+    (previous, next) => {
+      const was = previous ? valueOrUndefined(previous) : undefined;
+      const now = valueOrUndefined(next);
+      if (was === true && now !== true) {
+        void rootChecks()
+          .then((checks) => checks.rebuildAfterSignOut(container, router))
+          .catch((error: unknown) =>
+            console.error(
+              "The first route could not be rebuilt",
+              error instanceof Error ? error.message : "",
+            ),
+          );
+      }
+      if (now !== undefined && now !== was) {
+        void rootChecks()
+          .then((checks) => checks.checkSelectedBranchBuilding(container, router))
+          .catch(() => {});
+      }
+    },
+    { fireImmediately: true },
+  );
+}
+
+/**
+ * The routed app, shown once the configuration gate has placed the first
+ * routes, in the responsive frame with the app's notices: the splash goes,
+ * what comes next is fetched while idle, links handed to the app are
+ * followed, and the checks of the root view start.
+ */
+export function BookingsApp() {
   const container = useProviderContainer();
   const router = useWatch(routerProvider);
-  const [ready, setReady] = useState(false);
   useEffect(() => {
-    void startApp(container).finally(() => setReady(true));
-  }, [container]);
-  useEffect(() => {
-    if (!ready) return;
     removeSplash();
     prefetchAfterStart();
     // From now on links handed to the app are followed; a launch session may still need the member's word.
     void deepLinks(container)
       .then((manager) => manager.confirmLaunchSession())
       .catch((error: unknown) => console.error("Links cannot be followed", error));
-  }, [ready, container]);
+    void rootChecks()
+      .then((checks) => checks.checkMinimumVersion(container, router))
+      .catch(() => {});
+  }, [container, router]);
+  const [memoryNotice, setMemoryNotice] = useState(() => container.read(localBoxesProvider).inMemory);
+  useSignInReactions();
+  useSignOutReactions(router);
   return (
-    <BookingsResponsiveWrapper>
-      <SnackBarMessenger>
-        <AppRouterView router={router} />
-      </SnackBarMessenger>
-    </BookingsResponsiveWrapper>
+    <ZelmWebInsetsWidget>
+      <BookingsResponsiveWrapper>
+        <ShowWebDialogsWidget>
+          <ZelmNotificationsWidget>
+            <SnackBarMessenger>
+              <AppRouterView router={router} />
+            </SnackBarMessenger>
+          </ZelmNotificationsWidget>
+        </ShowWebDialogsWidget>
+        {memoryNotice && <MemoryBoxesNotice onClose={() => setMemoryNotice(false)} />}
+      </BookingsResponsiveWrapper>
+    </ZelmWebInsetsWidget>
   );
 }

@@ -4,6 +4,14 @@ import { ProviderContainer } from "../../core/dependency_injection";
 import { Result } from "../../core/domain/result";
 import { ZelmError } from "../../core/domain/zelm_error";
 import { appLinksManagerProvider, BrowserAppLinks } from "../../platform/app_links/app_links";
+import { BoxStore } from "../../platform/box_store/box_store";
+import { crashReporterProvider, FakeCrashReporter } from "../../platform/crash_reporter/crash_reporter";
+import {
+  branchBuildingsDTOBoxProvider,
+  LocalBoxes,
+  localBoxesProvider,
+  selectedBranchBuildingKey,
+} from "../data/local_boxes/local_boxes";
 import {
   getBranchBuildingsUseCaseProvider,
   getSelectedBranchBuildingDTOUseCaseProvider,
@@ -20,20 +28,41 @@ import { routerProvider } from "../presentation/routes/bookings_router";
 import { resetToInitialRoute } from "../presentation/routes/initial_route";
 import { TicketDetailRoute } from "../presentation/routes/route_records";
 import { bookingsRouterGuardOverrides } from "../presentation/routes/router_guard_bindings";
-import { startApp } from "./app_root";
 import { dataLayerReadyProvider } from "./data_layer_binding";
+import { startApp } from "./start_up";
 
 afterEach(() => window.history.replaceState(null, "", "/"));
-const venue = (id: number) => ({ id, name: `Dalvio ${id}` });
+const venue = (id: number) => ({
+  id,
+  name: `Dalvio ${id}`,
+  centerName: "Dalvio",
+  address: null,
+  iconUrl: null,
+  allowAppSignUp: false,
+  inappPaymentsEnabled: false,
+});
+let databases = 0;
 const failure = Result.error(new ZelmError({ code: "unknown" } as never));
 
-function appWith(options: { selected?: unknown; logged?: unknown; venues?: unknown[]; launch?: string }) {
+interface AppOptions {
+  selected?: unknown;
+  /** The branch building stored on the device before start. */
+  stored?: ReturnType<typeof venue>;
+  logged?: unknown;
+  venues?: unknown[];
+  launch?: string;
+}
+
+function appWith(options: AppOptions) {
   window.history.replaceState(null, "", options.launch ?? "/");
+  const boxes = new LocalBoxes(() => BoxStore.open(`first-route-${databases++}`));
   const handleResult = vi.fn(async (result: unknown) => result);
   const saved = vi.fn((dto: unknown) => of(Result.success(dto)));
   const container = new ProviderContainer({
     overrides: [
       ...bookingsRouterGuardOverrides,
+      localBoxesProvider.overrideWithValue(boxes),
+      crashReporterProvider.overrideWithValue(new FakeCrashReporter()),
       dataLayerReadyProvider.overrideWithValue(async () => {}),
       appLinksManagerProvider.overrideWithValue(
         new BrowserAppLinks(() => `${origin}${options.launch ?? "/"}`),
@@ -64,36 +93,45 @@ function appWith(options: { selected?: unknown; logged?: unknown; venues?: unkno
       const id = (page.route.rawPathParams as { branchBuildingId?: number }).branchBuildingId;
       return id === undefined ? page.name : `${page.name}(${id})`;
     });
-  return { container, router, handleResult, saved, stack };
+  /** Starts the app with the stored branch building, as a reload finds it. */
+  const start = async () => {
+    if (options.stored) {
+      await boxes.open();
+      await container.read(branchBuildingsDTOBoxProvider).put(selectedBranchBuildingKey, options.stored);
+    }
+    await startApp(container);
+  };
+  return { container, router, handleResult, saved, stack, start };
 }
 
 describe("the app's first routes", () => {
-  it.each([
+  it.each<[string, AppOptions, string[]]>([
     ["a launch link of a route: its routes", { launch: "/tickets/12" }, ["TicketDetailRoute"]],
     [
-      "the root with a selected branch building: its home",
-      { selected: Result.success(venue(9)) },
+      "a launch link of a route, a branch building stored: the link's routes",
+      { launch: "/tickets/12", stored: venue(9) },
+      ["TicketDetailRoute"],
+    ],
+    ["no launch link, a branch building stored: its home", { stored: venue(9) }, ["HomeRouter(9)"]],
+    ["no launch link, none stored: the chooser", {}, ["ChooseBranchBuildingRoute"]],
+    [
+      "an address of no route, a branch building stored: its home",
+      { launch: "/nowhere", stored: venue(9) },
       ["HomeRouter(9)"],
     ],
-    ["the root with none selected: the chooser", {}, ["ChooseBranchBuildingRoute"]],
     [
       "an address of no route, one branch building: its home through the chooser's guard",
       { launch: "/nowhere", venues: [venue(4)] },
       ["HomeRouter(4)"],
     ],
     [
-      "a failed read of the selected branch building: the chooser",
-      { selected: failure },
-      ["ChooseBranchBuildingRoute"],
-    ],
-    [
       "a launch link with a session that cannot be read: as if there were none",
-      { launch: "/tickets/12?auto_login=broken", selected: Result.success(venue(9)) },
+      { launch: "/tickets/12?auto_login=broken", stored: venue(9) },
       ["HomeRouter(9)"],
     ],
   ])("%s", async (_label, options, expected) => {
     const app = appWith(options);
-    await startApp(app.container);
+    await app.start();
     expect(app.stack()).toEqual(expected);
   });
 });

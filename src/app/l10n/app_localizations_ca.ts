@@ -7,6 +7,7 @@ import { commonTextsCa } from "./texts/common_texts_ca";
 import { profileTextsCa } from "./texts/profile_texts_ca";
 import { scheduleTextsCa } from "./texts/schedule_texts_ca";
 import { signInTextsCa } from "./texts/sign_in_texts_ca";
+import { startUpTextsCa } from "./texts/start_up_texts_ca";
 import { storeTextsCa } from "./texts/store_texts_ca";
 import { ticketsTextsCa } from "./texts/tickets_texts_ca";
 import { trainingTextsCa } from "./texts/training_texts_ca";
@@ -17,6 +18,7 @@ export const appLocalizationsCa: Translations<typeof appLocalizationsEn> = {
   ...calendarAndNutritionTextsCa,
   ...chatTextsCa,
   ...storeTextsCa,
+  ...startUpTextsCa,
   ...trainingTextsCa,
   ...profileTextsCa,
   ...signInTextsCa,

@@ -6,6 +6,7 @@ import { commonTextsEn } from "./texts/common_texts_en";
 import { profileTextsEn } from "./texts/profile_texts_en";
 import { scheduleTextsEn } from "./texts/schedule_texts_en";
 import { signInTextsEn } from "./texts/sign_in_texts_en";
+import { startUpTextsEn } from "./texts/start_up_texts_en";
 import { storeTextsEn } from "./texts/store_texts_en";
 import { ticketsTextsEn } from "./texts/tickets_texts_en";
 import { trainingTextsEn } from "./texts/training_texts_en";
@@ -27,6 +28,7 @@ export const appTextAreasEn = {
   calendarAndNutritionTextsEn,
   chatTextsEn,
   storeTextsEn,
+  startUpTextsEn,
   trainingTextsEn,
 } as const;
 
@@ -35,6 +37,7 @@ export const appLocalizationsEn = {
   ...calendarAndNutritionTextsEn,
   ...chatTextsEn,
   ...storeTextsEn,
+  ...startUpTextsEn,
   ...trainingTextsEn,
   ...profileTextsEn,
   ...signInTextsEn,

@@ -7,6 +7,7 @@ import { commonTextsEs } from "./texts/common_texts_es";
 import { profileTextsEs } from "./texts/profile_texts_es";
 import { scheduleTextsEs } from "./texts/schedule_texts_es";
 import { signInTextsEs } from "./texts/sign_in_texts_es";
+import { startUpTextsEs } from "./texts/start_up_texts_es";
 import { storeTextsEs } from "./texts/store_texts_es";
 import { ticketsTextsEs } from "./texts/tickets_texts_es";
 import { trainingTextsEs } from "./texts/training_texts_es";
@@ -17,6 +18,7 @@ export const appLocalizationsEs: Translations<typeof appLocalizationsEn> = {
   ...calendarAndNutritionTextsEs,
   ...chatTextsEs,
   ...storeTextsEs,
+  ...startUpTextsEs,
   ...trainingTextsEs,
   ...profileTextsEs,
   ...signInTextsEs,

@@ -7,6 +7,7 @@ import { commonTextsIt } from "./texts/common_texts_it";
 import { profileTextsIt } from "./texts/profile_texts_it";
 import { scheduleTextsIt } from "./texts/schedule_texts_it";
 import { signInTextsIt } from "./texts/sign_in_texts_it";
+import { startUpTextsIt } from "./texts/start_up_texts_it";
 import { storeTextsIt } from "./texts/store_texts_it";
 import { ticketsTextsIt } from "./texts/tickets_texts_it";
 import { trainingTextsIt } from "./texts/training_texts_it";
@@ -17,6 +18,7 @@ export const appLocalizationsIt: Translations<typeof appLocalizationsEn> = {
   ...calendarAndNutritionTextsIt,
   ...chatTextsIt,
   ...storeTextsIt,
+  ...startUpTextsIt,
   ...trainingTextsIt,
   ...profileTextsIt,
   ...signInTextsIt,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Page, PageData } from "./page";
+import { JsonReadError } from "./records/json_read_error";
 import { valueType } from "./value_type";
 
 const readName = (item: unknown) => {
@@ -58,6 +59,33 @@ describe("Page JSON", () => {
     ],
   ])("fails as a whole %s", (_, json) => {
     expect(() => Page.fromJson(json, readName)).toThrow();
+  });
+
+  it.each([
+    ["a list for the page", [], "Page", null],
+    [
+      "no collection",
+      { page_data: { total_count: 0, total_pages: 0, current_page: 1 } },
+      "Page",
+      "collection",
+    ],
+    ["no page_data", { collection: [] }, "Page", "page_data"],
+    [
+      "a counter given as text",
+      { collection: [], page_data: { total_count: "1", total_pages: 1, current_page: 1 } },
+      "Page",
+      "page_data.total_count",
+    ],
+  ])("names where it fails for %s", (_, json, typeName, key) => {
+    const failure = (() => {
+      try {
+        Page.fromJson(json, readName);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failure).toBeInstanceOf(JsonReadError);
+    expect(failure).toMatchObject({ typeName, key });
   });
 
   it("does not let a caller change a page through the list it was made from", () => {

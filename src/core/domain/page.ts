@@ -1,16 +1,27 @@
-import { z } from "zod";
 import { deepEquals, deepHash, type ValueEquatable } from "../util/deep_equality";
 import { describeValue, textForm } from "../util/text_form";
+import { failureOf, JsonReadError, jsonTypeFailure } from "./records/json_read_error";
+import { isJsonObject } from "./records/record";
 import { sameValueType, typeNameOf, type ValueType, valueType } from "./value_type";
 
-/** Any JSON number, cut toward zero. */
-const integer = z.number().transform(Math.trunc);
+type JsonObject = Readonly<Record<string, unknown>>;
 
-const pageDataJsonTable = z.object({
-  total_count: integer,
-  total_pages: integer,
-  current_page: integer,
-});
+/** A counter: any finite JSON number, cut toward zero. */
+function counter(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
+  throw jsonTypeFailure("number", value).within("PageData", key);
+}
+
+/** Reads the counters; a failure names the counter. */
+function readPageData(json: unknown): PageData {
+  if (!isJsonObject(json)) throw failureOf(jsonTypeFailure("object", json), "PageData");
+  return new PageData(
+    counter(json, "total_count"),
+    counter(json, "total_pages"),
+    counter(json, "current_page"),
+  );
+}
 
 export interface PageDataJson {
   total_count: number;
@@ -26,9 +37,9 @@ export class PageData implements ValueEquatable {
     readonly currentPage: number,
   ) {}
 
-  /** Reads the counters; every one is required. Throws on a missing or non-numeric counter. */
+  /** Reads the counters; every one is required. Throws a `JsonReadError` naming a missing or non-numeric counter. */
   static fromJson(json: unknown): PageData {
-    return pageDataFrom(pageDataJsonTable.parse(json));
+    return readPageData(json);
   }
 
   toJson(): PageDataJson {
@@ -57,15 +68,6 @@ export class PageData implements ValueEquatable {
   }
 }
 
-function pageDataFrom(data: PageDataJson): PageData {
-  return new PageData(data.total_count, data.total_pages, data.current_page);
-}
-
-const pageJsonTable = z.object({
-  collection: z.array(z.unknown()),
-  page_data: pageDataJsonTable,
-});
-
 /** One page of a paged backend list: its items and its counters. */
 export class Page<T> implements ValueEquatable {
   readonly collection: readonly T[];
@@ -83,8 +85,19 @@ export class Page<T> implements ValueEquatable {
    * A missing "collection" or "page_data", or an item the reader rejects, fails the whole page.
    */
   static fromJson<T>(json: unknown, readItem: (item: unknown) => T, itemType?: ValueType<T>): Page<T> {
-    const body = pageJsonTable.parse(json);
-    return new Page(body.collection.map(readItem), pageDataFrom(body.page_data), itemType);
+    if (!isJsonObject(json)) throw failureOf(jsonTypeFailure("object", json), "Page");
+    const collection = json.collection;
+    if (!Array.isArray(collection)) throw jsonTypeFailure("array", collection).within("Page", "collection");
+    let pageData: PageData;
+    try {
+      pageData = readPageData(json.page_data);
+    } catch (error) {
+      throw error instanceof JsonReadError ? error.within("Page", "page_data") : error;
+    }
+    // One pass over the items, into the list the page keeps.
+    const items = new Array<T>(collection.length);
+    for (let i = 0; i < collection.length; i++) items[i] = readItem(collection[i]);
+    return new Page(Object.freeze(items), pageData, itemType);
   }
 
   copyWith(changes: { collection?: readonly T[]; pageData?: PageData }): Page<T> {

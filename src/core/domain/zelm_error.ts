@@ -1,18 +1,21 @@
-import { z } from "zod";
 import { deepEquals, deepHash, type ValueEquatable } from "../util/deep_equality";
 import { textForm } from "../util/text_form";
+import { failureOf, jsonTypeFailure } from "./records/json_read_error";
+import { isJsonObject } from "./records/record";
 
 export const unknownErrorCode = "unknown";
 
 export type ZelmErrorData = Readonly<Record<string, unknown>>;
 
-/** The backend's error body. Unknown keys are ignored; a known key of another type fails the read. */
-const zelmErrorJsonTable = z.object({
-  error_title: z.string().nullish(),
-  error_message: z.string().nullish(),
-  error_code: z.string().nullish(),
-  data: z.record(z.string(), z.unknown()).nullish(),
-});
+type JsonObject = Readonly<Record<string, unknown>>;
+
+/** A text of the backend's error body, null when absent or null; another type fails the read. */
+function optionalText(body: JsonObject, key: string): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === "string") return value;
+  throw jsonTypeFailure("string", value).within("ZelmError", key);
+}
 
 export interface ZelmErrorJson {
   error_title: string | null;
@@ -51,14 +54,19 @@ export class ZelmError implements ValueEquatable {
     this.data = unmodifiable(fields.data);
   }
 
-  /** Reads an error body; throws when a known key holds a value of another type. */
+  /** Reads an error body; throws a `JsonReadError` naming a known key that holds a value of another type. */
   static fromJson(json: unknown): ZelmError {
-    const body = zelmErrorJsonTable.parse(json);
+    // Unknown keys are ignored; a known key of another type fails the read.
+    if (!isJsonObject(json)) throw failureOf(jsonTypeFailure("object", json), "ZelmError");
+    const data = json.data;
+    if (data !== undefined && data !== null && !isJsonObject(data)) {
+      throw jsonTypeFailure("object", data).within("ZelmError", "data");
+    }
     return new ZelmError({
-      errorTitle: body.error_title,
-      errorMessage: body.error_message,
-      errorCode: body.error_code,
-      data: body.data,
+      errorTitle: optionalText(json, "error_title"),
+      errorMessage: optionalText(json, "error_message"),
+      errorCode: optionalText(json, "error_code"),
+      data: data ?? null,
     });
   }
 

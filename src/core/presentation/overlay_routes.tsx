@@ -62,3 +62,26 @@ export function openOverlay(
   page = router.showPageless(new RouteInfo(name, { args }));
   return page;
 }
+
+const definedOverlays = new WeakMap<RootStackRouter, Set<string>>();
+
+/**
+ * Opens an overlay route of its own (a sheet or a dialog), defining it on
+ * the router the first time it is opened there.
+ */
+export function showOverlayRoute(
+  router: RootStackRouter,
+  route: { name: string; presentation: RoutePresentation },
+  render: (handle: DialogHandle) => ReactNode,
+): StackPage {
+  let defined = definedOverlays.get(router);
+  if (!defined) {
+    defined = new Set();
+    definedOverlays.set(router, defined);
+  }
+  if (!defined.has(route.name)) {
+    defineOverlayRoutes(router, [route]);
+    defined.add(route.name);
+  }
+  return openOverlay(router, route.name, render);
+}

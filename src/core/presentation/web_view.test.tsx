@@ -150,4 +150,11 @@ describe("the web view", () => {
       expect(stack()).toEqual(["HomeRoute"]);
     },
   );
+  it("keeps the app's only page open when its address says the payment ended: the screen never goes blank", async () => {
+    const { router, stack } = await renderRouterApp(() => <PaymentPage />);
+    await act(() => router.replaceAll([new RouteInfo("TestRoute")]));
+    await screen.findByTitle("pay.example.com");
+    act(() => void frameGoesTo(`${location.origin}/pay/done?webview_close_status=success`));
+    expect(stack()).toEqual(["TestRoute"]);
+  });
 });

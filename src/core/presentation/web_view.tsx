@@ -1,8 +1,7 @@
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
-import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useRef } from "react";
-import { useRoutePage } from "../../platform/router";
+import { type StackPage, StackRouter, useRoutePage } from "../../platform/router";
 import { provider, useProviderContainer, useWatch } from "../dependency_injection";
 import { useCoreLocalizations } from "../l10n/core_localizations";
 import { closeOwnPage } from "./cancel_button";
@@ -28,7 +27,8 @@ function isLoopback(url: URL): boolean {
   );
 }
 
-function originOf(address: string | null | undefined, base: string | undefined): string | undefined {
+/** The origin of `address`, read against `base`; nothing when it is not an address. */
+export function originOf(address: string | null | undefined, base: string | undefined): string | undefined {
   if (!address) return undefined;
   try {
     return new URL(address, base).origin;
@@ -96,9 +96,20 @@ export function webViewCloseStatus(address: string): "success" | "failure" | und
 }
 
 /**
+ * Closes `page` when its router can: a page with another below it on its
+ * stack goes; a router's only page goes with the page that holds that
+ * router; the app's only page stays, so the screen never ends up empty.
+ */
+function closeIfPossible(page: StackPage, result?: unknown): void {
+  if (page.owner instanceof StackRouter && page.owner.pages.length > 1) closeOwnPage(page, result);
+  else page.owner.pop(result);
+}
+
+/**
  * A page-started callback that closes the page it stands in once the web
  * view goes to an address with "webview_close_status": with "success" the
- * page closes with `true` (after `onSuccess`), with "failure" without a result.
+ * page closes with `true` (after `onSuccess`), with "failure" without a
+ * result. Either close is a request: the app's only page stays open.
  */
 export function useWebViewCloseRule(onSuccess?: () => void): (address: string) => void {
   const page = useRoutePage();
@@ -109,9 +120,9 @@ export function useWebViewCloseRule(onSuccess?: () => void): (address: string) =
       const status = webViewCloseStatus(address);
       if (status === "success") {
         latest.current?.();
-        closeOwnPage(page, true);
+        closeIfPossible(page, true);
       } else if (status === "failure") {
-        closeOwnPage(page);
+        closeIfPossible(page);
       }
     },
     [page],
@@ -165,7 +176,6 @@ export function ZelmCoreWebView({
   openUrl = openOutside,
   title,
 }: ZelmCoreWebViewProps) {
-  const theme = useTheme();
   const texts = useCoreLocalizations();
   const container = useProviderContainer();
   const progress = useWatch(webViewProgressProvider);
@@ -216,7 +226,9 @@ export function ZelmCoreWebView({
             width: "100%",
             height: "100%",
             border: 0,
-            background: theme.palette.background.paper,
+            // A page that paints no background of its own expects a browser's white one, dark scheme or not.
+            background: "#fff",
+            colorScheme: "light",
           }}
         />
       )}

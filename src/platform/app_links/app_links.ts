@@ -1,6 +1,6 @@
 // The links the app is opened with: the address it was launched at, and the
 // links handed to it while it runs (in-app links; notice clicks feed the same stream).
-import { type Observable, Subject } from "rxjs";
+import { Observable, Subject } from "rxjs";
 import { provider } from "../../core/dependency_injection/provider";
 
 export interface AppLinks {
@@ -12,10 +12,22 @@ export interface AppLinks {
   feed(link: URL): void;
 }
 
-/** Links of this browser tab: the launch address, and what the app feeds in. */
+/**
+ * Links of this browser tab: the launch address, and what the app feeds in.
+ * A link fed before anyone follows the stream (a notice clicked while the app
+ * still starts, before its router exists) is kept and handed to the first
+ * listener, in order, so that none is lost.
+ */
 export class BrowserAppLinks implements AppLinks {
   private readonly links = new Subject<URL>();
-  readonly uriLinkStream: Observable<URL> = this.links.asObservable();
+  private waiting: URL[] | undefined = [];
+  readonly uriLinkStream: Observable<URL> = new Observable<URL>((subscriber) => {
+    const subscription = this.links.subscribe(subscriber);
+    const waiting = this.waiting ?? [];
+    this.waiting = undefined;
+    for (const link of waiting) subscriber.next(link);
+    return subscription;
+  });
 
   constructor(private readonly location: () => string = () => window.location.href) {}
 
@@ -28,7 +40,8 @@ export class BrowserAppLinks implements AppLinks {
   }
 
   feed(link: URL): void {
-    this.links.next(link);
+    if (this.waiting) this.waiting.push(link);
+    else this.links.next(link);
   }
 }
 

@@ -11,6 +11,7 @@ import {
   type TypeAdapter,
 } from "./box_codec";
 import { BoxStore, openEncryptedBox } from "./box_store";
+import { watchBox } from "./box_watch";
 
 interface Session {
   id: number;
@@ -131,7 +132,7 @@ describe("BoxStore", () => {
     const { store, name } = await freshStore();
     const box = await store.openBox<number | Session>("DeviceIdBox");
     const seen: unknown[] = [];
-    box.watch("deviceId").subscribe((event) => seen.push(event.value ?? "deleted"));
+    watchBox(box, "deviceId").subscribe((event) => seen.push(event.value ?? "deleted"));
     await box.put("deviceId", 41);
     await box.put("deviceId", 42);
     await box.put("other", { id: 1, serial: "s" });
@@ -161,7 +162,7 @@ describe("BoxStore", () => {
       : await store.openBox<number>("Counter");
     await box.put("kept", 1);
     const seen: unknown[] = [];
-    box.watch().subscribe((event) => seen.push(event.key));
+    watchBox(box).subscribe((event) => seen.push(event.key));
 
     failEntryWrites(2);
     await expect(box.put("fresh", 2)).rejects.toThrow("The disk is full");

@@ -7,14 +7,153 @@
  * never read it.
  */
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
-import { type Observable, Subject } from "rxjs";
-import { filter } from "rxjs/operators";
 import { AdapterRegistry, decodeValue, encodeValue, type TypeAdapter } from "./box_codec";
+
+interface BoxRecord {
+  id: string;
+  name: string;
+  encrypted: boolean;
+}
 
 interface BoxSchema extends DBSchema {
   entries: { key: [string, string]; value: Uint8Array };
-  boxes: { key: string; value: { id: string; name: string; encrypted: boolean } };
+  boxes: { key: string; value: BoxRecord };
   keys: { key: string; value: CryptoKey };
+}
+
+/** Where the boxes' entries, the box list and the boxes' keys are kept. */
+interface BoxDatabase {
+  /** The stored entries of one box: its keys and their stored values. */
+  entriesOf(id: string): Promise<[string, unknown][]>;
+  putEntry(id: string, key: string, bytes: Uint8Array): Promise<void>;
+  deleteEntry(id: string, key: string): Promise<void>;
+  clearEntries(id: string): Promise<void>;
+  putBox(record: BoxRecord): Promise<void>;
+  hasBox(id: string): Promise<boolean>;
+  /** The box and every entry in it, at once. */
+  deleteBox(id: string): Promise<void>;
+  getKey(name: string): Promise<unknown>;
+  /** Fails when a key of that name is kept already. */
+  addKey(name: string, key: CryptoKey): Promise<void>;
+  deleteKey(name: string): Promise<void>;
+  close(): void;
+}
+
+const entryRange = (id: string) => IDBKeyRange.bound([id], [id, []]);
+
+class IndexedBoxDatabase implements BoxDatabase {
+  constructor(private readonly db: IDBPDatabase<BoxSchema>) {}
+
+  async entriesOf(id: string): Promise<[string, unknown][]> {
+    const tx = this.db.transaction("entries");
+    const keys = await tx.store.getAllKeys(entryRange(id));
+    const stored = await tx.store.getAll(entryRange(id));
+    await tx.done;
+    return keys.map((key, i) => [key[1], stored[i]]);
+  }
+
+  async putEntry(id: string, key: string, bytes: Uint8Array): Promise<void> {
+    await this.db.put("entries", bytes, [id, key]);
+  }
+
+  deleteEntry(id: string, key: string): Promise<void> {
+    return this.db.delete("entries", [id, key]);
+  }
+
+  clearEntries(id: string): Promise<void> {
+    return this.db.delete("entries", entryRange(id));
+  }
+
+  async putBox(record: BoxRecord): Promise<void> {
+    await this.db.put("boxes", record);
+  }
+
+  async hasBox(id: string): Promise<boolean> {
+    return (await this.db.get("boxes", id)) !== undefined;
+  }
+
+  async deleteBox(id: string): Promise<void> {
+    const tx = this.db.transaction(["entries", "boxes"], "readwrite");
+    await Promise.all([
+      tx.objectStore("entries").delete(entryRange(id)),
+      tx.objectStore("boxes").delete(id),
+      tx.done,
+    ]);
+  }
+
+  getKey(name: string): Promise<unknown> {
+    return this.db.get("keys", name);
+  }
+
+  async addKey(name: string, key: CryptoKey): Promise<void> {
+    await this.db.add("keys", key, name);
+  }
+
+  deleteKey(name: string): Promise<void> {
+    return this.db.delete("keys", name);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+/** Boxes kept only while the page lives: where the browser keeps no database (some private windows). */
+class MemoryBoxDatabase implements BoxDatabase {
+  private readonly entries = new Map<string, Map<string, Uint8Array>>();
+  private readonly boxes = new Set<string>();
+  private readonly keys = new Map<string, CryptoKey>();
+
+  async entriesOf(id: string): Promise<[string, unknown][]> {
+    return [...(this.entries.get(id) ?? new Map<string, Uint8Array>())].sort(([a], [b]) =>
+      a < b ? -1 : a > b ? 1 : 0,
+    );
+  }
+
+  async putEntry(id: string, key: string, bytes: Uint8Array): Promise<void> {
+    let box = this.entries.get(id);
+    if (!box) {
+      box = new Map();
+      this.entries.set(id, box);
+    }
+    box.set(key, bytes);
+  }
+
+  async deleteEntry(id: string, key: string): Promise<void> {
+    this.entries.get(id)?.delete(key);
+  }
+
+  async clearEntries(id: string): Promise<void> {
+    this.entries.delete(id);
+  }
+
+  async putBox(record: BoxRecord): Promise<void> {
+    this.boxes.add(record.id);
+  }
+
+  async hasBox(id: string): Promise<boolean> {
+    return this.boxes.has(id);
+  }
+
+  async deleteBox(id: string): Promise<void> {
+    this.entries.delete(id);
+    this.boxes.delete(id);
+  }
+
+  async getKey(name: string): Promise<unknown> {
+    return this.keys.get(name);
+  }
+
+  async addKey(name: string, key: CryptoKey): Promise<void> {
+    if (this.keys.has(name)) throw new Error(`A key named "${name}" is kept already`);
+    this.keys.set(name, key);
+  }
+
+  async deleteKey(name: string): Promise<void> {
+    this.keys.delete(name);
+  }
+
+  close(): void {}
 }
 
 /** Seals and opens the entries of an encrypted box. */
@@ -75,6 +214,12 @@ export interface BoxEvent<T> {
   readonly deleted: boolean;
 }
 
+/** Told of each change of a box; `complete` when the box is closed. */
+export interface BoxListener<T> {
+  next(event: BoxEvent<T>): void;
+  complete?(): void;
+}
+
 /** True for a value of the kind a box holds. */
 export type BoxKind<T> = (value: unknown) => value is T;
 
@@ -101,7 +246,7 @@ function asBytes(value: unknown): Uint8Array {
 /** One open box. Read it freely; write through `put` and `delete`. */
 export class Box<T> {
   private readonly values = new Map<string, T>();
-  private readonly events = new Subject<BoxEvent<T>>();
+  private readonly listeners = new Set<{ listener: BoxListener<T>; key: string | undefined }>();
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
   /**
@@ -114,7 +259,7 @@ export class Box<T> {
   constructor(
     readonly name: string,
     private readonly id: string,
-    private readonly db: IDBPDatabase<BoxSchema>,
+    private readonly db: BoxDatabase,
     private readonly adapters: AdapterRegistry,
     private readonly cipher: BoxCipher | undefined,
     private readonly holds: BoxKind<T> | undefined,
@@ -126,15 +271,9 @@ export class Box<T> {
 
   /** @internal */
   async load(): Promise<void> {
-    const range = IDBKeyRange.bound([this.id], [this.id, []]);
-    const tx = this.db.transaction("entries");
-    const keys = await tx.store.getAllKeys(range);
-    const stored = await tx.store.getAll(range);
-    await tx.done;
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i][1];
+    for (const [key, stored] of await this.db.entriesOf(this.id)) {
       try {
-        const value = await this.decode(key, asBytes(stored[i]));
+        const value = await this.decode(key, asBytes(stored));
         if (this.holds && !this.holds(value))
           throw new TypeError(`The entry ${key} holds another kind of value`);
         this.values.set(key, value as T);
@@ -163,40 +302,56 @@ export class Box<T> {
   put(key: string, value: T): Promise<void> {
     return this.enqueue(async () => {
       const bytes = await this.encode(key, value);
-      await this.db.put("entries", bytes, [this.id, key]);
+      await this.db.putEntry(this.id, key, bytes);
       this.values.set(key, value);
-      this.events.next({ key, value, deleted: false });
+      this.emit({ key, value, deleted: false });
     });
   }
 
   delete(key: string): Promise<void> {
     return this.enqueue(async () => {
-      await this.db.delete("entries", [this.id, key]);
+      await this.db.deleteEntry(this.id, key);
       const had = this.values.delete(key);
-      if (had) this.events.next({ key, value: undefined, deleted: true });
+      if (had) this.emit({ key, value: undefined, deleted: true });
     });
   }
 
   clear(): Promise<void> {
     return this.enqueue(async () => {
-      await this.db.delete("entries", IDBKeyRange.bound([this.id], [this.id, []]));
+      await this.db.clearEntries(this.id);
       const keys = [...this.values.keys()];
       this.values.clear();
       this.unreadableKeys.length = 0;
-      for (const key of keys) this.events.next({ key, value: undefined, deleted: true });
+      for (const key of keys) this.emit({ key, value: undefined, deleted: true });
     });
   }
 
-  /** The changes stored from now on, of one key or of all. */
-  watch(key?: string): Observable<BoxEvent<T>> {
-    const all = this.events.asObservable();
-    return key === undefined ? all : all.pipe(filter((event) => event.key === key));
+  /**
+   * Tells `listener` of the changes stored from now on, of one key or of all
+   * (as an rxjs stream: `watchBox`); returns the call that stops telling it.
+   */
+  listen(listener: BoxListener<T>, key?: string): () => void {
+    const entry = { listener, key };
+    if (this.closed) {
+      listener.complete?.();
+      return () => {};
+    }
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
   }
 
   /** @internal */
   close(): void {
     this.closed = true;
-    this.events.complete();
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const { listener } of listeners) listener.complete?.();
+  }
+
+  private emit(event: BoxEvent<T>): void {
+    for (const { listener, key } of [...this.listeners]) {
+      if (key === undefined || key === event.key) listener.next(event);
+    }
   }
 
   private enqueue(write: () => Promise<void>): Promise<void> {
@@ -227,7 +382,11 @@ export class BoxStore {
   private readonly open = new Map<string, Promise<Box<unknown>>>();
   private readonly ciphers = new Map<string, Promise<BoxCipher>>();
 
-  private constructor(private readonly db: IDBPDatabase<BoxSchema>) {}
+  private constructor(
+    private readonly db: BoxDatabase,
+    /** True when nothing outlives the page: the store is kept in memory. */
+    readonly inMemory: boolean,
+  ) {}
 
   static async open(databaseName = "zelm_boxes"): Promise<BoxStore> {
     const db = await openDB<BoxSchema>(databaseName, 1, {
@@ -237,7 +396,12 @@ export class BoxStore {
         database.createObjectStore("keys");
       },
     });
-    return new BoxStore(db);
+    return new BoxStore(new IndexedBoxDatabase(db), false);
+  }
+
+  /** A store kept in memory only, for a browser that keeps no database. */
+  static inMemory(): BoxStore {
+    return new BoxStore(new MemoryBoxDatabase(), true);
   }
 
   registerAdapter(adapter: TypeAdapter<unknown>): void {
@@ -255,7 +419,7 @@ export class BoxStore {
     let opening = this.open.get(id);
     if (!opening) {
       opening = (async (): Promise<Box<unknown>> => {
-        await this.db.put("boxes", { id, name, encrypted });
+        await this.db.putBox({ id, name, encrypted });
         const box = new Box<T>(name, id, this.db, this.adapters, options.cipher, options.holds);
         await box.load();
         return box as Box<unknown>;
@@ -267,7 +431,7 @@ export class BoxStore {
   }
 
   async boxExists(name: string, options: { encrypted?: boolean } = {}): Promise<boolean> {
-    return (await this.db.get("boxes", boxId(name, options.encrypted ?? false))) !== undefined;
+    return this.db.hasBox(boxId(name, options.encrypted ?? false));
   }
 
   /** Removes the box and every entry in it, in one transaction. */
@@ -276,12 +440,7 @@ export class BoxStore {
     const opened = this.open.get(id);
     this.open.delete(id);
     if (opened) (await opened.catch(() => undefined))?.close();
-    const tx = this.db.transaction(["entries", "boxes"], "readwrite");
-    await Promise.all([
-      tx.objectStore("entries").delete(IDBKeyRange.bound([id], [id, []])),
-      tx.objectStore("boxes").delete(id),
-      tx.done,
-    ]);
+    await this.db.deleteBox(id);
   }
 
   /**
@@ -301,23 +460,23 @@ export class BoxStore {
   }
 
   private async keptCipher(name: string): Promise<BoxCipher> {
-    const stored: unknown = await this.db.get("keys", name);
+    const stored: unknown = await this.db.getKey(name);
     if (stored !== undefined) {
       if (await sealsAndOpens(stored)) return new AesGcmBoxCipher(stored as CryptoKey);
-      await this.db.delete("keys", name);
+      await this.db.deleteKey(name);
     }
     const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
     ]);
     try {
-      await this.db.add("keys", key, name);
+      await this.db.addKey(name, key);
       return new AesGcmBoxCipher(key);
     } catch {
       // Another caller stored a key first: use that one.
-      const winner = await this.db.get("keys", name);
+      const winner = await this.db.getKey(name);
       if (!winner) throw new Error(`The key of the box "${name}" could not be kept`);
-      return new AesGcmBoxCipher(winner);
+      return new AesGcmBoxCipher(winner as CryptoKey);
     }
   }
 

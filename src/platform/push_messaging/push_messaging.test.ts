@@ -39,3 +39,41 @@ describe("the browser's push token", () => {
     expect(renewed).toEqual([JSON.stringify({ endpoint: "https://push.example/new" })]);
   });
 });
+
+describe("the browser's push messages", () => {
+  const notice = JSON.stringify({
+    show_alert: true,
+    title: "Moved",
+    data: { type: "deep_link", action_url: "/" },
+  });
+
+  it("hands on the worker's messages of a page in front, and of a tapped notification, by kind", () => {
+    const workers = new Workers(subscription);
+    const messaging = new BrowserPushMessaging(workers);
+    const received: unknown[] = [];
+    const opened: unknown[] = [];
+    messaging.onMessage.subscribe((message) => received.push(message.data));
+    messaging.onMessageOpenedApp.subscribe((message) => opened.push(message.data));
+    const post = (data: unknown) => workers.dispatchEvent(new MessageEvent("message", { data }));
+    post({ type: "push-received", payload: { data: { notification: notice, other: 3 } } });
+    post({ type: "push-opened", payload: { data: { notification: notice } } });
+    post({ type: "push-received", payload: "not an object" });
+    expect(received).toEqual([{ notification: notice }]);
+    expect(opened).toEqual([{ notification: notice }]);
+  });
+
+  it("asks the worker once for the message that launched the page", async () => {
+    const asked: unknown[] = [];
+    const active = {
+      postMessage(message: unknown, [port]: MessagePort[]) {
+        asked.push(message);
+        port.postMessage({ payload: { data: { notification: notice } } });
+      },
+    };
+    const workers = Object.assign(new Workers(subscription), { ready: Promise.resolve({ active }) });
+    const messaging = new BrowserPushMessaging(workers);
+    expect(await messaging.getInitialMessage()).toEqual({ data: { notification: notice } });
+    expect(await messaging.getInitialMessage()).toEqual({ data: { notification: notice } });
+    expect(asked).toEqual([{ type: "take-launch-push-message" }]);
+  });
+});

@@ -130,3 +130,31 @@ describe("a local box holding a well-formed value of another kind", () => {
     expect(opened.get(row.key)).toEqual(row.right);
   });
 });
+
+describe("where the browser keeps no database", () => {
+  it("opens the four boxes in memory: they work while the page lives and say that nothing is kept", async () => {
+    const refused = new LocalBoxes(async () => {
+      throw new DOMException(
+        "A mutation operation was attempted on a database that did not allow mutations.",
+      );
+    });
+    const container = new ProviderContainer({ overrides: [localBoxesProvider.overrideWithValue(refused)] });
+    await new LocalBoxesConfig().run(container);
+    expect(refused.inMemory).toBe(true);
+
+    const tokens = container.read(accessTokenBoxProvider);
+    expect(tokens.isEncrypted).toBe(true);
+    await tokens.put(accessTokenKey, token);
+    await container.read(branchBuildingsDTOBoxProvider).put(selectedBranchBuildingKey, venue);
+    expect(tokens.get(accessTokenKey)).toEqual(token);
+    expect(container.read(branchBuildingsDTOBoxProvider).get(selectedBranchBuildingKey)).toEqual(venue);
+    await tokens.delete(accessTokenKey);
+    expect(tokens.get(accessTokenKey)).toBeUndefined();
+  });
+
+  it("keeps using the device's database where it opens", async () => {
+    const { container, run } = start(`boxes-${databases++}`);
+    await run();
+    expect(container.read(localBoxesProvider).inMemory).toBe(false);
+  });
+});

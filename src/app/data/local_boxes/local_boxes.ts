@@ -32,15 +32,27 @@ export interface OpenLocalBoxes {
 /** Opens the app's box store; tests give a database of their own. */
 export type BoxStoreOpener = () => Promise<BoxStore>;
 
-/** The boxes of one container: empty until the start-up step has opened them. */
+/**
+ * The boxes of one container: empty until the start-up step has opened them.
+ * Where the browser keeps no database (some private windows refuse
+ * IndexedDB), they are kept in memory for as long as the page lives.
+ */
 export class LocalBoxes {
   private opened: OpenLocalBoxes | undefined;
   private opening: Promise<OpenLocalBoxes> | undefined;
 
-  constructor(private readonly openStore: BoxStoreOpener = () => BoxStore.open()) {}
+  constructor(
+    private readonly openStore: BoxStoreOpener = () => BoxStore.open(),
+    private readonly memoryStore: () => BoxStore = () => BoxStore.inMemory(),
+  ) {}
 
   get isOpen(): boolean {
     return this.opened !== undefined;
+  }
+
+  /** True once open when nothing is kept past this page: the device's database could not be opened. */
+  get inMemory(): boolean {
+    return this.opened?.store.inMemory ?? false;
   }
 
   /** The open boxes; fails before {@link open} has finished. */
@@ -62,7 +74,13 @@ export class LocalBoxes {
   }
 
   private async openAll(): Promise<OpenLocalBoxes> {
-    const store = await this.openStore();
+    let store: BoxStore;
+    try {
+      store = await this.openStore();
+    } catch (failure) {
+      console.warn("The device keeps no database here: the boxes live in memory", errorName(failure));
+      store = this.memoryStore();
+    }
     for (const adapter of boxAdapters) {
       if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
     }
@@ -75,6 +93,10 @@ export class LocalBoxes {
     this.opened = { store, accessTokenBox, branchBuildingsDTOBox, deviceIdBox, appStatesBox };
     return this.opened;
   }
+}
+
+function errorName(failure: unknown): string {
+  return failure instanceof Error ? failure.name : typeof failure;
 }
 
 /** The boxes of this container; the start-up step opens them. */

@@ -17,6 +17,7 @@ import type { ErrorSolver } from "../../../core/domain/error_solver";
 import { devicePreferredLocales } from "../../../core/l10n/device_locales";
 import { localeName } from "../../../core/l10n/locale";
 import { corePlatformDetailsProvider } from "../../../core/util/platform_details";
+import { watchBox } from "../../../platform/box_store/box_watch";
 import { packageInfoProvider } from "../../../platform/package_info/package_info";
 import { accessTokenBoxProvider, accessTokenKey, localBoxesProvider } from "../local_boxes/local_boxes";
 import { Logger } from "./logger";
@@ -78,7 +79,7 @@ export const responseCacheProvider = provider<ResponseCache>(
     const cache = new ResponseCache({
       openBox: () => boxes.boxes.store.openBox<string>(responseCacheBoxName),
       sessionUserId: () => tokenBox.get(accessTokenKey)?.resourceId ?? null,
-      sessionChanges: tokenBox.watch(accessTokenKey).pipe(map(() => undefined)),
+      sessionChanges: watchBox(tokenBox, accessTokenKey).pipe(map(() => undefined)),
     });
     ref.onDispose(() => cache.dispose());
     return cache;

@@ -18,8 +18,9 @@ export class TimeZoneLoader {
   }
 }
 
+/** The browser's time zone; a browser that names none (some older ones) is taken to be on UTC. */
 function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
 }
 
 /** One loader per container; the start-up step loads it before the client is built. */

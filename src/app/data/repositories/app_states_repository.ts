@@ -1,7 +1,9 @@
 // The installation's interface states, one record in "AppStatesBox".
+
 import { defer, from, map, type Observable, startWith } from "rxjs";
 import { DateTime } from "../../../core/domain/records";
 import type { Box } from "../../../platform/box_store/box_store";
+import { watchBox } from "../../../platform/box_store/box_watch";
 import { AppStates, type AppStatesChanges } from "../../domain/models/app_states";
 import {
   type AppStatesRepository,
@@ -21,7 +23,7 @@ export class ZelmAppStatesRepository implements AppStatesRepository {
 
   observeCurrentStates(): Observable<AppStates | null> {
     return defer(() =>
-      this.box.watch(appStatesBoxKey).pipe(
+      watchBox(this.box, appStatesBoxKey).pipe(
         map((event) => event.value ?? null),
         startWith(this.box.get(appStatesBoxKey) ?? null),
       ),

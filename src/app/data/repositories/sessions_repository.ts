@@ -22,6 +22,7 @@ import { failuresReportedTo } from "../../../core/domain/unattended_work";
 import { KeptFailures } from "../../../core/util/kept_failures";
 import { type AppleSignIn, appleSignInProvider } from "../../../platform/apple_sign_in/apple_sign_in";
 import type { Box } from "../../../platform/box_store/box_store";
+import { watchBox } from "../../../platform/box_store/box_watch";
 import { type CrashReporter, crashReporterProvider } from "../../../platform/crash_reporter/crash_reporter";
 import {
   type GoogleAccount,
@@ -138,7 +139,7 @@ export class ZelmApiSessionsRepository implements SessionsRepository {
 
   observeCurrentSession(): Observable<AccessToken | null> {
     return defer(() =>
-      this.box.watch(accessTokenKey).pipe(
+      watchBox(this.box, accessTokenKey).pipe(
         map((event) => event.value ?? null),
         startWith(this.box.get(accessTokenKey) ?? null),
       ),

@@ -1,10 +1,12 @@
 // How the live notice channel is made in the app: over the credentials service, the stored session,
 // the browser's WebSocket and the page's lifecycle.
+
 import { concat, defer, map, of } from "rxjs";
 import { provider } from "../../../core/dependency_injection/provider";
 import { Result } from "../../../core/domain/result";
 import type { LifecycleEventTargets } from "../../../core/presentation/app_lifecycle_listener";
 import type { Box } from "../../../platform/box_store/box_store";
+import { watchBox } from "../../../platform/box_store/box_watch";
 import type { AccessToken } from "../../domain/models/access_token";
 import { bookingsWebsocketsManagerProvider } from "../../domain/repositories/live_notices_channel";
 import { accessTokenBoxProvider, accessTokenKey } from "../local_boxes/local_boxes";
@@ -35,7 +37,7 @@ export function loginStatusOfTokenBox(box: Box<AccessToken>): LoginStatusSource 
     call: () =>
       concat(
         defer(() => of(box.containsKey(accessTokenKey))),
-        box.watch(accessTokenKey).pipe(map((change) => !change.deleted)),
+        watchBox(box, accessTokenKey).pipe(map((change) => !change.deleted)),
       ).pipe(map((signedIn) => Result.success(signedIn))),
   };
 }

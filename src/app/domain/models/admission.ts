@@ -8,6 +8,7 @@ import {
   type RecordOf,
 } from "../../../core/domain/records";
 import { SimplifiedBranchBuilding } from "./branch_building";
+import { readAdmission, readProfessional } from "./compiled_readers/admission";
 
 export const AdmissionStatus = defineEnum("AdmissionStatus", {
   elapsed: "elapsed",
@@ -22,40 +23,48 @@ export const AdmissionStatus = defineEnum("AdmissionStatus", {
 });
 export type AdmissionStatus = EnumOf<typeof AdmissionStatus>;
 
-export const Professional = defineRecord("Professional", {
-  id: f.int(),
-  avatarUrl: f.text().nullable(),
-  name: f.text().nullable(),
-});
+export const Professional = defineRecord(
+  "Professional",
+  {
+    id: f.int(),
+    avatarUrl: f.text().nullable(),
+    name: f.text().nullable(),
+  },
+  readProfessional,
+);
 export type Professional = RecordOf<typeof Professional>;
 
-const admissionRecord = defineRecord("Admission", {
-  id: f.text(),
-  status: f.enumeration(AdmissionStatus),
-  hours: f.text().nullable(),
-  professional: f.record(Professional).nullable(),
-  activityDescription: f.text().nullable(),
-  activityName: f.text().nullable(),
-  date: f.text().nullable(),
-  day: f.text().nullable(),
-  month: f.text().nullable(),
-  capacity: f.text().nullable(),
-  cancellationPolicy: f.text().nullable(),
-  details: f.text().nullable(),
-  centerRooms: f.text().nullable(),
-  hasComment: f.flag().nullable(),
-  userDetails: f.text().nullable(),
-  ticketId: f.int().nullable(),
-  cancellableForFree: f.flag().defaultTo(false),
-  isOnline: f.flag().nullable().key("online"),
-  branchBuilding: f.record(SimplifiedBranchBuilding).nullable(),
-  timeZone: f.text().nullable(),
-  availableSince: f.dateTime().nullable(),
-  availableUntil: f.dateTime().nullable(),
-  availableSinceFormatted: f.text().nullable(),
-  availableUntilFormatted: f.text().nullable(),
-  allowShowingTicketsCount: f.flag().defaultTo(false).key("show_tickets_count"),
-});
+const admissionRecord = defineRecord(
+  "Admission",
+  {
+    id: f.text(),
+    status: f.enumeration(AdmissionStatus),
+    hours: f.text().nullable(),
+    professional: f.record(Professional).nullable(),
+    activityDescription: f.text().nullable(),
+    activityName: f.text().nullable(),
+    date: f.text().nullable(),
+    day: f.text().nullable(),
+    month: f.text().nullable(),
+    capacity: f.text().nullable(),
+    cancellationPolicy: f.text().nullable(),
+    details: f.text().nullable(),
+    centerRooms: f.text().nullable(),
+    hasComment: f.flag().nullable(),
+    userDetails: f.text().nullable(),
+    ticketId: f.int().nullable(),
+    cancellableForFree: f.flag().defaultTo(false),
+    isOnline: f.flag().nullable().key("online"),
+    branchBuilding: f.record(SimplifiedBranchBuilding).nullable(),
+    timeZone: f.text().nullable(),
+    availableSince: f.dateTime().nullable(),
+    availableUntil: f.dateTime().nullable(),
+    availableSinceFormatted: f.text().nullable(),
+    availableUntilFormatted: f.text().nullable(),
+    allowShowingTicketsCount: f.flag().defaultTo(false).key("show_tickets_count"),
+  },
+  readAdmission,
+);
 export type Admission = RecordOf<typeof admissionRecord>;
 
 export const Admission = {

@@ -1,5 +1,6 @@
 // The club's venues (branch buildings) and their social links, in full, as listed, and as referenced.
 import { defineRecord, f, type RecordOf } from "../../../core/domain/records";
+import { readSimplifiedBranchBuilding } from "./compiled_readers/branch_building";
 
 export const SocialMedia = defineRecord("SocialMedia", {
   icon: f.text().nullable(),
@@ -63,8 +64,12 @@ export const BranchBuildingDTO = defineRecord("BranchBuildingDTO", {
 export type BranchBuildingDTO = RecordOf<typeof BranchBuildingDTO>;
 
 /** The venue as admissions and tickets name it. */
-export const SimplifiedBranchBuilding = defineRecord("SimplifiedBranchBuilding", {
-  id: f.int(),
-  address: f.text().nullable(),
-});
+export const SimplifiedBranchBuilding = defineRecord(
+  "SimplifiedBranchBuilding",
+  {
+    id: f.int(),
+    address: f.text().nullable(),
+  },
+  readSimplifiedBranchBuilding,
+);
 export type SimplifiedBranchBuilding = RecordOf<typeof SimplifiedBranchBuilding>;

@@ -1,16 +1,21 @@
 // The chat with the centres' professionals: rooms, professionals, chat centres and the unread counter.
 import type { ModuleChatRoom } from "../../../chat_module/models/chat_module_types";
 import { defineRecord, f, type RecordOf } from "../../../core/domain/records";
+import { readChatProfessional, readChatRoom, readZelmChatCenter } from "./compiled_readers/chat";
 import { Subscription } from "./subscription";
 
-const chatProfessionalRecord = defineRecord("ChatProfessional", {
-  id: f.int(),
-  name: f.text(),
-  surname: f.text(),
-  avatarUrl: f.text(),
-  /** The professional's job title. */
-  position: f.text().defaultTo(""),
-});
+const chatProfessionalRecord = defineRecord(
+  "ChatProfessional",
+  {
+    id: f.int(),
+    name: f.text(),
+    surname: f.text(),
+    avatarUrl: f.text(),
+    /** The professional's job title. */
+    position: f.text().defaultTo(""),
+  },
+  readChatProfessional,
+);
 export type ChatProfessional = RecordOf<typeof chatProfessionalRecord>;
 
 const displayName = (person: { readonly name: string; readonly surname: string }) =>
@@ -26,12 +31,16 @@ export const ChatProfessional = {
 };
 
 /** A centre open for chat, with its count of unread messages. */
-export const ZelmChatCenter = defineRecord("ZelmChatCenter", {
-  id: f.int(),
-  name: f.text(),
-  avatarUrl: f.text(),
-  unreadMessagesCount: f.int(),
-});
+export const ZelmChatCenter = defineRecord(
+  "ZelmChatCenter",
+  {
+    id: f.int(),
+    name: f.text(),
+    avatarUrl: f.text(),
+    unreadMessagesCount: f.int(),
+  },
+  readZelmChatCenter,
+);
 export type ZelmChatCenter = RecordOf<typeof ZelmChatCenter>;
 
 /** The number of centres that hold unread chat messages. */
@@ -40,20 +49,24 @@ export const UnreadCenters = defineRecord("UnreadCenters", {
 });
 export type UnreadCenters = RecordOf<typeof UnreadCenters>;
 
-const chatRoomRecord = defineRecord("ChatRoom", {
-  id: f.int(),
-  resolved: f.flag(),
-  professional: f.record(ChatProfessional),
-  center: f.record(ZelmChatCenter),
-  unreadMessagesCount: f.int(),
-  /** The member's subscription at the room's centre: the chat's current user. */
-  subscription: f.record(Subscription).key("suscription"),
-  /** As the backend words the time. */
-  lastMessageAtFormatted: f.text().nullable(),
-  lastMessageAuthor: f.text().nullable(),
-  lastMessage: f.text().nullable(),
-  webViewUrl: f.text().nullable(),
-});
+const chatRoomRecord = defineRecord(
+  "ChatRoom",
+  {
+    id: f.int(),
+    resolved: f.flag(),
+    professional: f.record(ChatProfessional),
+    center: f.record(ZelmChatCenter),
+    unreadMessagesCount: f.int(),
+    /** The member's subscription at the room's centre: the chat's current user. */
+    subscription: f.record(Subscription).key("suscription"),
+    /** As the backend words the time. */
+    lastMessageAtFormatted: f.text().nullable(),
+    lastMessageAuthor: f.text().nullable(),
+    lastMessage: f.text().nullable(),
+    webViewUrl: f.text().nullable(),
+  },
+  readChatRoom,
+);
 export type ChatRoom = Implements<RecordOf<typeof chatRoomRecord>, ModuleChatRoom>;
 
 /** Fails to compile when a record no longer supplies what the chat module reads of it. */

@@ -17,16 +17,26 @@ import {
   typeArgument,
   type UnionOf,
 } from "../../../core/domain/records";
+import {
+  readNotificationActionDetails,
+  readWebsocketResponse,
+  readZelmNotification,
+} from "./compiled_readers/live_notice";
 
-const notificationActionDetailsUnion = defineUnion("NotificationActionDetails", "type", {
-  deepLink: { wire: "deep_link", fields: { actionUrl: f.text() } },
-  chatMessageRead: { wire: "chat_message_read", fields: { centerId: f.int(), chatRoomId: f.int() } },
-  newChatMessage: {
-    wire: "new_chat_message",
-    fields: { actionUrl: f.text(), centerId: f.int(), chatRoomId: f.int() },
+const notificationActionDetailsUnion = defineUnion(
+  "NotificationActionDetails",
+  "type",
+  {
+    deepLink: { wire: "deep_link", fields: { actionUrl: f.text() } },
+    chatMessageRead: { wire: "chat_message_read", fields: { centerId: f.int(), chatRoomId: f.int() } },
+    newChatMessage: {
+      wire: "new_chat_message",
+      fields: { actionUrl: f.text(), centerId: f.int(), chatRoomId: f.int() },
+    },
+    showModal: { wire: "show_modal", fields: { actionUrl: f.text() } },
   },
-  showModal: { wire: "show_modal", fields: { actionUrl: f.text() } },
-});
+  { compiled: readNotificationActionDetails },
+);
 type Case<K> = Extract<UnionOf<typeof notificationActionDetailsUnion>, { case: K }>;
 
 export type DeepLinkNotificationActionDetails = Case<"deepLink">;
@@ -76,7 +86,12 @@ const zelmNotificationFields = {
 };
 
 /** A live or push notice, generic in its data; read only. */
-export const ZelmNotification = defineGenericRecord("ZelmNotification", zelmNotificationFields, "data");
+export const ZelmNotification = defineGenericRecord(
+  "ZelmNotification",
+  zelmNotificationFields,
+  "data",
+  readZelmNotification,
+);
 export type ZelmNotification<T> = Implements<
   GenericRecord<typeof zelmNotificationFields, "data", T>,
   ChatZelmNotification<T>
@@ -107,5 +122,10 @@ const websocketResponseFields = {
 };
 
 /** The envelope of one frame of the live channel, generic in its message; read only. */
-export const WebsocketResponse = defineGenericRecord("WebsocketResponse", websocketResponseFields, "message");
+export const WebsocketResponse = defineGenericRecord(
+  "WebsocketResponse",
+  websocketResponseFields,
+  "message",
+  readWebsocketResponse,
+);
 export type WebsocketResponse<T> = GenericRecord<typeof websocketResponseFields, "message", T>;

@@ -1,23 +1,28 @@
 // The member's customer record at a centre, its calendar feed, and the data of registering as a customer.
 import { defineRecord, f, type RecordOf } from "../../../core/domain/records";
+import { readSubscription } from "./compiled_readers/subscription";
 import { Gender } from "./zelm_user";
 
 /**
  * The member as a customer of one centre. It is the chat module's `ChatUser`
  * in that centre's rooms: the chat reads `globalId`, `name` and `surname`.
  */
-export const Subscription = defineRecord("Subscription", {
-  id: f.int(),
-  /** The chat tells the member's own messages by this id. */
-  globalId: f.text(),
-  name: f.text().defaultTo(""),
-  surname: f.text().defaultTo(""),
-  activeNotifications: f.flag().nullable(),
-  branchBuildingName: f.text().nullable(),
-  /** False when the centre has deactivated the membership. */
-  subscribed: f.flag().defaultTo(true),
-  sentInappPaymentRequest: f.flag().defaultTo(false),
-});
+export const Subscription = defineRecord(
+  "Subscription",
+  {
+    id: f.int(),
+    /** The chat tells the member's own messages by this id. */
+    globalId: f.text(),
+    name: f.text().defaultTo(""),
+    surname: f.text().defaultTo(""),
+    activeNotifications: f.flag().nullable(),
+    branchBuildingName: f.text().nullable(),
+    /** False when the centre has deactivated the membership. */
+    subscribed: f.flag().defaultTo(true),
+    sentInappPaymentRequest: f.flag().defaultTo(false),
+  },
+  readSubscription,
+);
 export type Subscription = RecordOf<typeof Subscription>;
 
 /** The address of a subscription's calendar feed. */

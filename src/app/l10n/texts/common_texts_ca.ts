@@ -39,4 +39,8 @@ export const commonTextsCa: Translations<typeof commonTextsEn> = {
     "Pot ser que la teva sessió ja no sigui vàlida o s'hagi tancat des d'un altre lloc",
   unauthorizedDialogNeedsLogin: "Necessites iniciar sessió per realitzar aquesta acció",
   unknownError: "Ha ocorregut un error desconegut, intenta-ho de nou més tard",
+  pdfViewerZoomIn: "Apropar",
+  pdfViewerZoomOut: "Allunyar",
+  webViewOpenInBrowserButton: "Obrir al navegador",
+  webViewOpensInBrowserTitle: "Aquesta pàgina s'obre al teu navegador",
 };

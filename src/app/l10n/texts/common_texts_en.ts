@@ -52,4 +52,8 @@ export const commonTextsEn = {
     "Your session may no longer be valid or may have been closed from another location",
   unauthorizedDialogNeedsLogin: "You need to be logged in to perform this action",
   unknownError: "An unknown error occurred, try again later",
+  pdfViewerZoomIn: "Zoom in",
+  pdfViewerZoomOut: "Zoom out",
+  webViewOpenInBrowserButton: "Open in the browser",
+  webViewOpensInBrowserTitle: "This page opens in your browser",
 } as const satisfies Catalogue;

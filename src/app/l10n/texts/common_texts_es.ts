@@ -39,4 +39,8 @@ export const commonTextsEs: Translations<typeof commonTextsEn> = {
   unauthorizedDialogInvalidSession: "Puede que tu sesión ya no sea válida o se haya cerrado desde otro lugar",
   unauthorizedDialogNeedsLogin: "Necesitas iniciar sesión para realizar esta acción",
   unknownError: "Ha ocurrido un error desconocido, inténtalo de nuevo más tarde",
+  pdfViewerZoomIn: "Acercar",
+  pdfViewerZoomOut: "Alejar",
+  webViewOpenInBrowserButton: "Abrir en el navegador",
+  webViewOpensInBrowserTitle: "Esta página se abre en tu navegador",
 };

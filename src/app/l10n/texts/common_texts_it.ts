@@ -39,4 +39,8 @@ export const commonTextsIt: Translations<typeof commonTextsEn> = {
     "È possibile che la tua sessione non sia più valida o che sia stata chiusa da un'altra postazione",
   unauthorizedDialogNeedsLogin: "Per eseguire questa azione è necessario aver effettuato il login",
   unknownError: "Si è verificato un errore sconosciuto, riprova più tardi",
+  pdfViewerZoomIn: "Ingrandisci",
+  pdfViewerZoomOut: "Riduci",
+  webViewOpenInBrowserButton: "Apri nel browser",
+  webViewOpensInBrowserTitle: "Questa pagina si apre nel tuo browser",
 };

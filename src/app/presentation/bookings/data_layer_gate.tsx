@@ -6,7 +6,8 @@ import { dataLayerReadyProvider } from "../../config/data_layer_binding";
 /**
  * Draws its child once the data layer is bound, so that the controllers
  * below read the backend's use cases; a loading view until then. A failed
- * fetch is asked again after a moment.
+ * fetch is asked again after a moment. It waits in its own state rather than
+ * suspending, so the routers around the page stay on screen meanwhile.
  */
 export function DataLayerGate({ children }: { children: ReactNode }) {
   const container = useProviderContainer();
@@ -30,5 +31,5 @@ export function DataLayerGate({ children }: { children: ReactNode }) {
       clearTimeout(timer);
     };
   }, [container]);
-  return ready ? <>{children}</> : <DefaultLoadingView />;
+  return ready ? children : <DefaultLoadingView />;
 }

@@ -1,11 +1,12 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
 import { useRoutePage } from "../../../platform/router";
 
-/** A plain bar with the back button when the page has a page to go back to. */
-export function PlainAppBar() {
+/** A plain bar with the back button when the page has a page to go back to, and the page's title when given. */
+export function PlainAppBar({ title }: { title?: string } = {}) {
   const page = useRoutePage();
   const back = useCoreLocalizations().backButton;
   const canGoBack = page.owner.pages.indexOf(page) > 0;
@@ -15,10 +16,20 @@ export function PlainAppBar() {
         <IconButton
           aria-label={back}
           onClick={() => void page.owner.maybePop()}
-          sx={{ width: 48, height: 48 }}
+          sx={{ width: 48, height: 48, flex: "none" }}
         >
           <ArrowBackIcon />
         </IconButton>
+      )}
+      {title && (
+        <Typography
+          variant="titleLarge"
+          component="h1"
+          noWrap
+          sx={{ flex: "1 1 auto", minWidth: 0, px: canGoBack ? 1 : 2, color: "text.primary" }}
+        >
+          {title}
+        </Typography>
       )}
     </Box>
   );

@@ -121,7 +121,7 @@ describe("links of the link stream", () => {
       0,
     ],
     ["a path of no route: the home of the branch building", `${origin}/nowhere`, false, home, 0],
-    ["the root: the first route", `${origin}/`, true, "HomeRouter[]", 0],
+    ["the root: the first route, the home on its tab", `${origin}/`, true, home, 0],
     [
       "a session of the app's own origin, stored",
       `${origin}/tickets/12?auto_login=${session}`,

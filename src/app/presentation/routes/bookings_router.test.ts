@@ -11,6 +11,7 @@ import { BookingsRouteObserver, NavigationEventType } from "./bookings_route_obs
 import { BookingsRouter } from "./bookings_router";
 import type { RoutePlaceholderProps } from "./route_placeholder";
 import {
+  AutoCloseWebViewRoute,
   LoginRouter,
   PurchaseDetailsRoute,
   QuickLoginModalRoute,
@@ -148,16 +149,35 @@ describe("the arguments a page reads from a link", () => {
     ],
     [
       "/web_view?url=X",
-      { initialUrl: "X", javascriptMode: "unrestricted", showProgress: false, navigateOnBrowser: false },
+      {
+        initialUrl: "X",
+        javascriptMode: "unrestricted",
+        showProgress: false,
+        navigateOnBrowser: false,
+        reachedByLink: true,
+      },
     ],
     [
       "/web_view?url=X&navigate_on_browser=TRUE",
-      { initialUrl: "X", javascriptMode: "unrestricted", showProgress: false, navigateOnBrowser: true },
+      {
+        initialUrl: "X",
+        javascriptMode: "unrestricted",
+        showProgress: false,
+        navigateOnBrowser: true,
+        reachedByLink: true,
+      },
     ],
     [
       "/web_view?url=X&navigate_on_browser=yes",
-      { initialUrl: "X", javascriptMode: "unrestricted", showProgress: false, navigateOnBrowser: false },
+      {
+        initialUrl: "X",
+        javascriptMode: "unrestricted",
+        showProgress: false,
+        navigateOnBrowser: false,
+        reachedByLink: true,
+      },
     ],
+    ["/payment_web_view?url=X", { url: "X", closeOnSuccess: true, showAppBar: true, reachedByLink: true }],
     ["/verified_email", { branchBuildingId: undefined, deepLinkReturnTo: undefined, allowAppSignUp: true }],
     [
       "/verified_email?allow_app_signup=False&branch_building_id=abc&deep_link_return_to=/home/2",
@@ -225,6 +245,11 @@ describe("route records", () => {
     expect(new LoginRouter({ onLoginAction: undefined }).args?.onLoginAction).toBe("resetAllRoutes");
     const web = new WebViewRoute({ initialUrl: "https://x.test" });
     expect(web.rawQueryParams).toEqual({ url: "https://x.test", navigate_on_browser: false });
+    const payment = new AutoCloseWebViewRoute({ url: "https://pay.test/7" });
+    expect(payment.rawQueryParams).toEqual({ url: "https://pay.test/7" });
+    expect(String(payment.args)).toBe(
+      "AutoCloseWebViewRouteArgs{url: https://pay.test/7, key: null, title: null, closeOnSuccess: true, showAppBar: true, onSuccess: null}",
+    );
   });
 
   it("give a pushed page the branch building of the home it stands in, and keep a pushed action", async () => {

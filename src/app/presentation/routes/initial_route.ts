@@ -4,22 +4,13 @@ import { lastValueFrom, type Observable, toArray } from "rxjs";
 import type { Result } from "../../../core/domain/result";
 import type { RouteInfo, StackRouter } from "../../../platform/router";
 import { dataLayerReadyProvider } from "../../config/data_layer_binding";
-import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { getSelectedBranchBuildingDTOUseCaseProvider } from "../../domain/use_cases/branch_buildings_use_cases";
 import { checkUserIsLoggedUseCaseProvider } from "../../domain/use_cases/sessions_use_cases";
 import { executeOnNextFrame } from "../extensions/execute_on_next_frame";
-import { ChooseBranchBuildingRoute, HomeRouter } from "./route_records";
+import { getInitialRouteDependingOnLogin } from "./initial_route_rule";
 import { lastResultOf, type ProviderReader } from "./route_reset";
 
-/** The first route: the chooser when no branch building is selected, else its home. */
-export function getInitialRouteDependingOnLogin(
-  _read: ProviderReader,
-  selectedBranchBuilding: BranchBuildingDTO | null | undefined,
-): RouteInfo {
-  return selectedBranchBuilding
-    ? new HomeRouter({ branchBuildingId: selectedBranchBuilding.id })
-    : new ChooseBranchBuildingRoute();
-}
+export { getInitialRouteDependingOnLogin };
 
 /** Every result through the result manager (errors shown there); the last one's value when a success. */
 async function lastSuccessOf<T>(

@@ -37,6 +37,34 @@ const webViewPage = lazyPage(
   () => import("../web_view/web_view_page"),
   (module) => module.WebViewPage,
 );
+const autoCloseWebViewPage = lazyPage(
+  () => import("../web_view/auto_close_web_view_page"),
+  (module) => module.AutoCloseWebViewPage,
+);
+const addPaymentMethodWebViewPage = lazyPage(
+  () => import("../web_view/add_payment_method_web_view_page"),
+  (module) => module.AddPaymentMethodWebViewPage,
+);
+const fullScreenImagePage = lazyPage(
+  () => import("../web_view/full_screen_image_page"),
+  (module) => module.FullScreenImagePage,
+);
+
+/** Whether the route was rebuilt from its address (a link) rather than pushed with its record. */
+const reachedByLink = (data: RouteData) => data.args === undefined || data.args === null;
+
+const loginWrapperPage = lazyPage(
+  () => import("../login/login_wrapper_page"),
+  (module) => module.LoginWrapperPage,
+);
+const quickLoginPage = lazyPage(
+  () => import("../login/quick_login_page"),
+  (module) => module.QuickLoginPage,
+);
+const quickLoginModalPage = lazyPage(
+  () => import("../login/quick_login_modal_page"),
+  (module) => module.QuickLoginModalPage,
+);
 
 const schedulePage = lazyPage(
   () => import("../bookings/schedule/schedule_page"),
@@ -79,9 +107,7 @@ const cannotBeBuilt: PageBuilder = (data) => {
 };
 
 export const routePages: Readonly<Record<string, PageBuilder>> = {
-  AddPaymentMethodWebViewRoute: page("AddPaymentMethodWebViewPage"),
   AgreementListRoute: page("AgreementListPage"),
-  AutoCloseWebViewRoute: page("AutoCloseWebViewPage"),
   AutoPurchaseSettingsRoute: page("AutoPurchaseSettingsPage"),
   BlankRoute: page("BlankPage"),
   CalendarsRoute: page("CalendarsPage"),
@@ -93,7 +119,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     (m) => m.InvalidApiAccessKeyPage,
   ),
   LoadingDialogRoute: page("LoadingDialog"),
-  LoginRoute: page("LoginPage"),
+  LoginRoute: screen(
+    () => import("../login/login_page"),
+    (m) => m.LoginPage,
+  ),
   MinimumVersionRoute: screen(
     () => import("../errors/minimum_version_page"),
     (m) => m.MinimumVersionPage,
@@ -111,7 +140,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ProfileRoute: page("ProfilePage"),
   ProfileRouter: page("DesktopProfilePage"),
   PurchasesListRoute: page("PurchasesListPage"),
-  QuickLoginModalRoute: page("QuickLoginModalPage"),
+  QuickLoginModalRoute: lazyRoute(quickLoginModalPage, (d) => {
+    const a = argsOf(d, r.QuickLoginModalRouteArgs, () => new r.QuickLoginModalRouteArgs({}));
+    return { branchBuildingId: a.branchBuildingId };
+  }),
   SelectBranchBuildingIndyaDietRoute: page("SelectBranchBuildingIndyaDietPage"),
   ServerMaintenanceRoute: screen(
     () => import("../errors/server_maintenance_page"),
@@ -151,7 +183,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     keyOnly(d, r.ProfileTicketsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
-  QuickLoginRoute: page("QuickLoginPage", (d) => {
+  QuickLoginRoute: lazyRoute(quickLoginPage, (d) => {
     keyOnly(d, r.QuickLoginRouteArgs);
     return { branchBuildingId: path(d).optInt("branchBuildingId") };
   }),
@@ -331,7 +363,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     return { workoutId: a.workoutId };
   }),
 
-  LoginRouter: page("LoginWrapperPage", (d) => {
+  LoginRouter: lazyRoute(loginWrapperPage, (d) => {
     const a = argsOf(
       d,
       r.LoginRouterArgs,
@@ -354,7 +386,17 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       javascriptMode: a.javascriptMode,
       showProgress: a.showProgress,
       navigateOnBrowser: a.navigateOnBrowser,
+      reachedByLink: reachedByLink(d),
     };
+  }),
+  AutoCloseWebViewRoute: lazyRoute(autoCloseWebViewPage, (d) => {
+    const a = argsOf(
+      d,
+      r.AutoCloseWebViewRouteArgs,
+      () => new r.AutoCloseWebViewRouteArgs({ url: d.queryParams.optString("url") as string }),
+    );
+    // Every opener gets the page as the route table has it: no title, no action of its own.
+    return { url: a.url, closeOnSuccess: true, showAppBar: true, reachedByLink: reachedByLink(d) };
   }),
   VerifiedEmailRoute: page("VerifiedEmailPage", (d) => {
     const a = argsOf(
@@ -374,6 +416,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     };
   }),
 
+  AddPaymentMethodWebViewRoute: lazyRoute(addPaymentMethodWebViewPage, (d) => {
+    const a = argsOf(d, r.AddPaymentMethodWebViewRouteArgs);
+    return { url: a.url, onPaymentMethodAdded: a.onPaymentMethodAdded };
+  }),
   CalendarDetailsRoute: page("CalendarDetailsPage", (d) => ({
     subscriptionId: argsOf(d, r.CalendarDetailsRouteArgs).subscriptionId,
   })),
@@ -388,7 +434,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     const a = argsOf(d, r.ErrorTicketChangeWithOtherRouteArgs);
     return { ticket: a.ticket, secondTicket: a.secondTicket, type: a.type };
   }),
-  FullScreenImageRoute: page("FullScreenImagePage", (d) => ({
+  FullScreenImageRoute: lazyRoute(fullScreenImagePage, (d) => ({
     imageUrl: argsOf(d, r.FullScreenImageRouteArgs).imageUrl,
   })),
   OpenEmailRoute: page("OpenEmailPage", (d) => {

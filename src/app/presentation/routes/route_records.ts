@@ -46,9 +46,7 @@ export type TicketValue = object;
 type Action = () => void;
 
 // Records without arguments.
-export const AddPaymentMethodWebViewRoute = plainRoute("AddPaymentMethodWebViewRoute");
 export const AgreementListRoute = plainRoute("AgreementListRoute");
-export const AutoCloseWebViewRoute = plainRoute("AutoCloseWebViewRoute");
 export const AutoPurchaseSettingsRoute = plainRoute("AutoPurchaseSettingsRoute");
 export const BlankRoute = plainRoute("BlankRoute");
 export const CalendarsRoute = plainRoute("CalendarsRoute");
@@ -74,7 +72,6 @@ export const ProfilePersonalInfoRoute = plainRoute("ProfilePersonalInfoRoute");
 export const ProfileRoute = plainRoute("ProfileRoute");
 export const ProfileRouter = plainRoute("ProfileRouter");
 export const PurchasesListRoute = plainRoute("PurchasesListRoute");
-export const QuickLoginModalRoute = plainRoute("QuickLoginModalRoute");
 export const SelectBranchBuildingIndyaDietRoute = plainRoute("SelectBranchBuildingIndyaDietRoute");
 export const ServerMaintenanceRoute = plainRoute("ServerMaintenanceRoute");
 export const SignTosRoute = plainRoute("SignTosRoute");
@@ -267,6 +264,17 @@ export const PurchaseDetailsRoute = pathParamRoute(
   "purchaseId",
 );
 
+export const QuickLoginModalRouteArgs = argsRecord<{ branchBuildingId?: number; key?: PageKey }>()(
+  "QuickLoginModalRouteArgs",
+  ["branchBuildingId", "key"],
+);
+export class QuickLoginModalRoute extends RouteInfo<InstanceType<typeof QuickLoginModalRouteArgs>> {
+  static readonly routeName = "QuickLoginModalRoute";
+  constructor(a: { branchBuildingId?: number; key?: PageKey } = {}) {
+    super("QuickLoginModalRoute", { args: new QuickLoginModalRouteArgs(a) });
+  }
+}
+
 export const SignUpRouteArgs = argsRecord<{ branchBuildingId?: number; key?: PageKey }>()("SignUpRouteArgs", [
   "branchBuildingId",
   "key",
@@ -375,6 +383,40 @@ export class WebViewRoute extends RouteInfo<InstanceType<typeof WebViewRouteArgs
   }
 }
 
+export const AutoCloseWebViewRouteArgs = argsRecord<{
+  url: string;
+  key?: PageKey;
+  title?: string;
+  closeOnSuccess: boolean;
+  showAppBar: boolean;
+  onSuccess?: Action;
+}>()("AutoCloseWebViewRouteArgs", ["url", "key", "title", "closeOnSuccess", "showAppBar", "onSuccess"], {
+  closeOnSuccess: true,
+  showAppBar: true,
+});
+/** The payment web page; its address carries the page's URL as the query value "url". */
+export class AutoCloseWebViewRoute extends RouteInfo<InstanceType<typeof AutoCloseWebViewRouteArgs>> {
+  static readonly routeName = "AutoCloseWebViewRoute";
+  constructor(a: {
+    url: string;
+    key?: PageKey;
+    title?: string;
+    closeOnSuccess?: boolean;
+    showAppBar?: boolean;
+    onSuccess?: Action;
+  }) {
+    const args = new AutoCloseWebViewRouteArgs({
+      url: a.url,
+      key: a.key,
+      title: a.title,
+      closeOnSuccess: a.closeOnSuccess,
+      showAppBar: a.showAppBar,
+      onSuccess: a.onSuccess,
+    });
+    super("AutoCloseWebViewRoute", { args, rawQueryParams: { url: args.url } });
+  }
+}
+
 export const VerifiedEmailRouteArgs = argsRecord<{
   key?: PageKey;
   branchBuildingId?: number;
@@ -413,6 +455,21 @@ function argsOnlyRoute<F extends object>(name: string, Args: new (fields: F) => 
 }
 
 // Records with arguments and no parameters.
+type AddPaymentMethodWebViewFields = {
+  url: string;
+  onPaymentMethodAdded: Action;
+  key?: PageKey;
+  title?: string;
+};
+export const AddPaymentMethodWebViewRouteArgs = argsRecord<AddPaymentMethodWebViewFields>()(
+  "AddPaymentMethodWebViewRouteArgs",
+  ["url", "onPaymentMethodAdded", "key", "title"],
+);
+export const AddPaymentMethodWebViewRoute = argsOnlyRoute(
+  "AddPaymentMethodWebViewRoute",
+  AddPaymentMethodWebViewRouteArgs,
+);
+
 type CalendarDetailsFields = { subscriptionId: number; key?: PageKey };
 export const CalendarDetailsRouteArgs = argsRecord<CalendarDetailsFields>()("CalendarDetailsRouteArgs", [
   "subscriptionId",

@@ -13,7 +13,8 @@ import {
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { getSelectedOrFirstBranchBuilding } from "../../domain/use_cases/branch_buildings_use_cases";
 import { executeOnNextFrame } from "../extensions/execute_on_next_frame";
-import { BranchBuildingHomeRouter, HomeRouter } from "./route_records";
+import { branchBuildingHomeRoute } from "./initial_route_rule";
+import { HomeRouter } from "./route_records";
 
 /** What reads providers: a screen's container or a provider's ref. */
 export interface ProviderReader {
@@ -49,14 +50,7 @@ export function routeTree(router: RoutingController): RouteInfo[] {
   return pages.map(routeOfPage);
 }
 
-/** The route of a branch building's home on its own tab, keyed by the branch building's id. */
-export function branchBuildingHomeRoute(branchBuildingId: number): HomeRouter {
-  return new HomeRouter({
-    branchBuildingId,
-    key: branchBuildingId,
-    children: [new BranchBuildingHomeRouter({ key: branchBuildingId })],
-  });
-}
+export { branchBuildingHomeRoute };
 
 export const RouteReset = {
   /** Removes every page of the router's stack, the last one included. */

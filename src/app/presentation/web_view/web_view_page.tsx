@@ -1,6 +1,7 @@
 import { ScaffoldPageManagerWidget } from "../../../core/presentation/page_manager";
 import { ZelmCoreWebView } from "../../../core/presentation/web_view";
 import { PlainAppBar } from "../common/plain_app_bar";
+import { LinkedWebPage } from "./linked_web_page";
 
 export interface WebViewPageProps {
   initialUrl: string;
@@ -10,21 +11,31 @@ export interface WebViewPageProps {
   navigateOnBrowser?: boolean;
   /** Kept for the route's record; the page shows no loading bar. */
   showProgress?: boolean;
+  /** The route came from a link: only the club's and the backend's pages are framed. */
+  reachedByLink?: boolean;
 }
 
 /** A plain page of one outside address: a bar without title over the web view, nothing to pull. */
-export function WebViewPage({ initialUrl, navigateOnBrowser = false }: WebViewPageProps) {
+export function WebViewPage({
+  initialUrl,
+  navigateOnBrowser = false,
+  reachedByLink = false,
+}: WebViewPageProps) {
   return (
-    <ScaffoldPageManagerWidget
-      appBar={<PlainAppBar />}
-      body={
-        <ZelmCoreWebView
-          initialUrl={initialUrl}
-          javascriptMode="unrestricted"
-          navigateOnBrowser={navigateOnBrowser}
-          showProgress={false}
+    <LinkedWebPage address={initialUrl} reachedByLink={reachedByLink}>
+      {(source) => (
+        <ScaffoldPageManagerWidget
+          appBar={<PlainAppBar />}
+          body={
+            <ZelmCoreWebView
+              initialUrl={source}
+              javascriptMode="unrestricted"
+              navigateOnBrowser={navigateOnBrowser}
+              showProgress={false}
+            />
+          }
         />
-      }
-    />
+      )}
+    </LinkedWebPage>
   );
 }

@@ -24,7 +24,16 @@ export interface Kind<T> {
    * type, which the record reader checks itself without calling {@link read}.
    */
   readonly keeps?: "string" | "boolean" | "number" | "any";
+  /** What the kind is, for the build step that writes readers out as code (see `compiled.ts`); a kind without it keeps its record on the table reader. */
+  readonly form?: KindForm;
 }
+
+/** A kind as the build step that writes readers out as code sees it. */
+export type KindForm =
+  | { readonly tag: "int" | "number" | "text" | "flag" | "dateTime" | "map" | "any" }
+  | { readonly tag: "enumeration"; readonly definition: EnumMeta<string> }
+  | { readonly tag: "record"; readonly definition: () => RecordLike<unknown> }
+  | { readonly tag: "list"; readonly element: KindForm };
 
 /** What a record reader, writer and text form need of a record or union definition. */
 export interface RecordLike<T> {
@@ -117,14 +126,20 @@ function readMap(value: unknown): Readonly<Record<string, unknown>> {
   throw new JsonReadError("Expected a JSON object");
 }
 
-const intKind: Kind<number> = { read: readInt, render: show };
-const numberKind: Kind<number> = { read: readNumber, render: show, keeps: "number" };
-const textKind: Kind<string> = { read: readText, render: (value) => value, keeps: "string" };
-const flagKind: Kind<boolean> = { read: readFlag, render: show, keeps: "boolean" };
+const intKind: Kind<number> = { read: readInt, render: show, form: { tag: "int" } };
+const numberKind: Kind<number> = { read: readNumber, render: show, keeps: "number", form: { tag: "number" } };
+const textKind: Kind<string> = {
+  read: readText,
+  render: (value) => value,
+  keeps: "string",
+  form: { tag: "text" },
+};
+const flagKind: Kind<boolean> = { read: readFlag, render: show, keeps: "boolean", form: { tag: "flag" } };
 const dateTimeKind: Kind<DateTime> = {
   read: readDateTime,
   write: (value) => value.toIsoString(),
   render: (value) => value.toIsoString(),
+  form: { tag: "dateTime" },
 };
 const mapKind: Kind<Readonly<Record<string, unknown>>> = {
   read: readMap,
@@ -132,11 +147,13 @@ const mapKind: Kind<Readonly<Record<string, unknown>>> = {
     `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${JSON.stringify(v)}`)
       .join(", ")}}`,
+  form: { tag: "map" },
 };
 const anyKind: Kind<unknown> = {
   read: (value) => value,
   render: (value) => JSON.stringify(value),
   keeps: "any",
+  form: { tag: "any" },
 };
 
 function enumKind<W extends string>(definition: EnumMeta<W>): Kind<W> {
@@ -156,6 +173,7 @@ function enumKind<W extends string>(definition: EnumMeta<W>): Kind<W> {
       throw failure(value);
     },
     render: (value) => `${definition.enumName}.${definition.memberName(value)}`,
+    form: { tag: "enumeration", definition },
   };
 }
 
@@ -165,6 +183,7 @@ function recordKind<T>(definition: RecordLike<T> | (() => RecordLike<T>)): Kind<
     read: (json) => resolve().fromJson(json),
     write: (value) => resolve().toJson(value),
     render: (value) => resolve().toText(value),
+    form: { tag: "record", definition: resolve as () => RecordLike<unknown> },
   };
 }
 
@@ -184,6 +203,7 @@ function listKind<T>(element: Kind<T>): Kind<readonly T[]> {
     },
     write: write && ((values) => values.map(write)),
     render: (values) => `[${values.map(render).join(", ")}]`,
+    form: element.form && { tag: "list", element: element.form },
   };
 }
 

@@ -12,6 +12,7 @@
  */
 import { deepEquals, deepHash, seenAsPlain } from "../../util/deep_equality";
 import { describeValue } from "../../util/text_form";
+import { type CompiledGenericReader, type DefinitionForm, definitionForm } from "./compiled";
 import { failureOf, JsonReadError } from "./json_read_error";
 import {
   type FieldPlan,
@@ -54,6 +55,7 @@ export interface GenericRecordDef<T extends Table, K extends keyof T & string> {
   equals(a: GenericRecord<T, K, unknown>, b: GenericRecord<T, K, unknown>): boolean;
   hash(record: GenericRecord<T, K, unknown>): number;
   toText(record: GenericRecord<T, K, unknown>): string;
+  readonly [definitionForm]?: DefinitionForm;
 }
 
 const argumentOf = Symbol("typeArgument");
@@ -66,11 +68,14 @@ const prototypes = new WeakMap<TypeArgument<unknown>, object>();
 /**
  * `generic` names the field of `table` whose type the caller gives; its kind
  * in the table (as a rule `f.any()`) only places it in the field order.
+ * `compiled`, when given, reads the other fields as the build step wrote
+ * them out (see `compiled.ts`); the table reader reads what it fails on.
  */
 export function defineGenericRecord<const T extends Table, K extends keyof T & string>(
   typeName: string,
   table: T,
   generic: K,
+  compiled?: CompiledGenericReader,
 ): GenericRecordDef<T, K> {
   type R<D> = GenericRecord<T, K, D>;
   const planOf = lazily(() => {
@@ -104,11 +109,21 @@ export function defineGenericRecord<const T extends Table, K extends keyof T & s
 
   const fromJson = <D>(json: unknown, argument: TypeArgument<D>): R<D> => {
     const { plan, shape, genericPlan } = planOf();
-    let record: JsonObject;
-    try {
-      record = readFields(plan, shape, json, undefined, prototypeOf(argument as TypeArgument<unknown>));
-    } catch (error) {
-      throw failureOf(error, typeName);
+    const prototype = prototypeOf(argument as TypeArgument<unknown>);
+    let record: JsonObject | undefined;
+    if (compiled !== undefined) {
+      try {
+        record = compiled(json, prototype) as JsonObject;
+      } catch {
+        // The table reader below tells why.
+      }
+    }
+    if (record === undefined) {
+      try {
+        record = readFields(plan, shape, json, undefined, prototype);
+      } catch (error) {
+        throw failureOf(error, typeName);
+      }
     }
     const raw = (json as JsonObject)[genericPlan.key];
     try {
@@ -134,6 +149,7 @@ export function defineGenericRecord<const T extends Table, K extends keyof T & s
 
   return {
     typeName,
+    [definitionForm]: { tag: "generic", typeName, table, generic, compiled },
     fromJson,
     argument: <D>(inner: TypeArgument<D>): TypeArgument<R<D>> => ({
       typeName: `${typeName}<${inner.typeName}>`,

@@ -19,6 +19,7 @@
  */
 import { deepEquals, deepHash } from "../../util/deep_equality";
 import { textForm } from "../../util/text_form";
+import { type CompiledReader, type DefinitionForm, definitionForm } from "./compiled";
 import { type Field, type RecordLike, secretMask, snakeCase } from "./fields";
 import { failureOf, jsonTypeFailure, nestedFailure } from "./json_read_error";
 
@@ -41,6 +42,7 @@ export interface RecordDef<T> extends RecordLike<T> {
   hash(record: T): number;
   /** `TypeName(field: value, ...)`, secrets masked. */
   toText(record: T): string;
+  readonly [definitionForm]?: DefinitionForm;
 }
 
 export interface EditableRecordDef<T> extends RecordDef<T> {
@@ -258,45 +260,76 @@ export function renderFields(
   return textForm(typeName, shown);
 }
 
-/** The reader of one value and of a list of them; both fail as a {@link JsonReadError} naming `typeName`. */
+/**
+ * The reader of one value and of a list of them; both fail as a
+ * {@link JsonReadError} naming `typeName`. With a `compiled` reader (see
+ * `compiled.ts`), that one reads, and `read` reads again only what it fails on.
+ */
 export function readersOf<T>(
   typeName: string,
   read: (json: unknown) => T,
+  compiled?: CompiledReader,
 ): { fromJson(json: unknown): T; listFromJson(json: unknown): T[] } {
+  const fromJson = (json: unknown): T => {
+    try {
+      return read(json);
+    } catch (error) {
+      throw failureOf(error, typeName);
+    }
+  };
+  const listFromJson = (json: unknown): T[] => {
+    if (!Array.isArray(json)) throw failureOf(jsonTypeFailure("array", json), typeName);
+    const out = new Array<T>(json.length);
+    let i = 0;
+    try {
+      for (; i < json.length; i++) out[i] = read(json[i]);
+    } catch (error) {
+      throw failureOf(nestedFailure(error, i), typeName);
+    }
+    return out;
+  };
+  if (compiled === undefined) return { fromJson, listFromJson };
   return {
     fromJson: (json) => {
       try {
-        return read(json);
-      } catch (error) {
-        throw failureOf(error, typeName);
+        return compiled(json) as T;
+      } catch {
+        return fromJson(json);
       }
     },
     listFromJson: (json) => {
-      if (!Array.isArray(json)) throw failureOf(jsonTypeFailure("array", json), typeName);
+      if (!Array.isArray(json)) return listFromJson(json);
       const out = new Array<T>(json.length);
-      let i = 0;
       try {
-        for (; i < json.length; i++) out[i] = read(json[i]);
-      } catch (error) {
-        throw failureOf(nestedFailure(error, i), typeName);
+        for (let i = 0; i < json.length; i++) out[i] = compiled(json[i]) as T;
+      } catch {
+        return listFromJson(json);
       }
       return out;
     },
   };
 }
 
+/**
+ * `compiled`, when given, is the record's reader as the build step wrote it
+ * out from this table (see `compiled.ts`): it reads every reply that fits,
+ * and the table reader reads those that do not, for the failure.
+ */
 export function defineRecord<const T extends Table>(
   typeName: string,
   table: T,
+  compiled?: CompiledReader,
 ): RecordDef<RecordFromTable<T>> {
   type R = RecordFromTable<T>;
   const plan = lazyPlan(table);
+  const byTable = (json: unknown): R => {
+    const { plan: fields, shape } = plan();
+    return readFields(fields, shape, json) as R;
+  };
   return {
     typeName,
-    ...readersOf(typeName, (json) => {
-      const { plan: fields, shape } = plan();
-      return readFields(fields, shape, json) as R;
-    }),
+    [definitionForm]: { tag: "record", typeName, table, compiled },
+    ...readersOf(typeName, byTable, compiled),
     toJson: (record) => writeFields(plan().plan, record, {}),
     equals: (a, b) => deepEquals(a, b),
     hash: (record) => deepHash([typeName, record]),

@@ -13,6 +13,7 @@
  */
 import { deepEquals, deepHash } from "../../util/deep_equality";
 import { describeValue } from "../../util/text_form";
+import { type CompiledReader, definitionForm, storedKeySymbol } from "./compiled";
 import { JsonReadError } from "./json_read_error";
 import {
   type FieldPlan,
@@ -31,7 +32,7 @@ import {
   writeFields,
 } from "./record";
 
-const storedKey = Symbol("storedKeyValue");
+const storedKey = storedKeySymbol;
 
 export type Cases = Readonly<Record<string, { readonly wire: string; readonly fields: Table }>>;
 
@@ -71,7 +72,11 @@ export function defineUnion<const C extends Cases>(
   unionName: string,
   key: string,
   cases: C,
-  options: { fallback?: keyof C & string } = {},
+  options: {
+    fallback?: keyof C & string;
+    /** The union's reader as the build step wrote it out (see `compiled.ts`). */
+    compiled?: CompiledReader;
+  } = {},
 ): UnionDef<C> {
   type V = UnionValue<C>;
   type Entry = {
@@ -120,7 +125,15 @@ export function defineUnion<const C extends Cases>(
   return {
     typeName: unionName,
     key,
-    ...readersOf(unionName, read),
+    [definitionForm]: {
+      tag: "union",
+      typeName: unionName,
+      key,
+      cases,
+      fallback: options.fallback,
+      compiled: options.compiled,
+    },
+    ...readersOf(unionName, read, options.compiled),
     toJson: (value) => {
       const entry = entryOf(value);
       const json = writeFields(entry.plan, value as unknown as JsonObject, {});

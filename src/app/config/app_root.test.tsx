@@ -1,0 +1,119 @@
+import { act, render, screen } from "@testing-library/react";
+import { of } from "rxjs";
+import { describe, expect, it, vi } from "vitest";
+import { ProviderContainer } from "../../core/dependency_injection/provider_container";
+import { ProviderScope } from "../../core/dependency_injection/react_bindings";
+import { Result } from "../../core/domain/result";
+import { BoxStore } from "../../platform/box_store/box_store";
+import { crashReporterProvider, FakeCrashReporter } from "../../platform/crash_reporter/crash_reporter";
+import { packageInfoProvider } from "../../platform/package_info/package_info";
+import {
+  accessTokenBoxProvider,
+  accessTokenKey,
+  LocalBoxes,
+  localBoxesProvider,
+} from "../data/local_boxes/local_boxes";
+import {
+  getBranchBuildingsUseCaseProvider,
+  getSelectedBranchBuildingDTOUseCaseProvider,
+} from "../domain/use_cases/branch_buildings_use_cases";
+import { registerDeviceUseCaseProvider } from "../domain/use_cases/devices_use_cases";
+import { checkUserIsLoggedUseCaseProvider } from "../domain/use_cases/sessions_use_cases";
+import { getMinimumVersionUseCaseProvider } from "../domain/use_cases/zelm_settings_use_cases";
+import { AppLocalizationsScope, loadEveryLanguage } from "../l10n/app_localizations_scope";
+import { resultManagerProvider } from "../presentation/common/result_manager";
+import { routerProvider } from "../presentation/routes/bookings_router";
+import { fetchPagesOf } from "../presentation/routes/route_pages";
+import { TicketDetailRoute } from "../presentation/routes/route_records";
+import { ThemeConfig } from "../presentation/theme/theme_config";
+import { BookingsApp } from "./app_root";
+import { dataLayerReadyProvider } from "./data_layer_binding";
+
+let databases = 0;
+const session = { id: 7001, serial: "member-session-token", resourceId: 501 };
+
+async function renderApp(options: { signedIn: boolean; inMemory?: boolean }) {
+  await loadEveryLanguage();
+  const boxes = new LocalBoxes(async () => {
+    if (options.inMemory) throw new DOMException("No database in this window");
+    return BoxStore.open(`app-root-${databases++}`);
+  });
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  const opened = await boxes.open();
+  if (options.signedIn) await opened.accessTokenBox.put(accessTokenKey, session);
+  const registered = vi.fn(() => of(Result.success(undefined)));
+  const container = new ProviderContainer({
+    overrides: [
+      localBoxesProvider.overrideWithValue(boxes),
+      crashReporterProvider.overrideWithValue(new FakeCrashReporter()),
+      packageInfoProvider.overrideWithValue({
+        appName: "Dalvio Fitness Club",
+        packageName: "club.dalvio.member",
+        version: "1.4.0",
+        buildNumber: "14",
+      }),
+      dataLayerReadyProvider.overrideWithValue(async () => {}),
+      registerDeviceUseCaseProvider.overrideWithValue({ call: registered } as never),
+      getMinimumVersionUseCaseProvider.overrideWithValue({
+        call: () => of(Result.success(undefined)),
+      } as never),
+      getBranchBuildingsUseCaseProvider.overrideWithValue({ call: () => of(Result.success([])) } as never),
+      getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue({
+        call: () => of(Result.success(null)),
+      } as never),
+      checkUserIsLoggedUseCaseProvider.overrideWithValue({
+        call: () => of(Result.success(false)),
+      } as never),
+      resultManagerProvider.overrideWithValue({
+        handleResult: vi.fn(async (result: unknown) => result),
+      } as never),
+    ],
+  });
+  const router = container.read(routerProvider);
+  const first = [new TicketDetailRoute({ ticketId: 3 })];
+  await fetchPagesOf(first);
+  await router.navigateAll(first);
+  const view = render(
+    <ProviderScope container={container}>
+      <AppLocalizationsScope preferredLocales={[{ languageCode: "en" }]}>
+        <ThemeConfig>
+          <BookingsApp />
+        </ThemeConfig>
+      </AppLocalizationsScope>
+    </ProviderScope>,
+  );
+  await screen.findByRole("heading", { name: "TicketDetailRoute" });
+  return { container, router, registered, view, tokens: () => container.read(accessTokenBoxProvider) };
+}
+
+describe("the root view", () => {
+  it("registers the device once for a stored session, again after a sign-out and a sign-in", async () => {
+    const app = await renderApp({ signedIn: true });
+    await vi.waitFor(() => expect(app.registered).toHaveBeenCalledTimes(1));
+    await act(() => app.tokens().delete(accessTokenKey));
+    await act(() => app.tokens().put(accessTokenKey, session));
+    await vi.waitFor(() => expect(app.registered).toHaveBeenCalledTimes(2));
+  });
+
+  it("rebuilds the stacks from the first route at a sign-out, and not at a start signed out", async () => {
+    const signedOut = await renderApp({ signedIn: false });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(signedOut.router.pages.map((page) => page.name)).toEqual(["TicketDetailRoute"]);
+    expect(signedOut.registered).not.toHaveBeenCalled();
+    signedOut.view.unmount();
+
+    const app = await renderApp({ signedIn: true });
+    await act(() => app.tokens().delete(accessTokenKey));
+    await vi.waitFor(() =>
+      expect(app.router.pages.map((page) => page.name)).toEqual(["ChooseBranchBuildingRoute"]),
+    );
+  });
+
+  it("says so, until closed, when the browser keeps nothing past the page", async () => {
+    await renderApp({ signedIn: false, inMemory: true });
+    const notice = await screen.findByRole("status");
+    expect(notice.textContent).toContain("This browser keeps nothing once the app is closed");
+    await act(async () => screen.getByRole("button", { name: "Close" }).click());
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});

@@ -1,0 +1,47 @@
+// The first routes of the app: those of the launch link, else the stored branch building's home,
+// else the chooser; placed once their pages' code is here, so that they draw at once.
+import { routerProvider } from "../presentation/routes/bookings_router";
+import { fetchPagesOf } from "../presentation/routes/route_pages";
+import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
+import type { ProviderReader } from "../presentation/routes/route_reset";
+import { startRoutes, storedBranchBuilding } from "./start_routes";
+
+/** The deep link manager, whose code (with the sessions' and the first route's) comes when needed. */
+export async function deepLinks(reader: ProviderReader) {
+  const { deepLinkManagerProvider } = await import("../presentation/deep_links/deep_link_manager");
+  return reader.read(deepLinkManagerProvider);
+}
+
+/**
+ * The launch link's path and query, its session stored first; nothing when
+ * it cannot be read. A launch address that wraps no link and carries no
+ * session is taken as it is, without the deep link manager's code.
+ */
+async function launchLink(reader: ProviderReader): Promise<string | undefined> {
+  const address = new URL(window.location.href);
+  if (!address.searchParams.has("link") && !address.searchParams.has("auto_login")) {
+    return `${address.pathname}${address.search}`;
+  }
+  try {
+    return await (await deepLinks(reader)).processInitialDeepLink();
+  } catch {
+    // A launch link whose session cannot be read starts the app as if there were none.
+    return undefined;
+  }
+}
+
+/** Places the first routes, the local boxes open; a launch address whose page cannot be built counts as none. */
+export async function placeFirstRoutes(reader: ProviderReader): Promise<void> {
+  const router = reader.read(routerProvider);
+  const link = await launchLink(reader);
+  const routes = startRoutes(router, reader, {
+    launchLink: link,
+    selected: storedBranchBuilding(reader),
+  }) ?? [new ChooseBranchBuildingRoute()];
+  try {
+    await fetchPagesOf(routes);
+    await router.navigateAll(routes);
+  } catch {
+    if (router.pages.length === 0) await router.navigateAll([new ChooseBranchBuildingRoute()]);
+  }
+}

@@ -1,0 +1,87 @@
+import Box from "@mui/material/Box";
+import Collapse from "@mui/material/Collapse";
+import { useEffect, useState } from "react";
+import type { Observable } from "rxjs";
+import { filter } from "rxjs";
+import type { NotificationActionDetails, ZelmNotification } from "../../domain/models/live_notice";
+import type { ProviderReader } from "../routes/route_reset";
+import { useBookingsTheme } from "../theme/bookings_theme";
+import { notificationsManagerProvider } from "./notifications_manager";
+import { ZelmNotificationWidget } from "./zelm_notification_widget";
+
+type Notice = ZelmNotification<NotificationActionDetails>;
+
+/** What the overlay needs of the notifications manager. */
+export interface NoticeSource {
+  readonly notificationsStream: Observable<Notice>;
+  handleNotificationAction(notice: Notice): void;
+}
+
+interface Shown {
+  readonly id: number;
+  readonly notice: Notice;
+}
+
+let nextId = 0;
+
+/** How long a card takes to open its room in the column. */
+const growMs = 500;
+
+/**
+ * A card above the app's pages for each notice that asks for an alert, the
+ * newest at the bottom. A card stays until the member closes it, swipes it
+ * away or taps it; a tap runs the notice's action first.
+ */
+export function NoticeOverlay({ source }: { source: NoticeSource }) {
+  const { margin } = useBookingsTheme();
+  const [shown, setShown] = useState<readonly Shown[]>([]);
+
+  useEffect(() => {
+    const subscription = source.notificationsStream
+      .pipe(filter((notice) => notice.showAlert))
+      .subscribe((notice) => setShown((list) => [...list, { id: nextId++, notice }]));
+    return () => subscription.unsubscribe();
+  }, [source]);
+
+  const remove = (id: number) => setShown((list) => list.filter((item) => item.id !== id));
+
+  return (
+    <Box
+      aria-live="polite"
+      sx={{
+        position: "fixed",
+        top: 0,
+        bottom: 0,
+        left: `${margin.large.value}px`,
+        right: `${margin.large.value}px`,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        alignItems: "center",
+        pointerEvents: "none",
+        zIndex: (theme) => theme.zIndex.snackbar,
+      }}
+    >
+      <Box sx={{ width: "100%", maxWidth: 600, pointerEvents: "auto" }}>
+        {shown.map(({ id, notice }, index) => (
+          <Collapse key={id} in appear timeout={growMs} easing="ease-in">
+            <ZelmNotificationWidget
+              notification={notice}
+              padding={index === shown.length - 1 ? margin.large.all : margin.standard.all}
+              onClose={() => remove(id)}
+              onTap={(tapped) => {
+                source.handleNotificationAction(tapped);
+                remove(id);
+              }}
+            />
+          </Collapse>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The app's notifications manager, made now. */
+export function noticeSourceOf(reader: ProviderReader): NoticeSource {
+  return reader.read(notificationsManagerProvider);
+}
