@@ -68,6 +68,8 @@ describe("the schedule and the activities, against the local backend", () => {
     app = await openApp(phone);
     // The browser's language is the one the test names in the tab's name before it opens the app.
     await app.context.addInitScript(() => {
+      // The browser offers no install here: its banner would stand over the rows the test taps.
+      window.addEventListener("beforeinstallprompt", (event) => event.stopImmediatePropagation(), true);
       const language = window.name;
       if (!language) return;
       Object.defineProperty(navigator, "languages", { get: () => [language] });
@@ -89,18 +91,26 @@ describe("the schedule and the activities, against the local backend", () => {
     }, language);
     await app.page.goto(`${app.backend.origin}${path}`);
     const texts = lookupAppLocalizations(locale(language));
-    // The offer to install the app stands over the page's foot: it is closed first.
-    const install = app.page.getByRole("button", { name: texts.installPWAWidgetInstall });
-    await app.page.waitForLoadState("networkidle");
-    if (await install.isVisible()) {
-      await install.locator("xpath=..").getByRole("button").first().click();
-    }
     return texts;
   }
 
   async function checkShown(screenshot: string) {
     await app.page.evaluate(() => document.fonts.ready);
-    await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    // The page on top has come to rest (what moves elsewhere, such as a notice, is not waited for).
+    const top = await topRoute(app);
+    await app.page.waitForFunction(
+      (route) =>
+        document
+          .getAnimations()
+          .filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            // Endless ones (a spinner) never come to rest.
+            const finite = animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY;
+            return finite && target instanceof Element && target.closest(`[data-route='${route}']`) !== null;
+          })
+          .every((animation) => animation.playState !== "running"),
+      top,
+    );
     expect(await layoutFaults(app)).toEqual([]);
     await app.screenshot(screenshot);
     expect(await seriousViolationsOfTopPage(app)).toEqual([]);
@@ -121,13 +131,16 @@ describe("the schedule and the activities, against the local backend", () => {
 
       const tuesday = page.getByRole("button", { name: texts.schedulePageTuesdayLong, exact: true });
       await tuesday.click();
-      await page.waitForFunction(
-        () => document.querySelector("[aria-pressed='true']")?.getAttribute("aria-label")?.length,
-      );
-      expect(await tuesday.getAttribute("aria-pressed")).toBe("true");
-      await page.waitForLoadState("networkidle");
-      const asked = app.backend.requests.filter((r) => r.path === `/branch_buildings/${venue}/schedule`);
-      expect(asked.at(-1)?.query.wday).toBe("2");
+      await expect.poll(() => tuesday.getAttribute("aria-pressed")).toBe("true");
+      // Tuesday's list was asked for, and its reply has replaced the list (the bar is hidden again).
+      await expect
+        .poll(
+          () =>
+            app.backend.requests.filter((r) => r.path === `/branch_buildings/${venue}/schedule`).at(-1)?.query
+              .wday,
+        )
+        .toBe("2");
+      await page.locator(".MuiLinearProgress-determinate").waitFor({ state: "attached" });
       await checkShown(`bookings-schedule-${language}-${scheme}-${size.width}`);
 
       await page.getByRole("button", { name: /Yoga/ }).first().click();

@@ -47,10 +47,13 @@ export function ActivityGroupItem({
   const scheme = useZelmScheme();
   return (
     <Row onTap={onTap} index={index}>
-      {imageUrl && (
+      {imageUrl ? (
         <Box sx={{ width: 64, height: 64, borderRadius: "8px", overflow: "hidden", flexShrink: 0 }}>
           <MyCachedNetworkImage imageUrl={imageUrl} fit="cover" width={64} height={64} />
         </Box>
+      ) : (
+        // Without a picture the texts keep their 16 from the row's start.
+        <Box data-testid="no-picture" sx={{ width: 0, flexShrink: 0 }} />
       )}
       <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
         <Typography
