@@ -27,6 +27,7 @@ export default defineConfig({
         notice_card: path.join(root, "notice_card.html"),
         web_view_pages: path.join(root, "web_view_pages.html"),
         shared_views: path.join(root, "shared_views.html"),
+        booking_views: path.join(root, "booking_views.html"),
         sign_in: path.join(root, "sign_in.html"),
         home: path.join(root, "home.html"),
       },

@@ -78,6 +78,18 @@ const branchBuildingHomePage = lazyPage(
   () => import("../home/branch_building_home_page"),
   (module) => module.BranchBuildingHomePage,
 );
+const schedulePage = lazyPage(
+  () => import("../bookings/schedule/schedule_page"),
+  (module) => module.SchedulePage,
+);
+const activityListPage = lazyPage(
+  () => import("../bookings/activities/activity_list_page"),
+  (module) => module.ActivityListPage,
+);
+const activityGroupPage = lazyPage(
+  () => import("../bookings/activities/activity_group_page"),
+  (module) => module.ActivityGroupPage,
+);
 
 /** A built screen with no inputs, fetched with its route. */
 function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {
@@ -155,7 +167,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   WorkoutsRouter: page("WorkoutsRouterWidget"),
   ZelmCenterChatsRoute: page("ZelmCenterChatsPage"),
 
-  ActivityListRoute: page("ActivityListPage", (d) => {
+  ActivityListRoute: lazyRoute(activityListPage, (d) => {
     keyOnly(d, r.ActivityListRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
@@ -187,7 +199,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     keyOnly(d, r.QuickLoginRouteArgs);
     return { branchBuildingId: path(d).optInt("branchBuildingId") };
   }),
-  ScheduleRoute: page("SchedulePage", (d) => {
+  ScheduleRoute: lazyRoute(schedulePage, (d) => {
     keyOnly(d, r.ScheduleRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
@@ -196,7 +208,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     return { branchBuildingId: branchBuilding(d) };
   }),
 
-  ActivityGroupRoute: page("ActivityGroupPage", (d) => {
+  ActivityGroupRoute: lazyRoute(activityGroupPage, (d) => {
     const a = argsOf(
       d,
       r.ActivityGroupRouteArgs,
