@@ -10,6 +10,7 @@ import { locale } from "../../../core/l10n/locale";
 import { coreUrlLauncher, type UrlLauncher } from "../../../core/util/url_launcher";
 import { packageInfoProvider } from "../../../platform/package_info/package_info";
 import { AppRouterView, type RouteInfo } from "../../../platform/router";
+import { dataLayerReadyProvider } from "../../config/data_layer_binding";
 import { getMinimumVersionUseCaseProvider } from "../../domain/use_cases/zelm_settings_use_cases";
 import { AppLocalizationsScope, loadEveryLanguage } from "../../l10n/app_localizations_scope";
 import { BookingsRouter, routerProvider } from "../routes/bookings_router";
@@ -40,6 +41,8 @@ export async function renderBookingsApp(
       routerProvider.overrideWithValue(router),
       coreUrlLauncher.overrideWithValue({ launchUrl } as unknown as UrlLauncher),
       packageInfoProvider.overrideWithValue(testPackageInfo),
+      // The chooser below the pages under test waits for a data layer that never comes.
+      dataLayerReadyProvider.overrideWithValue(() => new Promise<void>(() => {})),
       getMinimumVersionUseCaseProvider.overrideWithValue({
         call: () => of(Result.loading(), Result.success(undefined)),
       } as never),

@@ -38,6 +38,16 @@ const webViewPage = lazyPage(
   (module) => module.WebViewPage,
 );
 
+const branchBuildingDetailsPage = lazyPage(
+  () => import("../branch_buildings/branch_building_details_page"),
+  (module) => module.BranchBuildingDetailsPage,
+);
+
+const siblingsPage = lazyPage(
+  () => import("../branch_buildings/siblings_branch_buildings_page"),
+  (module) => module.SiblingsBranchBuildingsPage,
+);
+
 /** A built screen with no inputs, fetched with its route. */
 function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {
   return lazyRoute(lazyPage(importModule, pick), () => ({}));
@@ -73,7 +83,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   BlankRoute: page("BlankPage"),
   CalendarsRoute: page("CalendarsPage"),
   ChatsRouter: page("ChatsWrapper"),
-  ChooseBranchBuildingRoute: page("ChooseBranchBuildingPage"),
+  ChooseBranchBuildingRoute: screen(
+    () => import("../branch_buildings/choose_branch_building_page"),
+    (m) => m.ChooseBranchBuildingPage,
+  ),
   InboxMessageListRoute: page("InboxMessageListPage"),
   InvalidApiAccessKeyRoute: screen(
     () => import("../errors/invalid_api_access_key_page"),
@@ -146,7 +159,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     keyOnly(d, r.ScheduleRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
-  SiblingsBranchBuildingsRoute: page("SiblingsBranchBuildingsPage", (d) => {
+  SiblingsBranchBuildingsRoute: lazyRoute(siblingsPage, (d) => {
     keyOnly(d, r.SiblingsBranchBuildingsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
@@ -183,7 +196,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
     return { agreementId: a.agreementId, key: a.key };
   }),
-  BranchBuildingDetailsRoute: page("BranchBuildingDetailsPage", (d) => {
+  BranchBuildingDetailsRoute: lazyRoute(branchBuildingDetailsPage, (d) => {
     const a = argsOf(
       d,
       r.BranchBuildingDetailsRouteArgs,

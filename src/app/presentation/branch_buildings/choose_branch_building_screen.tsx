@@ -1,0 +1,225 @@
+// The chooser with its data: the member's venues, the stored one marked; a choice is stored and its home opens.
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { first, lastValueFrom } from "rxjs";
+import { type ProviderContainer, useProviderContainer, useWatch } from "../../../core/dependency_injection";
+import { Result } from "../../../core/domain/result";
+import { mapResultData } from "../../../core/domain/result_stream_operators";
+import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
+import { ProviderResultWidget } from "../../../core/presentation/provider_result_widget";
+import { useZelmScheme, withOpacity } from "../../../core/presentation/theme/zelm_theme";
+import type { BranchBuildingDTO } from "../../domain/models/branch_building";
+import { logOutManagerProvider } from "../../domain/use_cases/sessions_use_cases";
+import { getCurrentUserUseCaseProvider } from "../../domain/use_cases/user_use_cases";
+import { useLocalizations } from "../../l10n/app_localizations";
+import { forgetReturnTargets } from "../common/error/return_to_providers";
+import { routerProvider } from "../routes/bookings_router";
+import { RouteReset } from "../routes/route_reset";
+import { BranchBuildingItem } from "./branch_building_item";
+import {
+  type ChooseBranchBuildingController,
+  type ChooseBranchBuildingControllerState,
+  chooseCenterControllerProvider,
+} from "./choose_branch_building_controller";
+import { ChooserAppBar, ChooserLoading, chooserColumnSx } from "./choose_branch_building_page";
+import { LeavePageButton } from "./venue_app_bar_buttons";
+
+const branchBuildingsOf = chooseCenterControllerProvider.select((state) => state.branchBuildings);
+const selectedIdOf = chooseCenterControllerProvider.select((state) => state.selectedId);
+
+/**
+ * Stores the venue and, once stored, opens its home. The wait dialog shows
+ * while it stores; a failure stays on the page (its error view, which also
+ * tells the app once), and nothing opens.
+ */
+async function selectVenue(
+  container: ProviderContainer,
+  controller: ChooseBranchBuildingController,
+  venue: BranchBuildingDTO,
+): Promise<void> {
+  // The result handling and its dialogs come with the first choice, not with the first route.
+  const { resultManagerProvider } = await import("../common/result_manager");
+  const manager = container.read(resultManagerProvider);
+  const router = container.read(routerProvider);
+  const results = [Result.loading<BranchBuildingDTO>(), ...(await allOf(controller, venue))];
+  for (const result of results) {
+    await manager.handleResult(result, {
+      onSuccess: (saved) => RouteReset.navigateToBranchBuildingHome(router, saved.id),
+      onError: () => {},
+    });
+  }
+}
+
+function allOf(controller: ChooseBranchBuildingController, venue: BranchBuildingDTO) {
+  return new Promise<Result<BranchBuildingDTO>[]>((resolve) => {
+    const results: Result<BranchBuildingDTO>[] = [];
+    controller.selectBranchBuilding(venue).subscribe({
+      next: (result) => results.push(result),
+      error: () => resolve(results),
+      complete: () => resolve(results),
+    });
+  });
+}
+
+function VenueList({
+  venues,
+  onTap,
+}: {
+  venues: readonly BranchBuildingDTO[];
+  onTap: (venue: BranchBuildingDTO) => void;
+}) {
+  const selectedId = useWatch(selectedIdOf);
+  return (
+    <Box component="ul" sx={{ ...chooserColumnSx, listStyle: "none", m: 0, px: 0 }}>
+      {venues.map((venue) => (
+        <li key={venue.id}>
+          <BranchBuildingItem
+            iconUrl={venue.iconUrl}
+            name={venue.name}
+            centerName={venue.centerName}
+            address={venue.address}
+            isSelected={selectedId === venue.id}
+            onTap={() => onTap(venue)}
+          />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+/** The member's e-mail address: loading, then the signed-in user's (an empty text without one). */
+function useMemberEmail(): Result<string> {
+  const container = useProviderContainer();
+  const [email, setEmail] = useState<Result<string>>(Result.loading());
+  useEffect(() => {
+    const subscription = container
+      .read(getCurrentUserUseCaseProvider)
+      .call()
+      .pipe(
+        first(),
+        mapResultData((user) => user?.email ?? ""),
+      )
+      .subscribe(setEmail);
+    return () => subscription.unsubscribe();
+  }, [container]);
+  return email;
+}
+
+/** Signs out; the app then starts again from its first route. */
+async function closeSession(container: ProviderContainer): Promise<void> {
+  forgetReturnTargets(container);
+  await lastValueFrom(container.read(logOutManagerProvider).logOut(), { defaultValue: undefined });
+  const { resetToInitialRoute } = await import("../routes/initial_route");
+  await resetToInitialRoute(container.read(routerProvider), container);
+}
+
+/** No venue on this account: the e-mail it was made with, why, and a way out. */
+function NoBranchBuildingsOnThisAccount() {
+  const texts = useLocalizations();
+  const scheme = useZelmScheme();
+  const container = useProviderContainer();
+  const email = useMemberEmail();
+  const [closing, setClosing] = useState(false);
+  return (
+    <Box
+      sx={{
+        ...chooserColumnSx,
+        px: 3,
+        py: 3,
+        minHeight: "100%",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 3,
+      }}
+    >
+      {email.kind === "success" && email.data !== "" ? (
+        <Box
+          sx={{
+            alignSelf: "stretch",
+            p: 2,
+            borderRadius: 2,
+            bgcolor: withOpacity(scheme.primary, 0.1),
+          }}
+        >
+          <Typography variant="bodyMedium" component="p" sx={{ m: 0, overflowWrap: "anywhere" }}>
+            {texts.noBranchBuildingsPageOtherMail(email.data)}
+          </Typography>
+        </Box>
+      ) : null}
+      <Box
+        sx={{
+          width: 140,
+          height: 140,
+          borderRadius: "50%",
+          bgcolor: withOpacity(scheme.primary, 0.2),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+        }}
+      >
+        <InfoOutlined aria-hidden sx={{ fontSize: 72, color: scheme.primary }} />
+      </Box>
+      <Box sx={{ textAlign: "center" }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ mb: 1 }}>
+          {texts.noBranchBuildingsPageNoCentersYet}
+        </Typography>
+        <Typography variant="bodyLarge" component="p" sx={{ m: 0 }}>
+          {texts.noBranchBuildingsPageContactCenter}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: "1 1 auto" }} />
+      <Button
+        variant="text"
+        disabled={closing}
+        sx={{ minHeight: 48 }}
+        onClick={() => {
+          setClosing(true);
+          void closeSession(container).finally(() => setClosing(false));
+        }}
+      >
+        {texts.noBranchBuildingsPageCloseSession}
+      </Button>
+    </Box>
+  );
+}
+
+function ChooserBody({ controller }: { controller: ChooseBranchBuildingController }) {
+  const container = useProviderContainer();
+  return (
+    <ProviderResultWidget
+      provider={branchBuildingsOf}
+      loadingBuilder={() => <ChooserLoading />}
+      successBuilder={(venues) =>
+        venues.length === 0 ? (
+          <NoBranchBuildingsOnThisAccount />
+        ) : (
+          <VenueList venues={venues} onTap={(venue) => void selectVenue(container, controller, venue)} />
+        )
+      }
+    />
+  );
+}
+
+export function ChooserScreen() {
+  const container = useProviderContainer();
+  const controller = useWatch(chooseCenterControllerProvider.notifier);
+  // The lone venue is chosen for the member, once per load, as if tapped.
+  const autoSelect = (_previous: ChooseBranchBuildingControllerState | null) => {
+    const venue = controller.takeLoneVenueToSelect();
+    if (venue) void selectVenue(container, controller, venue);
+  };
+  return (
+    <ControllerRefScaffoldWidget
+      provider={chooseCenterControllerProvider}
+      listener={autoSelect}
+      appBarBuilder={() => <ChooserAppBar closeButton={<LeavePageButton kind="close" />} />}
+      bodyBuilder={() => <ChooserBody controller={controller} />}
+    />
+  );
+}
