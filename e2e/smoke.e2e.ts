@@ -14,7 +14,7 @@ describe("the built app against the local backend", () => {
 
   it("renders its root, removes the splash and asks nothing of the outside world", async () => {
     await app.page.goto(`${app.backend.origin}/`);
-    await app.page.getByRole("heading", { name: "Dalvio Fitness Club" }).waitFor();
+    await app.page.getByRole("heading", { name: "My centers" }).waitFor();
     expect(await app.page.locator("#splash").count()).toBe(0);
     await app.page.waitForLoadState("networkidle");
     await app.screenshot("smoke-root");

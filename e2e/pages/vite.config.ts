@@ -26,6 +26,7 @@ export default defineConfig({
         error_pages: path.join(root, "error_pages.html"),
         notice_card: path.join(root, "notice_card.html"),
         shared_views: path.join(root, "shared_views.html"),
+        venue_pages: path.join(root, "venue_pages.html"),
       },
     },
   },

@@ -85,6 +85,17 @@ function AboutUsSection({ description }: { description: string }) {
 
 function HorizontalContactRow({ icon, value, onTap }: { icon: ReactNode; value: string; onTap: () => void }) {
   const scheme = useZelmScheme();
+  const text = useRef<HTMLSpanElement>(null);
+  const [tooLong, setTooLong] = useState(false);
+  useLayoutEffect(() => {
+    const element = text.current;
+    if (!element) return;
+    const measure = () => setTooLong(element.scrollWidth > element.clientWidth + 1);
+    measure();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
   return (
     <ButtonBase
       onClick={onTap}
@@ -100,13 +111,15 @@ function HorizontalContactRow({ icon, value, onTap }: { icon: ReactNode; value: 
     >
       {icon}
       <Typography
+        ref={text}
         variant="bodyLarge"
         component="span"
         sx={{
           minWidth: 0,
           whiteSpace: "nowrap",
           overflow: "hidden",
-          maskImage: "linear-gradient(to right, black 85%, transparent)",
+          // Only a value too long for the row fades out at its end.
+          maskImage: tooLong ? "linear-gradient(to right, black 85%, transparent)" : undefined,
         }}
       >
         {value}

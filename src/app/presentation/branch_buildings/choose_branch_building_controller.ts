@@ -106,12 +106,15 @@ export class ChooseBranchBuildingController extends RefreshController<ChooseBran
 
   /**
    * The venue to choose for the member, at most once per load: the only one
-   * of the list while none is stored. A failed save is not tried again until
+   * of the list, once the device has been read and holds none (or could not
+   * be read). A failed save is not tried again until
    * the member loads anew (retry or pull to refresh).
    */
   takeLoneVenueToSelect(): BranchBuildingDTO | null {
     const { branchBuildings, selectedBranchBuilding } = this.state;
     if (this.autoSelectedInLoad === this.loads) return null;
+    // Until the stored venue has been read, it may be there.
+    if (selectedBranchBuilding.kind === "loading") return null;
     if (selectedBranchBuilding.kind === "success" && selectedBranchBuilding.data) return null;
     if (branchBuildings.kind !== "success" || branchBuildings.data.length !== 1) return null;
     this.autoSelectedInLoad = this.loads;

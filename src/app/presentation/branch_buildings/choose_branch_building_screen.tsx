@@ -73,7 +73,7 @@ function VenueList({
 }) {
   const selectedId = useWatch(selectedIdOf);
   return (
-    <Box component="ul" sx={{ ...chooserColumnSx, listStyle: "none", m: 0, px: 0 }}>
+    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, ...chooserColumnSx }}>
       {venues.map((venue) => (
         <li key={venue.id}>
           <BranchBuildingItem
@@ -129,7 +129,8 @@ function NoBranchBuildingsOnThisAccount() {
         ...chooserColumnSx,
         px: 3,
         py: 3,
-        minHeight: "100%",
+        // The sign-out button stands at the bottom of the space under the bar.
+        minHeight: "calc(100dvh - 64px)",
         boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",

@@ -46,7 +46,7 @@ function SiblingsBody({ branchBuildingId }: { branchBuildingId: number }) {
       result={state.branchBuildings}
       loadingBuilder={() => <SiblingsLoading />}
       successBuilder={(venues) => (
-        <Box component="ul" sx={{ ...columnSx, listStyle: "none", m: 0, px: 0 }}>
+        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, ...columnSx }}>
           {venues.map((venue) => (
             <li key={venue.id}>
               <BranchBuildingItem

@@ -371,8 +371,9 @@ describe("BookingsZelmErrorManager details", () => {
     });
     expect(app.container.read(returnToBranchBuildingProvider).value).toBeNull();
     await app.handle({ errorCode: "login_email_not_verified", data: { email: "o@example.com" } });
-    expect(app.router.activePage?.route.args).toMatchObject({ email: "o@example.com" });
-    expect((app.router.activePage?.route.args as { returnToId?: string }).returnToId).toBeUndefined();
+    const args = app.router.activePage?.route.args as { email?: string; returnToId?: string } | undefined;
+    expect(args?.email).toBe("o@example.com");
+    expect(args?.returnToId).toBeUndefined();
   });
 
   it.each(["503", "upgrade_version", "user_tos_not_signed", "login_email_not_verified"])(
