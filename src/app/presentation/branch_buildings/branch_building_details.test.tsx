@@ -2,7 +2,6 @@ import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { of } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer } from "../../../core/dependency_injection";
 import { Result } from "../../../core/domain/result";
 import { ZelmError } from "../../../core/domain/zelm_error";
 import { mapTileServerUrlProvider } from "../../../core/presentation/map_tile_server";
@@ -11,15 +10,19 @@ import { dataLayerReadyProvider } from "../../config/data_layer_binding";
 import { BranchBuilding, BranchBuildingDTO } from "../../domain/models/branch_building";
 import { LegalDetails } from "../../domain/models/center";
 import {
+  getBranchBuildingLegalDetailsUseCaseProvider,
   getBranchBuildingSiblingsUseCaseProvider,
+  getBranchBuildingUseCaseProvider,
   getSelectedBranchBuildingDTOUseCaseProvider,
   saveSelectedBranchBuildingUseCaseProvider,
 } from "../../domain/use_cases/branch_buildings_use_cases";
 import { renderBookingsApp } from "../common/app_test_views";
-import { renderInApp } from "../common/views/test_scope";
-import { routerProvider } from "../routes/bookings_router";
-import { BranchBuildingHomeRouter, HomeRouter, SiblingsBranchBuildingsRoute } from "../routes/route_records";
-import { BranchBuildingDetails } from "./branch_building_details";
+import {
+  BranchBuildingDetailsRoute,
+  BranchBuildingHomeRouter,
+  HomeRouter,
+  SiblingsBranchBuildingsRoute,
+} from "../routes/route_records";
 import { sanitiseHtml } from "./sanitised_html";
 
 afterEach(cleanup);
@@ -55,28 +58,31 @@ async function showDetails(branchBuilding: BranchBuilding, legalDetails = legal(
     openMailTo: vi.fn(async () => true),
     launchUrl: vi.fn(async () => true),
   };
-  const push = vi.fn(async () => undefined);
-  const container = new ProviderContainer({
+  const app = await renderBookingsApp({
+    first: [new BranchBuildingDetailsRoute({ branchBuildingId: branchBuilding.id })],
     overrides: [
+      dataLayerReadyProvider.overrideWithValue(async () => {}),
+      getBranchBuildingUseCaseProvider.overrideWithValue({
+        call: () => of(Result.success(branchBuilding)),
+      } as never),
+      getBranchBuildingLegalDetailsUseCaseProvider.overrideWithValue({
+        call: () => of(Result.success(legalDetails)),
+      } as never),
       coreUrlLauncher.overrideWithValue(launcher as never),
       mapTileServerUrlProvider.overrideWithValue(tiles),
-      routerProvider.overrideWithValue({ push } as never),
     ],
   });
-  await renderInApp(
-    <BranchBuildingDetails branchBuilding={branchBuilding} legalDetails={legalDetails} />,
-    container,
-  );
-  return { launcher, push };
+  await screen.findByRole("heading", { name: branchBuilding.name, level: 1 });
+  return { launcher, app };
 }
 
 const headings = () => screen.queryAllByRole("heading").map((h) => h.textContent);
 
 describe("the venue's details", () => {
   it("shows every section of a complete venue, and each channel opens its own way", async () => {
-    const { launcher, push } = await showDetails(venue());
+    const { launcher, app } = await showDetails(venue());
     const user = userEvent.setup();
-    expect(headings()).toEqual(["About us", "Social profiles and contact", "Schedule"]);
+    expect(headings()).toEqual(["Dalvio Centre", "About us", "Social profiles and contact", "Schedule"]);
     await user.click(screen.getByRole("button", { name: "Directions" }));
     expect(launcher.openMapByAddress).toHaveBeenCalledWith("Carrer de Balmes 120, 08008 Barcelona");
     await user.click(screen.getByRole("button", { name: /931 000 101/ }));
@@ -90,9 +96,8 @@ describe("the venue's details", () => {
       ["https://social.example/dalvio"],
     ]);
     await user.click(screen.getByRole("button", { name: "Terms and Conditions" }));
-    expect(push).toHaveBeenCalledOnce();
-    expect((push.mock.calls[0] as unknown[])[0]).toMatchObject({ name: "WebViewRoute" });
-    expect(JSON.stringify((push.mock.calls[0] as unknown[])[0])).toContain("https://dalvio.example/terms");
+    await waitFor(() => expect(app.stack()).toEqual(["BranchBuildingDetailsRoute", "WebViewRoute"]));
+    expect(app.router.activePage?.route.args).toMatchObject({ initialUrl: "https://dalvio.example/terms" });
   });
 
   it.each([
@@ -118,9 +123,14 @@ describe("the venue's details", () => {
       }),
       legal({ privacy_policy_text: "", legal_notice_text: "" }),
     );
-    expect(headings()).toEqual([]);
+    expect(headings()).toEqual(["Dalvio Centre"]);
     expect(screen.queryByRole("button", { name: "Directions" })).toBeNull();
-    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["Terms and Conditions"]);
+    const main = screen.getByTestId("branch-building-details");
+    expect(
+      within(main)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Terms and Conditions"]);
   });
 
   it("keeps only plain formatting of the about-us text: no script, no handler, no odd link", async () => {

@@ -16,10 +16,10 @@ import { PlatformMap } from "../../../core/presentation/platform_map";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { linkifyArbText, UrlElement } from "../../../core/util/arb_linkifier";
 import { coreUrlLauncher } from "../../../core/util/url_launcher";
+import { useRouter } from "../../../platform/router";
 import { BranchBuilding } from "../../domain/models/branch_building";
 import type { LegalDetails } from "../../domain/models/center";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { routerProvider } from "../routes/bookings_router";
 import { WebViewRoute } from "../routes/route_records";
 import { useBookingsAppColors } from "../theme/bookings_theme";
 import { ContactRow } from "./contact_row";
@@ -204,14 +204,13 @@ function BusinessHoursSection({ hours }: { hours: string }) {
 function LegalLinks({ legalDetails }: { legalDetails: LegalDetails }) {
   const texts = useLocalizations();
   const scheme = useZelmScheme();
-  const container = useProviderContainer();
+  const router = useRouter().root;
   const documents = [
     [texts.branchBuildingDetailsPagePrivacyPolicy, legalDetails.privacyPolicyText],
     [texts.branchBuildingDetailsPageTos, legalDetails.termsAndConditionsText],
     [texts.branchBuildingDetailsPageLegalAdvice, legalDetails.legalNoticeText],
   ].filter(([, address]) => address !== "");
-  const open = (initialUrl: string) =>
-    void container.read(routerProvider).push(new WebViewRoute({ initialUrl }));
+  const open = (initialUrl: string) => void router.push(new WebViewRoute({ initialUrl }));
   return (
     <>
       {sectionDivider}

@@ -23,6 +23,9 @@ import { ChooseBranchBuildingRoute, ServerMaintenanceRoute } from "../routes/rou
 
 afterEach(cleanup);
 
+// The first draw fetches the chooser's code, which takes a while when every test file runs at once.
+const slow = { timeout: 5_000 };
+
 const venue = (id: number, name: string) =>
   BranchBuildingDTO.fromJson({
     id,
@@ -94,18 +97,20 @@ describe("the venue chooser", () => {
   ])("%s", async (_label, venues, stored, signedIn, expected) => {
     const app = await openChooser({ venues, stored, user: signedIn ? member : null });
     if (expected.startsWith("opens")) {
-      await waitFor(() => expect(app.stack().at(-1)).toBe("HomeRouter"));
+      await waitFor(() => expect(app.stack().at(-1)).toBe("HomeRouter"), slow);
       expect(app.router.activePage?.route.key).toBe(101);
       expect(app.saves).toHaveBeenCalledExactlyOnceWith(centre);
       return;
     }
     if (expected.startsWith("empty")) {
-      expect(await screen.findByRole("heading", { name: "You don't have any centres yet" })).toBeVisible();
+      expect(
+        await screen.findByRole("heading", { name: "You don't have any centres yet" }, slow),
+      ).toBeVisible();
       expect(screen.getByRole("button", { name: "Close session" })).toBeVisible();
       const card = screen.queryByText(/You have registered with the email member@dalvio.example/);
       await waitFor(() => expect(card !== null).toBe(expected === "empty with e-mail"));
     } else {
-      await waitFor(() => expect(rows()).toHaveLength(venues.length));
+      await waitFor(() => expect(rows()).toHaveLength(venues.length), slow);
       const mark = expected.match(/(\d+) checked/)?.[1];
       const name = [centre, poblenou].find((v) => String(v.id) === mark)?.name;
       expect(checked()).toEqual(name ? [name] : []);

@@ -11,12 +11,13 @@ import { mapResultData } from "../../../core/domain/result_stream_operators";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { ProviderResultWidget } from "../../../core/presentation/provider_result_widget";
 import { useZelmScheme, withOpacity } from "../../../core/presentation/theme/zelm_theme";
+import { type RootStackRouter, useRouter } from "../../../platform/router";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { logOutManagerProvider } from "../../domain/use_cases/sessions_use_cases";
 import { getCurrentUserUseCaseProvider } from "../../domain/use_cases/user_use_cases";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { forgetReturnTargets } from "../common/error/return_to_providers";
-import { routerProvider } from "../routes/bookings_router";
+import { ChooseBranchBuildingRoute, LoadingDialogRoute } from "../routes/route_records";
 import { RouteReset } from "../routes/route_reset";
 import { BranchBuildingItem } from "./branch_building_item";
 import {
@@ -24,44 +25,30 @@ import {
   type ChooseBranchBuildingControllerState,
   chooseCenterControllerProvider,
 } from "./choose_branch_building_controller";
-import { ChooserAppBar, ChooserLoading, chooserColumnSx } from "./choose_branch_building_page";
+import { ChooserAppBar, ChooserLoading, chooserColumnSx } from "./chooser_frame";
 import { LeavePageButton } from "./venue_app_bar_buttons";
 
 const branchBuildingsOf = chooseCenterControllerProvider.select((state) => state.branchBuildings);
 const selectedIdOf = chooseCenterControllerProvider.select((state) => state.selectedId);
 
 /**
- * Stores the venue and, once stored, opens its home. The wait dialog shows
- * while it stores; a failure stays on the page (its error view, which also
- * tells the app once), and nothing opens.
+ * Stores the venue and, once stored, opens its home. The wait dialog stands
+ * over the page while it stores; a failure stays on the page (its error
+ * view, which tells the app once), and nothing opens.
  */
 async function selectVenue(
-  container: ProviderContainer,
+  router: RootStackRouter,
   controller: ChooseBranchBuildingController,
   venue: BranchBuildingDTO,
 ): Promise<void> {
-  // The result handling and its dialogs come with the first choice, not with the first route.
-  const { resultManagerProvider } = await import("../common/result_manager");
-  const manager = container.read(resultManagerProvider);
-  const router = container.read(routerProvider);
-  const results = [Result.loading<BranchBuildingDTO>(), ...(await allOf(controller, venue))];
-  for (const result of results) {
-    await manager.handleResult(result, {
-      onSuccess: (saved) => RouteReset.navigateToBranchBuildingHome(router, saved.id),
-      onError: () => {},
-    });
-  }
-}
-
-function allOf(controller: ChooseBranchBuildingController, venue: BranchBuildingDTO) {
-  return new Promise<Result<BranchBuildingDTO>[]>((resolve) => {
-    const results: Result<BranchBuildingDTO>[] = [];
-    controller.selectBranchBuilding(venue).subscribe({
-      next: (result) => results.push(result),
-      error: () => resolve(results),
-      complete: () => resolve(results),
-    });
-  });
+  const waiting = router.pushAll([new LoadingDialogRoute()]).catch(() => undefined);
+  const last = await lastValueFrom(controller.selectBranchBuilding(venue), { defaultValue: undefined }).catch(
+    () => undefined,
+  );
+  // The wait dialog goes once it is in place, even when the answer came first.
+  await waiting;
+  router.removeWhere((route) => route.name === "LoadingDialogRoute");
+  if (last?.kind === "success") await RouteReset.navigateToBranchBuildingHome(router, last.data.id);
 }
 
 function VenueList({
@@ -108,12 +95,11 @@ function useMemberEmail(): Result<string> {
   return email;
 }
 
-/** Signs out; the app then starts again from its first route. */
-async function closeSession(container: ProviderContainer): Promise<void> {
+/** Signs out; with no venue stored any more, the app starts again on a fresh chooser. */
+async function closeSession(container: ProviderContainer, router: RootStackRouter): Promise<void> {
   forgetReturnTargets(container);
   await lastValueFrom(container.read(logOutManagerProvider).logOut(), { defaultValue: undefined });
-  const { resetToInitialRoute } = await import("../routes/initial_route");
-  await resetToInitialRoute(container.read(routerProvider), container);
+  await router.replaceAll([new ChooseBranchBuildingRoute()]);
 }
 
 /** No venue on this account: the e-mail it was made with, why, and a way out. */
@@ -121,6 +107,7 @@ function NoBranchBuildingsOnThisAccount() {
   const texts = useLocalizations();
   const scheme = useZelmScheme();
   const container = useProviderContainer();
+  const router = useRouter().root;
   const email = useMemberEmail();
   const [closing, setClosing] = useState(false);
   return (
@@ -181,7 +168,7 @@ function NoBranchBuildingsOnThisAccount() {
         sx={{ minHeight: 48 }}
         onClick={() => {
           setClosing(true);
-          void closeSession(container).finally(() => setClosing(false));
+          void closeSession(container, router).finally(() => setClosing(false));
         }}
       >
         {texts.noBranchBuildingsPageCloseSession}
@@ -191,7 +178,7 @@ function NoBranchBuildingsOnThisAccount() {
 }
 
 function ChooserBody({ controller }: { controller: ChooseBranchBuildingController }) {
-  const container = useProviderContainer();
+  const router = useRouter().root;
   return (
     <ProviderResultWidget
       provider={branchBuildingsOf}
@@ -200,7 +187,7 @@ function ChooserBody({ controller }: { controller: ChooseBranchBuildingControlle
         venues.length === 0 ? (
           <NoBranchBuildingsOnThisAccount />
         ) : (
-          <VenueList venues={venues} onTap={(venue) => void selectVenue(container, controller, venue)} />
+          <VenueList venues={venues} onTap={(venue) => void selectVenue(router, controller, venue)} />
         )
       }
     />
@@ -208,12 +195,12 @@ function ChooserBody({ controller }: { controller: ChooseBranchBuildingControlle
 }
 
 export function ChooserScreen() {
-  const container = useProviderContainer();
+  const router = useRouter().root;
   const controller = useWatch(chooseCenterControllerProvider.notifier);
   // The lone venue is chosen for the member, once per load, as if tapped.
   const autoSelect = (_previous: ChooseBranchBuildingControllerState | null) => {
     const venue = controller.takeLoneVenueToSelect();
-    if (venue) void selectVenue(container, controller, venue);
+    if (venue) void selectVenue(router, controller, venue);
   };
   return (
     <ControllerRefScaffoldWidget

@@ -1,12 +1,12 @@
 // "Other centers": the other venues of the same centre; picking one makes it the member's venue.
 import Box from "@mui/material/Box";
-import { type ProviderContainer, useProviderContainer, useWatch } from "../../../core/dependency_injection";
+import { useWatch } from "../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { ScaffoldPageManagerWidget } from "../../../core/presentation/page_manager";
 import { ResultWidget } from "../../../core/presentation/result_widget";
+import { type RootStackRouter, useRouter } from "../../../platform/router";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { routerProvider } from "../routes/bookings_router";
 import { RouteReset } from "../routes/route_reset";
 import { BranchBuildingItem } from "./branch_building_item";
 import { BranchBuildingItemSkeleton } from "./branch_building_row";
@@ -32,12 +32,12 @@ function SiblingsLoading() {
   );
 }
 
-function openHome(container: ProviderContainer, venue: BranchBuildingDTO) {
-  void RouteReset.navigateToBranchBuildingHome(container.read(routerProvider), venue.id);
+function openHome(router: RootStackRouter, venue: BranchBuildingDTO) {
+  void RouteReset.navigateToBranchBuildingHome(router, venue.id);
 }
 
 function SiblingsBody({ branchBuildingId }: { branchBuildingId: number }) {
-  const container = useProviderContainer();
+  const router = useRouter().root;
   const provider = controllerFamilyProvider(branchBuildingId);
   const state = useWatch(provider);
   const controller = useWatch(provider.notifier);
@@ -55,9 +55,7 @@ function SiblingsBody({ branchBuildingId }: { branchBuildingId: number }) {
                 centerName={venue.centerName}
                 address={venue.address}
                 isSelected={state.selectedId === venue.id}
-                onTap={() =>
-                  void controller.selectBranchBuilding(venue, (saved) => openHome(container, saved))
-                }
+                onTap={() => void controller.selectBranchBuilding(venue, (saved) => openHome(router, saved))}
               />
             </li>
           ))}
