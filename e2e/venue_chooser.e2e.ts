@@ -130,7 +130,7 @@ describe("the venue pages at phone and desktop sizes", () => {
       const { page } = app;
       await page.setViewportSize(size);
       await page.emulateMedia({ colorScheme: scheme });
-      await page.goto(`${app.backend.origin}/venue_pages.html?lang=${language}&delay=1500`);
+      await page.goto(`${app.backend.origin}/venue_pages.html?lang=${language}&layer=1000&delay=1000`);
       await page.getByRole("heading", { name: titles[language] }).waitFor();
       await page.locator("[aria-busy] .MuiSkeleton-root").first().waitFor();
       // The page's own entrance (it slides in) is over before the rows are measured.

@@ -1,7 +1,7 @@
 // A page for the browser tests only: the venue chooser and a venue's details in the app's router,
 // over scripted data, in the language of the address's "lang". "view" picks the screen: "list"
-// (three venues, the second stored), "empty" (a member without venues) or "details"; "delay" holds
-// the data back for that many milliseconds, to see the loading view.
+// (three venues, the second stored), "empty" (a member without venues) or "details"; "layer" holds
+// the data layer back and "delay" the data for that many milliseconds, to see the loading views.
 import "../../src/core/domain/records/no_code_generation";
 import { createRoot } from "react-dom/client";
 import { map, type Observable, of, timer } from "rxjs";
@@ -34,6 +34,7 @@ const params = new URLSearchParams(window.location.search);
 const language = params.get("lang") ?? "en";
 const view = params.get("view") ?? "list";
 const delay = Number(params.get("delay") ?? "0");
+const layerDelay = Number(params.get("layer") ?? "0");
 
 const later = <T,>(value: T): Observable<Result<T>> =>
   delay > 0 ? timer(delay).pipe(map(() => Result.success(value))) : of(Result.success(value));
@@ -95,7 +96,9 @@ async function start() {
     overrides: [
       routerProvider.overrideWithValue(router),
       coreMapSearchHostProvider.overrideWithValue("maps.example"),
-      dataLayerReadyProvider.overrideWithValue(async () => {}),
+      dataLayerReadyProvider.overrideWithValue(
+        () => new Promise<void>((bound) => setTimeout(bound, layerDelay)),
+      ),
       getBranchBuildingsUseCaseProvider.overrideWithValue(answer(venues)),
       getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue(answer(venues[1] ?? null)),
       saveSelectedBranchBuildingUseCaseProvider.overrideWithValue({

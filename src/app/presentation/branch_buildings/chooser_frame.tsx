@@ -27,3 +27,29 @@ export function ChooserAppBar({ closeButton }: { closeButton?: ReactNode }) {
   const title = useLocalizations().chooseBranchBuildingPageTitle;
   return <VenueAppBar title={title} trailing={useCanGoBack() ? (closeButton ?? buttonSlot) : null} />;
 }
+
+/**
+ * The page's frame until the list's code and the data layer are here: the
+ * bar over the loading rows, laid out as the page frame lays out the screen
+ * (bar on top, the rest scrolling), without the frame's pull to refresh.
+ */
+export function ChooserLoadingPage() {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        minHeight: 0,
+        bgcolor: "background.default",
+      }}
+    >
+      <ChooserAppBar />
+      <Box sx={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
+        <Box component="main" sx={{ height: "100%", overflow: "auto" }}>
+          <ChooserLoading />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
