@@ -19,7 +19,8 @@ describe("navigation by address and the browser's Back", () => {
 
     await app.page.goto(`${origin}/home/7/branch_building/center_stories/3`);
     await visibleRouteHeading("CenterStoriesDetailsRoute").waitFor();
-    expect(await app.page.locator("#splash").count()).toBe(0);
+    // The splash goes just after the first page has drawn.
+    await app.page.locator("#splash").waitFor({ state: "detached" });
     expect(new URL(app.page.url()).pathname).toBe("/home/7/branch_building/center_stories/3");
     // The routes the address passes through stand below it, in their nested routers.
     for (const name of ["HomeRouter", "BranchBuildingHomeRouter"]) {

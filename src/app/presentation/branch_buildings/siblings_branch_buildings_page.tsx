@@ -10,12 +10,11 @@ import { useLocalizations } from "../../l10n/app_localizations";
 import { RouteReset } from "../routes/route_reset";
 import { BranchBuildingItem } from "./branch_building_item";
 import { BranchBuildingItemSkeleton } from "./branch_building_row";
+import { chooserColumnSx } from "./chooser_frame";
 import { DataLayerGate } from "./data_layer_gate";
 import { controllerFamilyProvider } from "./siblings_branch_buildings_controller";
 import { useCanGoBack, VenueAppBar } from "./venue_app_bar";
 import { LeavePageButton } from "./venue_app_bar_buttons";
-
-const columnSx = { width: "100%", maxWidth: 640, mx: "auto", py: 1 } as const;
 
 function SiblingsAppBar() {
   const title = useLocalizations().branchBuildingHomeOtherCentersButton;
@@ -24,7 +23,7 @@ function SiblingsAppBar() {
 
 function SiblingsLoading() {
   return (
-    <Box sx={columnSx} aria-busy="true">
+    <Box sx={chooserColumnSx} aria-busy="true">
       {[0, 1].map((row) => (
         <BranchBuildingItemSkeleton key={row} />
       ))}
@@ -46,7 +45,7 @@ function SiblingsBody({ branchBuildingId }: { branchBuildingId: number }) {
       result={state.branchBuildings}
       loadingBuilder={() => <SiblingsLoading />}
       successBuilder={(venues) => (
-        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, ...columnSx }}>
+        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, ...chooserColumnSx }}>
           {venues.map((venue) => (
             <li key={venue.id}>
               <BranchBuildingItem
