@@ -7,7 +7,7 @@ describe("the built app's content policy", () => {
   beforeAll(async () => {
     app = await openApp();
     await app.page.goto(`${app.backend.origin}/`);
-    await app.page.getByRole("heading", { name: "Dalvio Fitness Club" }).waitFor();
+    await app.page.getByRole("heading", { name: "My centers" }).waitFor();
   });
 
   afterAll(async () => {

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+import { type AppSession, openApp, seriousAccessibilityViolations } from "./harness";
 
 describe("navigation by address and the browser's Back", () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    // The venue's home reads data: the page that readies the data layer as start-up does opens it.
-    app = await openApp(undefined, { staticDir: testPagesDir });
+    app = await openApp();
   });
 
   afterAll(async () => {
@@ -18,8 +17,10 @@ describe("navigation by address and the browser's Back", () => {
   it("opens a nested route from its address and goes back to the page below, as it was left", async () => {
     const origin = app.backend.origin;
 
-    await app.page.goto(`${origin}/home.html?history=1&path=/home/101/branch_building/center_stories/3`);
+    await app.page.goto(`${origin}/home/101/branch_building/center_stories/3`);
     await visibleRouteHeading("CenterStoriesDetailsRoute").waitFor();
+    // The splash goes just after the first page has drawn.
+    await app.page.locator("#splash").waitFor({ state: "detached" });
     expect(new URL(app.page.url()).pathname).toBe("/home/101/branch_building/center_stories/3");
     // The routes the address passes through stand below it, in their nested routers: the home's tabs.
     await expect(

@@ -14,8 +14,9 @@ describe("the built app against the local backend", () => {
 
   it("renders its root, removes the splash and asks nothing of the outside world", async () => {
     await app.page.goto(`${app.backend.origin}/`);
-    await app.page.getByRole("heading", { name: "Dalvio Fitness Club" }).waitFor();
-    expect(await app.page.locator("#splash").count()).toBe(0);
+    await app.page.getByRole("heading", { name: "My centers" }).waitFor();
+    // The splash goes just after the first page has drawn.
+    await app.page.locator("#splash").waitFor({ state: "detached" });
     await app.page.waitForLoadState("networkidle");
     await app.screenshot("smoke-root");
     expect(app.pageErrors).toEqual([]);

@@ -26,7 +26,10 @@ export interface StartRoute {
 
 /** The routes the app opens on (the route table's start routes; a test keeps the two in step). */
 export const startRoutes: readonly StartRoute[] = [
-  { name: "venue chooser", pageModules: ["src/app/presentation/routes/route_placeholder.tsx"] },
+  {
+    name: "venue chooser",
+    pageModules: ["src/app/presentation/branch_buildings/choose_branch_building_page.tsx"],
+  },
   {
     name: "venue home",
     pageModules: [

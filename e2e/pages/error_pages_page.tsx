@@ -2,6 +2,7 @@
 // user action (reading a venue's legal details) that the test starts through the result manager.
 
 import { buildSettings } from "../../src/app/config/build_settings";
+import { dataLayerReadyProvider } from "../../src/app/config/data_layer_binding";
 import { dataLayerBindings } from "../../src/app/data/data_bindings";
 import { httpTestContext } from "../../src/app/data/network/http_client_fixture";
 import { getBranchBuildingLegalDetailsUseCaseProvider } from "../../src/app/domain/use_cases/branch_buildings_use_cases";
@@ -31,7 +32,12 @@ void httpTestContext({
   baseUrl: buildSettings.backendBaseUrl,
   apiAccessKey: buildSettings.apiAccessKey,
   executor: new InlineExecutor(),
-  overrides: [...dataLayerBindings, coreMapSearchHostProvider.overrideWithValue(buildSettings.mapSearchHost)],
+  overrides: [
+    ...dataLayerBindings,
+    coreMapSearchHostProvider.overrideWithValue(buildSettings.mapSearchHost),
+    // The data layer is bound here already: the chooser under the error pages lists the venues.
+    dataLayerReadyProvider.overrideWithValue(async () => {}),
+  ],
 }).then(async ({ container }) => {
   const router = container.read(routerProvider);
   await router.navigateAll([new ChooseBranchBuildingRoute()]);

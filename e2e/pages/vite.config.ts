@@ -30,6 +30,7 @@ export default defineConfig({
         booking_views: path.join(root, "booking_views.html"),
         sign_in: path.join(root, "sign_in.html"),
         home: path.join(root, "home.html"),
+        venue_pages: path.join(root, "venue_pages.html"),
       },
     },
   },

@@ -41,4 +41,5 @@ export const venuesTextsCa: Translations<typeof venuesTextsEn> = {
   notificationsPagePlaceholderSubtitle: "La llista de notificacions és buida.",
   notificationsTabTitle: "Notificacions",
   profileTabTitle: "Perfil",
+  branchBuildingDetailsPageDirections: "Com arribar-hi",
 };

@@ -48,4 +48,5 @@ export const venuesTextsEn = {
   notificationsPagePlaceholderSubtitle: "The notification list is empty.",
   notificationsTabTitle: "Notifications",
   profileTabTitle: "Profile",
+  branchBuildingDetailsPageDirections: "Directions",
 } as const satisfies Catalogue;

@@ -41,4 +41,5 @@ export const venuesTextsEs: Translations<typeof venuesTextsEn> = {
   notificationsPagePlaceholderSubtitle: "La lista de notificaciones está vacía.",
   notificationsTabTitle: "Notificaciones",
   profileTabTitle: "Perfil",
+  branchBuildingDetailsPageDirections: "Cómo llegar",
 };

@@ -41,4 +41,5 @@ export const venuesTextsIt: Translations<typeof venuesTextsEn> = {
   notificationsPagePlaceholderSubtitle: "L'elenco delle notifiche è vuoto.",
   notificationsTabTitle: "Notifiche",
   profileTabTitle: "Profilo",
+  branchBuildingDetailsPageDirections: "Indicazioni stradali",
 };

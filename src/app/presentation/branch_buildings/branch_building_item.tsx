@@ -1,23 +1,87 @@
-// One venue as a row: its icon, its name and centre, its address. (A plain form, until the chooser's own.)
-import ListItemText from "@mui/material/ListItemText";
-import MenuItem from "@mui/material/MenuItem";
+// The row of one venue: in the chooser, on the sibling-venues page and in the home's venue switcher.
+import CheckIcon from "@mui/icons-material/Check";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { Hide } from "../../../core/presentation/hide";
+import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { AvatarWidget } from "../common/views/avatars";
 
-export function BranchBuildingItem(props: {
+import { branchBuildingRowSx, iconSize } from "./branch_building_row";
+
+const checkSize = 32;
+
+export interface BranchBuildingItemProps {
   iconUrl?: string | null;
   name: string;
   centerName: string;
   address?: string | null;
   isSelected: boolean;
   onTap: () => void;
-}) {
+}
+
+/**
+ * The whole row answers a tap. From the start: the venue's logo (when it has
+ * one), its name, the centre's name and the address (when given); at the end
+ * the check mark of the selected venue, which fades in and out.
+ */
+export function BranchBuildingItem({
+  iconUrl,
+  name,
+  centerName,
+  address,
+  isSelected,
+  onTap,
+}: BranchBuildingItemProps) {
+  const scheme = useZelmScheme();
   return (
-    <MenuItem selected={props.isSelected} onClick={props.onTap} sx={{ gap: 2, minHeight: 48 }}>
-      <AvatarWidget size={40} url={props.iconUrl ?? ""} isLogo />
-      <ListItemText
-        primary={props.centerName}
-        secondary={[props.name, props.address].filter(Boolean).join(" · ")}
-      />
-    </MenuItem>
+    <ButtonBase
+      onClick={onTap}
+      aria-current={isSelected ? "true" : undefined}
+      sx={{
+        ...branchBuildingRowSx,
+        "&.Mui-focusVisible": { bgcolor: "action.focus" },
+        "&:hover": { bgcolor: "action.hover" },
+      }}
+    >
+      {iconUrl ? <AvatarWidget size={iconSize} url={iconUrl} isLogo /> : null}
+      <Box sx={{ flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" }}>
+        <Typography variant="titleMedium" component="span" sx={{ display: "block" }}>
+          {name}
+        </Typography>
+        <Typography
+          variant="bodyMedium"
+          component="span"
+          sx={{ display: "block", color: scheme.onSurfaceVariant }}
+        >
+          {centerName}
+        </Typography>
+        {address ? (
+          <Typography
+            variant="bodyMedium"
+            component="span"
+            sx={{ display: "block", color: scheme.onSurfaceVariant }}
+          >
+            {address}
+          </Typography>
+        ) : null}
+      </Box>
+      <Hide visible={isSelected}>
+        <Box
+          data-testid="selected-mark"
+          sx={{
+            width: checkSize,
+            height: checkSize,
+            borderRadius: "50%",
+            bgcolor: scheme.primary,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <CheckIcon aria-hidden sx={{ fontSize: 20, color: scheme.onPrimary }} />
+        </Box>
+      </Hide>
+    </ButtonBase>
   );
 }

@@ -10,6 +10,7 @@ import { routerProvider } from "../routes/bookings_router";
 import { ChooseBranchBuildingRoute } from "../routes/route_records";
 import { type ProviderReader, RouteReset } from "../routes/route_reset";
 import { dialogsManagerProvider } from "./dialogs_manager_provider";
+import { forgetReturnTargets } from "./error/return_to_providers";
 
 function LogoutDialogTitle() {
   return <>{useLocalizations().logoutDialogTitle}</>;
@@ -34,6 +35,7 @@ export const SessionUtils = {
   async logoutOnTap(reader: ProviderReader): Promise<void> {
     const confirmed = await askToAccept(reader, () => <LogoutDialogTitle />);
     if (confirmed !== true) return;
+    forgetReturnTargets(reader);
     await lastValueFrom(reader.read(logOutManagerProvider).logOut(), { defaultValue: undefined });
     const root = reader.read(routerProvider);
     RouteReset.popAll(root);

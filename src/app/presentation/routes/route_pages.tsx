@@ -91,6 +91,16 @@ const activityGroupPage = lazyPage(
   (module) => module.ActivityGroupPage,
 );
 
+const branchBuildingDetailsPage = lazyPage(
+  () => import("../branch_buildings/branch_building_details_page"),
+  (module) => module.BranchBuildingDetailsPage,
+);
+
+const siblingsPage = lazyPage(
+  () => import("../branch_buildings/siblings_branch_buildings_page"),
+  (module) => module.SiblingsBranchBuildingsPage,
+);
+
 /** A built screen with no inputs, fetched with its route. */
 function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {
   return lazyRoute(lazyPage(importModule, pick), () => ({}));
@@ -124,7 +134,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   BlankRoute: page("BlankPage"),
   CalendarsRoute: page("CalendarsPage"),
   ChatsRouter: page("ChatsWrapper"),
-  ChooseBranchBuildingRoute: page("ChooseBranchBuildingPage"),
+  ChooseBranchBuildingRoute: screen(
+    () => import("../branch_buildings/choose_branch_building_page"),
+    (m) => m.ChooseBranchBuildingPage,
+  ),
   InboxMessageListRoute: page("InboxMessageListPage"),
   InvalidApiAccessKeyRoute: screen(
     () => import("../errors/invalid_api_access_key_page"),
@@ -203,7 +216,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     keyOnly(d, r.ScheduleRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
-  SiblingsBranchBuildingsRoute: page("SiblingsBranchBuildingsPage", (d) => {
+  SiblingsBranchBuildingsRoute: lazyRoute(siblingsPage, (d) => {
     keyOnly(d, r.SiblingsBranchBuildingsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
@@ -240,7 +253,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
     return { agreementId: a.agreementId, key: a.key };
   }),
-  BranchBuildingDetailsRoute: page("BranchBuildingDetailsPage", (d) => {
+  BranchBuildingDetailsRoute: lazyRoute(branchBuildingDetailsPage, (d) => {
     const a = argsOf(
       d,
       r.BranchBuildingDetailsRouteArgs,

@@ -14,10 +14,10 @@ import { ScheduleActivityItem, shortWeekdayLabels } from "./schedule_page";
 
 // The venue's tabs and router page around the page under test stand in as bare nested routers.
 vi.mock("../../home/home_page", async () =>
-  (await import("../venue_frame_stand_in")).venueFrameStandIns.home(),
+  (await import("../../common/venue_frame_stand_in")).venueFrameStandIns.home(),
 );
 vi.mock("../../home/branch_building_empty_router_page", async () =>
-  (await import("../venue_frame_stand_in")).venueFrameStandIns.router(),
+  (await import("../../common/venue_frame_stand_in")).venueFrameStandIns.router(),
 );
 
 afterEach(() => {

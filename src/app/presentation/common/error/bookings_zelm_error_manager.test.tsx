@@ -360,12 +360,20 @@ describe("BookingsZelmErrorManager details", () => {
       returnToId: "adm-4",
       returnToModel: "Admission",
     });
+    // The sign-up's target is taken once: the verification request carries it from here on.
+    expect(app.container.read(returnToBranchBuildingProvider).value).toBeNull();
     app.container.read(returnToAdmissionProvider).set(null);
+    app.container.read(returnToBranchBuildingProvider).set({ id: "7", model: "BranchBuilding" });
     await app.handle({ errorCode: "login_email_not_verified", data: { email: "n@example.com" } });
     expect(app.router.activePage?.route.args).toMatchObject({
       returnToId: "7",
       returnToModel: "BranchBuilding",
     });
+    expect(app.container.read(returnToBranchBuildingProvider).value).toBeNull();
+    await app.handle({ errorCode: "login_email_not_verified", data: { email: "o@example.com" } });
+    const args = app.router.activePage?.route.args as { email?: string; returnToId?: string } | undefined;
+    expect(args?.email).toBe("o@example.com");
+    expect(args?.returnToId).toBeUndefined();
   });
 
   it.each(["503", "upgrade_version", "user_tos_not_signed", "login_email_not_verified"])(

@@ -59,7 +59,11 @@ import {
 import { dialogsManagerProvider } from "../dialogs_manager_provider";
 import { type BookingsErrorCase, type BookingsErrorData, parseErrorData } from "./bookings_error_data";
 import { BookingsErrorRecover } from "./bookings_error_recover";
-import { returnToAdmissionProvider, returnToBranchBuildingProvider } from "./return_to_providers";
+import {
+  forgetReturnTargets,
+  returnToAdmissionProvider,
+  returnToBranchBuildingProvider,
+} from "./return_to_providers";
 
 /** Where an error was raised: the router nearest to the view, and whether that view is still shown. */
 export interface ErrorContext {
@@ -256,6 +260,7 @@ export class BookingsZelmErrorManager {
           key="close"
           onClick={() => {
             dialog.close();
+            forgetReturnTargets(this.reader);
             this.reader
               .read(logOutManagerProvider)
               .logOut()
@@ -335,6 +340,7 @@ export class BookingsZelmErrorManager {
     dialog.close();
     const router = this.rootRouter;
     const kept = this.reader.read(returnToBranchBuildingProvider).value;
+    forgetReturnTargets(this.reader);
     const fromState = kept ? Number.parseInt(kept.id, 10) : Number.NaN;
     const id = caseId ?? (Number.isNaN(fromState) ? null : fromState);
     if (id === null) {
@@ -373,6 +379,8 @@ export class BookingsZelmErrorManager {
   private async verifyEmail(context: ErrorContext, data: BookingsErrorCase<"loginEmailNotVerified">) {
     const admission = this.reader.read(returnToAdmissionProvider).value;
     const venue = this.reader.read(returnToBranchBuildingProvider).value;
+    // The verification request carries the target from here on; it leads back there once.
+    forgetReturnTargets(this.reader);
     const email = data.email ?? "";
     const route = new VerifyEmailRoute({
       email,

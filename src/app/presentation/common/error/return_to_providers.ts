@@ -1,7 +1,7 @@
 // Where a member came from when the e-mail verification interrupts a flow: the admission whose
 // detail page is open, and the branch building of the sign-up page.
 import { BehaviorSubject } from "rxjs";
-import { provider } from "../../../../core/dependency_injection/provider";
+import { type ProviderBase, provider } from "../../../../core/dependency_injection/provider";
 
 export interface ReturnToData {
   readonly id: string;
@@ -22,7 +22,7 @@ export class ReturnToState {
   }
 }
 
-/** Written by the sign-up page (id "null" when it has no branch building, model "BranchBuilding"). */
+/** Written by the sign-up page (its branch building's id, model "BranchBuilding"); empty without one. */
 export const returnToBranchBuildingProvider = provider(() => new ReturnToState(), {
   name: "returnToBranchBuildingProvider",
 });
@@ -31,3 +31,8 @@ export const returnToBranchBuildingProvider = provider(() => new ReturnToState()
 export const returnToAdmissionProvider = provider(() => new ReturnToState(), {
   name: "returnToAdmissionProvider",
 });
+
+/** Forgets the sign-up's return target: at sign-out, and once an e-mail verification has taken it. */
+export function forgetReturnTargets(reader: { read<T>(provider: ProviderBase<T>): T }): void {
+  reader.read(returnToBranchBuildingProvider).set(null);
+}

@@ -236,9 +236,21 @@ describe("the return-to marker", () => {
     expect(set).toHaveBeenCalledOnce();
     view.rerenderInApp(<ModifyReturnToDataWidget id={9}>Sign up</ModifyReturnToDataWidget>);
     expect(state.value).toEqual({ id: "9", model: "BranchBuilding" });
-    view.rerenderInApp(<ModifyReturnToDataWidget id={null}>Sign up</ModifyReturnToDataWidget>);
-    expect(state.value).toEqual({ id: "null", model: "BranchBuilding" });
     act(() => view.unmount());
-    expect(state.value).toEqual({ id: "null", model: "BranchBuilding" });
+    expect(state.value).toEqual({ id: "9", model: "BranchBuilding" });
+  });
+
+  it('records no branch building as none, never as the text "null"', async () => {
+    const container = new ProviderContainer();
+    const state = container.read(returnToBranchBuildingProvider);
+    const view = await renderInApp(
+      <ModifyReturnToDataWidget id={7}>Sign up</ModifyReturnToDataWidget>,
+      container,
+    );
+    for (const id of [null, undefined]) {
+      view.rerenderInApp(<ModifyReturnToDataWidget id={7}>Sign up</ModifyReturnToDataWidget>);
+      view.rerenderInApp(<ModifyReturnToDataWidget id={id}>Sign up</ModifyReturnToDataWidget>);
+      expect(state.value).toBeNull();
+    }
   });
 });

@@ -1,0 +1,213 @@
+// The chooser with its data: the member's venues, the stored one marked; a choice is stored and its home opens.
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { first, lastValueFrom } from "rxjs";
+import { type ProviderContainer, useProviderContainer, useWatch } from "../../../core/dependency_injection";
+import { Result } from "../../../core/domain/result";
+import { mapResultData } from "../../../core/domain/result_stream_operators";
+import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
+import { ProviderResultWidget } from "../../../core/presentation/provider_result_widget";
+import { useZelmScheme, withOpacity } from "../../../core/presentation/theme/zelm_theme";
+import { type RootStackRouter, useRouter } from "../../../platform/router";
+import type { BranchBuildingDTO } from "../../domain/models/branch_building";
+import { logOutManagerProvider } from "../../domain/use_cases/sessions_use_cases";
+import { getCurrentUserUseCaseProvider } from "../../domain/use_cases/user_use_cases";
+import { useLocalizations } from "../../l10n/app_localizations";
+import { forgetReturnTargets } from "../common/error/return_to_providers";
+import { ChooseBranchBuildingRoute, LoadingDialogRoute } from "../routes/route_records";
+import { RouteReset } from "../routes/route_reset";
+import { BranchBuildingItem } from "./branch_building_item";
+import {
+  type ChooseBranchBuildingController,
+  type ChooseBranchBuildingControllerState,
+  chooseCenterControllerProvider,
+} from "./choose_branch_building_controller";
+import { ChooserAppBar, ChooserLoading, chooserColumnSx } from "./chooser_frame";
+import { LeavePageButton } from "./venue_app_bar_buttons";
+
+const branchBuildingsOf = chooseCenterControllerProvider.select((state) => state.branchBuildings);
+const selectedIdOf = chooseCenterControllerProvider.select((state) => state.selectedId);
+
+/**
+ * Stores the venue and, once stored, opens its home. The wait dialog stands
+ * over the page while it stores; a failure stays on the page (its error
+ * view, which tells the app once), and nothing opens.
+ */
+async function selectVenue(
+  router: RootStackRouter,
+  controller: ChooseBranchBuildingController,
+  venue: BranchBuildingDTO,
+): Promise<void> {
+  const waiting = router.pushAll([new LoadingDialogRoute()]).catch(() => undefined);
+  const last = await lastValueFrom(controller.selectBranchBuilding(venue), { defaultValue: undefined }).catch(
+    () => undefined,
+  );
+  // The wait dialog goes once it is in place, even when the answer came first.
+  await waiting;
+  router.removeWhere((route) => route.name === "LoadingDialogRoute");
+  if (last?.kind === "success") await RouteReset.navigateToBranchBuildingHome(router, last.data.id);
+}
+
+function VenueList({
+  venues,
+  onTap,
+}: {
+  venues: readonly BranchBuildingDTO[];
+  onTap: (venue: BranchBuildingDTO) => void;
+}) {
+  const selectedId = useWatch(selectedIdOf);
+  return (
+    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, ...chooserColumnSx }}>
+      {venues.map((venue) => (
+        <li key={venue.id}>
+          <BranchBuildingItem
+            iconUrl={venue.iconUrl}
+            name={venue.name}
+            centerName={venue.centerName}
+            address={venue.address}
+            isSelected={selectedId === venue.id}
+            onTap={() => onTap(venue)}
+          />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+/** The member's e-mail address: loading, then the signed-in user's (an empty text without one). */
+function useMemberEmail(): Result<string> {
+  const container = useProviderContainer();
+  const [email, setEmail] = useState<Result<string>>(Result.loading());
+  useEffect(() => {
+    const subscription = container
+      .read(getCurrentUserUseCaseProvider)
+      .call()
+      .pipe(
+        first(),
+        mapResultData((user) => user?.email ?? ""),
+      )
+      .subscribe(setEmail);
+    return () => subscription.unsubscribe();
+  }, [container]);
+  return email;
+}
+
+/** Signs out; with no venue stored any more, the app starts again on a fresh chooser. */
+async function closeSession(container: ProviderContainer, router: RootStackRouter): Promise<void> {
+  forgetReturnTargets(container);
+  await lastValueFrom(container.read(logOutManagerProvider).logOut(), { defaultValue: undefined });
+  await router.replaceAll([new ChooseBranchBuildingRoute()]);
+}
+
+/** No venue on this account: the e-mail it was made with, why, and a way out. */
+function NoBranchBuildingsOnThisAccount() {
+  const texts = useLocalizations();
+  const scheme = useZelmScheme();
+  const container = useProviderContainer();
+  const router = useRouter().root;
+  const email = useMemberEmail();
+  const [closing, setClosing] = useState(false);
+  return (
+    <Box
+      sx={{
+        ...chooserColumnSx,
+        px: 3,
+        py: 3,
+        // The sign-out button stands at the bottom of the space under the bar.
+        minHeight: "calc(100dvh - 64px)",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 3,
+      }}
+    >
+      {email.kind === "success" && email.data !== "" ? (
+        <Box
+          sx={{
+            alignSelf: "stretch",
+            p: 2,
+            borderRadius: 2,
+            bgcolor: withOpacity(scheme.primary, 0.1),
+          }}
+        >
+          <Typography variant="bodyMedium" component="p" sx={{ m: 0, overflowWrap: "anywhere" }}>
+            {texts.noBranchBuildingsPageOtherMail(email.data)}
+          </Typography>
+        </Box>
+      ) : null}
+      <Box
+        sx={{
+          width: 140,
+          height: 140,
+          borderRadius: "50%",
+          bgcolor: withOpacity(scheme.primary, 0.2),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+        }}
+      >
+        <InfoOutlined aria-hidden sx={{ fontSize: 72, color: scheme.primary }} />
+      </Box>
+      <Box sx={{ textAlign: "center" }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ mb: 1 }}>
+          {texts.noBranchBuildingsPageNoCentersYet}
+        </Typography>
+        <Typography variant="bodyLarge" component="p" sx={{ m: 0 }}>
+          {texts.noBranchBuildingsPageContactCenter}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: "1 1 auto" }} />
+      <Button
+        variant="text"
+        disabled={closing}
+        sx={{ minHeight: 48 }}
+        onClick={() => {
+          setClosing(true);
+          void closeSession(container, router).finally(() => setClosing(false));
+        }}
+      >
+        {texts.noBranchBuildingsPageCloseSession}
+      </Button>
+    </Box>
+  );
+}
+
+function ChooserBody({ controller }: { controller: ChooseBranchBuildingController }) {
+  const router = useRouter().root;
+  return (
+    <ProviderResultWidget
+      provider={branchBuildingsOf}
+      loadingBuilder={() => <ChooserLoading />}
+      successBuilder={(venues) =>
+        venues.length === 0 ? (
+          <NoBranchBuildingsOnThisAccount />
+        ) : (
+          <VenueList venues={venues} onTap={(venue) => void selectVenue(router, controller, venue)} />
+        )
+      }
+    />
+  );
+}
+
+export function ChooserScreen() {
+  const router = useRouter().root;
+  const controller = useWatch(chooseCenterControllerProvider.notifier);
+  // The lone venue is chosen for the member, once per load, as if tapped.
+  const autoSelect = (_previous: ChooseBranchBuildingControllerState | null) => {
+    const venue = controller.takeLoneVenueToSelect();
+    if (venue) void selectVenue(router, controller, venue);
+  };
+  return (
+    <ControllerRefScaffoldWidget
+      provider={chooseCenterControllerProvider}
+      listener={autoSelect}
+      appBarBuilder={() => <ChooserAppBar closeButton={<LeavePageButton kind="close" />} />}
+      bodyBuilder={() => <ChooserBody controller={controller} />}
+    />
+  );
+}

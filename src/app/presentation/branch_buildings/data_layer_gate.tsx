@@ -1,0 +1,48 @@
+// The venue screens draw at once; the code that reads data comes with the data layer.
+import { type ReactNode, useEffect, useState } from "react";
+import { useProviderContainer } from "../../../core/dependency_injection";
+import { dataLayerReadyProvider } from "../../config/data_layer_binding";
+
+type Loaded<M> = { kind: "waiting" } | { kind: "ready"; module: M } | { kind: "failed"; error: unknown };
+
+/** Fetches a screen's module together with the data layer, and gives it once both are here. */
+export function useWithDataLayer<M>(load: () => Promise<M>): Loaded<M> {
+  const container = useProviderContainer();
+  const [loaded, setLoaded] = useState<Loaded<M>>({ kind: "waiting" });
+  const [firstLoad] = useState(() => load);
+  useEffect(() => {
+    let current = true;
+    Promise.all([container.read(dataLayerReadyProvider)(), firstLoad()]).then(
+      ([, module]) => current && setLoaded({ kind: "ready", module }),
+      (error: unknown) => current && setLoaded({ kind: "failed", error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [container, firstLoad]);
+  return loaded;
+}
+
+const nothingMore = () => Promise.resolve(undefined);
+
+/**
+ * The screen drawn from its module once that and the data layer are here;
+ * until then the loading view, laid out as the screen's own loading view so
+ * that nothing moves. A failed fetch fails the page: the route's own failure
+ * view shows it with a retry, which draws the page (and fetches) again.
+ */
+export function DataLayerGate<M = undefined>({
+  load = nothingMore as () => Promise<M>,
+  loading,
+  children,
+}: {
+  /** The screen's module, when its code comes apart; nothing else by default. */
+  load?: () => Promise<M>;
+  loading: ReactNode;
+  children: (module: M) => ReactNode;
+}) {
+  const loaded = useWithDataLayer(load);
+  if (loaded.kind === "ready") return <>{children(loaded.module)}</>;
+  if (loaded.kind === "failed") throw loaded.error;
+  return <>{loading}</>;
+}

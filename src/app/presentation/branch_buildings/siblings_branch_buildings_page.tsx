@@ -1,0 +1,86 @@
+// "Other centers": the other venues of the same centre; picking one makes it the member's venue.
+import Box from "@mui/material/Box";
+import { useWatch } from "../../../core/dependency_injection";
+import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
+import { ScaffoldPageManagerWidget } from "../../../core/presentation/page_manager";
+import { ResultWidget } from "../../../core/presentation/result_widget";
+import { type RootStackRouter, useRouter } from "../../../platform/router";
+import type { BranchBuildingDTO } from "../../domain/models/branch_building";
+import { useLocalizations } from "../../l10n/app_localizations";
+import { RouteReset } from "../routes/route_reset";
+import { BranchBuildingItem } from "./branch_building_item";
+import { BranchBuildingItemSkeleton } from "./branch_building_row";
+import { chooserColumnSx } from "./chooser_frame";
+import { DataLayerGate } from "./data_layer_gate";
+import { controllerFamilyProvider } from "./siblings_branch_buildings_controller";
+import { useCanGoBack, VenueAppBar } from "./venue_app_bar";
+import { LeavePageButton } from "./venue_app_bar_buttons";
+
+function SiblingsAppBar() {
+  const title = useLocalizations().branchBuildingHomeOtherCentersButton;
+  return <VenueAppBar title={title} leading={useCanGoBack() ? <LeavePageButton kind="back" /> : null} />;
+}
+
+function SiblingsLoading() {
+  return (
+    <Box sx={chooserColumnSx} aria-busy="true">
+      {[0, 1].map((row) => (
+        <BranchBuildingItemSkeleton key={row} />
+      ))}
+    </Box>
+  );
+}
+
+function openHome(router: RootStackRouter, venue: BranchBuildingDTO) {
+  void RouteReset.navigateToBranchBuildingHome(router, venue.id);
+}
+
+function SiblingsBody({ branchBuildingId }: { branchBuildingId: number }) {
+  const router = useRouter().root;
+  const provider = controllerFamilyProvider(branchBuildingId);
+  const state = useWatch(provider);
+  const controller = useWatch(provider.notifier);
+  return (
+    <ResultWidget
+      result={state.branchBuildings}
+      loadingBuilder={() => <SiblingsLoading />}
+      successBuilder={(venues) => (
+        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, ...chooserColumnSx }}>
+          {venues.map((venue) => (
+            <li key={venue.id}>
+              <BranchBuildingItem
+                iconUrl={venue.iconUrl}
+                name={venue.name}
+                centerName={venue.centerName}
+                address={venue.address}
+                isSelected={state.selectedId === venue.id}
+                onTap={() => void controller.selectBranchBuilding(venue, (saved) => openHome(router, saved))}
+              />
+            </li>
+          ))}
+        </Box>
+      )}
+    />
+  );
+}
+
+function SiblingsScreen({ branchBuildingId }: { branchBuildingId: number }) {
+  return (
+    <ControllerRefScaffoldWidget
+      provider={controllerFamilyProvider(branchBuildingId)}
+      appBarBuilder={() => <SiblingsAppBar />}
+      bodyBuilder={() => <SiblingsBody branchBuildingId={branchBuildingId} />}
+    />
+  );
+}
+
+export function SiblingsBranchBuildingsPage({ branchBuildingId }: { branchBuildingId: number }) {
+  return (
+    <DataLayerGate
+      key={branchBuildingId}
+      loading={<ScaffoldPageManagerWidget appBar={<SiblingsAppBar />} body={<SiblingsLoading />} />}
+    >
+      {() => <SiblingsScreen branchBuildingId={branchBuildingId} />}
+    </DataLayerGate>
+  );
+}
