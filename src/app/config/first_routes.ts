@@ -1,9 +1,14 @@
 // The first routes of the app: those of the launch link, else the stored branch building's home,
 // else the chooser; placed once their pages' code is here, so that they draw at once.
+
+import type { RouteInfo } from "../../platform/router";
+import { localBoxesProvider, responseCacheBoxName } from "../data/local_boxes/local_boxes";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { fetchPagesOf } from "../presentation/routes/route_pages";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
 import type { ProviderReader } from "../presentation/routes/route_reset";
+import { prefetchRouterGuards } from "../presentation/routes/router_guard_bindings";
+import { dataLayerReadyProvider } from "./data_layer_binding";
 import { startRoutes, storedBranchBuilding } from "./start_routes";
 
 /** The deep link manager, whose code (with the sessions' and the first route's) comes when needed. */
@@ -30,6 +35,25 @@ async function launchLink(reader: ProviderReader): Promise<string | undefined> {
   }
 }
 
+/**
+ * The chooser's guard reads the member's branch buildings, through the data
+ * layer: its code, the guard's and the reply cache's box come while the
+ * first pages' code does, rather than one after the other once the route is
+ * opened.
+ */
+function prefetchForGuards(reader: ProviderReader, routes: readonly RouteInfo[]): void {
+  if (!routes.some((route) => route.name === ChooseBranchBuildingRoute.routeName)) return;
+  prefetchRouterGuards();
+  // The HTTP client's reply cache is a box of its own, opened before its first request.
+  reader
+    .read(localBoxesProvider)
+    .boxes.store.openBox<string>(responseCacheBoxName)
+    .catch(() => {});
+  reader
+    .read(dataLayerReadyProvider)()
+    .catch(() => {});
+}
+
 /** Places the first routes, the local boxes open; a launch address whose page cannot be built counts as none. */
 export async function placeFirstRoutes(reader: ProviderReader): Promise<void> {
   const router = reader.read(routerProvider);
@@ -39,6 +63,7 @@ export async function placeFirstRoutes(reader: ProviderReader): Promise<void> {
     selected: storedBranchBuilding(reader),
   }) ?? [new ChooseBranchBuildingRoute()];
   try {
+    prefetchForGuards(reader, routes);
     await fetchPagesOf(routes);
     await router.navigateAll(routes);
   } catch {
