@@ -17,16 +17,21 @@ export async function deepLinks(reader: ProviderReader) {
   return reader.read(deepLinkManagerProvider);
 }
 
+/** The launch address's path and query when it wraps no link and carries no session; else nothing. */
+function plainLaunchAddress(): string | undefined {
+  const address = new URL(window.location.href);
+  if (address.searchParams.has("link") || address.searchParams.has("auto_login")) return undefined;
+  return `${address.pathname}${address.search}`;
+}
+
 /**
  * The launch link's path and query, its session stored first; nothing when
  * it cannot be read. A launch address that wraps no link and carries no
  * session is taken as it is, without the deep link manager's code.
  */
 async function launchLink(reader: ProviderReader): Promise<string | undefined> {
-  const address = new URL(window.location.href);
-  if (!address.searchParams.has("link") && !address.searchParams.has("auto_login")) {
-    return `${address.pathname}${address.search}`;
-  }
+  const plain = plainLaunchAddress();
+  if (plain !== undefined) return plain;
   try {
     return await (await deepLinks(reader)).processInitialDeepLink();
   } catch {
@@ -52,6 +57,27 @@ function prefetchForGuards(reader: ProviderReader, routes: readonly RouteInfo[])
   reader
     .read(dataLayerReadyProvider)()
     .catch(() => {});
+}
+
+/**
+ * Fetches ahead what the first routes need, once the local boxes are open and
+ * while the last start-up steps still run; only for a launch address that
+ * wraps no link, whose routes are known without the deep link manager.
+ */
+export function prefetchFirstRoutes(reader: ProviderReader): void {
+  const link = plainLaunchAddress();
+  if (link === undefined) return;
+  try {
+    const routes = startRoutes(reader.read(routerProvider), reader, {
+      launchLink: link,
+      selected: storedBranchBuilding(reader),
+    });
+    if (!routes) return;
+    prefetchForGuards(reader, routes);
+    void fetchPagesOf(routes);
+  } catch {
+    // Only a head start: the first routes are placed, and their code fetched, after the steps all the same.
+  }
 }
 
 /** Places the first routes, the local boxes open; a launch address whose page cannot be built counts as none. */
