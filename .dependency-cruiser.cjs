@@ -53,9 +53,11 @@ module.exports = {
     },
     {
       name: "no-circular",
+      comment:
+        "A cycle closed only by a lazy import (a route's page fetched on demand that uses the router) is no load-order cycle.",
       severity: "error",
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only", "dynamic-import"] } },
     },
   ],
   options: {

@@ -131,11 +131,10 @@ async function watchContentPolicy(context: BrowserContext): Promise<string[]> {
   return violations;
 }
 
-/** The serious and critical WCAG 2.2 AA violations on the current page. */
-export async function seriousAccessibilityViolations(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
-    .analyze();
+/** The serious and critical WCAG 2.2 AA violations on the current page, or in the part `within` selects. */
+export async function seriousAccessibilityViolations(page: Page, within?: string) {
+  const builder = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]);
+  const results = await (within ? builder.include(within) : builder).analyze();
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => ({ id: violation.id, help: violation.help, nodes: violation.nodes.length }));

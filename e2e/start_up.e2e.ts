@@ -48,7 +48,8 @@ describe("the app's start", () => {
     await app?.close();
   });
 
-  const heading = (name: string) => app.page.getByRole("heading", { name, exact: true });
+  /** The page of a route, once it is on screen. */
+  const routePage = (name: string) => app.page.locator(`[data-route="${name}"]`).first();
 
   it("keeps the venue the member ended on: a reload opens that venue's home", async () => {
     const backend = app.backend;
@@ -62,7 +63,7 @@ describe("the app's start", () => {
     // A member with one venue: the chooser's guard stores it and opens its home.
     backend.script("GET", "/branch_buildings/my_centers", { body: [only] });
     await app.page.goto(`${backend.origin}/`);
-    await heading("BranchBuildingHomeRoute").waitFor();
+    await routePage("BranchBuildingHomeRoute").waitFor();
     expect(new URL(app.page.url()).pathname).toBe(`/home/${only.id}/branch_building`);
     // The chooser's guard read the (empty) stored selection without a failure.
     expect(consoleErrors).toEqual([]);
@@ -71,7 +72,7 @@ describe("the app's start", () => {
     backend.clearScripts();
     consoleErrors.length = 0;
     await app.page.goto(`${backend.origin}/`);
-    await heading("BranchBuildingHomeRoute").waitFor();
+    await routePage("BranchBuildingHomeRoute").waitFor();
     expect(new URL(app.page.url()).pathname).toBe(`/home/${only.id}/branch_building`);
     expect(await app.page.locator("#splash").count()).toBe(0);
     await app.page.waitForLoadState("networkidle");
@@ -100,7 +101,7 @@ describe("the app's start", () => {
 
     await app.page.evaluate((flag) => sessionStorage.removeItem(flag), breakTimeZone);
     await retry.click();
-    await heading("BranchBuildingHomeRoute").waitFor();
+    await routePage("BranchBuildingHomeRoute").waitFor();
     expect(await retry.count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
@@ -112,7 +113,7 @@ describe("the app's start", () => {
     await app.page.evaluate((flag) => sessionStorage.setItem(flag, "yes"), noDatabase);
     await app.page.goto(`${app.backend.origin}/`);
     // Nothing stored is reachable: the member chooses a venue again.
-    await heading("ChooseBranchBuildingRoute").waitFor();
+    await routePage("ChooseBranchBuildingRoute").waitFor();
     const notice = app.page.getByRole("status");
     await notice.waitFor();
     await expect(notice.textContent()).resolves.toContain(

@@ -279,7 +279,8 @@ export class BookingDesk {
       .sort((a, b) => a.slot.start.localeCompare(b.slot.start) || a.activity.id - b.activity.id);
     return lines.map(({ activity, slot }) =>
       shaped(ScheduleActivity, {
-        id: slot.id,
+        // The line names its activity: a tap on it opens that activity's sessions.
+        id: activity.id,
         name: activity.name,
         description: activity.description,
         color: String(activity.color),

@@ -27,7 +27,14 @@ export interface StartRoute {
 /** The routes the app opens on (the route table's start routes; a test keeps the two in step). */
 export const startRoutes: readonly StartRoute[] = [
   { name: "venue chooser", pageModules: ["src/app/presentation/routes/route_placeholder.tsx"] },
-  { name: "venue home", pageModules: ["src/app/presentation/routes/route_placeholder.tsx"] },
+  {
+    name: "venue home",
+    pageModules: [
+      "src/app/presentation/home/home_page.tsx",
+      "src/app/presentation/home/branch_building_empty_router_page.tsx",
+      "src/app/presentation/home/branch_building_home_page.tsx",
+    ],
+  },
 ];
 
 /** Where a route's own page modules live; other chunks fetched on demand (texts, data layer) are not routes'. */

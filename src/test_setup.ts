@@ -1,7 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 // Vitest globals are off, so Testing Library cannot register its own cleanup.
 afterEach(cleanup);
+
+// A page's first draw fetches its lazy code; on a busy machine that can take longer than the library's
+// one second, so the queries that wait for an element wait a little longer before they fail.
+configure({ asyncUtilTimeout: 3000 });

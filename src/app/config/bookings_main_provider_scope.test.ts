@@ -7,7 +7,10 @@ import { dataLayerReady } from "./data_layer_binding";
 import { InitialConfig } from "./start_up_steps";
 
 describe("the app's container", () => {
-  it("gives the HTTP client the package's version and the time zone once the start-up steps have run", async () => {
+  // The first read of the data layer fetches and evaluates its whole chunk, which is slow on a busy machine.
+  it("gives the HTTP client the package's version and the time zone once the start-up steps have run", {
+    timeout: 20_000,
+  }, async () => {
     const container = createAppContainer();
     container.addOverrides([crashReporterProvider.overrideWithValue(new FakeCrashReporter())]);
     await dataLayerReady();

@@ -57,7 +57,8 @@ export function MyCachedNetworkImage({
         return (
           <img
             key={layer.id}
-            src={layer.url}
+            // An empty address is no picture: an empty src would ask for the page itself again.
+            src={layer.url || undefined}
             alt={isCurrent ? alt : ""}
             aria-hidden={isCurrent ? undefined : true}
             decoding="async"

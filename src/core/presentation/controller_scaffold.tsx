@@ -129,10 +129,13 @@ function useControllerFrame<S extends BaseState>({
   latestListener.current = listener;
   useListen(provider, (previous, next) => latestListener.current?.(previous ?? null, next));
   const onRefresh = controller instanceof RefreshController ? () => controller.refresh() : undefined;
+  const container = useProviderContainer();
   const onInit = () => {
     if (!initController) return;
+    // The controller as it stands once the page is on screen: one made by a draw that was
+    // thrown away before it reached the screen is gone by then.
     setTimeout(() => {
-      void controller.init();
+      void container.read(provider.notifier).init();
     }, 0);
   };
   return { onRefresh, onInit };

@@ -182,6 +182,18 @@ describe("the page frame", () => {
     expect(controller().inits).toHaveBeenCalledTimes(1);
   });
 
+  it("starts the controller that is on screen when the one of the first draw was made anew before the start", async () => {
+    const { container, page, controller } = setUp([Result.success(1)]);
+    render(frame(container, <ControllerRefScaffoldWidget provider={page} />));
+    const first = controller();
+    // The controller is made anew between the first draw and the start (a draw that was thrown away).
+    act(() => container.invalidate(page.notifier));
+    await settle();
+    expect(controller()).not.toBe(first);
+    expect(first.inits).not.toHaveBeenCalled();
+    expect(controller().inits).toHaveBeenCalledTimes(1);
+  });
+
   it("never runs init when told not to, yet retry from the error view does", async () => {
     const { container, page, controller } = setUp([Result.error(closed)]);
     render(frame(container, <ControllerRefScaffoldWidget provider={page} initController={false} />));

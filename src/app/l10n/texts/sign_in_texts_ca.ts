@@ -82,4 +82,6 @@ export const signInTextsCa: Translations<typeof signInTextsEn> = {
   verifyPhonePageResendSnackBar: "Missatge enviat amb èxit",
   verifyPhonePageTitle: "Confirma el número de telèfon",
   verifyPhonePageWrongCode: "Oh, no! El codi és incorrecte o ha caducat",
+  loginPageShowPassword: "Mostra la contrasenya",
+  loginPageHidePassword: "Amaga la contrasenya",
 };

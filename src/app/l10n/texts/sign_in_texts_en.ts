@@ -98,4 +98,6 @@ export const signInTextsEn = {
   verifyPhonePageResendSnackBar: "Message sent successfully",
   verifyPhonePageTitle: "Confirm phone number",
   verifyPhonePageWrongCode: "Oh, wow! The code is incorrect or has expired.",
+  loginPageShowPassword: "Show password",
+  loginPageHidePassword: "Hide password",
 } as const satisfies Catalogue;

@@ -83,4 +83,6 @@ export const signInTextsEs: Translations<typeof signInTextsEn> = {
   verifyPhonePageResendSnackBar: "Mensaje enviado con éxito",
   verifyPhonePageTitle: "Confirma el número de teléfono",
   verifyPhonePageWrongCode: "¡Oh, vaya! El código es incorrecto o ha caducado",
+  loginPageShowPassword: "Mostrar la contraseña",
+  loginPageHidePassword: "Ocultar la contraseña",
 };

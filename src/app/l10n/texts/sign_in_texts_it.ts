@@ -82,4 +82,6 @@ export const signInTextsIt: Translations<typeof signInTextsEn> = {
   verifyPhonePageResendSnackBar: "Messaggio inviato con successo",
   verifyPhonePageTitle: "Conferma il numero di telefono",
   verifyPhonePageWrongCode: "Oh, no! Il codice non è corretto oppure scaduto.",
+  loginPageShowPassword: "Mostra la password",
+  loginPageHidePassword: "Nascondi la password",
 };

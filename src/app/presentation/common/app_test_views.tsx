@@ -10,6 +10,12 @@ import { locale } from "../../../core/l10n/locale";
 import { coreUrlLauncher, type UrlLauncher } from "../../../core/util/url_launcher";
 import { packageInfoProvider } from "../../../platform/package_info/package_info";
 import { AppRouterView, type RouteInfo } from "../../../platform/router";
+import { dataLayerReadyProvider } from "../../config/data_layer_binding";
+import {
+  loginWithAppleUseCaseProvider,
+  loginWithGoogleUseCaseProvider,
+  observeUserIsLoggedUseCaseProvider,
+} from "../../domain/use_cases/sessions_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../../domain/use_cases/zelm_settings_use_cases";
 import { AppLocalizationsScope, loadEveryLanguage } from "../../l10n/app_localizations_scope";
 import { BookingsRouter, routerProvider } from "../routes/bookings_router";
@@ -40,6 +46,14 @@ export async function renderBookingsApp(
       routerProvider.overrideWithValue(router),
       coreUrlLauncher.overrideWithValue({ launchUrl } as unknown as UrlLauncher),
       packageInfoProvider.overrideWithValue(testPackageInfo),
+      // The data layer counts as bound: what a page reads of it, the test gives in `overrides`;
+      // by default the member is signed out and the Apple and Google sign-ins end without a session.
+      dataLayerReadyProvider.overrideWithValue(async () => {}),
+      observeUserIsLoggedUseCaseProvider.overrideWithValue({
+        call: () => of(Result.success(false)),
+      } as never),
+      loginWithGoogleUseCaseProvider.overrideWithValue({ call: () => of(Result.success(null)) } as never),
+      loginWithAppleUseCaseProvider.overrideWithValue({ call: () => of(Result.success(null)) } as never),
       getMinimumVersionUseCaseProvider.overrideWithValue({
         call: () => of(Result.loading(), Result.success(undefined)),
       } as never),

@@ -53,6 +53,44 @@ const fullScreenImagePage = lazyPage(
 /** Whether the route was rebuilt from its address (a link) rather than pushed with its record. */
 const reachedByLink = (data: RouteData) => data.args === undefined || data.args === null;
 
+const loginWrapperPage = lazyPage(
+  () => import("../login/login_wrapper_page"),
+  (module) => module.LoginWrapperPage,
+);
+const quickLoginPage = lazyPage(
+  () => import("../login/quick_login_page"),
+  (module) => module.QuickLoginPage,
+);
+const quickLoginModalPage = lazyPage(
+  () => import("../login/quick_login_modal_page"),
+  (module) => module.QuickLoginModalPage,
+);
+
+const homePage = lazyPage(
+  () => import("../home/home_page"),
+  (module) => module.HomePage,
+);
+const branchBuildingRouterPage = lazyPage(
+  () => import("../home/branch_building_empty_router_page"),
+  (module) => module.BranchBuildingEmptyRouterPage,
+);
+const branchBuildingHomePage = lazyPage(
+  () => import("../home/branch_building_home_page"),
+  (module) => module.BranchBuildingHomePage,
+);
+const schedulePage = lazyPage(
+  () => import("../bookings/schedule/schedule_page"),
+  (module) => module.SchedulePage,
+);
+const activityListPage = lazyPage(
+  () => import("../bookings/activities/activity_list_page"),
+  (module) => module.ActivityListPage,
+);
+const activityGroupPage = lazyPage(
+  () => import("../bookings/activities/activity_group_page"),
+  (module) => module.ActivityGroupPage,
+);
+
 /** A built screen with no inputs, fetched with its route. */
 function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {
   return lazyRoute(lazyPage(importModule, pick), () => ({}));
@@ -93,7 +131,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     (m) => m.InvalidApiAccessKeyPage,
   ),
   LoadingDialogRoute: page("LoadingDialog"),
-  LoginRoute: page("LoginPage"),
+  LoginRoute: screen(
+    () => import("../login/login_page"),
+    (m) => m.LoginPage,
+  ),
   MinimumVersionRoute: screen(
     () => import("../errors/minimum_version_page"),
     (m) => m.MinimumVersionPage,
@@ -111,7 +152,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ProfileRoute: page("ProfilePage"),
   ProfileRouter: page("DesktopProfilePage"),
   PurchasesListRoute: page("PurchasesListPage"),
-  QuickLoginModalRoute: page("QuickLoginModalPage"),
+  QuickLoginModalRoute: lazyRoute(quickLoginModalPage, (d) => {
+    const a = argsOf(d, r.QuickLoginModalRouteArgs, () => new r.QuickLoginModalRouteArgs({}));
+    return { branchBuildingId: a.branchBuildingId };
+  }),
   SelectBranchBuildingIndyaDietRoute: page("SelectBranchBuildingIndyaDietPage"),
   ServerMaintenanceRoute: screen(
     () => import("../errors/server_maintenance_page"),
@@ -123,18 +167,18 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   WorkoutsRouter: page("WorkoutsRouterWidget"),
   ZelmCenterChatsRoute: page("ZelmCenterChatsPage"),
 
-  ActivityListRoute: page("ActivityListPage", (d) => {
+  ActivityListRoute: lazyRoute(activityListPage, (d) => {
     keyOnly(d, r.ActivityListRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
-  BranchBuildingHomeRoute: page("BranchBuildingHomePage", (d) => ({
-    branchBuildingId: branchBuilding(d),
-    key: keyOnly(d, r.BranchBuildingHomeRouteArgs).key,
-  })),
-  BranchBuildingHomeRouter: page("BranchBuildingEmptyRouterPage", (d) => ({
-    branchBuildingId: path(d).optInt("branchBuildingId"),
-    key: keyOnly(d, r.BranchBuildingHomeRouterArgs).key,
-  })),
+  BranchBuildingHomeRoute: lazyRoute(branchBuildingHomePage, (d) => {
+    keyOnly(d, r.BranchBuildingHomeRouteArgs);
+    return { branchBuildingId: branchBuilding(d) };
+  }),
+  BranchBuildingHomeRouter: lazyRoute(branchBuildingRouterPage, (d) => {
+    keyOnly(d, r.BranchBuildingHomeRouterArgs);
+    return { branchBuildingId: path(d).optInt("branchBuildingId") };
+  }),
   CenterItemsRoute: page("CenterItemsPage", (d) => {
     keyOnly(d, r.CenterItemsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
@@ -151,11 +195,11 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     keyOnly(d, r.ProfileTicketsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
-  QuickLoginRoute: page("QuickLoginPage", (d) => {
+  QuickLoginRoute: lazyRoute(quickLoginPage, (d) => {
     keyOnly(d, r.QuickLoginRouteArgs);
     return { branchBuildingId: path(d).optInt("branchBuildingId") };
   }),
-  ScheduleRoute: page("SchedulePage", (d) => {
+  ScheduleRoute: lazyRoute(schedulePage, (d) => {
     keyOnly(d, r.ScheduleRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
@@ -164,7 +208,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     return { branchBuildingId: branchBuilding(d) };
   }),
 
-  ActivityGroupRoute: page("ActivityGroupPage", (d) => {
+  ActivityGroupRoute: lazyRoute(activityGroupPage, (d) => {
     const a = argsOf(
       d,
       r.ActivityGroupRouteArgs,
@@ -239,13 +283,13 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
     return { centerId: a.centerId, key: a.key };
   }),
-  HomeRouter: page("HomePage", (d) => {
+  HomeRouter: lazyRoute(homePage, (d) => {
     const a = argsOf(
       d,
       r.HomeRouterArgs,
       () => new r.HomeRouterArgs({ branchBuildingId: path(d).getInt("branchBuildingId") }),
     );
-    return { branchBuildingId: a.branchBuildingId, key: a.key };
+    return { branchBuildingId: a.branchBuildingId };
   }),
   InboxMessageDetailsRoute: page("InboxMessageDetailsPage", (d) => {
     const a = argsOf(
@@ -331,7 +375,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     return { workoutId: a.workoutId };
   }),
 
-  LoginRouter: page("LoginWrapperPage", (d) => {
+  LoginRouter: lazyRoute(loginWrapperPage, (d) => {
     const a = argsOf(
       d,
       r.LoginRouterArgs,

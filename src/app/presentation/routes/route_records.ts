@@ -72,7 +72,6 @@ export const ProfilePersonalInfoRoute = plainRoute("ProfilePersonalInfoRoute");
 export const ProfileRoute = plainRoute("ProfileRoute");
 export const ProfileRouter = plainRoute("ProfileRouter");
 export const PurchasesListRoute = plainRoute("PurchasesListRoute");
-export const QuickLoginModalRoute = plainRoute("QuickLoginModalRoute");
 export const SelectBranchBuildingIndyaDietRoute = plainRoute("SelectBranchBuildingIndyaDietRoute");
 export const ServerMaintenanceRoute = plainRoute("ServerMaintenanceRoute");
 export const SignTosRoute = plainRoute("SignTosRoute");
@@ -264,6 +263,17 @@ export const PurchaseDetailsRoute = pathParamRoute(
   "purchaseId",
   "purchaseId",
 );
+
+export const QuickLoginModalRouteArgs = argsRecord<{ branchBuildingId?: number; key?: PageKey }>()(
+  "QuickLoginModalRouteArgs",
+  ["branchBuildingId", "key"],
+);
+export class QuickLoginModalRoute extends RouteInfo<InstanceType<typeof QuickLoginModalRouteArgs>> {
+  static readonly routeName = "QuickLoginModalRoute";
+  constructor(a: { branchBuildingId?: number; key?: PageKey } = {}) {
+    super("QuickLoginModalRoute", { args: new QuickLoginModalRouteArgs(a) });
+  }
+}
 
 export const SignUpRouteArgs = argsRecord<{ branchBuildingId?: number; key?: PageKey }>()("SignUpRouteArgs", [
   "branchBuildingId",

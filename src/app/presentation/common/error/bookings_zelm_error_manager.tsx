@@ -166,8 +166,9 @@ export class BookingsZelmErrorManager {
       case "usedToken":
         return simple();
       case "unauthorized":
+        return this.session(context, data.branchBuildingId);
       case "invalidAccessToken":
-        return this.session(context);
+        return this.session(context, null);
       case "signupRequired":
         return this.signUpRequired(context, data.branchBuildingId);
       case "signUpEmailExists":
@@ -233,7 +234,7 @@ export class BookingsZelmErrorManager {
     return BookingsErrorRecover.none;
   }
 
-  private async session(context: ErrorContext) {
+  private async session(context: ErrorContext, branchBuildingId: number | null) {
     const router = context.router;
     const last = await lastResultOf(this.reader.read(checkUserIsLoggedUseCaseProvider).call());
     const signedIn = last?.kind === "success" ? last.data : true;
@@ -242,7 +243,7 @@ export class BookingsZelmErrorManager {
       const login = new LoginRouter({
         showAsModal: true,
         onLoginAction: "resetPreviousRoute",
-        children: [new QuickLoginModalRoute()],
+        children: [new QuickLoginModalRoute({ branchBuildingId: branchBuildingId ?? undefined })],
       });
       return this.pushForResult(router, login);
     }

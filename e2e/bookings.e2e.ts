@@ -1,0 +1,228 @@
+import AxeBuilder from "@axe-core/playwright";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
+import { locale } from "../src/core/l10n/locale";
+import { type AppSession, openApp, testPagesDir } from "./harness";
+
+// The tables of the languages other than English load on demand.
+await appLanguageTables.loadAll();
+
+const phone = { width: 412, height: 823 };
+const desktop = { width: 1280, height: 800 };
+const venue = 101;
+
+/** The route of the page on top: the last one shown that is not hidden under another. */
+function topRoute(app: AppSession): Promise<string | null> {
+  return app.page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>("[data-route]")].filter(
+      (element) => element.getClientRects().length > 0 && !element.closest("[inert], [aria-hidden='true']"),
+    );
+    return pages.at(-1)?.getAttribute("data-route") ?? null;
+  });
+}
+
+/** Texts pushed out of the window, and targets under 48 px, on the page on top. */
+async function layoutFaults(app: AppSession) {
+  const top = await topRoute(app);
+  return app.page.evaluate((route) => {
+    const faults: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth) faults.push(`page scrolls sideways: ${root.scrollWidth}`);
+    const page = document.querySelector(`[data-route='${route}']`);
+    if (!page) return [`no page ${route}`];
+    for (const element of page.querySelectorAll<HTMLElement>("h1, h2, span, p, button, a")) {
+      if (element.getClientRects().length === 0 || element.closest("[aria-hidden='true'], [inert]")) continue;
+      const box = element.getBoundingClientRect();
+      if (box.right > root.clientWidth + 1 || box.left < -1) faults.push(`outside: ${element.textContent}`);
+      if (element.tagName === "BUTTON" && (box.height < 48 || box.width < 48)) {
+        faults.push(`small target: ${element.textContent} ${box.width}x${box.height}`);
+      }
+    }
+    return faults;
+  }, top);
+}
+
+/**
+ * The serious and critical WCAG 2.2 AA violations of the page on top; the
+ * placeholders of the routers around it (pages still to come) are left out.
+ */
+async function seriousViolationsOfTopPage(app: AppSession) {
+  const top = await topRoute(app);
+  const results = await new AxeBuilder({ page: app.page })
+    .include(top ? `[data-route='${top}']` : "body")
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => ({
+      id: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => node.target.join(" ")),
+    }));
+}
+
+describe("the schedule and the activities, against the local backend", () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp(phone);
+    // The browser's language is the one the test names in the tab's name before it opens the app.
+    await app.context.addInitScript(() => {
+      // The browser offers no install here: its banner would stand over the rows the test taps.
+      window.addEventListener("beforeinstallprompt", (event) => event.stopImmediatePropagation(), true);
+      const language = window.name;
+      if (!language) return;
+      Object.defineProperty(navigator, "languages", { get: () => [language] });
+      Object.defineProperty(navigator, "language", { get: () => language });
+    });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  /** Opens the app at `path` (an address under the venue's home) in the language and scheme given. */
+  async function open(path: string, language: string, scheme: "light" | "dark", size: typeof phone) {
+    await app.page.setViewportSize(size);
+    await app.page.emulateMedia({ colorScheme: scheme });
+    await app.page.goto(`${app.backend.origin}/robots.txt`);
+    await app.page.evaluate((name) => {
+      window.name = name;
+    }, language);
+    await app.page.goto(`${app.backend.origin}${path}`);
+    const texts = lookupAppLocalizations(locale(language));
+    return texts;
+  }
+
+  async function checkShown(screenshot: string) {
+    await app.page.evaluate(() => document.fonts.ready);
+    // The page on top has come to rest (what moves elsewhere, such as a notice, is not waited for).
+    const top = await topRoute(app);
+    await app.page.waitForFunction(
+      (route) =>
+        document
+          .getAnimations()
+          .filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            // Endless ones (a spinner) never come to rest.
+            const finite = animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY;
+            return finite && target instanceof Element && target.closest(`[data-route='${route}']`) !== null;
+          })
+          .every((animation) => animation.playState !== "running"),
+      top,
+    );
+    expect(await layoutFaults(app)).toEqual([]);
+    await app.screenshot(screenshot);
+    expect(await seriousViolationsOfTopPage(app)).toEqual([]);
+  }
+
+  it.each([
+    ["ca", "light", phone],
+    ["it", "dark", phone],
+    ["ca", "dark", desktop],
+    ["it", "light", desktop],
+  ] as const)(
+    "schedule, a day, an activity and its sessions in %s, %s, at %o",
+    async (language, scheme, size) => {
+      const texts = await open(`/home/${venue}/branch_building/schedule`, language, scheme, size);
+      const page = app.page;
+      await page.getByRole("heading", { name: texts.schedulePageTitle, exact: true }).waitFor();
+      await page.getByText("Body Pump").first().waitFor();
+
+      const tuesday = page.getByRole("button", { name: texts.schedulePageTuesdayLong, exact: true });
+      await tuesday.click();
+      await expect.poll(() => tuesday.getAttribute("aria-pressed")).toBe("true");
+      // Tuesday's list was asked for, and its reply has replaced the list (the bar is hidden again).
+      await expect
+        .poll(
+          () =>
+            app.backend.requests.filter((r) => r.path === `/branch_buildings/${venue}/schedule`).at(-1)?.query
+              .wday,
+        )
+        .toBe("2");
+      await page.locator(".MuiLinearProgress-determinate").waitFor({ state: "attached" });
+      await checkShown(`bookings-schedule-${language}-${scheme}-${size.width}`);
+
+      await page.getByRole("button", { name: /Yoga/ }).first().click();
+      await page.getByRole("heading", { name: "AdmissionListRoute", exact: true }).waitFor();
+      expect(new URL(page.url()).pathname).toBe(`/home/${venue}/branch_building/activities/202/admissions`);
+      await expect(page.getByText("initialDay").isVisible()).resolves.toBe(true);
+      // The sessions page is still to come: its placeholder is only looked at.
+      await app.screenshot(`bookings-schedule-sessions-${language}-${scheme}-${size.width}`);
+
+      expect(app.pageErrors).toEqual([]);
+      expect(app.outsideRequests).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["ca", "dark", phone],
+    ["it", "light", desktop],
+  ] as const)(
+    "activity groups, a group, then an activity's sessions in %s, %s",
+    async (language, scheme, size) => {
+      const texts = await open(`/home/${venue}/branch_building/activities_groups`, language, scheme, size);
+      const page = app.page;
+      await page.getByRole("heading", { name: texts.branchBuildingHomeReserveButton, exact: true }).waitFor();
+      await page.getByRole("button", { name: /Swimming lessons/ }).waitFor();
+      await checkShown(`bookings-activities-${language}-${scheme}-${size.width}`);
+
+      const group = page.locator("[data-route='ActivityListRoute'] ul button").first();
+      await group.click();
+      await page.waitForURL(/activities_groups\/\d+$/);
+      await page.locator("[data-route='ActivityGroupRoute'] h2").first().waitFor();
+      await checkShown(`bookings-activity-group-${language}-${scheme}-${size.width}`);
+
+      await page.locator("[data-route='ActivityGroupRoute'] [data-testid$='-activity']").first().click();
+      await page.getByRole("heading", { name: "AdmissionListRoute", exact: true }).waitFor();
+      expect(new URL(page.url()).pathname).toMatch(
+        new RegExp(`^/home/${venue}/branch_building/activities/\\d+/admissions$`),
+      );
+      expect(app.pageErrors).toEqual([]);
+      expect(app.outsideRequests).toEqual([]);
+    },
+  );
+});
+
+describe("the booking views in the browser", () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp(phone, { staticDir: testPagesDir });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it.each([
+    ["ca", "light", phone],
+    ["it", "dark", phone],
+    ["ca", "dark", desktop],
+  ] as const)("read well in %s, %s, at %o", async (language, scheme, size) => {
+    await app.page.setViewportSize(size);
+    await app.page.emulateMedia({ colorScheme: scheme });
+    await app.page.goto(`${app.backend.origin}/booking_views.html?lang=${language}`);
+    const texts = lookupAppLocalizations(locale(language));
+    await app.page.getByText(texts.ticketConfirmedPageTitle).waitFor();
+    await app.page.evaluate(() => document.fonts.ready);
+    const outside = await app.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("p, span, button, h2, h3")]
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
+        .map((element) => element.textContent),
+    );
+    expect(outside).toEqual([]);
+    await app.screenshot(`bookings-views-${language}-${scheme}-${size.width}`);
+    const results = await new AxeBuilder({ page: app.page })
+      .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+      .analyze();
+    const serious = results.violations
+      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+      .map((violation) => ({
+        id: violation.id,
+        nodes: violation.nodes.map((node) => node.target.join(" ")),
+      }));
+    expect(serious).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,36 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
+import { useRoutePage } from "../../../platform/router";
+
+/** The bar of a booking page: the back button when there is a page to go back to, and the title. */
+export function BookingsAppBar({ title }: { title?: string | null }) {
+  const page = useRoutePage();
+  const back = useCoreLocalizations().backButton;
+  const canGoBack = page.owner.pages.indexOf(page) > 0;
+  return (
+    <Box
+      component="header"
+      sx={{ minHeight: 56, display: "flex", alignItems: "center", gap: "4px", px: "4px", flexShrink: 0 }}
+    >
+      {canGoBack && (
+        <IconButton
+          aria-label={back}
+          onClick={() => void page.owner.maybePop()}
+          sx={{ width: 48, height: 48 }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+      )}
+      <Typography
+        variant="titleLarge"
+        component="h1"
+        sx={{ px: canGoBack ? "4px" : "16px", minWidth: 0, overflowWrap: "anywhere" }}
+      >
+        {title ?? ""}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,283 @@
+import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import LinearProgress from "@mui/material/LinearProgress";
+import Typography from "@mui/material/Typography";
+import { useMemo } from "react";
+import { useProviderContainer, useWatch } from "../../../../core/dependency_injection";
+import { useLocale } from "../../../../core/l10n/localizations_scope";
+import { ControllerRefScaffoldWidget } from "../../../../core/presentation/controller_scaffold";
+import { Hide } from "../../../../core/presentation/hide";
+import { ProviderResultWidget } from "../../../../core/presentation/provider_result_widget";
+import { useScreenWidth } from "../../../../core/presentation/screen_width";
+import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
+import { useRouter } from "../../../../platform/router";
+import type { ScheduleActivity } from "../../../domain/models/activity";
+import { type AppLocalizations, useLocalizations } from "../../../l10n/app_localizations";
+import { BookingsPlaceholder } from "../../common/views/placeholders";
+import { retryButtonBuilder } from "../../common/views/retry_view";
+import { AdmissionListRoute } from "../../routes/route_records";
+import { BookingsAppBar } from "../bookings_app_bar";
+import { DataLayerGate } from "../data_layer_gate";
+import { argbColor, entering } from "../view_helpers";
+import { scheduleControllerProvider } from "./schedule_controller";
+
+const weekdays = [1, 2, 3, 4, 5, 6, 7] as const;
+
+/** The full names of the weekdays, Monday (1) to Sunday (7). */
+export function longWeekdayLabels(texts: AppLocalizations): Readonly<Record<number, string>> {
+  return {
+    1: texts.schedulePageMondayLong,
+    2: texts.schedulePageTuesdayLong,
+    3: texts.schedulePageWednesdayLong,
+    4: texts.schedulePageThursdayLong,
+    5: texts.schedulePageFridayLong,
+    6: texts.schedulePageSaturdayLong,
+    7: texts.schedulePageSundayLong,
+  };
+}
+
+/**
+ * The language's narrow weekday names, Monday (1) to Sunday (7), read from
+ * the days of a week that starts on a Monday (1 January 2024), each made from
+ * its own year, month and day.
+ */
+export function shortWeekdayLabels(languageTag: string): Readonly<Record<number, string>> {
+  const format = new Intl.DateTimeFormat(languageTag, { weekday: "narrow" });
+  return Object.fromEntries(weekdays.map((day) => [day, format.format(new Date(2024, 0, day))]));
+}
+
+/** Wider than this, the chips show the days' full names. */
+export const longLabelsFrom = 1400;
+
+function DayWeeks({ branchBuildingId }: { branchBuildingId: number }) {
+  const texts = useLocalizations();
+  const language = useLocale().languageCode;
+  const width = useScreenWidth();
+  const provider = scheduleControllerProvider(branchBuildingId);
+  const wDay = useWatch(provider).wDay;
+  const container = useProviderContainer();
+  const long = useMemo(() => longWeekdayLabels(texts), [texts]);
+  const short = useMemo(() => shortWeekdayLabels(language), [language]);
+  const labels = width > longLabelsFrom ? long : short;
+  return (
+    <Box
+      role="group"
+      aria-label={texts.schedulePageTitle}
+      sx={{ display: "flex", justifyContent: "space-evenly", gap: "4px", px: "8px", pt: "24px", pb: "8px" }}
+    >
+      {weekdays.map((day) => (
+        <ScheduleDay
+          key={day}
+          label={labels[day]}
+          name={long[day]}
+          selected={wDay === day}
+          onTap={() => void container.read(provider.notifier).getSchedule(day)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function ScheduleDay({
+  label,
+  name,
+  selected,
+  onTap,
+}: {
+  label: string;
+  name: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const scheme = useZelmScheme();
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      aria-label={name}
+      onClick={onTap}
+      sx={{
+        flex: "1 1 0",
+        minWidth: 48,
+        maxWidth: 160,
+        height: 48,
+        borderRadius: "8px",
+        border: `1px solid ${selected ? scheme.primary : scheme.outline}`,
+        bgcolor: selected ? scheme.primary : "transparent",
+        "&.Mui-focusVisible": { outline: `2px solid ${scheme.primary}`, outlineOffset: "2px" },
+      }}
+    >
+      <Typography
+        variant="titleMedium"
+        component="span"
+        sx={{
+          color: selected ? scheme.onPrimary : scheme.onSurfaceVariant,
+          px: "4px",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** One line of the day: the hours, the activity's colour, its group and name. */
+export function ScheduleActivityItem({
+  activity,
+  onTap,
+  index = 0,
+}: {
+  activity: ScheduleActivity;
+  onTap: () => void;
+  index?: number;
+}) {
+  const scheme = useZelmScheme();
+  const hasText = (text: string | null) => text !== null && text !== "";
+  return (
+    <Card variant="outlined" sx={{ mx: "16px", my: "6px", ...entering(index) }}>
+      <CardActionArea onClick={onTap} sx={{ display: "flex", alignItems: "stretch", minHeight: 64 }}>
+        <Box
+          sx={{
+            width: 80,
+            flexShrink: 0,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            alignItems: "flex-end",
+            pr: "12px",
+            py: "8px",
+          }}
+        >
+          <Typography variant="bodyMedium" component="span" sx={{ color: scheme.secondary }}>
+            {activity.startHour ?? ""}
+          </Typography>
+          <Typography variant="bodyMedium" component="span" sx={{ color: scheme.secondary }}>
+            {activity.endHour ?? ""}
+          </Typography>
+        </Box>
+        <Box
+          data-testid="activity-colour"
+          sx={{ width: 8, flexShrink: 0, bgcolor: argbColor(activity.color) ?? scheme.outlineVariant }}
+        />
+        <Box
+          sx={{
+            flex: "1 1 auto",
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            px: "16px",
+            py: "8px",
+          }}
+        >
+          {hasText(activity.groupName) && (
+            <Typography variant="bodyMedium" component="span" sx={{ color: scheme.secondary }}>
+              {activity.groupName}
+            </Typography>
+          )}
+          {hasText(activity.name) && (
+            <Typography
+              variant="titleMedium"
+              component="span"
+              sx={{ color: scheme.onPrimaryContainer, overflowWrap: "anywhere" }}
+            >
+              {activity.name}
+            </Typography>
+          )}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function ScheduleList({ branchBuildingId }: { branchBuildingId: number }) {
+  const texts = useLocalizations();
+  const router = useRouter();
+  const container = useProviderContainer();
+  const provider = scheduleControllerProvider(branchBuildingId);
+  const activities = useMemo(() => provider.select((state) => state.scheduleActivities), [provider]);
+  const retry = () => void container.read(provider.notifier).init();
+  return (
+    <Box sx={{ flex: "1 1 auto", display: "flex", flexDirection: "column", minHeight: 360 }}>
+      <ProviderResultWidget
+        provider={activities}
+        errorBuilder={(error) => retryButtonBuilder(retry)(error)}
+        successBuilder={(list) => (
+          <BookingsPlaceholder
+            isEmpty={list.length === 0}
+            icon={CalendarTodayOutlined}
+            title={texts.schedulePagePlaceholderTitle}
+            description={texts.schedulePagePlaceholderDescription}
+            builder={() => (
+              <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, pb: "16px" }}>
+                {list.map((activity, index) => (
+                  <li key={`${activity.id}-${activity.startHour}-${activity.endHour}`}>
+                    <ScheduleActivityItem
+                      activity={activity}
+                      index={index}
+                      onTap={() =>
+                        void router.push(
+                          new AdmissionListRoute({
+                            activityId: activity.id,
+                            initialDay: container.read(provider).wDay,
+                          }),
+                        )
+                      }
+                    />
+                  </li>
+                ))}
+              </Box>
+            )}
+          />
+        )}
+      />
+    </Box>
+  );
+}
+
+function ScheduleProgress({ branchBuildingId }: { branchBuildingId: number }) {
+  const isLoading = useWatch(scheduleControllerProvider(branchBuildingId)).isLoading;
+  const texts = useLocalizations();
+  return (
+    <Hide visible={isLoading}>
+      {/* Still while hidden, so that nothing moves off screen. */}
+      <LinearProgress
+        aria-label={texts.schedulePageTitle}
+        variant={isLoading ? "indeterminate" : "determinate"}
+        value={0}
+        sx={{ borderRadius: 0 }}
+      />
+    </Hide>
+  );
+}
+
+function ScheduleScaffold({ branchBuildingId }: { branchBuildingId: number }) {
+  const texts = useLocalizations();
+  return (
+    <ControllerRefScaffoldWidget
+      provider={scheduleControllerProvider(branchBuildingId)}
+      appBarBuilder={() => <BookingsAppBar title={texts.schedulePageTitle} />}
+      bodyBuilder={() => (
+        <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <DayWeeks branchBuildingId={branchBuildingId} />
+          <ScheduleProgress branchBuildingId={branchBuildingId} />
+          <ScheduleList branchBuildingId={branchBuildingId} />
+        </Box>
+      )}
+    />
+  );
+}
+
+/** One branch building's activities of one weekday, chosen with seven day chips. */
+export function SchedulePage({ branchBuildingId }: { branchBuildingId: number }) {
+  return (
+    <DataLayerGate>
+      <ScheduleScaffold branchBuildingId={branchBuildingId} />
+    </DataLayerGate>
+  );
+}

@@ -1,0 +1,124 @@
+// The venue tab: its nested router of the venue's pages with the two bars below, and on larger screens
+// the venue's home as a side page (its header, reserve button and details).
+
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { map } from "rxjs";
+import { family, streamFamily, useProviderContainer, useWatch } from "../../../core/dependency_injection";
+import { Result } from "../../../core/domain/result";
+import { ZelmError } from "../../../core/domain/zelm_error";
+import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
+import { InheritedErrorListener } from "../../../core/presentation/inherited_error_listener";
+import { MultiProviderResultWidget3 } from "../../../core/presentation/multi_provider_result_widget";
+import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
+import { NestedRouterView } from "../../../platform/router";
+import type { BranchBuilding } from "../../domain/models/branch_building";
+import { getBranchBuildingUseCaseProvider } from "../../domain/use_cases/branch_buildings_use_cases";
+import { BranchBuildingDetails } from "../branch_buildings/branch_building_details";
+import { DesktopPage } from "../common/views/desktop_layouts";
+import { useWindowSize } from "../extensions/bookings_responsive";
+import { TabsAddPaymentMethodBanner, TabsSignUpBanner } from "./banners/tabs_banners";
+import { familyBranchBuildingHomeControllerProvider } from "./branch_building_home_controller";
+import {
+  homeErrorBuilder,
+  ReserveFloatingButton,
+  TopSlivers,
+  useHomeFields,
+  useStartController,
+} from "./branch_building_home_view";
+
+const getBranchBuildingProvider = streamFamily<Result<BranchBuilding | null>, number>(
+  (ref, id) =>
+    ref
+      .watch(getBranchBuildingUseCaseProvider)
+      .call(id)
+      .pipe(map((result) => result as Result<BranchBuilding | null>)),
+  { name: "_getBranchBuildingProvider", autoDispose: true },
+);
+
+/** The venue as one result: loading until it arrives, the unknown error when the stream itself fails. */
+const branchBuildingProvider = family<Result<BranchBuilding | null>, number>(
+  (ref, id) => {
+    const value = ref.watch(getBranchBuildingProvider(id));
+    if (value.state === "data") return value.value;
+    if (value.state === "error") return Result.error(new ZelmError());
+    return Result.loading();
+  },
+  { name: "_branchBuildingProvider", autoDispose: true },
+);
+
+export function BranchBuildingRouterView({ branchBuildingId }: { branchBuildingId?: number | null }) {
+  if (branchBuildingId === undefined || branchBuildingId === null) {
+    return (
+      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  return <VenueTab branchBuildingId={branchBuildingId} />;
+}
+
+function VenueTab({ branchBuildingId }: { branchBuildingId: number }) {
+  const container = useProviderContainer();
+  const size = useWindowSize();
+  const side = <DesktopHomePage key={branchBuildingId} branchBuildingId={branchBuildingId} />;
+  // Drawn in place (not in a result view's box), so that the layouts fill the tab.
+  const venue = useWatch(branchBuildingProvider(branchBuildingId));
+  if (venue.kind === "loading") return <Box sx={{ height: "100%" }} />;
+  if (venue.kind === "error") {
+    return (
+      <ZelmErrorWidget
+        error={venue.error}
+        padding={24}
+        onRetry={() => container.invalidate(getBranchBuildingProvider(branchBuildingId))}
+      />
+    );
+  }
+  if (venue.data?.nonPaymentSituation && size.isTabletOrBigger)
+    return <DesktopPage main={null} side={side} />;
+  return (
+    <DesktopPage
+      side={side}
+      main={
+        <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <NestedRouterView />
+          <TabsSignUpBanner branchBuildingId={branchBuildingId} />
+          <TabsAddPaymentMethodBanner branchBuildingId={branchBuildingId} />
+        </Box>
+      }
+    />
+  );
+}
+
+/** The venue's home beside its pages on screens bigger than a phone; its errors stay here. */
+export function DesktopHomePage({ branchBuildingId }: { branchBuildingId: number }) {
+  const provider = familyBranchBuildingHomeControllerProvider(branchBuildingId);
+  const bigger = !useWindowSize().isMobile;
+  const fields = useHomeFields(provider);
+  useStartController(provider, true);
+  return (
+    <InheritedErrorListener onError={() => Promise.resolve()}>
+      <ControllerRefScaffoldWidget
+        provider={provider}
+        // Started below: shown only beside the home on larger screens, where it starts the controller for both.
+        initController={false}
+        errorBuilder={homeErrorBuilder(provider, false)}
+        floatingActionButtonBuilder={() =>
+          bigger ? <ReserveFloatingButton branchBuildingId={branchBuildingId} provider={provider} /> : null
+        }
+        bodyBuilder={() => (
+          <MultiProviderResultWidget3
+            providers={[fields.venue, fields.legalDetails, fields.showMainContent]}
+            builder={(venue, legalDetails, showMainContent) => (
+              <Box sx={{ pb: 10 }}>
+                <TopSlivers venue={venue} provider={provider} showMainContent={showMainContent} />
+                <Box sx={{ height: venue.nonPaymentSituation ? 24 : 0 }} />
+                <BranchBuildingDetails branchBuilding={venue} legalDetails={legalDetails} isSliver />
+              </Box>
+            )}
+          />
+        )}
+      />
+    </InheritedErrorListener>
+  );
+}

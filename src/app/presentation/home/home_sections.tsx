@@ -1,0 +1,538 @@
+// The venue home's lower half: stories, store, services and rankings, each a header over a snapping row of
+// cards; and the two views under the venue's name: its top menu and the deactivated-subscription view.
+import BusinessOutlined from "@mui/icons-material/BusinessOutlined";
+import DateRangeOutlined from "@mui/icons-material/DateRangeOutlined";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import VisibilityOffRounded from "@mui/icons-material/VisibilityOffRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import { Fragment, type ReactNode, useMemo } from "react";
+import { useWatch } from "../../../core/dependency_injection";
+import type { Page } from "../../../core/domain/page";
+import type { Result } from "../../../core/domain/result";
+import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
+import { MyCachedNetworkImage } from "../../../core/presentation/cached_network_image";
+import type { ControllerProvider } from "../../../core/presentation/controller_provider";
+import { ProviderResultWidget } from "../../../core/presentation/provider_result_widget";
+import { SnapList } from "../../../core/presentation/snap_list";
+import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
+import { coreUrlLauncher } from "../../../core/util/url_launcher";
+import { useRouter } from "../../../platform/router";
+import type { BranchBuilding } from "../../domain/models/branch_building";
+import type { CenterStory } from "../../domain/models/center";
+import type { CenterItem } from "../../domain/models/commerce";
+import type { LeaderboardGroupSummary, LeaderboardRow } from "../../domain/models/leaderboard";
+import { useLocalizations } from "../../l10n/app_localizations";
+import { LeaderboardRowIcon } from "../common/views/leaderboard_row_icon";
+import { type IconComponent, MenuRow, SectionHeader } from "../common/views/widths_and_rows";
+import { useWindowSize } from "../extensions/bookings_responsive";
+import {
+  ActivityGroupRoute,
+  ActivityListRoute,
+  BranchBuildingDetailsRoute,
+  CenterStoriesDetailsRoute,
+  CenterStoriesRoute,
+  LeaderboardDetailsRoute,
+  LeaderboardsRoute,
+  ScheduleRoute,
+  SiblingsBranchBuildingsRoute,
+  UserRowDetailsRoute,
+} from "../routes/route_records";
+import type {
+  BranchBuildingHomeController,
+  BranchBuildingHomeControllerState,
+} from "./branch_building_home_controller";
+
+export type HomeControllerProvider = ControllerProvider<
+  BranchBuildingHomeController,
+  BranchBuildingHomeControllerState
+>;
+
+const SPACING = 24;
+
+/** One field of the state, selected once per controller. */
+function useField<T>(
+  provider: HomeControllerProvider,
+  pick: (state: BranchBuildingHomeControllerState) => Result<T>,
+) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the field picked is fixed per section
+  return useMemo(() => provider.select(pick), [provider]);
+}
+
+/** A section: nothing while failed, a spinner while loading, and, when its list is not empty, a header over the cards. */
+function HomeSection<T, I>({
+  field,
+  items,
+  title,
+  onSeeAll,
+  itemHeight,
+  visibleItemCount,
+  card,
+}: {
+  field: ReturnType<typeof useField<T>>;
+  items: (value: T) => readonly I[];
+  title: string;
+  onSeeAll: () => void;
+  itemHeight: number;
+  visibleItemCount: number;
+  card: (item: I, width: number) => ReactNode;
+}) {
+  const seeAll = useCoreLocalizations().seeAllButton;
+  return (
+    <ProviderResultWidget
+      provider={field}
+      loadingBuilder={() => <Box sx={{ height: itemHeight + 48 + SPACING }} aria-hidden />}
+      errorBuilder={() => null}
+      successBuilder={(value) => {
+        const list = items(value);
+        if (list.length === 0) return null;
+        return (
+          <Box component="section" aria-label={title} sx={{ pb: `${SPACING}px` }}>
+            <SectionHeader title={title} buttonText={seeAll} onButtonPressed={onSeeAll} />
+            <SnapList
+              items={list}
+              itemCount={list.length}
+              itemHeight={itemHeight}
+              spacing={SPACING}
+              visibleItemCount={visibleItemCount}
+              aria-label={title}
+              itemBuilder={(_index, item, width) => card(item, width)}
+            />
+          </Box>
+        );
+      }}
+    />
+  );
+}
+
+export function StoriesSection({ provider }: { provider: HomeControllerProvider }) {
+  const router = useRouter();
+  const texts = useLocalizations();
+  const field = useField(provider, (s) => s.centerStoriesFirstPage);
+  return (
+    <HomeSection
+      field={field}
+      items={(page: Page<CenterStory>) => page.collection}
+      title={texts.branchBuildingHomeCenterStoriesTitle}
+      onSeeAll={() => void router.push(new CenterStoriesRoute())}
+      itemHeight={328}
+      visibleItemCount={1}
+      card={(story, width) => (
+        <StoryItem
+          width={width}
+          imageUrl={story.imageUrl ?? ""}
+          title={story.title ?? ""}
+          plainText={story.plainContent ?? ""}
+          onTap={() => void router.push(new CenterStoriesDetailsRoute({ centerStoryId: story.id }))}
+        />
+      )}
+    />
+  );
+}
+
+export function StoreSection({
+  provider,
+  onSeeAll,
+  onItemTap,
+}: {
+  provider: HomeControllerProvider;
+  onSeeAll: () => void;
+  onItemTap: (item: CenterItem) => void;
+}) {
+  const texts = useLocalizations();
+  const field = useField(provider, (s) => s.centerItemsFirstPage);
+  return (
+    <HomeSection
+      field={field}
+      items={(page: Page<CenterItem>) => page.collection}
+      title={texts.branchBuildingHomeCenterItemsTitle}
+      onSeeAll={onSeeAll}
+      itemHeight={200}
+      visibleItemCount={3}
+      card={(item, width) => (
+        <StoreItem
+          width={width}
+          height={180}
+          title={item.captionForCustomers}
+          subtitle={item.prepayPrice ?? ""}
+          imageUrl={item.avatarUrl ?? ""}
+          onTap={() => onItemTap(item)}
+        />
+      )}
+    />
+  );
+}
+
+export function ActivityGroupsSection({
+  provider,
+}: {
+  branchBuildingId: number;
+  provider: HomeControllerProvider;
+}) {
+  const router = useRouter();
+  const texts = useLocalizations();
+  const field = useField(provider, (s) => s.activityGroups);
+  return (
+    <HomeSection
+      field={field}
+      items={(groups) => groups}
+      title={texts.branchBuildingHomeActivityGroupsTitle}
+      onSeeAll={() => void router.navigate(new ActivityListRoute())}
+      itemHeight={192}
+      visibleItemCount={1}
+      card={(group, width) => (
+        <TitledGradientCard
+          title={group.name ?? ""}
+          imageUrl={group.imageUrl ?? ""}
+          width={width}
+          height={192}
+          onTap={() => void router.navigate(new ActivityGroupRoute({ activityGroupId: group.id }))}
+        />
+      )}
+    />
+  );
+}
+
+export function LeaderboardsSection({ provider }: { provider: HomeControllerProvider }) {
+  const router = useRouter();
+  const texts = useLocalizations();
+  const field = useField(provider, (s) => s.leaderboardGroups);
+  return (
+    <HomeSection
+      field={field}
+      items={(groups) => groups}
+      title={texts.branchBuildingHomeLeaderBoardsTitle}
+      onSeeAll={() => void router.push(new LeaderboardsRoute())}
+      itemHeight={350}
+      visibleItemCount={1}
+      card={(summary, width) => (
+        <LeaderboardItem
+          summary={summary}
+          width={width}
+          onTap={() => void router.push(new LeaderboardDetailsRoute({ leaderboardId: summary.id }))}
+          onAddScore={() => {
+            void router.push(new LeaderboardDetailsRoute({ leaderboardId: summary.id }));
+            void router.push(new UserRowDetailsRoute({ id: summary.id }));
+          }}
+        />
+      )}
+    />
+  );
+}
+
+// ---- cards ------------------------------------------------------------------
+
+const twoLines = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+} as const;
+
+const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+
+export function StoryItem({
+  width,
+  imageUrl,
+  title,
+  plainText,
+  onTap,
+}: {
+  width: number;
+  imageUrl: string;
+  title: string;
+  plainText: string;
+  onTap: () => void;
+}) {
+  const scheme = useZelmScheme();
+  return (
+    <Card sx={{ width, alignSelf: "flex-start" }}>
+      <CardActionArea onClick={onTap} sx={{ display: "block" }}>
+        <MyCachedNetworkImage imageUrl={imageUrl} aspectRatio={16 / 9} width="100%" />
+        <Box sx={{ p: 2 }}>
+          <Typography variant="titleMedium" component="h3" sx={twoLines}>
+            {title}
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ ...twoLines, color: scheme.onSurfaceVariant }}>
+            {plainText}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export function StoreItem({
+  title,
+  subtitle,
+  imageUrl,
+  width,
+  height,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  imageUrl: string;
+  width: number;
+  height: number;
+  onTap: () => void;
+}) {
+  const scheme = useZelmScheme();
+  const imageSide = Math.max(0, Math.min(width, height - 72));
+  return (
+    <Card sx={{ width, height, borderRadius: "8px" }}>
+      <CardActionArea onClick={onTap} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <Box sx={{ width: "100%", height: imageSide, borderRadius: "8px", overflow: "hidden" }}>
+          <MyCachedNetworkImage imageUrl={imageUrl} width="100%" height={imageSide} />
+        </Box>
+        <Box sx={{ p: 2, pt: 1, width: "100%", boxSizing: "border-box" }}>
+          <Typography variant="titleMedium" component="h3" sx={oneLine}>
+            {title}
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: scheme.onSurfaceVariant, ...oneLine }}>
+            {subtitle}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export function TitledGradientCard({
+  title,
+  imageUrl,
+  width,
+  height,
+  onTap,
+}: {
+  title: string;
+  imageUrl: string;
+  width: number;
+  height: number;
+  onTap: () => void;
+}) {
+  return (
+    <Card sx={{ width, height, borderRadius: "8px" }}>
+      <CardActionArea onClick={onTap} sx={{ position: "relative", width: "100%", height: "100%" }}>
+        <MyCachedNetworkImage imageUrl={imageUrl} width="100%" height={height} />
+        <Box
+          aria-hidden
+          sx={{ position: "absolute", inset: 0, background: "linear-gradient(#00000000, #000000ff)" }}
+        />
+        {title !== "" && (
+          <Typography
+            variant="titleLarge"
+            component="h3"
+            sx={{ position: "absolute", left: 24, right: 24, bottom: 24, color: "#fff", ...twoLines }}
+          >
+            {title}
+          </Typography>
+        )}
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function LeaderboardItem({
+  summary,
+  width,
+  onTap,
+  onAddScore,
+}: {
+  summary: LeaderboardGroupSummary;
+  width: number;
+  onTap: () => void;
+  onAddScore: () => void;
+}) {
+  const texts = useLocalizations();
+  const scheme = useZelmScheme();
+  const rows = summary.topLeaderboardRows;
+  const heading = (
+    <Typography variant="titleMedium" component="h3" sx={{ ...oneLine, px: 3, pt: 3, pb: 2 }}>
+      {summary.name}
+    </Typography>
+  );
+  if (rows.length === 0) {
+    return (
+      <Card sx={{ width, height: 350, display: "flex", flexDirection: "column" }}>
+        <CardActionArea onClick={onTap} sx={{ flex: "0 0 auto" }}>
+          {heading}
+        </CardActionArea>
+        <Box
+          sx={{
+            flex: "1 1 auto",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            px: 3,
+            textAlign: "center",
+          }}
+        >
+          <Typography variant="bodyMedium">{texts.branchBuildingHomeLeaderBoardsNoParticipants}</Typography>
+          {summary.subscriptionsCanAddRow && (
+            <Button onClick={onAddScore} sx={{ mt: 2, minHeight: 48 }}>
+              {texts.branchBuildingHomeLeaderBoardsAddScore}
+            </Button>
+          )}
+        </Box>
+      </Card>
+    );
+  }
+  return (
+    <Card sx={{ width, height: 350 }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          justifyContent: "flex-start",
+        }}
+      >
+        {heading}
+        <List disablePadding sx={{ flex: "1 1 auto" }}>
+          {rows.slice(0, 3).map((row, index) => (
+            <LeaderboardRowWidget key={row.id ?? index} row={row} />
+          ))}
+        </List>
+        <Typography
+          variant="labelLarge"
+          component="span"
+          sx={{
+            alignSelf: "center",
+            mb: 2,
+            minHeight: 40,
+            display: "flex",
+            alignItems: "center",
+            px: 2,
+            color: scheme.primary,
+          }}
+        >
+          {texts.branchBuildingHomeLeaderBoardsView}
+        </Typography>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function LeaderboardRowWidget({ row }: { row: LeaderboardRow }) {
+  return (
+    <ListItem sx={{ gap: 2, px: 3 }}>
+      <LeaderboardRowIcon imageUrl={row.user?.avatarUrl} position={row.positionAtLeaderboard ?? 0} />
+      <ListItemText
+        primary={row.user?.name ?? ""}
+        slotProps={{ primary: { variant: "titleMedium", sx: oneLine } }}
+      />
+      <Typography variant="titleMedium" sx={oneLine}>
+        {row.score ?? ""}
+      </Typography>
+    </ListItem>
+  );
+}
+
+// ---- the menu and the deactivated subscription ---------------------------------
+
+export function HomeMenuRow({ icon, text, onTap }: { icon: IconComponent; text: string; onTap: () => void }) {
+  return <MenuRow icon={icon} text={text} onClick={onTap} />;
+}
+
+export function HomeTopMenu({ branchBuilding }: { branchBuilding: BranchBuilding }) {
+  const router = useRouter();
+  const texts = useLocalizations();
+  const size = useWindowSize();
+  const rows: { key: string; icon: IconComponent; text: string; onTap: () => void }[] = [
+    {
+      key: "schedule",
+      icon: DateRangeOutlined,
+      text: texts.schedulePageTitle,
+      onTap: () => void router.navigate(new ScheduleRoute()),
+    },
+  ];
+  if (size.isTabletOrSmaller) {
+    rows.push({
+      key: "info",
+      icon: InfoOutlined,
+      text: texts.branchBuildingHomeMoreInfoButton,
+      onTap: () =>
+        void router.push(
+          new BranchBuildingDetailsRoute({ branchBuildingId: branchBuilding.id, key: branchBuilding.id }),
+        ),
+    });
+  }
+  if (branchBuilding.hasSiblings) {
+    rows.push({
+      key: "siblings",
+      icon: BusinessOutlined,
+      text: texts.branchBuildingHomeOtherCentersButton,
+      onTap: () => void router.navigate(new SiblingsBranchBuildingsRoute()),
+    });
+  }
+  return (
+    <Card component="nav" aria-label={branchBuilding.name} sx={{ mx: 3, mt: 1, mb: 3 }}>
+      {rows.map((row, index) => (
+        <Fragment key={row.key}>
+          {index > 0 && <Divider />}
+          <HomeMenuRow icon={row.icon} text={row.text} onTap={row.onTap} />
+        </Fragment>
+      ))}
+    </Card>
+  );
+}
+
+export function DeactivatedSubscriptionWidget({ branchBuilding }: { branchBuilding: BranchBuilding }) {
+  const texts = useLocalizations();
+  const scheme = useZelmScheme();
+  const launcher = useWatch(coreUrlLauncher);
+  return (
+    <Box component="section" sx={{ display: "flex", flexDirection: "column", alignItems: "center", px: 3 }}>
+      <Box
+        sx={{
+          width: 140,
+          height: 140,
+          borderRadius: "50%",
+          mt: "60px",
+          mb: "40px",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          bgcolor: `color-mix(in srgb, ${scheme.primary} 10%, transparent)`,
+        }}
+      >
+        <VisibilityOffRounded aria-hidden sx={{ fontSize: 72, color: scheme.primary }} />
+      </Box>
+      <Box sx={{ textAlign: "center", mb: "64px" }}>
+        <Typography variant="headlineSmall" component="h2">
+          {texts.nonActiveSubscriptionPageTitle(branchBuilding.name)}
+        </Typography>
+        <Typography variant="bodyLarge" sx={{ mt: 1, color: scheme.onSurfaceVariant }}>
+          {texts.nonActiveSubscriptionPageSecondaryText(branchBuilding.name)}
+        </Typography>
+      </Box>
+      <Box sx={{ width: "100%", maxWidth: 500, display: "flex", flexDirection: "column", gap: 1, mb: 1 }}>
+        <Button
+          variant="filled"
+          sx={{ minHeight: 48 }}
+          onClick={() => void launcher.openCallPhone(branchBuilding.phone)}
+        >
+          {texts.nonActiveSubscriptionPagePhoneCall}
+        </Button>
+        <Button
+          variant="outlined"
+          sx={{ minHeight: 48 }}
+          onClick={() => void launcher.openMailTo(branchBuilding.email)}
+        >
+          {texts.nonActiveSubscriptionPageSendEmail}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,141 @@
+// The password sign-in: the account's e-mail address and password. The page only starts the
+// sign-in; the frame around it sees the stored session and carries on.
+import VisibilityIcon from "@mui/icons-material/Visibility";
+import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { type FormEvent, useState } from "react";
+import { useProviderContainer } from "../../../core/dependency_injection";
+import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
+import { useRouter } from "../../../platform/router";
+import { useLocalizations } from "../../l10n/app_localizations";
+import { PlainAppBar } from "../common/plain_app_bar";
+import { ButtonSize } from "../common/views/widths_and_rows";
+import { RecoverPasswordRoute } from "../routes/route_records";
+import { DataLayerGate } from "./data_layer_gate";
+import { isEmailAddress } from "./email_check";
+import { InlineLinkButton, useSignInRequest } from "./login_views";
+import { loginControllerProvider } from "./login_wrapper_controller";
+
+function LoginPageContent() {
+  const texts = useLocalizations();
+  const scheme = useZelmScheme();
+  const container = useProviderContainer();
+  const router = useRouter();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [emailTouched, setEmailTouched] = useState(false);
+  const [hidePassword, setHidePassword] = useState(true);
+  const signIn = useSignInRequest();
+  const emailValid = isEmailAddress(email);
+  const enabled = password !== "" && emailValid;
+  const showEmailError = emailTouched && !emailValid;
+
+  const login = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (!enabled) return;
+    // The texts go as typed, not trimmed.
+    signIn.start(() => container.read(loginControllerProvider.notifier).login(email, password));
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: "transparent" }}>
+      <Box
+        sx={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflow: "auto",
+          backgroundColor: scheme.surface,
+          borderRadius: "24px",
+        }}
+      >
+        <PlainAppBar />
+        <Box
+          component="form"
+          noValidate
+          onSubmit={login}
+          sx={{ display: "flex", flexDirection: "column", gap: 2, px: 3, pb: 3 }}
+        >
+          <Typography variant="headlineSmall" component="h1" sx={{ m: 0 }}>
+            {texts.loginPageTitle}
+          </Typography>
+          <Typography variant="bodyLarge" component="p" sx={{ m: 0 }}>
+            {texts.loginPageSubtitle}
+          </Typography>
+          <TextField
+            label={texts.signUpPageEmailHint}
+            type="email"
+            name="email"
+            autoComplete="email"
+            inputMode="email"
+            value={email}
+            onChange={(event) => {
+              setEmail(event.target.value);
+              setEmailTouched(true);
+            }}
+            onBlur={() => setEmailTouched(true)}
+            error={showEmailError}
+            helperText={showEmailError ? texts.signUpPageWrongEmail : " "}
+            fullWidth
+          />
+          <TextField
+            label={texts.signUpPagePasswordHint}
+            type={hidePassword ? "password" : "text"}
+            name="password"
+            autoComplete="current-password"
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+            fullWidth
+            slotProps={{
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={hidePassword ? texts.loginPageShowPassword : texts.loginPageHidePassword}
+                      aria-pressed={!hidePassword}
+                      onClick={() => setHidePassword((hidden) => !hidden)}
+                      edge="end"
+                      sx={{ width: 48, height: 48 }}
+                    >
+                      {hidePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <ButtonSize>
+              <Button
+                type="submit"
+                variant="contained"
+                disabled={!enabled || signIn.running}
+                sx={{ minHeight: 48 }}
+              >
+                {texts.loginPageTitle}
+              </Button>
+            </ButtonSize>
+          </Box>
+          <Typography variant="bodyMedium" component="p" sx={{ textAlign: "center", m: 0 }}>
+            {texts.loginPageForgotPassword}{" "}
+            <InlineLinkButton onClick={() => void router.push(new RecoverPasswordRoute({ email }))}>
+              {texts.loginPageForgotPasswordButton}
+            </InlineLinkButton>
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function LoginPage() {
+  return (
+    <DataLayerGate>
+      <LoginPageContent />
+    </DataLayerGate>
+  );
+}
