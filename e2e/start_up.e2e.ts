@@ -22,6 +22,15 @@ describe("the app's start", () => {
           if (sessionStorage.getItem(timeZoneFlag) === "yes") throw new RangeError("No time zone here");
           return resolvedOptions.call(this);
         };
+        // Where the browser names the zone through Temporal, that fails too.
+        const now = (globalThis as { Temporal?: { Now?: { timeZoneId?: () => string } } }).Temporal?.Now;
+        const timeZoneId = now?.timeZoneId;
+        if (now && timeZoneId) {
+          now.timeZoneId = () => {
+            if (sessionStorage.getItem(timeZoneFlag) === "yes") throw new RangeError("No time zone here");
+            return timeZoneId.call(now);
+          };
+        }
         if (sessionStorage.getItem(databaseFlag) === "yes") {
           IDBFactory.prototype.open = () => {
             throw new DOMException(

@@ -1,3 +1,4 @@
+import "./early_start";
 import "./core/domain/records/no_code_generation";
 import { createRoot } from "react-dom/client";
 import { BookingsMainProviderScope, createAppContainer } from "./app/config/bookings_main_provider_scope";

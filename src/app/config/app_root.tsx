@@ -1,7 +1,7 @@
 // The running app: the router in its frame, and what the app does by itself around it: the splash
 // goes once the first routes are in place, the device is registered at a sign-in, the stacks are
 // rebuilt at a sign-out, the backend's minimum version and the stored branch building are checked.
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { valueOrUndefined } from "../../core/dependency_injection/async_value";
 import { useListen, useProviderContainer, useWatch } from "../../core/dependency_injection/react_bindings";
 import { ZelmWebInsetsWidget } from "../../core/presentation/web_insets";
@@ -114,8 +114,9 @@ function useSignOutReactions(router: RootStackRouter): void {
 export function BookingsApp() {
   const container = useProviderContainer();
   const router = useWatch(routerProvider);
+  // The first routes' pages are drawn in this same commit: the splash goes before the browser paints.
+  useLayoutEffect(() => removeSplash(), []);
   useEffect(() => {
-    removeSplash();
     prefetchAfterStart();
     // From now on links handed to the app are followed; a launch session may still need the member's word.
     void deepLinks(container)

@@ -1,9 +1,14 @@
 // The first routes of the app: those of the launch link, else the stored branch building's home,
 // else the chooser; placed once their pages' code is here, so that they draw at once.
+
+import type { RouteInfo } from "../../platform/router";
+import { localBoxesProvider, responseCacheBoxName } from "../data/local_boxes/local_boxes";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { fetchPagesOf } from "../presentation/routes/route_pages";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
 import type { ProviderReader } from "../presentation/routes/route_reset";
+import { prefetchRouterGuards } from "../presentation/routes/router_guard_bindings";
+import { dataLayerReadyProvider } from "./data_layer_binding";
 import { startRoutes, storedBranchBuilding } from "./start_routes";
 
 /** The deep link manager, whose code (with the sessions' and the first route's) comes when needed. */
@@ -12,21 +17,66 @@ export async function deepLinks(reader: ProviderReader) {
   return reader.read(deepLinkManagerProvider);
 }
 
+/** The launch address's path and query when it wraps no link and carries no session; else nothing. */
+function plainLaunchAddress(): string | undefined {
+  const address = new URL(window.location.href);
+  if (address.searchParams.has("link") || address.searchParams.has("auto_login")) return undefined;
+  return `${address.pathname}${address.search}`;
+}
+
 /**
  * The launch link's path and query, its session stored first; nothing when
  * it cannot be read. A launch address that wraps no link and carries no
  * session is taken as it is, without the deep link manager's code.
  */
 async function launchLink(reader: ProviderReader): Promise<string | undefined> {
-  const address = new URL(window.location.href);
-  if (!address.searchParams.has("link") && !address.searchParams.has("auto_login")) {
-    return `${address.pathname}${address.search}`;
-  }
+  const plain = plainLaunchAddress();
+  if (plain !== undefined) return plain;
   try {
     return await (await deepLinks(reader)).processInitialDeepLink();
   } catch {
     // A launch link whose session cannot be read starts the app as if there were none.
     return undefined;
+  }
+}
+
+/**
+ * The chooser's guard reads the member's branch buildings, through the data
+ * layer: its code, the guard's and the reply cache's box come while the
+ * first pages' code does, rather than one after the other once the route is
+ * opened.
+ */
+function prefetchForGuards(reader: ProviderReader, routes: readonly RouteInfo[]): void {
+  if (!routes.some((route) => route.name === ChooseBranchBuildingRoute.routeName)) return;
+  prefetchRouterGuards();
+  // The HTTP client's reply cache is a box of its own, opened before its first request.
+  reader
+    .read(localBoxesProvider)
+    .boxes.store.openBox<string>(responseCacheBoxName)
+    .catch(() => {});
+  reader
+    .read(dataLayerReadyProvider)()
+    .catch(() => {});
+}
+
+/**
+ * Fetches ahead what the first routes need, once the local boxes are open and
+ * while the last start-up steps still run; only for a launch address that
+ * wraps no link, whose routes are known without the deep link manager.
+ */
+export function prefetchFirstRoutes(reader: ProviderReader): void {
+  const link = plainLaunchAddress();
+  if (link === undefined) return;
+  try {
+    const routes = startRoutes(reader.read(routerProvider), reader, {
+      launchLink: link,
+      selected: storedBranchBuilding(reader),
+    });
+    if (!routes) return;
+    prefetchForGuards(reader, routes);
+    void fetchPagesOf(routes);
+  } catch {
+    // Only a head start: the first routes are placed, and their code fetched, after the steps all the same.
   }
 }
 
@@ -39,6 +89,7 @@ export async function placeFirstRoutes(reader: ProviderReader): Promise<void> {
     selected: storedBranchBuilding(reader),
   }) ?? [new ChooseBranchBuildingRoute()];
   try {
+    prefetchForGuards(reader, routes);
     await fetchPagesOf(routes);
     await router.navigateAll(routes);
   } catch {

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { provider } from "../../core/dependency_injection/provider";
 import { useProviderContainer, useWatch } from "../../core/dependency_injection/react_bindings";
 import { crashReporterProvider } from "../../platform/crash_reporter/crash_reporter";
-import { placeFirstRoutes } from "./first_routes";
+import { placeFirstRoutes, prefetchFirstRoutes } from "./first_routes";
 import { initialConfigProvider, type StepReader } from "./start_up_steps";
 import { StartUpFailedView } from "./start_up_views";
 
@@ -29,6 +29,7 @@ export class StartUp {
   constructor(
     private readonly reader: StepReader,
     private readonly openRoutes: OpenRoutes,
+    private readonly prepareRoutes?: (reader: StepReader) => void,
   ) {}
 
   get state(): StartUpState {
@@ -61,7 +62,8 @@ export class StartUp {
   private async run(): Promise<void> {
     this.set({ kind: "running" });
     try {
-      await this.reader.read(initialConfigProvider).run(this.reader);
+      // What the first routes need is fetched as soon as the stored state they depend on can be read.
+      await this.reader.read(initialConfigProvider).run(this.reader, () => this.prepareRoutes?.(this.reader));
       // The first routes' pages may not come either (no connection): that too is offered again.
       await this.openRoutes(this.reader);
     } catch (error) {
@@ -78,9 +80,12 @@ export class StartUp {
 }
 
 /** The start of the app in this container. */
-export const startUpProvider = provider<StartUp>((ref) => new StartUp(ref.container, placeFirstRoutes), {
-  name: "startUpProvider",
-});
+export const startUpProvider = provider<StartUp>(
+  (ref) => new StartUp(ref.container, placeFirstRoutes, prefetchFirstRoutes),
+  {
+    name: "startUpProvider",
+  },
+);
 
 /** Runs the start-up steps and places the first routes, once per container; settles when done or failed. */
 export function startApp(container: StepReader): Promise<void> {

@@ -153,16 +153,19 @@ export class InitialConfig {
   ) {}
 
   /**
-   * Runs each step after the one before; a failing step ends the run there.
+   * Runs each step after the one before; a failing step ends the run there;
+   * `onBoxesOpen` is called once the local boxes are open, before the steps
+   * after them.
    * The last group starts together and is waited for whole before its first
    * failure, if any, ends the run.
    */
-  async run(read: StepReader): Promise<void> {
+  async run(read: StepReader, onBoxesOpen?: () => void): Promise<void> {
     // The last group's code comes while the steps before it run.
     laterSteps().catch(() => {});
     await IntlConfig.run(read);
     await TimeZoneConfig.run(read);
     await LocalBoxesStep.run(read);
+    onBoxesOpen?.();
     await read.read(firebaseConfigProvider).run(read);
     await CrashlyticsUserIdConfig.run(read);
     const outcomes = await Promise.allSettled(this.parallelConfigs.map((step) => step.run(read)));

@@ -9,11 +9,14 @@ import type { AccessToken } from "../../domain/models/access_token";
 import type { AppStates } from "../../domain/models/app_states";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { boxAdapters, boxKinds } from "./box_adapters";
+import { takeBoxStore } from "./early_box_store";
 
 export const accessTokenBoxName = "AccessTokenBox";
 export const branchBuildingsDTOBoxName = "CentersDTOBox";
 export const deviceIdBoxName = "DeviceIdBox";
 export const appStatesBoxName = "AppStatesBox";
+/** The box that holds the stored replies of the HTTP client, opened with its first request. */
+export const responseCacheBoxName = "HttpResponseCacheBox";
 
 /** The key of the one entry of each box. */
 export const accessTokenKey = "accessToken";
@@ -100,7 +103,7 @@ function errorName(failure: unknown): string {
 }
 
 /** The boxes of this container; the start-up step opens them. */
-export const localBoxesProvider = provider<LocalBoxes>(() => new LocalBoxes(), {
+export const localBoxesProvider = provider<LocalBoxes>(() => new LocalBoxes(takeBoxStore), {
   name: "localBoxesProvider",
 });
 

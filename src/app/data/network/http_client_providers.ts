@@ -19,9 +19,14 @@ import { localeName } from "../../../core/l10n/locale";
 import { corePlatformDetailsProvider } from "../../../core/util/platform_details";
 import { watchBox } from "../../../platform/box_store/box_watch";
 import { packageInfoProvider } from "../../../platform/package_info/package_info";
-import { accessTokenBoxProvider, accessTokenKey, localBoxesProvider } from "../local_boxes/local_boxes";
+import {
+  accessTokenBoxProvider,
+  accessTokenKey,
+  localBoxesProvider,
+  responseCacheBoxName,
+} from "../local_boxes/local_boxes";
 import { Logger } from "./logger";
-import { ResponseCache, responseCacheBoxName } from "./response_cache";
+import { ResponseCache } from "./response_cache";
 import { timeZoneProvider } from "./time_zone_loader";
 
 /**

@@ -29,9 +29,6 @@ import type { Observable, Subscription } from "rxjs";
 import type { HttpInterceptor } from "../../../core/data/api_config";
 import type { Box } from "../../../platform/box_store/box_store";
 
-/** The name of the box that holds the stored replies. */
-export const responseCacheBoxName = "HttpResponseCacheBox";
-
 type Headers = Record<string, unknown>;
 
 function header(headers: Headers | undefined, name: string): string | undefined {

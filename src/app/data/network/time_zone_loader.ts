@@ -18,8 +18,21 @@ export class TimeZoneLoader {
   }
 }
 
-/** The browser's time zone; a browser that names none (some older ones) is taken to be on UTC. */
-function deviceTimeZone(): string {
+interface TemporalNow {
+  readonly Now?: { timeZoneId?: () => string };
+}
+
+/**
+ * The browser's time zone; a browser that names none (some older ones) is
+ * taken to be on UTC. Where the browser has `Temporal`, it names the zone at
+ * once; a date formatter, made only to ask, first loads the formatting data
+ * of the device's language, which costs the page's start a long moment.
+ */
+export function deviceTimeZone(
+  temporal: TemporalNow | undefined = (globalThis as { Temporal?: TemporalNow }).Temporal,
+): string {
+  const named = temporal?.Now?.timeZoneId?.();
+  if (named) return named;
   return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
 }
 

@@ -35,9 +35,9 @@ import {
   deviceIdBoxProvider,
   deviceIdKey,
   localBoxesProvider,
+  responseCacheBoxName,
   selectedBranchBuildingKey,
 } from "../local_boxes/local_boxes";
-import { responseCacheBoxName } from "../network/response_cache";
 
 const backend = await startTestBackend();
 const password = accountsOf(backend.state).profiles.get(501)?.password ?? "";

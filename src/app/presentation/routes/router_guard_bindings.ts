@@ -26,6 +26,11 @@ class DeferredGuard implements RouteGuard {
 
 const guards = () => import("./bookings_guards");
 
+/** Fetches the guards' code ahead, when a first route is known to be guarded. */
+export function prefetchRouterGuards(): void {
+  guards().catch(() => {});
+}
+
 /** Binds both guards into the app's router. */
 export const bookingsRouterGuardOverrides = [
   routerGuardsProvider.overrideWith((ref) => ({
