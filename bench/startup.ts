@@ -141,13 +141,13 @@ export async function benchStartup(root: string, appDir: string): Promise<void> 
           name: "venue chooser",
           dir: appDir,
           address: "/",
-          content: 'section[aria-label="ChooseBranchBuildingRoute"] h2',
+          content: '[data-route="ChooseBranchBuildingRoute"] h1',
         },
         {
           name: "venue home",
           dir: appDir,
-          address: "/home/1/branch_building",
-          content: 'section[aria-label="BranchBuildingHomeRoute"] h3',
+          address: "/home/101/branch_building",
+          content: '[data-route="BranchBuildingHomeRoute"] h1',
         },
       ];
       const [barePage, ...appLoads] = await measureLoads(browser, targets);

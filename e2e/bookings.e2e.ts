@@ -126,7 +126,7 @@ describe("the schedule and the activities, against the local backend", () => {
     async (language, scheme, size) => {
       const texts = await open(`/home/${venue}/branch_building/schedule`, language, scheme, size);
       const page = app.page;
-      await page.getByRole("heading", { name: texts.schedulePageTitle, exact: true }).waitFor();
+      await page.getByRole("heading", { name: texts.schedulePageTitle, exact: true, level: 1 }).waitFor();
       await page.getByText("Body Pump").first().waitFor();
 
       const tuesday = page.getByRole("button", { name: texts.schedulePageTuesdayLong, exact: true });

@@ -7,6 +7,7 @@
 import { lastValueFrom } from "rxjs";
 import { urlLauncherProvider } from "../../src/app/config/app_config";
 import { buildSettings } from "../../src/app/config/build_settings";
+import { dataLayerReadyProvider } from "../../src/app/config/data_layer_binding";
 import { dataLayerBindings } from "../../src/app/data/data_bindings";
 import { httpTestContext } from "../../src/app/data/network/http_client_fixture";
 import { getPurchaseUseCaseProvider } from "../../src/app/domain/use_cases/purchases_use_cases";
@@ -65,6 +66,8 @@ if (pdf !== null) {
     executor: new InlineExecutor(),
     overrides: [
       ...dataLayerBindings,
+      // The data layer is bound right here, so the chooser under the pages lists its venues.
+      dataLayerReadyProvider.overrideWithValue(async () => {}),
       webViewBackendUrlProvider.overrideWithValue(buildSettings.backendBaseUrl),
       // Tabs are not opened here (they would leave the machine): the opener only records.
       urlOpenerProvider.overrideWithValue(opener),

@@ -161,6 +161,7 @@ class PageLoadFailure extends Component<
         <p style={{ margin: "0 0 12px" }}>{error instanceof Error ? error.message : String(error)}</p>
         <button
           type="button"
+          style={{ minHeight: 48, minWidth: 48, padding: "0 16px" }}
           onClick={() => {
             this.props.onRetry();
             this.setState({ error: undefined });
