@@ -37,7 +37,7 @@ describe("live notices in the browser", () => {
 
   it("a notice pushed on the live channel shows its card after a bad one, and a tap follows its link", async () => {
     await app.page.goto(`${app.backend.origin}/?auto_login=${await memberSession(app)}`);
-    await app.page.getByRole("heading", { name: "Dalvio Fitness Club" }).first().waitFor();
+    await app.page.getByRole("heading", { name: "My centers" }).waitFor();
     await until(() => app.backend.liveChannel.openChannels > 0, "the live channel");
 
     // A notice whose action does not read is dropped alone; the next one still shows.
@@ -97,7 +97,7 @@ describe("the built app's web-app shell", () => {
   it("a push message to the service worker while the app is in front shows its card; a tap follows its link", async () => {
     await app.page.setViewportSize(phone);
     await app.page.goto(`${app.backend.origin}/`);
-    await app.page.getByRole("heading", { name: "Dalvio Fitness Club" }).first().waitFor();
+    await app.page.getByRole("heading", { name: "My centers" }).waitFor();
     // A message that comes before the notice overlay listens is not shown: the page settles first.
     await app.page.waitForLoadState("networkidle");
     await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
@@ -143,7 +143,7 @@ describe("the built app's web-app shell", () => {
       await app.page.setViewportSize(size);
       await app.page.emulateMedia({ colorScheme: scheme });
       await app.page.goto(`${app.backend.origin}/`);
-      await app.page.getByRole("heading", { name: "Dalvio Fitness Club" }).first().waitFor();
+      await app.page.getByRole("heading", { name: "My centers" }).waitFor();
       await app.page.waitForLoadState("networkidle");
       // The browser's offer, as chromium makes it once the app is installable.
       await app.page.evaluate(() => {
