@@ -4,9 +4,9 @@ import { useWatch } from "../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { ScaffoldPageManagerWidget } from "../../../core/presentation/page_manager";
 import { DefaultLoadingView } from "../../../core/presentation/result_widget";
+import { DataLayerGate } from "../common/data_layer_gate";
 import { BranchBuildingDetails } from "./branch_building_details";
 import { branchBuildingDetailsPageControllerProvider } from "./branch_building_details_controller";
-import { DataLayerGate } from "./data_layer_gate";
 import { useCanGoBack, VenueAppBar } from "./venue_app_bar";
 import { LeavePageButton } from "./venue_app_bar_buttons";
 

@@ -5,9 +5,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { Hide } from "../../../core/presentation/hide";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
+import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { AvatarWidget } from "../common/views/avatars";
-
 import { branchBuildingRowSx, iconSize } from "./branch_building_row";
+import { chooserColumnSx } from "./chooser_frame";
 
 const checkSize = 32;
 
@@ -83,5 +84,33 @@ export function BranchBuildingItem({
         </Box>
       </Hide>
     </ButtonBase>
+  );
+}
+
+/** The venues as a list of rows, the one whose id is `selectedId` checked; a tap hands on its venue. */
+export function BranchBuildingList({
+  venues,
+  selectedId,
+  onTap,
+}: {
+  venues: readonly BranchBuildingDTO[];
+  selectedId: number | null | undefined;
+  onTap: (venue: BranchBuildingDTO) => void;
+}) {
+  return (
+    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, ...chooserColumnSx }}>
+      {venues.map((venue) => (
+        <li key={venue.id}>
+          <BranchBuildingItem
+            iconUrl={venue.iconUrl}
+            name={venue.name}
+            centerName={venue.centerName}
+            address={venue.address}
+            isSelected={selectedId === venue.id}
+            onTap={() => onTap(venue)}
+          />
+        </li>
+      ))}
+    </Box>
   );
 }

@@ -1,7 +1,8 @@
 // "My centers": the member's venues; the chosen one is stored on the device and its home opens.
 // This module is the start route's own: the list and what reads data come with the data layer.
+
+import { DataLayerGate } from "../common/data_layer_gate";
 import { ChooserLoadingPage } from "./chooser_frame";
-import { DataLayerGate } from "./data_layer_gate";
 
 const loadScreen = () => import("./choose_branch_building_screen");
 

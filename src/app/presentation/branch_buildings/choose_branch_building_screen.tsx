@@ -19,7 +19,7 @@ import { useLocalizations } from "../../l10n/app_localizations";
 import { forgetReturnTargets } from "../common/error/return_to_providers";
 import { ChooseBranchBuildingRoute, LoadingDialogRoute } from "../routes/route_records";
 import { RouteReset } from "../routes/route_reset";
-import { BranchBuildingItem } from "./branch_building_item";
+import { BranchBuildingList } from "./branch_building_item";
 import {
   type ChooseBranchBuildingController,
   type ChooseBranchBuildingControllerState,
@@ -58,23 +58,7 @@ function VenueList({
   venues: readonly BranchBuildingDTO[];
   onTap: (venue: BranchBuildingDTO) => void;
 }) {
-  const selectedId = useWatch(selectedIdOf);
-  return (
-    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, ...chooserColumnSx }}>
-      {venues.map((venue) => (
-        <li key={venue.id}>
-          <BranchBuildingItem
-            iconUrl={venue.iconUrl}
-            name={venue.name}
-            centerName={venue.centerName}
-            address={venue.address}
-            isSelected={selectedId === venue.id}
-            onTap={() => onTap(venue)}
-          />
-        </li>
-      ))}
-    </Box>
-  );
+  return <BranchBuildingList venues={venues} selectedId={useWatch(selectedIdOf)} onTap={onTap} />;
 }
 
 /** The member's e-mail address: loading, then the signed-in user's (an empty text without one). */

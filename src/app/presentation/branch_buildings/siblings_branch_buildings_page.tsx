@@ -7,11 +7,11 @@ import { ResultWidget } from "../../../core/presentation/result_widget";
 import { type RootStackRouter, useRouter } from "../../../platform/router";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { useLocalizations } from "../../l10n/app_localizations";
+import { DataLayerGate } from "../common/data_layer_gate";
 import { RouteReset } from "../routes/route_reset";
-import { BranchBuildingItem } from "./branch_building_item";
+import { BranchBuildingList } from "./branch_building_item";
 import { BranchBuildingItemSkeleton } from "./branch_building_row";
 import { chooserColumnSx } from "./chooser_frame";
-import { DataLayerGate } from "./data_layer_gate";
 import { controllerFamilyProvider } from "./siblings_branch_buildings_controller";
 import { useCanGoBack, VenueAppBar } from "./venue_app_bar";
 import { LeavePageButton } from "./venue_app_bar_buttons";
@@ -45,20 +45,11 @@ function SiblingsBody({ branchBuildingId }: { branchBuildingId: number }) {
       result={state.branchBuildings}
       loadingBuilder={() => <SiblingsLoading />}
       successBuilder={(venues) => (
-        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, ...chooserColumnSx }}>
-          {venues.map((venue) => (
-            <li key={venue.id}>
-              <BranchBuildingItem
-                iconUrl={venue.iconUrl}
-                name={venue.name}
-                centerName={venue.centerName}
-                address={venue.address}
-                isSelected={state.selectedId === venue.id}
-                onTap={() => void controller.selectBranchBuilding(venue, (saved) => openHome(router, saved))}
-              />
-            </li>
-          ))}
-        </Box>
+        <BranchBuildingList
+          venues={venues}
+          selectedId={state.selectedId}
+          onTap={(venue) => void controller.selectBranchBuilding(venue, (saved) => openHome(router, saved))}
+        />
       )}
     />
   );

@@ -10,7 +10,6 @@ import { type ReactNode, useCallback, useRef, useState } from "react";
 import { finalize, type Observable } from "rxjs";
 import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
 import type { Result } from "../../../core/domain/result";
-import { packageInfoProvider } from "../../../platform/package_info/package_info";
 import { loginButtonsDetailsProvider } from "../../config/app_config";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { handleResultStream } from "../common/result_manager";

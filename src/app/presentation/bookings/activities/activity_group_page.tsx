@@ -9,9 +9,9 @@ import { ProviderResultWidget } from "../../../../core/presentation/provider_res
 import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import type { ActivityGroup } from "../../../domain/models/activity";
 import { useLocalizations } from "../../../l10n/app_localizations";
+import { DataLayerGate } from "../../common/data_layer_gate";
 import { retryButtonBuilder } from "../../common/views/retry_view";
 import { BookingsAppBar } from "../bookings_app_bar";
-import { DataLayerGate } from "../data_layer_gate";
 import { activityGroupControllerProvider } from "./activities_controllers";
 import { ActivityRows } from "./activity_list_page";
 

@@ -7,11 +7,11 @@ import { MultiProviderResultWidget2 } from "../../../../core/presentation/multi_
 import { useRouter } from "../../../../platform/router";
 import type { Activity, ActivityGroup } from "../../../domain/models/activity";
 import { useLocalizations } from "../../../l10n/app_localizations";
+import { DataLayerGate } from "../../common/data_layer_gate";
 import { EmptyListPlaceholder, empty } from "../../common/views/placeholders";
 import { retryButtonBuilder } from "../../common/views/retry_view";
 import { ActivityGroupRoute, AdmissionListRoute } from "../../routes/route_records";
 import { BookingsAppBar } from "../bookings_app_bar";
-import { DataLayerGate } from "../data_layer_gate";
 import { activityListControllerProvider } from "./activities_controllers";
 import { ActivityGroupItem, ActivityItem } from "./activity_rows";
 

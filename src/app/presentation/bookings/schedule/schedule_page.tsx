@@ -16,11 +16,11 @@ import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import { useRouter } from "../../../../platform/router";
 import type { ScheduleActivity } from "../../../domain/models/activity";
 import { type AppLocalizations, useLocalizations } from "../../../l10n/app_localizations";
+import { DataLayerGate } from "../../common/data_layer_gate";
 import { BookingsPlaceholder } from "../../common/views/placeholders";
 import { retryButtonBuilder } from "../../common/views/retry_view";
 import { AdmissionListRoute } from "../../routes/route_records";
 import { BookingsAppBar } from "../bookings_app_bar";
-import { DataLayerGate } from "../data_layer_gate";
 import { argbColor, entering } from "../view_helpers";
 import { scheduleControllerProvider } from "./schedule_controller";
 

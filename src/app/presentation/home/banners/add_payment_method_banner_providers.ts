@@ -13,10 +13,10 @@ import {
   addCreatePaymentMethodBannerClosedDateUseCaseProvider,
   observeCurrentAppStatesUseCaseProvider,
 } from "../../../domain/use_cases/app_states_use_cases";
-import { getBranchBuildingUseCaseProvider } from "../../../domain/use_cases/branch_buildings_use_cases";
 import { getPaymentMethodByBranchBuildingUseCaseProvider } from "../../../domain/use_cases/payment_methods_use_cases";
 import { getSubscriptionUseCaseProvider } from "../../../domain/use_cases/subscriptions_use_cases";
 import { userIsLoggedProvider, userIsLoggedStreamProvider } from "../user_is_logged_provider";
+import { branchBuildingAtEachSignInFamily } from "./sign_up_banner_providers";
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -78,16 +78,8 @@ export function addPaymentMethodUrlOf(
 
 // ---- providers --------------------------------------------------------------
 
-/** The venue, again whenever the sign-in state changes; none until it arrives or after a failure. */
-export const paymentBannerBranchBuildingProvider = streamFamily<BranchBuilding | null, number>(
-  (ref, id) => {
-    ref.watch(userIsLoggedStreamProvider);
-    return ref
-      .watch(getBranchBuildingUseCaseProvider)
-      .call(id)
-      .pipe(map((result) => (result.kind === "success" ? result.data : null)));
-  },
-  { name: "_addPaymentMethodBranchBuildingProvider", autoDispose: true },
+export const paymentBannerBranchBuildingProvider = branchBuildingAtEachSignInFamily(
+  "_addPaymentMethodBranchBuildingProvider",
 );
 
 export const paymentBannerSubscriptionProvider = streamFamily<Subscription | null, number | null>(

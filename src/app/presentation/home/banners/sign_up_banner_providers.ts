@@ -10,16 +10,25 @@ export function showSignUpBanner(venue: BranchBuilding | null, signedIn: boolean
   return venue !== null && venue.suscriptionId === null && venue.allowAppSignUp && signedIn;
 }
 
-/** The venue, fetched again whenever the sign-in state changes; none until it arrives or after a failure. */
-export const signUpBannerBranchBuildingProvider = streamFamily<BranchBuilding | null, number>(
-  (ref, id) => {
-    ref.watch(userIsLoggedStreamProvider);
-    return ref
-      .watch(getBranchBuildingUseCaseProvider)
-      .call(id)
-      .pipe(map((result) => (result.kind === "success" ? result.data : null)));
-  },
-  { name: "_signUpBannerBranchBuildingProvider", autoDispose: true },
+/**
+ * A family of the venue, fetched again whenever the sign-in state changes;
+ * none until it arrives or after a failure. Each banner keeps its own.
+ */
+export function branchBuildingAtEachSignInFamily(name: string) {
+  return streamFamily<BranchBuilding | null, number>(
+    (ref, id) => {
+      ref.watch(userIsLoggedStreamProvider);
+      return ref
+        .watch(getBranchBuildingUseCaseProvider)
+        .call(id)
+        .pipe(map((result) => (result.kind === "success" ? result.data : null)));
+    },
+    { name, autoDispose: true },
+  );
+}
+
+export const signUpBannerBranchBuildingProvider = branchBuildingAtEachSignInFamily(
+  "_signUpBannerBranchBuildingProvider",
 );
 
 /** The venue ids the bar has fetched, so that a refresh reaches every one of them. */
