@@ -2,13 +2,13 @@
 import CheckIcon from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Hide } from "../../../core/presentation/hide";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { AvatarWidget } from "../common/views/avatars";
 import { branchBuildingRowSx, iconSize } from "./branch_building_row";
-import { chooserColumnSx } from "./chooser_frame";
 
 const checkSize = 32;
 
@@ -92,13 +92,19 @@ export function BranchBuildingList({
   venues,
   selectedId,
   onTap,
+  columnSx,
 }: {
   venues: readonly BranchBuildingDTO[];
   selectedId: number | null | undefined;
   onTap: (venue: BranchBuildingDTO) => void;
+  /** The column the list stands in. */
+  columnSx: SxProps<Theme>;
 }) {
   return (
-    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, ...chooserColumnSx }}>
+    <Box
+      component="ul"
+      sx={[{ listStyle: "none", m: 0, p: 0 }, ...(Array.isArray(columnSx) ? columnSx : [columnSx])]}
+    >
       {venues.map((venue) => (
         <li key={venue.id}>
           <BranchBuildingItem

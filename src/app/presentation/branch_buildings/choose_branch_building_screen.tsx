@@ -58,7 +58,14 @@ function VenueList({
   venues: readonly BranchBuildingDTO[];
   onTap: (venue: BranchBuildingDTO) => void;
 }) {
-  return <BranchBuildingList venues={venues} selectedId={useWatch(selectedIdOf)} onTap={onTap} />;
+  return (
+    <BranchBuildingList
+      venues={venues}
+      selectedId={useWatch(selectedIdOf)}
+      onTap={onTap}
+      columnSx={chooserColumnSx}
+    />
+  );
 }
 
 /** The member's e-mail address: loading, then the signed-in user's (an empty text without one). */

@@ -48,6 +48,7 @@ function SiblingsBody({ branchBuildingId }: { branchBuildingId: number }) {
         <BranchBuildingList
           venues={venues}
           selectedId={state.selectedId}
+          columnSx={chooserColumnSx}
           onTap={(venue) => void controller.selectBranchBuilding(venue, (saved) => openHome(router, saved))}
         />
       )}

@@ -1,7 +1,6 @@
 // Screens draw at once; the code that reads data comes with the data layer.
 import { type ReactNode, useEffect, useState } from "react";
 import { useProviderContainer } from "../../../core/dependency_injection";
-import { DefaultLoadingView } from "../../../core/presentation/result_widget";
 import { dataLayerReadyProvider } from "../../config/data_layer_binding";
 
 type Loaded<M> = { kind: "waiting" } | { kind: "ready"; module: M } | { kind: "failed"; error: unknown };
@@ -39,8 +38,8 @@ export function DataLayerGate<M = undefined>({
 }: {
   /** The screen's module, when its code comes apart; nothing else by default. */
   load?: () => Promise<M>;
-  /** The screen's own loading view, laid out as the screen; the frame's loading view by default. */
-  loading?: ReactNode;
+  /** The screen's own loading view, laid out as the screen (a start route's gate carries no more code than that). */
+  loading: ReactNode;
   /** The screen, or how to draw it from its module. */
   children: ReactNode | ((module: M) => ReactNode);
 }) {
@@ -49,5 +48,5 @@ export function DataLayerGate<M = undefined>({
     return <>{typeof children === "function" ? children(loaded.module) : children}</>;
   }
   if (loaded.kind === "failed") throw loaded.error;
-  return <>{loading ?? <DefaultLoadingView />}</>;
+  return <>{loading}</>;
 }

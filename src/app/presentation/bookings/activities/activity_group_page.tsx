@@ -6,6 +6,7 @@ import { useProviderContainer, useWatch } from "../../../../core/dependency_inje
 import { MyCachedNetworkImage } from "../../../../core/presentation/cached_network_image";
 import { ControllerRefScaffoldWidget } from "../../../../core/presentation/controller_scaffold";
 import { ProviderResultWidget } from "../../../../core/presentation/provider_result_widget";
+import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
 import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import type { ActivityGroup } from "../../../domain/models/activity";
 import { useLocalizations } from "../../../l10n/app_localizations";
@@ -111,7 +112,7 @@ function GroupBody({ activityGroupId }: { activityGroupId: number }) {
 /** One activity group: its picture, name and description, then its sub-groups and activities. */
 export function ActivityGroupPage({ activityGroupId }: { activityGroupId: number }) {
   return (
-    <DataLayerGate>
+    <DataLayerGate loading={<DefaultLoadingView />}>
       <ControllerRefScaffoldWidget
         provider={activityGroupControllerProvider(activityGroupId)}
         appBarBuilder={() => <GroupTitle activityGroupId={activityGroupId} />}

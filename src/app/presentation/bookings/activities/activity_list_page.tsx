@@ -4,6 +4,7 @@ import { useMemo } from "react";
 import { useProviderContainer } from "../../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../../core/presentation/controller_scaffold";
 import { MultiProviderResultWidget2 } from "../../../../core/presentation/multi_provider_result_widget";
+import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
 import { useRouter } from "../../../../platform/router";
 import type { Activity, ActivityGroup } from "../../../domain/models/activity";
 import { useLocalizations } from "../../../l10n/app_localizations";
@@ -111,7 +112,7 @@ function ActivityListBody({ branchBuildingId }: { branchBuildingId: number }) {
 export function ActivityListPage({ branchBuildingId }: { branchBuildingId: number }) {
   const texts = useLocalizations();
   return (
-    <DataLayerGate>
+    <DataLayerGate loading={<DefaultLoadingView />}>
       <ControllerRefScaffoldWidget
         provider={activityListControllerProvider(branchBuildingId)}
         appBarBuilder={() => <BookingsAppBar title={texts.branchBuildingHomeReserveButton} />}

@@ -11,6 +11,7 @@ import { useLocale } from "../../../../core/l10n/localizations_scope";
 import { ControllerRefScaffoldWidget } from "../../../../core/presentation/controller_scaffold";
 import { Hide } from "../../../../core/presentation/hide";
 import { ProviderResultWidget } from "../../../../core/presentation/provider_result_widget";
+import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
 import { useScreenWidth } from "../../../../core/presentation/screen_width";
 import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import { useRouter } from "../../../../platform/router";
@@ -276,7 +277,7 @@ function ScheduleScaffold({ branchBuildingId }: { branchBuildingId: number }) {
 /** One branch building's activities of one weekday, chosen with seven day chips. */
 export function SchedulePage({ branchBuildingId }: { branchBuildingId: number }) {
   return (
-    <DataLayerGate>
+    <DataLayerGate loading={<DefaultLoadingView />}>
       <ScheduleScaffold branchBuildingId={branchBuildingId} />
     </DataLayerGate>
   );
