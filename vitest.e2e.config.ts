@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A busy machine answers late; a condition polled for is given as long as a page would be.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

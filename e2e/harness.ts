@@ -133,6 +133,15 @@ async function watchContentPolicy(context: BrowserContext): Promise<string[]> {
 
 /** The serious and critical WCAG 2.2 AA violations on the current page, or in the part `within` selects. */
 export async function seriousAccessibilityViolations(page: Page, within?: string) {
+  // A view still fading in has colours between its own and the page's: judge it once it has settled.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const builder = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]);
   const results = await (within ? builder.include(within) : builder).analyze();
   return results.violations
