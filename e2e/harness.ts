@@ -42,6 +42,8 @@ export async function openApp(
      * outside requests are only recorded.
      */
     httpCache?: boolean;
+    /** The browser's language, which the app follows; British English unless given. */
+    locale?: string;
   } = {},
 ): Promise<AppSession> {
   const executablePath = findChromium();
@@ -64,7 +66,7 @@ export async function openApp(
     args,
     headless: true,
     viewport,
-    locale: "en-GB",
+    locale: options.locale ?? "en-GB",
   });
   const outsideRequests: string[] = [];
   const isLocal = (url: string) => LOOPBACK.test(url) || url.startsWith("data:") || url.startsWith("blob:");
@@ -106,6 +108,23 @@ export async function openApp(
       }
     },
   };
+}
+
+/**
+ * An address of the app that signs the club's test member in as it opens,
+ * with a session the local backend gave, as a sign-in link would.
+ */
+export async function signedInAddress(backend: FixtureBackend, path: string): Promise<string> {
+  const reply = await fetch(`${backend.baseUrl}/sessions`, {
+    method: "POST",
+    headers: { "Api-Access-Key": backend.apiAccessKey, "Content-Type": "application/json" },
+    body: JSON.stringify({ email: "member@dalvio.example", password: "dalvio-member-1" }),
+  });
+  if (!reply.ok) throw new Error(`The local backend refused the member's sign-in: ${reply.status}`);
+  const session = Buffer.from(JSON.stringify(await reply.json())).toString("base64url");
+  const address = new URL(path, backend.origin);
+  address.searchParams.set("auto_login", session);
+  return address.href;
 }
 
 /**

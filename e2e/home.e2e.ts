@@ -1,6 +1,6 @@
-// The home of a venue: its sections in each language, the tabs keeping their pages, and how it looks.
+// A venue's home in the app itself: its sections in each language, the tabs keeping their pages, its looks.
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+import { type AppSession, openApp, seriousAccessibilityViolations, signedInAddress } from "./harness";
 
 const phone = { width: 412, height: 823 };
 const desktop = { width: 1280, height: 800 };
@@ -38,9 +38,13 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function openHome(viewport: { width: number; height: number }, query: string) {
-  app = await openApp(viewport, { staticDir: testPagesDir });
-  await app.page.goto(`${app.backend.origin}/home.html?${query}`);
+const homePath = "/home/101/branch_building";
+
+/** Opens the app, in the browser's language `lang`, on the home of venue 101; the member signed in or not. */
+async function openHome(viewport: { width: number; height: number }, lang: string, member: boolean) {
+  app = await openApp(viewport, { locale: lang });
+  const backend = app.backend;
+  await app.page.goto(member ? await signedInAddress(backend, homePath) : `${backend.origin}${homePath}`);
   await app.page.getByRole("heading", { name: "Dalvio Centre", level: 1 }).waitFor();
   return app;
 }
@@ -54,7 +58,7 @@ describe("the venue home", () => {
   it.each(languages)(
     "shows the venue's sections to a member in '$lang', pictures from the local backend",
     async (language) => {
-      const session = await openHome(phone, `lang=${language.lang}&member=1`);
+      const session = await openHome(phone, language.lang, true);
       const { page } = session;
       for (const title of language.sections) {
         await page.getByRole("heading", { name: title, level: 2 }).waitFor();
@@ -71,7 +75,7 @@ describe("the venue home", () => {
   );
 
   it("shows a visitor the sections without rankings, asking for nothing that needs a session", async () => {
-    const session = await openHome(phone, "lang=en");
+    const session = await openHome(phone, "en", false);
     const { page } = session;
     for (const title of ["Latest news", "Store", "Services"]) {
       await page.getByRole("heading", { name: title, level: 2 }).waitFor();
@@ -86,7 +90,7 @@ describe("the venue home", () => {
   });
 
   it("keeps each tab's page when switching tabs; the active tab's button goes back to its first page", async () => {
-    const session = await openHome(phone, "lang=en");
+    const session = await openHome(phone, "en", false);
     const { page } = session;
     await page.getByRole("button", { name: "Schedule" }).click();
     const schedule = page.locator('[data-route="ScheduleRoute"]');
@@ -111,7 +115,7 @@ describe("the venue home", () => {
   });
 
   it("shows the tabs while the chat centres do not answer, and no chat tab when they then fail", async () => {
-    app = await openApp(phone, { staticDir: testPagesDir });
+    app = await openApp(phone);
     let answer: () => void = () => {};
     const answered = new Promise<void>((resolve) => {
       answer = resolve;
@@ -120,7 +124,7 @@ describe("the venue home", () => {
       await answered;
       return { status: 500, body: { error_code: "unknown" } };
     });
-    await app.page.goto(`${app.backend.origin}/home.html?lang=en&member=1`);
+    await app.page.goto(await signedInAddress(app.backend, homePath));
     await app.page.getByRole("heading", { name: "Dalvio Centre", level: 1 }).waitFor();
     await expect(tabLabels(app)).resolves.toEqual(["Home", "Notifications", "Profile"]);
     answer();
@@ -136,7 +140,7 @@ describe("the venue home", () => {
     ["desktop", desktop, "dark"],
   ] as const)("reads well in Catalan and Italian on a %s, %s", async (name, viewport, scheme) => {
     for (const lang of ["ca", "it"]) {
-      const session = await openHome(viewport, `lang=${lang}&member=1`);
+      const session = await openHome(viewport, lang, true);
       await session.page.emulateMedia({ colorScheme: scheme });
       await session.page.waitForLoadState("networkidle");
       await session.screenshot(`home-${name}-${scheme}-${lang}`);

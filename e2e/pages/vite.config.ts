@@ -29,7 +29,6 @@ export default defineConfig({
         shared_views: path.join(root, "shared_views.html"),
         booking_views: path.join(root, "booking_views.html"),
         sign_in: path.join(root, "sign_in.html"),
-        home: path.join(root, "home.html"),
         venue_pages: path.join(root, "venue_pages.html"),
       },
     },
