@@ -152,20 +152,29 @@ async function watchContentPolicy(context: BrowserContext): Promise<string[]> {
 
 /** The serious and critical WCAG 2.2 AA violations on the current page, or in the part `within` selects. */
 export async function seriousAccessibilityViolations(page: Page, within?: string) {
-  // A view still fading in has colours between its own and the page's: judge it once it has settled.
-  await page.evaluate(() =>
-    Promise.all(
-      document
+  // A view still fading in has colours between its own and the page's: judge it once it has settled,
+  // a frame passing with no transition running (those that loop for ever, as spinners, aside).
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const until = performance.now() + 5000;
+    while (performance.now() < until) {
+      const running = document
         .getAnimations()
-        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+      if (running.length === 0) return;
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      await frame();
+    }
+  });
   const builder = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]);
   const results = await (within ? builder.include(within) : builder).analyze();
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => ({ id: violation.id, help: violation.help, nodes: violation.nodes.length }));
+    .map((violation) => ({
+      id: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`),
+    }));
 }
 
 /** Texts cut or pushed out of their box, and targets under 48 px, on what is shown now. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { type AppSession, openApp, seriousAccessibilityViolations } from "./harness";
 
 /** Set in the page's session storage, the browser cannot tell its time zone: the start-up step fails. */
@@ -83,6 +83,7 @@ describe("the app's start", () => {
 
   it("shows an error view with a retry when a step fails, and starts once the retry succeeds", async () => {
     await app.page.evaluate((flag) => sessionStorage.setItem(flag, "yes"), breakTimeZone);
+    onTestFinished(() => app.page.evaluate((flag) => sessionStorage.removeItem(flag), breakTimeZone));
     await app.page.reload();
     const retry = app.page.getByRole("button", { name: "Retry" });
     await retry.waitFor();
@@ -111,6 +112,7 @@ describe("the app's start", () => {
     await app.page.emulateMedia({ colorScheme: "light" });
     await app.page.setViewportSize({ width: 412, height: 823 });
     await app.page.evaluate((flag) => sessionStorage.setItem(flag, "yes"), noDatabase);
+    onTestFinished(() => app.page.evaluate((flag) => sessionStorage.removeItem(flag), noDatabase));
     await app.page.goto(`${app.backend.origin}/`);
     // Nothing stored is reachable: the member chooses a venue again.
     await routePage("ChooseBranchBuildingRoute").waitFor();
@@ -119,11 +121,11 @@ describe("the app's start", () => {
     await expect(notice.textContent()).resolves.toContain(
       "This browser keeps nothing once the app is closed",
     );
+    await app.page.waitForLoadState("networkidle");
     await app.screenshot("start-up-memory-boxes");
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
     await notice.getByRole("button", { name: "Close" }).click();
     expect(await notice.count()).toBe(0);
-    await app.page.evaluate((flag) => sessionStorage.removeItem(flag), noDatabase);
     expect(app.pageErrors).toEqual([]);
   });
 

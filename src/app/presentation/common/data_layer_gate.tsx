@@ -1,19 +1,36 @@
 // Screens draw at once; the code that reads data comes with the data layer.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { useProviderContainer } from "../../../core/dependency_injection";
+import { PageLoading } from "../../../platform/router";
 import { dataLayerReadyProvider } from "../../config/data_layer_binding";
 
 type Loaded<M> = { kind: "waiting" } | { kind: "ready"; module: M } | { kind: "failed"; error: unknown };
 
+/**
+ * The modules each container had with its data layer, by the function that
+ * fetched them: a page drawn again (a tab opened anew, a page pushed twice)
+ * draws at once rather than through its loading view.
+ */
+const settled = new WeakMap<object, WeakMap<() => Promise<unknown>, { module: unknown }>>();
+
 /** Fetches a screen's module together with the data layer, and gives it once both are here. */
 export function useWithDataLayer<M>(load: () => Promise<M>): Loaded<M> {
   const container = useProviderContainer();
-  const [loaded, setLoaded] = useState<Loaded<M>>({ kind: "waiting" });
   const [firstLoad] = useState(() => load);
+  const [loaded, setLoaded] = useState<Loaded<M>>(() => {
+    const known = settled.get(container)?.get(firstLoad);
+    return known ? { kind: "ready", module: known.module as M } : { kind: "waiting" };
+  });
   useEffect(() => {
+    if (settled.get(container)?.has(firstLoad)) return;
     let current = true;
     Promise.all([container.read(dataLayerReadyProvider)(), firstLoad()]).then(
-      ([, module]) => current && setLoaded({ kind: "ready", module }),
+      ([, module]) => {
+        const known = settled.get(container) ?? new WeakMap();
+        known.set(firstLoad, { module });
+        settled.set(container, known);
+        if (current) setLoaded({ kind: "ready", module });
+      },
       (error: unknown) => current && setLoaded({ kind: "failed", error }),
     );
     return () => {
@@ -49,4 +66,19 @@ export function DataLayerGate<M = undefined>({
   }
   if (loaded.kind === "failed") throw loaded.error;
   return <>{loading}</>;
+}
+
+/** A route's page: its loading view until its view (fetched by `load`, once) and the data layer are here. */
+export function GatedView<P extends object>({
+  load,
+  props,
+}: {
+  load: () => Promise<ComponentType<P>>;
+  props: P;
+}) {
+  return (
+    <DataLayerGate load={load} loading={<PageLoading />}>
+      {(View) => <View {...props} />}
+    </DataLayerGate>
+  );
 }

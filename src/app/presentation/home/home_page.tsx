@@ -1,11 +1,9 @@
 // The frame of the app once a venue is chosen: the tabs of its home.
 // The route's own page is this small part: it draws at once and fetches the view (and the data layer) beside it.
-import { DeferredPage, deferredSource } from "./data_layer_gate";
+import { GatedView } from "../common/data_layer_gate";
 
-type Props = { branchBuildingId: number };
+const loadView = () => import("./home_tabs").then((module) => module.HomeTabs);
 
-const view = deferredSource<Props>(() => import("./home_tabs").then((module) => module.HomeTabs));
-
-export function HomePage(props: Props) {
-  return <DeferredPage source={view} props={props} />;
+export function HomePage(props: { branchBuildingId: number }) {
+  return <GatedView load={loadView} props={props} />;
 }

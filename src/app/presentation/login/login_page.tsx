@@ -11,12 +11,12 @@ import Typography from "@mui/material/Typography";
 import { type FormEvent, useState } from "react";
 import { useProviderContainer } from "../../../core/dependency_injection";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
-import { useRouter } from "../../../platform/router";
+import { PageLoading, useRouter } from "../../../platform/router";
 import { useLocalizations } from "../../l10n/app_localizations";
+import { DataLayerGate } from "../common/data_layer_gate";
 import { PlainAppBar } from "../common/plain_app_bar";
 import { ButtonSize } from "../common/views/widths_and_rows";
 import { RecoverPasswordRoute } from "../routes/route_records";
-import { DataLayerGate } from "./data_layer_gate";
 import { isEmailAddress } from "./email_check";
 import { InlineLinkButton, useSignInRequest } from "./login_views";
 import { loginControllerProvider } from "./login_wrapper_controller";
@@ -134,7 +134,7 @@ function LoginPageContent() {
 
 export function LoginPage() {
   return (
-    <DataLayerGate>
+    <DataLayerGate loading={<PageLoading />}>
       <LoginPageContent />
     </DataLayerGate>
   );

@@ -6,11 +6,13 @@ import { type ProviderContainer, provider, useProviderContainer } from "../../..
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import {
   NestedRouterView,
+  PageLoading,
   type RoutingController,
   type StackPage,
   StackRouter,
   useRoutePage,
 } from "../../../platform/router";
+import { DataLayerGate } from "../common/data_layer_gate";
 import { BookingsErrorRecover } from "../common/error/bookings_error_recover";
 import { bookingsErrorManagerProvider } from "../common/error/bookings_zelm_error_manager";
 import { BookingsMaxWidth } from "../common/views/widths_and_rows";
@@ -18,7 +20,6 @@ import { deepLinkManagerProvider } from "../deep_links/deep_link_manager";
 import { resetToInitialRoute } from "../routes/initial_route";
 import { type OnLoginAction, QuickLoginModalRoute, QuickLoginRoute } from "../routes/route_records";
 import { BookingsRoutingControllerExtensions, RouteReset } from "../routes/route_reset";
-import { DataLayerGate } from "./data_layer_gate";
 import { type LoginWrapperState, loginWrapperPageControllerProvider } from "./login_wrapper_controller";
 import {
   errorsToReport,
@@ -154,7 +155,7 @@ function LoginWrapperPageContent({ onLoginAction }: { onLoginAction: OnLoginActi
 
 export function LoginWrapperPage(props: { onLoginAction: OnLoginAction }) {
   return (
-    <DataLayerGate>
+    <DataLayerGate loading={<PageLoading />}>
       <LoginWrapperPageContent {...props} />
     </DataLayerGate>
   );

@@ -7,13 +7,13 @@ import { useMemo } from "react";
 import { useProviderContainer } from "../../../core/dependency_injection";
 import { ControllerStateScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { ProviderResultWidget } from "../../../core/presentation/provider_result_widget";
-import { useRouter } from "../../../platform/router";
+import { PageLoading, useRouter } from "../../../platform/router";
 import type { BranchBuilding } from "../../domain/models/branch_building";
 import { useLocalizations } from "../../l10n/app_localizations";
+import { DataLayerGate } from "../common/data_layer_gate";
 import { refreshControllerButtonBuilder } from "../common/views/retry_view";
 import { ButtonSize } from "../common/views/widths_and_rows";
 import { ErrorSignUpRequiredButNotAllowedRoute, LoginRoute, SignUpRoute } from "../routes/route_records";
-import { DataLayerGate } from "./data_layer_gate";
 import { AppleGoogleLoginButtons, NoAccountLine } from "./login_views";
 import { quickLoginModalControllerProvider } from "./quick_login_controller";
 
@@ -87,7 +87,7 @@ function QuickLoginModalPageContent({ branchBuildingId }: { branchBuildingId?: n
 
 export function QuickLoginModalPage(props: { branchBuildingId?: number | null }) {
   return (
-    <DataLayerGate>
+    <DataLayerGate loading={<PageLoading />}>
       <QuickLoginModalPageContent {...props} />
     </DataLayerGate>
   );

@@ -6,13 +6,13 @@ import Typography from "@mui/material/Typography";
 import { useProviderContainer } from "../../../core/dependency_injection";
 import { ControllerStateScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
-import { useRouter } from "../../../platform/router";
+import { PageLoading, useRouter } from "../../../platform/router";
 import { buildSettings } from "../../config/build_settings";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { AppVersionNumber } from "../common/app_version_number";
+import { DataLayerGate } from "../common/data_layer_gate";
 import { handleResultStream } from "../common/result_manager";
 import { LoginRoute } from "../routes/route_records";
-import { DataLayerGate } from "./data_layer_gate";
 import { AppleGoogleLoginButtons, LoginButtonSize, NoAccountLine } from "./login_views";
 import { quickLoginControllerProvider } from "./quick_login_controller";
 
@@ -117,7 +117,7 @@ function QuickLoginPageContent({ branchBuildingId }: { branchBuildingId?: number
 
 export function QuickLoginPage(props: { branchBuildingId?: number | null }) {
   return (
-    <DataLayerGate>
+    <DataLayerGate loading={<PageLoading />}>
       <QuickLoginPageContent {...props} />
     </DataLayerGate>
   );
