@@ -92,6 +92,10 @@ const activityGroupPage = lazyPage(
   () => bookingPages().then((m) => m.activityGroupPageModule()),
   (module) => module.ActivityGroupPage,
 );
+const admissionListPage = lazyPage(
+  () => bookingPages().then((m) => m.admissionListPageModule()),
+  (module) => module.AdmissionListPage,
+);
 const admissionDetailPage = lazyPage(
   () => bookingPages().then((m) => m.admissionDetailPageModule()),
   (module) => module.AdmissionDetailPage,
@@ -243,13 +247,13 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
     return { admissionId: a.admissionId };
   }),
-  AdmissionListRoute: page("AdmissionListPage", (d) => {
+  AdmissionListRoute: lazyRoute(admissionListPage, (d) => {
     const a = argsOf(
       d,
       r.AdmissionListRouteArgs,
       () => new r.AdmissionListRouteArgs({ activityId: path(d).getInt("activityId") }),
     );
-    return { activityId: a.activityId, initialDay: a.initialDay, key: a.key };
+    return { activityId: a.activityId, initialDay: a.initialDay ?? null };
   }),
   AgreementDetailRoute: page("AgreementDetailPage", (d) => {
     const a = argsOf(

@@ -44,6 +44,7 @@ import {
   ProfessionalInfoWidget,
   ServiceInfoWidget,
 } from "../detail_views";
+import { readableBackground } from "../view_helpers";
 import {
   type AdmissionDetailPageController,
   admissionDetailControllerProvider,
@@ -220,7 +221,7 @@ function SuccessAdmissionDetailPage({
       {buttonIsVisible && (
         <Box sx={{ position: "sticky", bottom: 0, bgcolor: "background.default", zIndex: 1 }}>
           <BottomButtonWidget
-            backgroundColor={look.statusColor ?? ""}
+            backgroundColor={readableBackground(look.statusColor ?? "", look.textColor)}
             foregroundColor={look.textColor}
             buttonText={look.buttonText}
             onPressed={allowInAppBooking ? onBook : null}
