@@ -32,6 +32,10 @@ async function layoutFaults(app: AppSession) {
     if (!page) return [`no page ${route}`];
     for (const element of page.querySelectorAll<HTMLElement>("h1, h2, span, p, button, a")) {
       if (element.getClientRects().length === 0 || element.closest("[aria-hidden='true'], [inert]")) continue;
+      // A strip of tabs scrolls sideways: a tab beyond the window is reached by scrolling the strip.
+      const strip = element.closest<HTMLElement>("[role='tablist']")?.parentElement;
+      const stripBox = strip?.getBoundingClientRect();
+      if (stripBox && stripBox.right <= root.clientWidth + 1 && stripBox.left >= -1) continue;
       const box = element.getBoundingClientRect();
       if (box.right > root.clientWidth + 1 || box.left < -1) faults.push(`outside: ${element.textContent}`);
       if (element.tagName === "BUTTON" && (box.height < 48 || box.width < 48)) {
@@ -59,6 +63,15 @@ async function seriousViolationsOfTopPage(app: AppSession) {
       help: violation.help,
       nodes: violation.nodes.map((node) => node.target.join(" ")),
     }));
+}
+
+/** The rows of the day shown, once they have come. */
+async function shownRows(app: AppSession) {
+  const rows = app.page.locator(
+    "[data-route='AdmissionListRoute'] [role='tabpanel']:not([hidden]) li button",
+  );
+  await rows.first().waitFor();
+  return rows;
 }
 
 describe("the schedule and the activities, against the local backend", () => {
@@ -144,11 +157,13 @@ describe("the schedule and the activities, against the local backend", () => {
       await checkShown(`bookings-schedule-${language}-${scheme}-${size.width}`);
 
       await page.getByRole("button", { name: /Yoga/ }).first().click();
-      await page.getByRole("heading", { name: "AdmissionListRoute", exact: true }).waitFor();
+      await page.locator("[data-route='AdmissionListRoute'] [role='tab'][aria-selected='true']").waitFor();
       expect(new URL(page.url()).pathname).toBe(`/home/${venue}/branch_building/activities/202/admissions`);
-      await expect(page.getByText("initialDay").isVisible()).resolves.toBe(true);
-      // The sessions page is still to come: its placeholder is only looked at.
-      await app.screenshot(`bookings-schedule-sessions-${language}-${scheme}-${size.width}`);
+      // The sessions open on the Tuesday chosen.
+      const shown = await page.locator("[role='tab'][aria-selected='true']").getAttribute("id");
+      expect(new Date(`${shown?.replace("admission-day-", "")}T12:00:00`).getDay()).toBe(2);
+      await shownRows(app);
+      await checkShown(`bookings-schedule-sessions-${language}-${scheme}-${size.width}`);
 
       expect(app.pageErrors).toEqual([]);
       expect(app.outsideRequests).toEqual([]);
@@ -174,7 +189,7 @@ describe("the schedule and the activities, against the local backend", () => {
       await checkShown(`bookings-activity-group-${language}-${scheme}-${size.width}`);
 
       await page.locator("[data-route='ActivityGroupRoute'] [data-testid$='-activity']").first().click();
-      await page.getByRole("heading", { name: "AdmissionListRoute", exact: true }).waitFor();
+      await page.locator("[data-route='AdmissionListRoute'] [role='tab'][aria-selected='true']").waitFor();
       expect(new URL(page.url()).pathname).toMatch(
         new RegExp(`^/home/${venue}/branch_building/activities/\\d+/admissions$`),
       );
@@ -182,6 +197,119 @@ describe("the schedule and the activities, against the local backend", () => {
       expect(app.outsideRequests).toEqual([]);
     },
   );
+
+  const member = { email: "member@dalvio.example", password: "dalvio-member-1" };
+
+  /** The session at 09:00 of an activity on the `tab`-th day it lists (the first is today's), as the backend holds it. */
+  function sessionAtNine(activityId: number, tab: number) {
+    const desk = app.backend.state.booking;
+    const date = String(desk.datesAvailable(activityId, null)[tab].date);
+    const session = desk.data.admissions.get(`adm-${activityId}-${date.replaceAll("-", "")}-0900`);
+    if (!session) throw new Error(`No session of ${activityId} on ${date}`);
+    return session;
+  }
+
+  /** Opens an activity's sessions, the `tab`-th day, and its 09:00 session's page. */
+  async function openSessionAtNine(activityId: number, tab: number) {
+    const texts = await open(
+      `/home/${venue}/branch_building/activities/${activityId}/admissions`,
+      "en",
+      "light",
+      phone,
+    );
+    await app.page.locator("[data-route='AdmissionListRoute'] [role='tab']").nth(tab).click();
+    const rows = await shownRows(app);
+    await rows.filter({ hasText: "09:00" }).first().click();
+    await app.page.locator("[data-route='AdmissionDetailRoute'] h2").first().waitFor();
+    expect(new URL(app.page.url()).pathname).toBe(sessionPath(activityId, tab));
+    return texts;
+  }
+
+  const sessionPath = (activityId: number, tab: number) =>
+    `/home/${venue}/branch_building/admissions/${sessionAtNine(activityId, tab).id}`;
+
+  const ticketsOf = (admissionId: string) =>
+    app.backend.state.booking.data.tickets.filter((t) => t.admissionId === admissionId && t.memberId === 501);
+
+  it("a signed-out member taps Reserve: the sign-in opens, a wrong password shows the backend's error, the right one signs in and reopens the session's page, which then books", async () => {
+    const texts = await openSessionAtNine(201, 2);
+    const session = sessionAtNine(201, 2);
+    const page = app.page;
+    const start = app.backend.requests.length;
+    const reserve = page.getByRole("button", { name: texts.branchBuildingHomeReserveButton, exact: true });
+    await reserve.click();
+    await page.getByRole("button", { name: texts.quickLoginPageLoginWithMyAccount }).click();
+    await page.getByLabel(texts.signUpPageEmailHint, { exact: true }).fill(member.email);
+    const password = page.getByLabel(texts.signUpPagePasswordHint, { exact: true });
+    await password.fill("not-the-password");
+    await page.getByRole("button", { name: texts.loginPageTitle, exact: true }).click();
+    const refusal = page.getByRole("dialog").filter({ hasText: "The e-mail or the password is not right." });
+    await refusal.waitFor();
+    await app.screenshot("bookings-sign-in-wrong-password-en");
+    await refusal.getByRole("button").first().click();
+    await refusal.waitFor({ state: "detached" });
+    // The sign-in stays open for another try; nothing was booked.
+    await expect(password.isVisible()).resolves.toBe(true);
+    expect(ticketsOf(session.id)).toEqual([]);
+
+    await password.fill(member.password);
+    await password.press("Enter");
+    await page.getByTestId("login-frame").waitFor({ state: "detached" });
+    // The pages open before the sign-in open again, now with a session: the same session's page.
+    await reserve.waitFor();
+    expect(new URL(page.url()).pathname).toBe(sessionPath(201, 2));
+    await reserve.click();
+    await page.locator("[data-route='TicketConfirmedRoute']").waitFor();
+    expect(ticketsOf(session.id).map((t) => t.status)).toEqual(["booked"]);
+    const asked = app.backend.requests.slice(start);
+    expect(asked.filter((r) => r.method === "POST" && r.path === "/sessions")).toHaveLength(2);
+    // Refused signed out, booked signed in.
+    expect(
+      asked.filter((r) => r.method === "POST" && r.path === `/admissions/${session.id}/tickets`),
+    ).toHaveLength(2);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
+  });
+
+  it("a signed-in member joins the queue of a full session and sees the at-queue page", async () => {
+    // The day after the seeded and the new Body Pump places, which a place at the same hour would clash with.
+    const session = sessionAtNine(204, 3);
+    session.othersBooked = session.capacity;
+    const texts = await openSessionAtNine(204, 3);
+    const join = app.page.getByRole("button", { name: texts.admissionItemQueueAvailable, exact: true });
+    await join.waitFor();
+    await checkShown("bookings-session-full-en-light-412");
+    await join.click();
+    await app.page.locator("[data-route='TicketAtQueueRoute']").waitFor();
+    expect(ticketsOf(session.id).map((t) => t.status)).toEqual(["at_queue"]);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
+  });
+
+  it.each([
+    ["ca", "light", phone],
+    ["it", "dark", phone],
+    ["ca", "dark", desktop],
+    ["it", "light", desktop],
+  ] as const)("a day's sessions and a session's page in %s, %s, at %o", async (language, scheme, size) => {
+    const texts = await open(
+      `/home/${venue}/branch_building/activities/201/admissions`,
+      language,
+      scheme,
+      size,
+    );
+    await shownRows(app);
+    await checkShown(`bookings-sessions-${language}-${scheme}-${size.width}`);
+    await app.page.locator("[data-route='AdmissionListRoute'] [role='tab']").nth(4).click();
+    const rows = await shownRows(app);
+    await checkShown(`bookings-sessions-later-${language}-${scheme}-${size.width}`);
+    await rows.first().click();
+    await app.page.locator("[data-route='AdmissionDetailRoute'] h2").first().waitFor();
+    await app.page.getByText(texts.cancellationPolicyWidgetText).waitFor();
+    await checkShown(`bookings-session-${language}-${scheme}-${size.width}`);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
+  });
 });
 
 describe("the booking views in the browser", () => {

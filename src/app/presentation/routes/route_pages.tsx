@@ -78,17 +78,27 @@ const branchBuildingHomePage = lazyPage(
   () => import("../home/branch_building_home_page"),
   (module) => module.BranchBuildingHomePage,
 );
+/** The booking pages, fetched through one small module of the pages' loaders. */
+const bookingPages = () => import("../bookings/booking_pages");
 const schedulePage = lazyPage(
-  () => import("../bookings/schedule/schedule_page"),
+  () => bookingPages().then((m) => m.schedulePageModule()),
   (module) => module.SchedulePage,
 );
 const activityListPage = lazyPage(
-  () => import("../bookings/activities/activity_list_page"),
+  () => bookingPages().then((m) => m.activityListPageModule()),
   (module) => module.ActivityListPage,
 );
 const activityGroupPage = lazyPage(
-  () => import("../bookings/activities/activity_group_page"),
+  () => bookingPages().then((m) => m.activityGroupPageModule()),
   (module) => module.ActivityGroupPage,
+);
+const admissionListPage = lazyPage(
+  () => bookingPages().then((m) => m.admissionListPageModule()),
+  (module) => module.AdmissionListPage,
+);
+const admissionDetailPage = lazyPage(
+  () => bookingPages().then((m) => m.admissionDetailPageModule()),
+  (module) => module.AdmissionDetailPage,
 );
 
 const branchBuildingDetailsPage = lazyPage(
@@ -229,21 +239,21 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
     return { activityGroupId: a.activityGroupId };
   }),
-  AdmissionDetailRoute: page("AdmissionDetailPage", (d) => {
+  AdmissionDetailRoute: lazyRoute(admissionDetailPage, (d) => {
     const a = argsOf(
       d,
       r.AdmissionDetailRouteArgs,
       () => new r.AdmissionDetailRouteArgs({ admissionId: path(d).getString("admissionId") }),
     );
-    return { admissionId: a.admissionId, key: a.key };
+    return { admissionId: a.admissionId };
   }),
-  AdmissionListRoute: page("AdmissionListPage", (d) => {
+  AdmissionListRoute: lazyRoute(admissionListPage, (d) => {
     const a = argsOf(
       d,
       r.AdmissionListRouteArgs,
       () => new r.AdmissionListRouteArgs({ activityId: path(d).getInt("activityId") }),
     );
-    return { activityId: a.activityId, initialDay: a.initialDay, key: a.key };
+    return { activityId: a.activityId, initialDay: a.initialDay ?? null };
   }),
   AgreementDetailRoute: page("AgreementDetailPage", (d) => {
     const a = argsOf(
