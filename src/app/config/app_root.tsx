@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { valueOrUndefined } from "../../core/dependency_injection/async_value";
 import { useListen, useProviderContainer, useWatch } from "../../core/dependency_injection/react_bindings";
+import { loadMessageParser } from "../../core/l10n/message_catalogue";
 import { ZelmWebInsetsWidget } from "../../core/presentation/web_insets";
 import {
   AppRouterView,
@@ -27,11 +28,13 @@ import { MemoryBoxesNotice } from "./start_up_views";
 
 /**
  * What the member is likely to need next, fetched ahead while the browser is
- * idle: the data layer, and the code of the likely next pages.
+ * idle: the data layer, the parser of the texts with plurals, and the code
+ * of the likely next pages.
  */
 function prefetchAfterStart(): void {
   whenIdle(() => {
     dataLayerReady().catch((error: unknown) => console.error("The data layer could not be fetched", error));
+    loadMessageParser().catch(() => {});
   });
   const pages = likelyNextRouteNames.map((name) => routePages[name]?.lazy);
   prefetchWhenIdle(pages.filter((page): page is LazyPage<never> => page !== undefined));

@@ -11,7 +11,12 @@ import { coreLocalizationsEn } from "../../core/l10n/core_localizations_en";
 import { coreLocalizationsEs } from "../../core/l10n/core_localizations_es";
 import { coreLocalizationsIt } from "../../core/l10n/core_localizations_it";
 import { locale } from "../../core/l10n/locale";
-import { type Catalogue, messageSource } from "../../core/l10n/message_catalogue";
+import {
+  buildLocalizations,
+  type Catalogue,
+  messageSource,
+  type Translations,
+} from "../../core/l10n/message_catalogue";
 import { lookupAppLocalizations } from "./app_localizations";
 import { appLocalizationsCa } from "./app_localizations_ca";
 import { appLocalizationsEn, appTextAreasEn } from "./app_localizations_en";
@@ -91,6 +96,33 @@ describe("every key of every table in every language", () => {
       }
     }
   });
+
+  it.each(cases)(
+    "$table table, $language: formats as the ICU formatter does, plain messages without it",
+    ({ english, language, messages }) => {
+      const table = buildLocalizations(language, language, english, messages as Translations<Catalogue>);
+      const values = { count: 21, activity: "Yoga" };
+      for (const [key, entry] of Object.entries(english)) {
+        const source = messageSource(messages[key] as string);
+        const named: Record<string, string | number> = {};
+        const args =
+          typeof entry === "string"
+            ? []
+            : entry.params.map((param) => (param.kind === "int" ? values.count : `<${param.name}>`));
+        if (typeof entry !== "string")
+          entry.params.forEach((param, i) => {
+            named[param.name] = args[i];
+          });
+        const expected = new IntlMessageFormat(source, language, undefined, { ignoreTag: true }).format(
+          named,
+        );
+        const value = (table as Record<string, unknown>)[key];
+        const formatted =
+          typeof value === "function" ? (value as (...a: unknown[]) => string)(...args) : value;
+        expect(formatted, `${key}: ${JSON.stringify(source)}`).toBe(expected);
+      }
+    },
+  );
 
   it("the app's areas share no key, so that none overrides another", () => {
     const total = Object.values(appTextAreasEn).reduce((sum, area) => sum + Object.keys(area).length, 0);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   buildLocalizations,
   type Catalogue,
@@ -71,5 +71,27 @@ describe("buildLocalizations", () => {
     expect(table.other).toBe("Other");
     expect(() => table.title).toThrow();
     expect(Object.keys(table)).toEqual(["localeName", "title", "other"]);
+  });
+});
+
+describe("messages before the ICU parser is fetched", () => {
+  it("formats plain ones at once, and makes a plural wait for the parser's fetch", async () => {
+    vi.resetModules();
+    const fresh = await import("./message_catalogue");
+    const table = fresh.buildLocalizations("es_ES", "es", english, spanish);
+    expect(table.session("Yoga", "10:00")).toBe("A las 10:00: Yoga");
+    expect(table.places(7)).toBe("7 plazas");
+    expect(table.padded).toBe("  dos blancos delante, uno detrás ");
+    let thrown: unknown;
+    try {
+      table.extraDays(2);
+    } catch (error) {
+      thrown = error;
+    }
+    // A view reading it while it draws suspends on the fetch, and reads it once it is here.
+    expect(thrown).toBeInstanceOf(Promise);
+    await thrown;
+    expect(table.extraDays(2)).toBe("(+ 2 días)");
+    expect(table.quoted).toBe("Es {llave}");
   });
 });

@@ -1,5 +1,3 @@
-import { IntlMessageFormat } from "intl-messageformat";
-
 /**
  * Message catalogues: the English catalogue of a table declares every key,
  * as an ICU message and, for a key with parameters, its parameters in order;
@@ -62,18 +60,60 @@ export type Localizations<E extends Catalogue> = { readonly localeName: string }
 };
 
 type Formatter = (values?: Record<string, string | number>) => string;
+type Compiler = (source: string, language: string) => Formatter;
 
-function compile(source: string, language: string): Formatter {
-  const format = new IntlMessageFormat(source, language, undefined, { ignoreTag: true });
-  return (values) => {
-    const formatted = format.format(values);
-    if (typeof formatted !== "string") throw new Error(`A message did not format to a text: ${source}`);
-    return formatted;
-  };
+/**
+ * A plain message: text and `{name}` arguments only, its apostrophes none
+ * that ICU quoting reads (one before a brace, another apostrophe, `#` or
+ * `|`). Those are filled in here, without the ICU parser, as the parser
+ * would: a text or number as `String(value)`, anything else as nothing.
+ */
+const plainMessage = /^(?:[^{}']|'(?![{}'#|])|\{\s*[\p{L}_][\p{L}\p{N}_]*\s*\})*$/u;
+const argument = /\{\s*([\p{L}_][\p{L}\p{N}_]*)\s*\}/gu;
+
+function compilePlain(source: string): Formatter {
+  if (!source.includes("{")) return () => source;
+  return (values) =>
+    source.replace(argument, (_, name: string) => {
+      if (!values || !(name in values)) {
+        throw new Error(`The message ${source} is formatted without its value "${name}"`);
+      }
+      const value: unknown = values[name];
+      return typeof value === "string" || typeof value === "number" ? String(value) : "";
+    });
 }
 
-/** A message without ICU syntax formats to itself; it needs no parsing. */
-const icuSyntax = /[{}']/;
+let fullCompiler: Compiler | undefined;
+let parserLoading: Promise<void> | undefined;
+
+/**
+ * Fetches the ICU parser, which messages with more than plain arguments
+ * (plurals) need, once; the first routes show only plain ones, so it comes
+ * after them. A failed fetch is tried again on the next call.
+ */
+export function loadMessageParser(): Promise<void> {
+  if (!parserLoading) {
+    const attempt = import("./icu_messages").then((module) => {
+      fullCompiler = module.compileIcuMessage;
+    });
+    parserLoading = attempt;
+    attempt.catch(() => {
+      if (parserLoading === attempt) parserLoading = undefined;
+    });
+  }
+  return parserLoading;
+}
+
+/**
+ * A message's formatter: plain ones at once; the others through the ICU
+ * parser. Before the parser is here, such a message throws the parser's
+ * fetch, so that a view reading it while it draws waits for it (suspends).
+ */
+function compile(source: string, language: string): Formatter {
+  if (plainMessage.test(source)) return compilePlain(source);
+  if (!fullCompiler) throw loadMessageParser();
+  return fullCompiler(source, language);
+}
 
 /**
  * Makes a table from a language's messages. Nothing is compiled here: a
@@ -96,7 +136,7 @@ export function buildLocalizations<E extends Catalogue>(
       Object.defineProperty(table, key, {
         enumerable: true,
         get: () => {
-          formatted ??= icuSyntax.test(source) ? compile(source, language)() : source;
+          formatted ??= compile(source, language)();
           return formatted;
         },
       });
