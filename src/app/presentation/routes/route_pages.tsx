@@ -153,7 +153,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     () => import("../errors/invalid_api_access_key_page"),
     (m) => m.InvalidApiAccessKeyPage,
   ),
-  LoadingDialogRoute: page("LoadingDialog"),
+  LoadingDialogRoute: screen(
+    () => import("../common/views/dialogs"),
+    (m) => m.LoadingDialog,
+  ),
   LoginRoute: screen(
     () => import("../login/login_page"),
     (m) => m.LoginPage,
