@@ -5,6 +5,7 @@ import {
   type RouteData,
   type RouteInfo,
 } from "../../../platform/router";
+import type { Ticket } from "../../domain/models/ticket";
 import { argsOf, hasInAppPathForm, type KeyOnly } from "./route_args";
 import type { RoutePlaceholderProps } from "./route_placeholder";
 import * as r from "./route_records";
@@ -99,6 +100,15 @@ const branchBuildingDetailsPage = lazyPage(
 const siblingsPage = lazyPage(
   () => import("../branch_buildings/siblings_branch_buildings_page"),
   (module) => module.SiblingsBranchBuildingsPage,
+);
+
+const errorTicketChangeWithOtherPage = lazyPage(
+  () => import("../bookings/recovery/error_ticket_change_with_other_page"),
+  (module) => module.ErrorTicketChangeWithOtherPage,
+);
+const errorTicketBuyBoucherPage = lazyPage(
+  () => import("../bookings/recovery/error_ticket_buy_boucher_page"),
+  (module) => module.ErrorTicketBuyBoucherPage,
 );
 
 /** A built screen with no inputs, fetched with its route. */
@@ -455,9 +465,9 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ErrorSignUpRequiredButNotAllowedRoute: page("ErrorSignUpRequiredButNotAllowedPage", (d) => ({
     branchBuildingId: argsOf(d, r.ErrorSignUpRequiredButNotAllowedRouteArgs).branchBuildingId,
   })),
-  ErrorTicketChangeWithOtherRoute: page("ErrorTicketChangeWithOtherPage", (d) => {
+  ErrorTicketChangeWithOtherRoute: lazyRoute(errorTicketChangeWithOtherPage, (d) => {
     const a = argsOf(d, r.ErrorTicketChangeWithOtherRouteArgs);
-    return { ticket: a.ticket, secondTicket: a.secondTicket, type: a.type };
+    return { ticket: a.ticket as Ticket, secondTicket: a.secondTicket as Ticket, type: a.type };
   }),
   FullScreenImageRoute: lazyRoute(fullScreenImagePage, (d) => ({
     imageUrl: argsOf(d, r.FullScreenImageRouteArgs).imageUrl,
@@ -493,7 +503,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     videoUrl: argsOf(d, r.VideoPlayerRouteArgs).videoUrl,
   })),
 
-  ErrorTicketBuyBoucherRoute: page("ErrorTicketBuyBoucherPage", (d) => {
+  ErrorTicketBuyBoucherRoute: lazyRoute(errorTicketBuyBoucherPage, (d) => {
     const a = argsOf(d, r.ErrorTicketBuyBoucherRouteArgs, () => new r.ErrorTicketBuyBoucherRouteArgs({}));
     return { centerName: a.centerName, admissionId: a.admissionId, branchBuildingId: a.branchBuildingId };
   }),
