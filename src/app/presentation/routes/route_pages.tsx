@@ -102,14 +102,12 @@ const siblingsPage = lazyPage(
   (module) => module.SiblingsBranchBuildingsPage,
 );
 
+const recoveryPages = () => import("../bookings/recovery/recovery_pages");
 const errorTicketChangeWithOtherPage = lazyPage(
-  () => import("../bookings/recovery/error_ticket_change_with_other_page"),
+  recoveryPages,
   (module) => module.ErrorTicketChangeWithOtherPage,
 );
-const errorTicketBuyBoucherPage = lazyPage(
-  () => import("../bookings/recovery/error_ticket_buy_boucher_page"),
-  (module) => module.ErrorTicketBuyBoucherPage,
-);
+const errorTicketBuyBoucherPage = lazyPage(recoveryPages, (module) => module.ErrorTicketBuyBoucherPage);
 
 /** A built screen with no inputs, fetched with its route. */
 function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {

@@ -7,13 +7,11 @@ import { useCoreLocalizations } from "../../../../core/l10n/core_localizations";
 import { closeOwnPage } from "../../../../core/presentation/cancel_button";
 import { MultiProviderResultWidget2 } from "../../../../core/presentation/multi_provider_result_widget";
 import { ScaffoldPageManagerWidget } from "../../../../core/presentation/page_manager";
-import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
 import { ScaleAnimation } from "../../../../core/presentation/scale_animation";
 import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import { useRoutePage, useRouter } from "../../../../platform/router";
 import type { BranchBuilding } from "../../../domain/models/branch_building";
 import { useLocalizations } from "../../../l10n/app_localizations";
-import { DataLayerGate } from "../../common/data_layer_gate";
 import { BookingsErrorRecover } from "../../common/error/bookings_error_recover";
 import { SubscriptionUtils } from "../../common/subscription_utils";
 import { empty } from "../../common/views/placeholders";
@@ -21,7 +19,6 @@ import { ButtonSize } from "../../common/views/widths_and_rows";
 import { routerProvider } from "../../routes/bookings_router";
 import { BranchBuildingDetailsRoute } from "../../routes/route_records";
 import { showBookingsBottomSheet } from "../../web_view/bookings_bottom_sheet";
-import { ButtonWithBorderWidget } from "../booking_views";
 import { TicketCreationInfoWidget } from "../ticket_state_views";
 import { runAction, SingleRun } from "./recovery_actions";
 import { RecoveryButton, RecoveryColumn } from "./recovery_views";
@@ -92,9 +89,10 @@ function ContactWithCenterButtons({ branchBuildingId }: { branchBuildingId: numb
           {!branchBuilding.inappPaymentsEnabled && (
             <RequestInAppPurchasesButton sent={sent} onPressed={requestInAppPurchases} />
           )}
-          <ButtonWithBorderWidget
+          <RecoveryButton
+            variant="outlined"
             text={texts.contactCenterButton}
-            onPressed={() => void router.navigate(details())}
+            onClick={() => void router.navigate(details())}
           />
         </Box>
       )}
@@ -131,7 +129,7 @@ function TicketBuyVoucherView({ centerName, admissionId, branchBuildingId }: Err
         <>
           {branchBuildingId !== undefined && <ContactWithCenterButtons branchBuildingId={branchBuildingId} />}
           {admissionId !== undefined && <SeeVouchersButton admissionId={admissionId} />}
-          <ButtonWithBorderWidget text={back} onPressed={() => closeOwnPage(page)} />
+          <RecoveryButton variant="outlined" text={back} onClick={() => closeOwnPage(page)} />
         </>
       }
     >
@@ -154,7 +152,13 @@ function TicketBuyVoucherView({ centerName, admissionId, branchBuildingId }: Err
   );
 }
 
-function TicketBuyVoucherPage(props: ErrorTicketBuyBoucherPageProps) {
+/**
+ * The recovery page of a booking refused for want of balance: a voucher to
+ * buy for the session (the page closes with its id once it is bought), or,
+ * at a centre without payments in the app, the way to ask for them and to
+ * contact the centre.
+ */
+export function TicketBuyVoucherScreen(props: ErrorTicketBuyBoucherPageProps) {
   const container = useProviderContainer();
   const { branchBuildingId } = props;
   return (
@@ -166,19 +170,5 @@ function TicketBuyVoucherPage(props: ErrorTicketBuyBoucherPageProps) {
       }}
       body={<TicketBuyVoucherView {...props} />}
     />
-  );
-}
-
-/**
- * The recovery page of a booking refused for want of balance: a voucher to
- * buy for the session (the page closes with its id once it is bought), or,
- * at a centre without payments in the app, the way to ask for them and to
- * contact the centre.
- */
-export function ErrorTicketBuyBoucherPage(props: ErrorTicketBuyBoucherPageProps) {
-  return (
-    <DataLayerGate loading={<DefaultLoadingView />}>
-      <TicketBuyVoucherPage {...props} />
-    </DataLayerGate>
   );
 }

@@ -6,12 +6,10 @@ import { useProviderContainer } from "../../../../core/dependency_injection";
 import { useCoreLocalizations } from "../../../../core/l10n/core_localizations";
 import { closeOwnPage } from "../../../../core/presentation/cancel_button";
 import { ControllerRefScaffoldWidget } from "../../../../core/presentation/controller_scaffold";
-import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
 import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import { useRoutePage } from "../../../../platform/router";
 import type { Ticket } from "../../../domain/models/ticket";
 import { useLocalizations } from "../../../l10n/app_localizations";
-import { DataLayerGate } from "../../common/data_layer_gate";
 import { BookingsErrorRecover } from "../../common/error/bookings_error_recover";
 import type { TicketChangeType } from "../../routes/route_records";
 import { ServiceInfoDisabledWidget, ServiceInfoEnabledWidget } from "../detail_views";
@@ -99,13 +97,11 @@ function TicketChangeWithOtherView({ ticket, secondTicket, type }: ErrorTicketCh
  * member: it shows both and, on "Apply the change", sends the booking again
  * with force; it closes with the ticket the backend gave, or with nothing.
  */
-export function ErrorTicketChangeWithOtherPage(props: ErrorTicketChangeWithOtherPageProps) {
+export function TicketChangeWithOtherScreen(props: ErrorTicketChangeWithOtherPageProps) {
   return (
-    <DataLayerGate loading={<DefaultLoadingView />}>
-      <ControllerRefScaffoldWidget
-        provider={ticketChangeWithOtherPageControllerProvider}
-        bodyBuilder={() => <TicketChangeWithOtherView {...props} />}
-      />
-    </DataLayerGate>
+    <ControllerRefScaffoldWidget
+      provider={ticketChangeWithOtherPageControllerProvider}
+      bodyBuilder={() => <TicketChangeWithOtherView {...props} />}
+    />
   );
 }
