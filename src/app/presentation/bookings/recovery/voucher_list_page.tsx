@@ -13,10 +13,15 @@ import { useBookingsAppColors } from "../../theme/bookings_theme";
 import { SingleRun } from "./recovery_actions";
 import { voucherListPageControllerProvider } from "./ticket_buy_voucher_controllers";
 
+const readableLightGreen = "#288718";
+
 function VoucherItem({ voucher, onBuy }: { voucher: Voucher; onBuy: () => void }) {
   const texts = useLocalizations();
   const scheme = useZelmScheme();
-  const green = useBookingsAppColors().green;
+  // The theme's light green gives 4.49:1 on the sheet's white, a hair under the 4.5:1 that small
+  // text needs: the line takes the same green a shade darker there.
+  const appGreen = useBookingsAppColors().green;
+  const green = scheme.brightness === "light" ? readableLightGreen : appGreen;
   const period = voucher.simulatedValidPeriod;
   return (
     <Box
