@@ -79,17 +79,23 @@ const branchBuildingHomePage = lazyPage(
   () => import("../home/branch_building_home_page"),
   (module) => module.BranchBuildingHomePage,
 );
+/** The booking pages, fetched through one small module of the pages' loaders. */
+const bookingPages = () => import("../bookings/booking_pages");
 const schedulePage = lazyPage(
-  () => import("../bookings/schedule/schedule_page"),
+  () => bookingPages().then((m) => m.schedulePageModule()),
   (module) => module.SchedulePage,
 );
 const activityListPage = lazyPage(
-  () => import("../bookings/activities/activity_list_page"),
+  () => bookingPages().then((m) => m.activityListPageModule()),
   (module) => module.ActivityListPage,
 );
 const activityGroupPage = lazyPage(
-  () => import("../bookings/activities/activity_group_page"),
+  () => bookingPages().then((m) => m.activityGroupPageModule()),
   (module) => module.ActivityGroupPage,
+);
+const admissionDetailPage = lazyPage(
+  () => bookingPages().then((m) => m.admissionDetailPageModule()),
+  (module) => module.AdmissionDetailPage,
 );
 
 const branchBuildingDetailsPage = lazyPage(
@@ -237,13 +243,13 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
     return { activityGroupId: a.activityGroupId };
   }),
-  AdmissionDetailRoute: page("AdmissionDetailPage", (d) => {
+  AdmissionDetailRoute: lazyRoute(admissionDetailPage, (d) => {
     const a = argsOf(
       d,
       r.AdmissionDetailRouteArgs,
       () => new r.AdmissionDetailRouteArgs({ admissionId: path(d).getString("admissionId") }),
     );
-    return { admissionId: a.admissionId, key: a.key };
+    return { admissionId: a.admissionId };
   }),
   AdmissionListRoute: page("AdmissionListPage", (d) => {
     const a = argsOf(
