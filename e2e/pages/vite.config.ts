@@ -31,7 +31,6 @@ export default defineConfig({
         sign_in: path.join(root, "sign_in.html"),
         home: path.join(root, "home.html"),
         venue_pages: path.join(root, "venue_pages.html"),
-        booking_recovery: path.join(root, "booking_recovery.html"),
       },
     },
   },

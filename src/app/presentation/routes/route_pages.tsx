@@ -5,7 +5,7 @@ import {
   type RouteData,
   type RouteInfo,
 } from "../../../platform/router";
-import type { Ticket } from "../../domain/models/ticket";
+import type { ErrorTicketChangeWithOtherPageProps } from "../bookings/recovery/error_ticket_change_with_other_page";
 import { argsOf, hasInAppPathForm, type KeyOnly } from "./route_args";
 import type { RoutePlaceholderProps } from "./route_placeholder";
 import * as r from "./route_records";
@@ -108,7 +108,7 @@ const siblingsPage = lazyPage(
   (module) => module.SiblingsBranchBuildingsPage,
 );
 
-const recoveryPages = () => import("../bookings/recovery/recovery_pages");
+const recoveryPages = () => bookingPages().then((m) => m.recoveryPagesModule());
 const errorTicketChangeWithOtherPage = lazyPage(
   recoveryPages,
   (module) => module.ErrorTicketChangeWithOtherPage,
@@ -469,10 +469,11 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ErrorSignUpRequiredButNotAllowedRoute: page("ErrorSignUpRequiredButNotAllowedPage", (d) => ({
     branchBuildingId: argsOf(d, r.ErrorSignUpRequiredButNotAllowedRouteArgs).branchBuildingId,
   })),
-  ErrorTicketChangeWithOtherRoute: lazyRoute(errorTicketChangeWithOtherPage, (d) => {
-    const a = argsOf(d, r.ErrorTicketChangeWithOtherRouteArgs);
-    return { ticket: a.ticket as Ticket, secondTicket: a.secondTicket as Ticket, type: a.type };
-  }),
+  // The arguments are the page's inputs: its tickets and the kind of change.
+  ErrorTicketChangeWithOtherRoute: lazyRoute(
+    errorTicketChangeWithOtherPage,
+    (d) => argsOf(d, r.ErrorTicketChangeWithOtherRouteArgs) as ErrorTicketChangeWithOtherPageProps,
+  ),
   FullScreenImageRoute: lazyRoute(fullScreenImagePage, (d) => ({
     imageUrl: argsOf(d, r.FullScreenImageRouteArgs).imageUrl,
   })),
@@ -507,10 +508,9 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     videoUrl: argsOf(d, r.VideoPlayerRouteArgs).videoUrl,
   })),
 
-  ErrorTicketBuyBoucherRoute: lazyRoute(errorTicketBuyBoucherPage, (d) => {
-    const a = argsOf(d, r.ErrorTicketBuyBoucherRouteArgs, () => new r.ErrorTicketBuyBoucherRouteArgs({}));
-    return { centerName: a.centerName, admissionId: a.admissionId, branchBuildingId: a.branchBuildingId };
-  }),
+  ErrorTicketBuyBoucherRoute: lazyRoute(errorTicketBuyBoucherPage, (d) =>
+    argsOf(d, r.ErrorTicketBuyBoucherRouteArgs, () => new r.ErrorTicketBuyBoucherRouteArgs({})),
+  ),
   RecoverPasswordRoute: page("RecoverPasswordPage", (d) => {
     const a = argsOf(d, r.RecoverPasswordRouteArgs, () => new r.RecoverPasswordRouteArgs({}));
     return { email: a.email, backButtonText: a.backButtonText, onBackButtonPressed: a.onBackButtonPressed };
