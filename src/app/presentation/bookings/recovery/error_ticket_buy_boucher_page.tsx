@@ -105,14 +105,18 @@ function SeeVouchersButton({ admissionId }: { admissionId: string }) {
   const container = useProviderContainer();
   const page = useRoutePage();
 
-  const toVouchers = async () => {
-    const voucherId = await showBookingsBottomSheet<number>(
-      container.read(routerProvider),
-      (sheet) => <VoucherListPage admissionId={admissionId} onBought={(id) => sheet.close(id)} />,
-      { title: texts.voucherListPageTitle, autoScrollable: false },
-    );
-    if (voucherId !== undefined) closeOwnPage(page, BookingsErrorRecover.voucherSelected(voucherId));
-  };
+  const choosing = useRef(new SingleRun()).current;
+
+  // One sheet at a time, however often the button is tapped.
+  const toVouchers = () =>
+    choosing.run(async () => {
+      const voucherId = await showBookingsBottomSheet<number>(
+        container.read(routerProvider),
+        (sheet) => <VoucherListPage admissionId={admissionId} onBought={(id) => sheet.close(id)} />,
+        { title: texts.voucherListPageTitle, autoScrollable: false },
+      );
+      if (voucherId !== undefined) closeOwnPage(page, BookingsErrorRecover.voucherSelected(voucherId));
+    });
 
   return <RecoveryButton text={texts.ticketBuyVoucherPageButtonText} onClick={() => void toVouchers()} />;
 }

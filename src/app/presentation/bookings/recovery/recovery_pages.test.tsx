@@ -413,6 +413,18 @@ describe("buying a voucher from the vouchers sheet", () => {
     expect(app.stack()).toContain("ErrorTicketBuyBoucherRoute");
   });
 
+  it("opens one sheet however often its button is tapped", async () => {
+    const app = await recoveryApp([
+      scripted(answer(Result.success([voucher({})]))).override(getVoucherListUseCaseProvider),
+    ]);
+    void app.book(inAppVoucher);
+    const button = await screen.findByRole("button", { name: "See available vouchers" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await screen.findByRole("button", { name: /Beach Run, one session/ });
+    expect(app.stack().filter((name) => name === "BookingsBottomSheet")).toHaveLength(1);
+  });
+
   it("shows a failed list with a retry that loads it again", async () => {
     const app = await sheetOpen({
       vouchers: [Result.error(ZelmError.unknown), Result.success([voucher({})])],
