@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type Observable, of, Subject } from "rxjs";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { backendErrors } from "../../../../../fixture_backend/errors";
 import type { Override } from "../../../../core/dependency_injection/provider";
 import { Result } from "../../../../core/domain/result";
@@ -33,6 +33,11 @@ import { resultManagerProvider } from "../../common/result_manager";
 import { CalendarDetailsRoute } from "../../routes/route_records";
 
 afterEach(cleanup);
+
+// The pages' code is fetched once before the first test, so that no test waits out its first fetch.
+beforeAll(async () => {
+  await Promise.all([import("./recovery_pages"), import("./recovery_screens")]);
+});
 
 /** The error the data layer makes of a refusal's body. */
 const refusal = (error: { body: unknown }) => ZelmError.fromJson(error.body);
