@@ -5,6 +5,7 @@ import {
   type RouteData,
   type RouteInfo,
 } from "../../../platform/router";
+import type { ErrorTicketChangeWithOtherPageProps } from "../bookings/recovery/error_ticket_change_with_other_page";
 import { argsOf, hasInAppPathForm, type KeyOnly } from "./route_args";
 import type { RoutePlaceholderProps } from "./route_placeholder";
 import * as r from "./route_records";
@@ -110,6 +111,13 @@ const siblingsPage = lazyPage(
   () => import("../branch_buildings/siblings_branch_buildings_page"),
   (module) => module.SiblingsBranchBuildingsPage,
 );
+
+const recoveryPages = () => bookingPages().then((m) => m.recoveryPagesModule());
+const errorTicketChangeWithOtherPage = lazyPage(
+  recoveryPages,
+  (module) => module.ErrorTicketChangeWithOtherPage,
+);
+const errorTicketBuyBoucherPage = lazyPage(recoveryPages, (module) => module.ErrorTicketBuyBoucherPage);
 
 /** A built screen with no inputs, fetched with its route. */
 function screen<M>(importModule: () => Promise<M>, pick: (module: M) => React.ComponentType): PageBuilder {
@@ -468,10 +476,11 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ErrorSignUpRequiredButNotAllowedRoute: page("ErrorSignUpRequiredButNotAllowedPage", (d) => ({
     branchBuildingId: argsOf(d, r.ErrorSignUpRequiredButNotAllowedRouteArgs).branchBuildingId,
   })),
-  ErrorTicketChangeWithOtherRoute: page("ErrorTicketChangeWithOtherPage", (d) => {
-    const a = argsOf(d, r.ErrorTicketChangeWithOtherRouteArgs);
-    return { ticket: a.ticket, secondTicket: a.secondTicket, type: a.type };
-  }),
+  // The arguments are the page's inputs: its tickets and the kind of change.
+  ErrorTicketChangeWithOtherRoute: lazyRoute(
+    errorTicketChangeWithOtherPage,
+    (d) => argsOf(d, r.ErrorTicketChangeWithOtherRouteArgs) as ErrorTicketChangeWithOtherPageProps,
+  ),
   FullScreenImageRoute: lazyRoute(fullScreenImagePage, (d) => ({
     imageUrl: argsOf(d, r.FullScreenImageRouteArgs).imageUrl,
   })),
@@ -506,10 +515,9 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     videoUrl: argsOf(d, r.VideoPlayerRouteArgs).videoUrl,
   })),
 
-  ErrorTicketBuyBoucherRoute: page("ErrorTicketBuyBoucherPage", (d) => {
-    const a = argsOf(d, r.ErrorTicketBuyBoucherRouteArgs, () => new r.ErrorTicketBuyBoucherRouteArgs({}));
-    return { centerName: a.centerName, admissionId: a.admissionId, branchBuildingId: a.branchBuildingId };
-  }),
+  ErrorTicketBuyBoucherRoute: lazyRoute(errorTicketBuyBoucherPage, (d) =>
+    argsOf(d, r.ErrorTicketBuyBoucherRouteArgs, () => new r.ErrorTicketBuyBoucherRouteArgs({})),
+  ),
   RecoverPasswordRoute: page("RecoverPasswordPage", (d) => {
     const a = argsOf(d, r.RecoverPasswordRouteArgs, () => new r.RecoverPasswordRouteArgs({}));
     return { email: a.email, backButtonText: a.backButtonText, onBackButtonPressed: a.onBackButtonPressed };
