@@ -4,3 +4,4 @@ export const schedulePageModule = () => import("./schedule/schedule_page");
 export const activityListPageModule = () => import("./activities/activity_list_page");
 export const activityGroupPageModule = () => import("./activities/activity_group_page");
 export const admissionDetailPageModule = () => import("./admissions/admission_detail_page");
+export const resultPagesModule = () => import("./results/result_pages");
