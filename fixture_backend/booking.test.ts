@@ -78,6 +78,22 @@ describe("local backend: booking", () => {
     expect(await pendingIds()).toContain(booked.json.id);
   });
 
+  it("offers to book a booked session every week until it is, and not for a queue place", async () => {
+    const id = session(201, 2, "09:00");
+    const booked = await call("POST", `/admissions/${id}/tickets`, { user_details: "" });
+    expect(booked.json.can_create_auto_purchase).toBe(true);
+    const created = await call("POST", `/tickets/${booked.json.id}/auto_purchase_settings`);
+    expect(created.status).toBe(200);
+    expect((await call("GET", `/tickets/${booked.json.id}`)).json.can_create_auto_purchase).toBe(false);
+    expect((await call("POST", `/tickets/${booked.json.id}/auto_purchase_settings`)).json.error_code).toBe(
+      "no_action",
+    );
+    expect((await call("GET", "/tickets/7002")).json).toMatchObject({
+      status: "at_queue",
+      can_create_auto_purchase: false,
+    });
+  });
+
   it("puts the member at the end of a full session's queue, and a cancel takes the ticket out of it", async () => {
     const id = session(201, 2, "09:00");
     backend.state.booking.admission(id).othersBooked = 20;

@@ -55,6 +55,8 @@ export class BookingDesk {
 
   /** Spends a paid voucher of the member for the session, when there is one; the shop sets it. */
   spendVoucher: (memberId: number, admissionId: string) => boolean = () => false;
+  /** Whether the member's session is booked automatically every week already; the shop sets it. */
+  bookedAutomatically: (memberId: number, admission: AdmissionRecord) => boolean = () => false;
 
   // --- lookups
 
@@ -335,7 +337,8 @@ export class BookingDesk {
       professional: fields.professional,
       branch_building_name: venue.name,
       center_rooms: fields.center_rooms,
-      can_create_auto_purchase: false,
+      can_create_auto_purchase:
+        live && HOLDS_PLACE.includes(ticket.status) && !this.bookedAutomatically(ticket.memberId, admission),
       branch_building: fields.branch_building,
       external_link: null,
       cancellable: live,

@@ -126,6 +126,7 @@ function seedState(startTime: number): BackendState {
   const booking = new BookingDesk(seedBooking(startTime), club, memberVenues, now);
   const store = new StoreDesk(seedStore(startTime), club, booking);
   booking.spendVoucher = (memberId, admissionId) => store.spendVoucher(memberId, admissionId);
+  booking.bookedAutomatically = (memberId, admission) => store.bookedAutomatically(memberId, admission);
   return {
     club,
     members,

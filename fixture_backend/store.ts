@@ -19,6 +19,7 @@ import { IcalToken, Subscription } from "../src/app/domain/models/subscription";
 import { Voucher } from "../src/app/domain/models/voucher";
 import { type BookingDesk, HOLDS_PLACE, shaped } from "./booking";
 import { clubDay, DAY, isoInstant, shortDay, weekdayName } from "./club_time";
+import type { AdmissionRecord } from "./data/booking";
 import type { ClubData, VenueRecord } from "./data/club";
 import type {
   AgreementRecord,
@@ -413,6 +414,17 @@ export class StoreDesk {
     return pageOf(settings, page, STORE_PAGE_SIZE, (s) => this.settingJson(s));
   }
 
+  /** Whether a setting of the member books this session's activity, weekday and hour already. */
+  bookedAutomatically(memberId: number, admission: AdmissionRecord): boolean {
+    return this.data.autoPurchaseSettings.some(
+      (s) =>
+        s.memberId === memberId &&
+        s.activityId === admission.activityId &&
+        s.start === admission.start &&
+        s.wdays.includes(admission.day.wday),
+    );
+  }
+
   /** Books the ticket's session automatically every week, on its day and hour. */
   createSetting(member: MemberAccount, ticketId: number): { message: string } {
     const ticket = this.booking.ticket(ticketId, member.id);
@@ -421,14 +433,8 @@ export class StoreDesk {
     }
     const admission = this.booking.admission(ticket.admissionId);
     const subscriptionId = member.subscriptions[admission.venueId];
-    const same = this.data.autoPurchaseSettings.find(
-      (s) =>
-        s.memberId === member.id &&
-        s.activityId === admission.activityId &&
-        s.start === admission.start &&
-        s.wdays.includes(admission.day.wday),
-    );
-    if (same) throw backendErrors.noAction("This session is booked automatically already.");
+    if (this.bookedAutomatically(member.id, admission))
+      throw backendErrors.noAction("This session is booked automatically already.");
     this.data.autoPurchaseSettings.push({
       id: this.nextId(),
       memberId: member.id,

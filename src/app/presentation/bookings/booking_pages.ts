@@ -6,3 +6,4 @@ export const activityGroupPageModule = () => import("./activities/activity_group
 export const admissionListPageModule = () => import("./admissions/admission_list_page");
 export const admissionDetailPageModule = () => import("./admissions/admission_detail_page");
 export const recoveryPagesModule = () => import("./recovery/recovery_pages");
+export const resultPagesModule = () => import("./results/result_pages");

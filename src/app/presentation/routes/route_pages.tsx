@@ -5,6 +5,7 @@ import {
   type RouteData,
   type RouteInfo,
 } from "../../../platform/router";
+import type { Ticket } from "../../domain/models/ticket";
 import type { ErrorTicketChangeWithOtherPageProps } from "../bookings/recovery/error_ticket_change_with_other_page";
 import { argsOf, hasInAppPathForm, type KeyOnly } from "./route_args";
 import type { RoutePlaceholderProps } from "./route_placeholder";
@@ -101,6 +102,10 @@ const admissionDetailPage = lazyPage(
   () => bookingPages().then((m) => m.admissionDetailPageModule()),
   (module) => module.AdmissionDetailPage,
 );
+
+const resultPages = () => bookingPages().then((m) => m.resultPagesModule());
+const ticketConfirmedPage = lazyPage(resultPages, (module) => module.TicketConfirmedRoutePage);
+const ticketAtQueuePage = lazyPage(resultPages, (module) => module.TicketAtQueueRoutePage);
 
 const branchBuildingDetailsPage = lazyPage(
   () => import("../branch_buildings/branch_building_details_page"),
@@ -495,12 +500,12 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   PhoneSendVerificationRoute: page("PhoneSendVerificationPage", (d) => ({
     closable: argsOf(d, r.PhoneSendVerificationRouteArgs).closable,
   })),
-  TicketAtQueueRoute: page("TicketAtQueuePage", (d) => ({
-    ticket: argsOf(d, r.TicketAtQueueRouteArgs).ticket,
+  TicketAtQueueRoute: lazyRoute(ticketAtQueuePage, (d) => ({
+    ticket: argsOf(d, r.TicketAtQueueRouteArgs).ticket as Ticket,
   })),
-  TicketConfirmedRoute: page("TicketConfirmedPage", (d) => {
+  TicketConfirmedRoute: lazyRoute(ticketConfirmedPage, (d) => {
     const a = argsOf(d, r.TicketConfirmedRouteArgs);
-    return { showConffeti: a.showConffeti, ticket: a.ticket };
+    return { showConffeti: a.showConffeti, ticket: a.ticket as Ticket };
   }),
   UserRowDetailsRoute: page("UserRowDetailsPage", (d) => ({ id: argsOf(d, r.UserRowDetailsRouteArgs).id })),
   VerifyEmailRoute: page("VerifyEmailPage", (d) => {

@@ -163,7 +163,14 @@ export function generateToolkitTheme({
         },
       },
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: scheme.surface, color: scheme.onSurface } },
+        styleOverrides: {
+          // The router's pages, dialogs and sheets stand on the surface too (white otherwise, also when dark).
+          body: {
+            "--router-page-background": scheme.surface,
+            backgroundColor: scheme.surface,
+            color: scheme.onSurface,
+          },
+        },
       },
       MuiOutlinedInput: {
         styleOverrides: {
