@@ -98,14 +98,6 @@ function topRoute(app: AppSession): Promise<string | null> {
  * step's screenshot and checks what is shown: nothing cut or outside the
  * window, no serious accessibility fault, no error so far.
  */
-/**
- * Accessibility faults seen on pages of the road that this test does not own,
- * by route: the white "Reserve" label on the session page's green button
- * stays just under 4.5:1 in the light scheme.
- */
-const knownFaults: Readonly<Record<string, readonly string[]>> = {
-  AdmissionDetailRoute: ["color-contrast"],
-};
 
 /** Fonts in, requests answered, and what moves on screen come to rest. */
 async function settle(current: Road) {
@@ -129,9 +121,7 @@ async function arrive(current: Road, route: string, name: string, options: { lay
     `main-road-${current.scheme}-${String(current.step).padStart(2, "0")}-${name}`,
   );
   if (options.layout !== false) expect(await layoutFaults(page, `[data-route='${route}']`)).toEqual([]);
-  const faults = await seriousAccessibilityViolations(page, `[data-route='${route}']`);
-  // Faults of pages other parts of the app are still mending are named in `knownFaults`.
-  expect(faults.filter((fault) => !knownFaults[route]?.includes(fault.id))).toEqual([]);
+  expect(await seriousAccessibilityViolations(page, `[data-route='${route}']`)).toEqual([]);
   expect(current.app.pageErrors).toEqual([]);
   expect(current.consoleErrors).toEqual([]);
   expect(current.app.outsideRequests).toEqual([]);
@@ -174,8 +164,14 @@ describe("the main road at a phone's size", () => {
       await page.waitForURL(
         (url) => url.pathname === `/home/${venue.id}/branch_building/activities/202/admissions`,
       );
-      await expect.poll(() => topRoute(current.app)).toBe("AdmissionListRoute");
-      // Until the sessions' list is built, the road takes a free session of it by its address.
+      const rows = page.locator(
+        "[data-route='AdmissionListRoute'] [role='tabpanel']:not([hidden]) li button",
+      );
+      await rows.first().waitFor();
+      // The strip of days scrolls sideways by design: its last days lie past the window.
+      await arrive(current, "AdmissionListRoute", "sessions", { layout: false });
+      // A session the member can book at once (open, with places, clear of the member's other bookings),
+      // of the list's activity where it has one, opened by its address.
       const session = await freeSession(current.app, 202);
       await page.goto(`${current.app.backend.origin}/home/${venue.id}/branch_building/admissions/${session}`);
       await page.getByRole("button", { name: texts.branchBuildingHomeReserveButton, exact: true }).waitFor();
@@ -196,7 +192,7 @@ describe("the main road at a phone's size", () => {
             .some((r) => r.method === "POST" && r.path === "/sessions"),
         )
         .toBe(true);
-      // The booking does not yet go on by itself once signed in: the member asks again.
+      // Signing in draws again the pages that were open: the session's page is back, and the member books.
       await page.getByRole("button", { name: texts.branchBuildingHomeReserveButton, exact: true }).click();
 
       await page.getByRole("heading", { name: texts.ticketConfirmedPageTitle }).waitFor();
