@@ -177,13 +177,15 @@ export async function seriousAccessibilityViolations(page: Page, within?: string
     }));
 }
 
-/** Texts cut or pushed out of their box, and targets under 48 px, on what is shown now. */
-export async function layoutFaults(page: Page) {
-  return page.evaluate(() => {
+/** Texts cut or pushed out of their box, and targets under 48 px, on what is shown now (in the part `within` selects). */
+export async function layoutFaults(page: Page, within?: string) {
+  return page.evaluate((scope) => {
     const faults: string[] = [];
     const root = document.documentElement;
     if (root.scrollWidth > root.clientWidth) faults.push(`page scrolls sideways: ${root.scrollWidth}`);
-    for (const element of document.querySelectorAll<HTMLElement>("h1, p, button, a")) {
+    const part = scope ? document.querySelector(scope) : document;
+    if (!part) return [`nothing at ${scope}`];
+    for (const element of part.querySelectorAll<HTMLElement>("h1, p, button, a")) {
       if (element.getClientRects().length === 0) continue;
       if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
         faults.push(`cut: ${element.tagName} ${element.textContent}`);
@@ -195,5 +197,5 @@ export async function layoutFaults(page: Page) {
       if (box.right > root.clientWidth + 1 || box.left < -1) faults.push(`outside: ${element.textContent}`);
     }
     return faults;
-  });
+  }, within);
 }

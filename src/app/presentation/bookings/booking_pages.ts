@@ -5,3 +5,5 @@ export const activityListPageModule = () => import("./activities/activity_list_p
 export const activityGroupPageModule = () => import("./activities/activity_group_page");
 export const admissionListPageModule = () => import("./admissions/admission_list_page");
 export const admissionDetailPageModule = () => import("./admissions/admission_detail_page");
+export const ticketDetailPageModule = () => import("./tickets/ticket_detail_page");
+export const profileTicketsPageModule = () => import("./tickets/profile_tickets_page");

@@ -100,6 +100,14 @@ const admissionDetailPage = lazyPage(
   () => bookingPages().then((m) => m.admissionDetailPageModule()),
   (module) => module.AdmissionDetailPage,
 );
+const ticketDetailPage = lazyPage(
+  () => bookingPages().then((m) => m.ticketDetailPageModule()),
+  (module) => module.TicketDetailPage,
+);
+const profileTicketsPage = lazyPage(
+  () => bookingPages().then((m) => m.profileTicketsPageModule()),
+  (module) => module.ProfileTicketsPage,
+);
 
 const branchBuildingDetailsPage = lazyPage(
   () => import("../branch_buildings/branch_building_details_page"),
@@ -214,7 +222,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     keyOnly(d, r.LeaderboardsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
-  ProfileTicketsRoute: page("ProfileTicketsPage", (d) => {
+  ProfileTicketsRoute: lazyRoute(profileTicketsPage, (d) => {
     keyOnly(d, r.ProfileTicketsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
@@ -373,7 +381,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
     return { branchBuildingId: a.branchBuildingId };
   }),
-  TicketDetailRoute: page("TicketDetailPage", (d) => {
+  TicketDetailRoute: lazyRoute(ticketDetailPage, (d) => {
     const a = argsOf(
       d,
       r.TicketDetailRouteArgs,

@@ -163,7 +163,11 @@ export function generateToolkitTheme({
         },
       },
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: scheme.surface, color: scheme.onSurface } },
+        styleOverrides: {
+          body: { backgroundColor: scheme.surface, color: scheme.onSurface },
+          // The router's pages and dialogs are drawn on the scheme's surface (in the dark scheme too).
+          ":root": { "--router-page-background": scheme.surface },
+        },
       },
       MuiOutlinedInput: {
         styleOverrides: {
