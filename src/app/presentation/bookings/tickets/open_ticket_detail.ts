@@ -5,7 +5,7 @@ import { TicketDetailRoute } from "../../routes/route_records";
 
 /** The route of a ticket's page, keyed by the ticket's id. */
 export function ticketDetailRoute(ticketId: number): InstanceType<typeof TicketDetailRoute> {
-  return new TicketDetailRoute({ ticketId, key: `ticket-${ticketId}` });
+  return new TicketDetailRoute({ ticketId, key: String(ticketId) });
 }
 
 /** The open page of the ticket on the app's root stack, whether it was pushed or opened by its address. */
