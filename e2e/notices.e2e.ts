@@ -56,8 +56,8 @@ describe("live notices in the browser", () => {
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
 
     await card.getByText("Your booking is confirmed").click();
-    await app.page.getByRole("heading", { name: "TicketDetailRoute" }).waitFor();
-    expect(new URL(app.page.url()).pathname).toBe("/tickets/12");
+    await app.page.waitForURL((url) => url.pathname === "/tickets/12");
+    await app.page.locator("[data-route='TicketDetailRoute']").waitFor();
     expect(await card.count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
@@ -128,8 +128,8 @@ describe("the built app's web-app shell", () => {
     await card.getByText("Class moved to room 2").waitFor();
     expect(await card.count()).toBe(1);
     await card.getByText("Class moved to room 2").click();
-    await app.page.getByRole("heading", { name: "TicketDetailRoute" }).waitFor();
-    expect(new URL(app.page.url()).pathname).toBe("/tickets/12");
+    await app.page.waitForURL((url) => url.pathname === "/tickets/12");
+    await app.page.locator("[data-route='TicketDetailRoute']").waitFor();
     expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });

@@ -24,7 +24,7 @@ import { AppLocalizationsScope, loadEveryLanguage } from "../l10n/app_localizati
 import { resultManagerProvider } from "../presentation/common/result_manager";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { fetchPagesOf } from "../presentation/routes/route_pages";
-import { TicketDetailRoute } from "../presentation/routes/route_records";
+import { VideoPlayerRoute } from "../presentation/routes/route_records";
 import { ThemeConfig } from "../presentation/theme/theme_config";
 import { BookingsApp } from "./app_root";
 import { dataLayerReadyProvider } from "./data_layer_binding";
@@ -70,7 +70,7 @@ async function renderApp(options: { signedIn: boolean; inMemory?: boolean }) {
     ],
   });
   const router = container.read(routerProvider);
-  const first = [new TicketDetailRoute({ ticketId: 3 })];
+  const first = [new VideoPlayerRoute({ videoUrl: "https://video.example/class.mp4" })];
   await fetchPagesOf(first);
   await router.navigateAll(first);
   const view = render(
@@ -82,7 +82,7 @@ async function renderApp(options: { signedIn: boolean; inMemory?: boolean }) {
       </AppLocalizationsScope>
     </ProviderScope>,
   );
-  await screen.findByRole("heading", { name: "TicketDetailRoute" });
+  await screen.findByRole("heading", { name: "VideoPlayerRoute" });
   return { container, router, registered, view, tokens: () => container.read(accessTokenBoxProvider) };
 }
 
@@ -98,7 +98,7 @@ describe("the root view", () => {
   it("rebuilds the stacks from the first route at a sign-out, and not at a start signed out", async () => {
     const signedOut = await renderApp({ signedIn: false });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(signedOut.router.pages.map((page) => page.name)).toEqual(["TicketDetailRoute"]);
+    expect(signedOut.router.pages.map((page) => page.name)).toEqual(["VideoPlayerRoute"]);
     expect(signedOut.registered).not.toHaveBeenCalled();
     signedOut.view.unmount();
 

@@ -7,3 +7,5 @@ export const admissionListPageModule = () => import("./admissions/admission_list
 export const admissionDetailPageModule = () => import("./admissions/admission_detail_page");
 export const recoveryPagesModule = () => import("./recovery/recovery_pages");
 export const resultPagesModule = () => import("./results/result_pages");
+export const ticketDetailPageModule = () => import("./tickets/ticket_detail_page");
+export const profileTicketsPageModule = () => import("./tickets/profile_tickets_page");

@@ -2,11 +2,12 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
 import { useRoutePage } from "../../../platform/router";
 
-/** The bar of a booking page: the back button when there is a page to go back to, and the title. */
-export function BookingsAppBar({ title }: { title?: string | null }) {
+/** The bar of a booking page: the back button when there is a page to go back to, the title and its actions. */
+export function BookingsAppBar({ title, actions }: { title?: string | null; actions?: ReactNode }) {
   const page = useRoutePage();
   const back = useCoreLocalizations().backButton;
   const canGoBack = page.owner.pages.indexOf(page) > 0;
@@ -27,10 +28,11 @@ export function BookingsAppBar({ title }: { title?: string | null }) {
       <Typography
         variant="titleLarge"
         component="h1"
-        sx={{ px: canGoBack ? "4px" : "16px", minWidth: 0, overflowWrap: "anywhere" }}
+        sx={{ px: canGoBack ? "4px" : "16px", flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" }}
       >
         {title ?? ""}
       </Typography>
+      {actions}
     </Box>
   );
 }

@@ -102,6 +102,14 @@ const admissionDetailPage = lazyPage(
   () => bookingPages().then((m) => m.admissionDetailPageModule()),
   (module) => module.AdmissionDetailPage,
 );
+const ticketDetailPage = lazyPage(
+  () => bookingPages().then((m) => m.ticketDetailPageModule()),
+  (module) => module.TicketDetailPage,
+);
+const profileTicketsPage = lazyPage(
+  () => bookingPages().then((m) => m.profileTicketsPageModule()),
+  (module) => module.ProfileTicketsPage,
+);
 
 const resultPages = () => bookingPages().then((m) => m.resultPagesModule());
 const ticketConfirmedPage = lazyPage(resultPages, (module) => module.TicketConfirmedRoutePage);
@@ -230,7 +238,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     keyOnly(d, r.LeaderboardsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
-  ProfileTicketsRoute: page("ProfileTicketsPage", (d) => {
+  ProfileTicketsRoute: lazyRoute(profileTicketsPage, (d) => {
     keyOnly(d, r.ProfileTicketsRouteArgs);
     return { branchBuildingId: branchBuilding(d) };
   }),
@@ -389,7 +397,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
     return { branchBuildingId: a.branchBuildingId };
   }),
-  TicketDetailRoute: page("TicketDetailPage", (d) => {
+  TicketDetailRoute: lazyRoute(ticketDetailPage, (d) => {
     const a = argsOf(
       d,
       r.TicketDetailRouteArgs,

@@ -1,0 +1,343 @@
+import CalendarToday from "@mui/icons-material/CalendarToday";
+import Cancel from "@mui/icons-material/Cancel";
+import CreditCard from "@mui/icons-material/CreditCard";
+import EventRepeat from "@mui/icons-material/EventRepeat";
+import HourglassFull from "@mui/icons-material/HourglassFull";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import IconButton from "@mui/material/IconButton";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import Typography from "@mui/material/Typography";
+import { useEffect, useId, useMemo, useState } from "react";
+import { useProviderContainer, useWatch } from "../../../../core/dependency_injection";
+import type { Page } from "../../../../core/domain/page";
+import { Result } from "../../../../core/domain/result";
+import { useCoreLocalizations } from "../../../../core/l10n/core_localizations";
+import { ScaffoldPageManagerWidget } from "../../../../core/presentation/page_manager";
+import { PagedListManagerWidget } from "../../../../core/presentation/paged_list_page_manager";
+import { PagedListView } from "../../../../core/presentation/paged_list_view";
+import { ProviderResultWidget } from "../../../../core/presentation/provider_result_widget";
+import { Refresher } from "../../../../core/presentation/pull_to_refresh";
+import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
+import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
+import { useRoutePage, useRouter } from "../../../../platform/router";
+import type { SimplifiedTicket, TicketStatus } from "../../../domain/models/ticket";
+import { useLocalizations } from "../../../l10n/app_localizations";
+import { EmptyListPlaceholder } from "../../common/views/placeholders";
+import { retryButtonBuilder } from "../../common/views/retry_view";
+import { ActivityListRoute, AutoPurchaseSettingsRoute } from "../../routes/route_records";
+import { useBookingsAppColors } from "../../theme/bookings_theme";
+import { BookingsAppBar } from "../bookings_app_bar";
+import { openTicketDetail } from "./open_ticket_detail";
+import {
+  type ProfileTicketsTabType,
+  profileTicketsControllerProvider,
+  profileTicketsTabTypes,
+} from "./profile_tickets_controller";
+import { navigateInVenueHome } from "./venue_navigation";
+
+const isCancelled = (status: TicketStatus) => status === "canceled" || status === "canceled_lost_free_slot";
+const isQueued = (status: TicketStatus) => status === "at_queue" || status === "at_queue_with_free_slot";
+
+export interface ProfileTicketWidgetProps {
+  day: string;
+  month: string;
+  activityName: string;
+  hours: string;
+  cancelled: boolean;
+  paid: boolean | null;
+  status: TicketStatus;
+  onTap: () => void;
+}
+
+/** One ticket of the lists: its date, activity and hours, with marks for cancelled, unpaid and queued. */
+export function ProfileTicketWidget({
+  day,
+  month,
+  activityName,
+  hours,
+  cancelled,
+  paid,
+  status,
+  onTap,
+}: ProfileTicketWidgetProps) {
+  const scheme = useZelmScheme();
+  const colors = useBookingsAppColors();
+  const texts = useLocalizations();
+  const queued = isQueued(status);
+  const unpaid = paid === false && !cancelled && !queued;
+  return (
+    <Card variant="outlined" sx={{ m: 0 }}>
+      <CardActionArea onClick={onTap} sx={{ display: "flex", alignItems: "stretch", minHeight: 72 }}>
+        <Box
+          sx={{
+            width: 80,
+            flexShrink: 0,
+            boxSizing: "border-box",
+            p: "16px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Typography variant="bodySmall" component="span" sx={{ color: scheme.primary, fontWeight: 400 }}>
+            {month}
+          </Typography>
+          <Typography variant="headlineSmall" component="span">
+            {day}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            flex: "1 1 auto",
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            pr: "24px",
+            py: "12px",
+          }}
+        >
+          <Box sx={{ display: "flex", alignItems: "center", gap: "4px", minWidth: 0 }}>
+            <Typography
+              variant="titleMedium"
+              component="span"
+              sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+            >
+              {activityName}
+            </Typography>
+            {cancelled && (
+              <Cancel
+                data-testid="mark-cancelled"
+                titleAccess={texts.ticketDetailPageCanceledLostFreeSlotText}
+                sx={{ color: scheme.error, fontSize: 20, flexShrink: 0 }}
+              />
+            )}
+            {unpaid && (
+              <CreditCard
+                data-testid="mark-unpaid"
+                titleAccess={texts.ticketDetailsPageBalanceNotConsumed}
+                sx={{ color: scheme.error, fontSize: 20, flexShrink: 0 }}
+              />
+            )}
+          </Box>
+          <Typography variant="bodyMedium" component="span" sx={{ color: scheme.onSurfaceVariant }}>
+            {hours}
+          </Typography>
+        </Box>
+        {queued && (
+          <HourglassFull
+            data-testid="mark-queued"
+            titleAccess={texts.ticketDetailPageAtQueueText}
+            sx={{ color: colors.orange, alignSelf: "flex-start", m: "16px", ml: 0, flexShrink: 0 }}
+          />
+        )}
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** Before the first page's reply: nothing asked yet, or asked and waited for. */
+const notYetHere: Result<Page<SimplifiedTicket>> = Result.loading();
+
+/** The end of a list whose next page failed: the error and a retry, so the list never looks complete. */
+function FailedPageRow({ tab }: { tab: ProfileTicketsTabType }) {
+  const provider = profileTicketsControllerProvider(tab);
+  const failed = useWatch(
+    useMemo(() => provider.select((state) => state.currentPage?.kind === "error"), [provider]),
+  );
+  const container = useProviderContainer();
+  const texts = useLocalizations();
+  const core = useCoreLocalizations();
+  const scheme = useZelmScheme();
+  if (!failed) return null;
+  return (
+    <Box
+      role="alert"
+      data-testid="failed-page"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        flexWrap: "wrap",
+        justifyContent: "space-between",
+        gap: "8px",
+        py: "8px",
+      }}
+    >
+      <Typography variant="bodyMedium" component="p" sx={{ color: scheme.error }}>
+        {texts.retrySomethingWentWrong}
+      </Typography>
+      <Button
+        variant="outlined"
+        onClick={() => void container.read(provider.notifier).retryFailedPage()}
+        sx={{ minHeight: 48 }}
+      >
+        {core.retryButton}
+      </Button>
+    </Box>
+  );
+}
+
+function TicketsList({ tab, label }: { tab: ProfileTicketsTabType; label: string }) {
+  const router = useRouter();
+  const provider = profileTicketsControllerProvider(tab);
+  return (
+    <Box sx={{ px: "24px", pt: "16px", pb: "16px" }}>
+      <PagedListManagerWidget
+        provider={provider}
+        builder={(paging) => (
+          <PagedListView
+            aria-label={label}
+            pagingController={paging}
+            itemKey={(ticket) => ticket.id}
+            estimatedItemExtent={88}
+            itemBuilder={(ticket) => (
+              <Box sx={{ pb: "16px" }}>
+                <ProfileTicketWidget
+                  day={ticket.day}
+                  month={ticket.month}
+                  activityName={ticket.activityName}
+                  hours={ticket.hours}
+                  cancelled={isCancelled(ticket.status)}
+                  paid={ticket.paid}
+                  status={ticket.status}
+                  onTap={() => void openTicketDetail(router, ticket.id)}
+                />
+              </Box>
+            )}
+            newPageProgressIndicatorBuilder={() => <DefaultLoadingView />}
+            noMoreItemsIndicatorBuilder={() => <FailedPageRow tab={tab} />}
+          />
+        )}
+      />
+    </Box>
+  );
+}
+
+function EmptyTickets({ branchBuildingId }: { branchBuildingId: number }) {
+  const texts = useLocalizations();
+  const router = useRouter();
+  return (
+    <Box
+      data-testid="empty-list"
+      sx={{ flex: "1 1 auto", display: "flex", alignItems: "center", justifyContent: "center", py: "24px" }}
+    >
+      <EmptyListPlaceholder
+        icon={CalendarToday}
+        iconSize={60}
+        subtitle={texts.profileTicketsPagePendingTicketsEmptyListDescription}
+        buttonText={texts.branchBuildingHomeReserveButton}
+        onButtonPressed={() => void navigateInVenueHome(router, branchBuildingId, [new ActivityListRoute()])}
+      />
+    </Box>
+  );
+}
+
+/** One tab's list: page by page as the member scrolls, from the first page again when pulled down. */
+function ProfileTicketsTab({
+  tab,
+  label,
+  branchBuildingId,
+}: {
+  tab: ProfileTicketsTabType;
+  label: string;
+  branchBuildingId: number;
+}) {
+  const provider = profileTicketsControllerProvider(tab);
+  const controller = useWatch(provider.notifier);
+  const container = useProviderContainer();
+  const firstPage = useMemo(() => provider.select((state) => state.pages[0] ?? notYetHere), [provider]);
+  useEffect(() => {
+    if (container.read(provider).pages.length === 0) void controller.loadNextPage();
+  }, [container, provider, controller]);
+  return (
+    <Refresher onRefresh={() => controller.refresh()}>
+      <ProviderResultWidget
+        provider={firstPage}
+        loadingBuilder={() => <DefaultLoadingView />}
+        errorBuilder={(error) => retryButtonBuilder(() => void controller.retryFailedPage())(error)}
+        successBuilder={(page) =>
+          page.collection.length === 0 ? (
+            <EmptyTickets branchBuildingId={branchBuildingId} />
+          ) : (
+            <TicketsList tab={tab} label={label} />
+          )
+        }
+      />
+    </Refresher>
+  );
+}
+
+function AutoPurchaseSettingsButton() {
+  const page = useRoutePage();
+  const texts = useLocalizations();
+  return (
+    <IconButton
+      aria-label={texts.autoPurchaseSettingsPageTitle}
+      onClick={() => void page.owner.push(new AutoPurchaseSettingsRoute())}
+      sx={{ width: 48, height: 48 }}
+    >
+      <EventRepeat />
+    </IconButton>
+  );
+}
+
+function ProfileTicketsTabs({ branchBuildingId }: { branchBuildingId: number }) {
+  const texts = useLocalizations();
+  const id = useId();
+  const [active, setActive] = useState(0);
+  // A tab's list is made when the tab is first shown, and kept while the other one is.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const labels = [
+    texts.profileTicketsPagePendingTicketsTabTitle,
+    texts.profileTicketsPageHistoryTicketsTabTitle,
+  ];
+  const show = (index: number) => {
+    setActive(index);
+    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
+  const tabs = (
+    <>
+      <BookingsAppBar title={texts.profileTicketsPageTitle} actions={<AutoPurchaseSettingsButton />} />
+      <Tabs
+        value={active}
+        onChange={(_, index: number) => show(index)}
+        variant="fullWidth"
+        sx={{ flexShrink: 0, borderBottom: 1, borderColor: "divider" }}
+      >
+        {labels.map((label, index) => (
+          <Tab
+            key={label}
+            label={label}
+            id={`${id}-tab-${index}`}
+            aria-controls={`${id}-panel-${index}`}
+            sx={{ minHeight: 48 }}
+          />
+        ))}
+      </Tabs>
+    </>
+  );
+  const panels = profileTicketsTabTypes.map((tab, index) => (
+    <Box
+      key={tab}
+      role="tabpanel"
+      id={`${id}-panel-${index}`}
+      aria-labelledby={`${id}-tab-${index}`}
+      hidden={active !== index}
+      sx={{ height: "100%", display: active === index ? "block" : "none" }}
+    >
+      {shown.has(index) && (
+        <ProfileTicketsTab tab={tab} label={labels[index] as string} branchBuildingId={branchBuildingId} />
+      )}
+    </Box>
+  ));
+  return <ScaffoldPageManagerWidget appBar={tabs} body={panels} />;
+}
+/** The member's reservations: the upcoming ones and the past ones, in two tabs. */
+export function ProfileTicketsScreen({ branchBuildingId }: { branchBuildingId: number }) {
+  return <ProfileTicketsTabs branchBuildingId={branchBuildingId} />;
+}

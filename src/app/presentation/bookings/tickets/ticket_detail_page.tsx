@@ -1,0 +1,9 @@
+// The route's own page is this small part: it draws at once and fetches the screen (and the data layer) beside it.
+import { GatedView } from "../../common/data_layer_gate";
+
+const loadView = () => import("./ticket_detail_screen").then((module) => module.TicketDetailScreen);
+
+/** One ticket of the member, with the actions its state allows. */
+export function TicketDetailPage(props: { ticketId: number }) {
+  return <GatedView load={loadView} props={props} />;
+}
