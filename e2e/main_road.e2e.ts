@@ -132,7 +132,7 @@ describe("the main road at a phone's size", () => {
     ["ca", "light"],
     ["it", "dark"],
   ] as const)(
-    "in %s, %s: venue, home, schedule, a session, sign-in, booking and its ticket",
+    "in %s, %s: venue, home, schedule, a session, sign-in, booking, its ticket, and cancelling it",
     async (language, scheme) => {
       const current = await startRoad(language, scheme);
       const { page } = current.app;
@@ -218,9 +218,34 @@ describe("the main road at a phone's size", () => {
       await expect.poll(() => dialog.count()).toBe(0);
 
       await page.getByRole("button", { name: texts.ticketConfirmedPageBackButtonText }).click();
-      await expect.poll(() => topRoute(current.app)).toBe("TicketDetailRoute");
+      const detail = page.locator("[data-route='TicketDetailRoute']");
+      const cancel = detail.getByRole("button", {
+        name: texts.cancellationPolicyWithButtonWidgetButton,
+        exact: true,
+      });
+      await expect.poll(() => cancel.isEnabled()).toBe(true);
+      await arrive(current, "TicketDetailRoute", "ticket");
+
+      // The member cancels the booking from its ticket.
+      await cancel.click();
+      const cancelDialog = page.getByRole("dialog");
+      await cancelDialog.getByText(texts.ticketDetailsPageCancelDialogSubtitle).waitFor();
+      await settle(current);
       current.step += 1;
-      await current.app.screenshot(`main-road-${scheme}-${String(current.step).padStart(2, "0")}-ticket`);
+      await current.app.screenshot(`main-road-${scheme}-${String(current.step).padStart(2, "0")}-cancel`);
+      expect(await seriousAccessibilityViolations(page, "[role='dialog']")).toEqual([]);
+      await cancelDialog
+        .getByRole("button", { name: texts.ticketDetailsPageCancelDialogCancelButton, exact: true })
+        .click();
+      await detail.getByText(texts.ticketDetailsPageCancelledByUser).waitFor();
+      await expect.poll(() => cancel.isDisabled()).toBe(true);
+      await arrive(current, "TicketDetailRoute", "cancelled");
+      const ticketId = String(new URL(page.url()).pathname.split("/").at(-1));
+      expect(
+        current.app.backend.requests.filter(
+          (r) => r.method === "POST" && r.path === `/tickets/${ticketId}/cancel`,
+        ),
+      ).toHaveLength(1);
       expect(current.app.pageErrors).toEqual([]);
       expect(current.consoleErrors).toEqual([]);
       expect(current.app.outsideRequests).toEqual([]);

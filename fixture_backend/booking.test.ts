@@ -35,6 +35,17 @@ describe("local backend: booking", () => {
   });
   afterEach(() => backend.close());
 
+  it.each([
+    [undefined, "Wednesday", "Wednesday, 10 January 2024"],
+    ["ca_ES", "Dimecres", "Dimecres, 10 de gener del 2024"],
+    ["it_IT", "Mercoledì", "Mercoledì 10 gennaio 2024"],
+    ["fr_FR", "Wednesday", "Wednesday, 10 January 2024"],
+  ])("names the days of an activity in the asked language (%s)", async (language, dayName, fullDate) => {
+    const extra: Record<string, string> = language ? { "Accept-Language": language } : {};
+    const [today] = (await call("GET", "/activities/201/dates_available", undefined, extra)).json;
+    expect(today).toMatchObject({ date: "2024-01-10", day_name: dayName, full_date: fullDate });
+  });
+
   it("seeds a week whose sessions hold each state", async () => {
     const states = await Promise.all(
       [

@@ -89,10 +89,31 @@ const DAY_NAMES = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Satu
 export const monthAbbreviation = (day: ClubDay) => MONTHS[day.month - 1];
 /** The day of the week by its number, 1 for Monday to 7 for Sunday. */
 export const weekdayName = (wday: number) => DAY_NAMES[wday - 1];
-export const dayName = (day: ClubDay) => weekdayName(day.wday);
-/** "Wednesday, 10 January 2024" */
-export const fullDay = (day: ClubDay) =>
-  `${dayName(day)}, ${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`;
+/**
+ * The language of an "Accept-Language" value such as "ca_ES" or "it-IT,it;q=0.9",
+ * among those the club writes in; English otherwise.
+ */
+export function replyLanguage(accepted: string | undefined): "en" | "ca" | "es" | "it" {
+  const first = (accepted ?? "").split(",")[0].trim().slice(0, 2).toLowerCase();
+  return first === "ca" || first === "es" || first === "it" ? first : "en";
+}
+
+/** The day's date and weekday in `language`, capitalised as a heading: "Dimarts, 29 de desembre de 2026". */
+function localDay(day: ClubDay, language: string, options: Intl.DateTimeFormatOptions): string {
+  const text = new Intl.DateTimeFormat(language, { ...options, timeZone: "UTC" }).format(
+    Date.UTC(day.year, day.month - 1, day.day),
+  );
+  return text.charAt(0).toLocaleUpperCase(language) + text.slice(1);
+}
+
+/** "Wednesday", or the weekday in the language asked for. */
+export const dayName = (day: ClubDay, language = "en") =>
+  language === "en" ? weekdayName(day.wday) : localDay(day, language, { weekday: "long" });
+/** "Wednesday, 10 January 2024", or the date written in the language asked for. */
+export const fullDay = (day: ClubDay, language = "en") =>
+  language === "en"
+    ? `${dayName(day)}, ${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`
+    : localDay(day, language, { weekday: "long", day: "numeric", month: "long", year: "numeric" });
 
 /** "8 Jan, 09:00" in the club's clock. */
 export function shortMoment(instant: number): string {

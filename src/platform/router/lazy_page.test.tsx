@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyPage, prefetchWhenIdle } from "./lazy_page";
 
@@ -18,6 +19,15 @@ function manualModule() {
       }),
   );
   return { importModule, fetches };
+}
+
+/** The props each draw of `Counter` was given, and how many times it was first drawn. */
+const counted = { seen: [] as object[], drawn: 0 };
+
+function Counter(props: { name: string }) {
+  counted.seen.push(props);
+  const [first] = useState(() => ++counted.drawn);
+  return <h2>{`${props.name} ${first}`}</h2>;
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -42,6 +52,27 @@ describe("lazyPage", () => {
     expect(screen.getByRole("heading", { name: "Hello Bea" })).toBeInTheDocument();
     expect(screen.queryByText("Loading the greeting")).toBeNull();
     expect(importModule).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives a page's key to React: the page never sees it, and a new key draws the page anew", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    counted.seen.length = 0;
+    counted.drawn = 0;
+    const seen = counted.seen;
+    const page = lazyPage(
+      () => Promise.resolve({ Counter }),
+      (module) => module.Counter,
+    );
+    await page.load();
+    const view = render(page.render({ name: "Ana", key: "1" } as { name: string }));
+    expect(screen.getByRole("heading", { name: "Ana 1" })).toBeInTheDocument();
+    view.rerender(page.render({ name: "Ana", key: "1" } as { name: string }));
+    expect(screen.getByRole("heading", { name: "Ana 1" })).toBeInTheDocument();
+    view.rerender(page.render({ name: "Ana", key: "2" } as { name: string }));
+    expect(screen.getByRole("heading", { name: "Ana 2" })).toBeInTheDocument();
+    expect(seen.some((props) => Object.keys(props).includes("key"))).toBe(false);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it("shows a failed fetch with a retry that fetches again", async () => {

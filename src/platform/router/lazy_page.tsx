@@ -2,6 +2,7 @@ import {
   Component,
   type ComponentType,
   type CSSProperties,
+  type Key,
   type ReactElement,
   type ReactNode,
   Suspense,
@@ -102,7 +103,9 @@ function LazyPageView<P extends object>({ source, props }: { source: PageSource<
 /** The page once its module is here; until then it waits (suspends) for it. */
 function LoadedPage<P extends object>({ source, props }: { source: PageSource<P>; props: P }) {
   const Loaded = source.pick(use(source.current()));
-  return <Loaded {...props} />;
+  // A page's key (the route's own, to tell pages of one route apart) goes to React, not into its props.
+  const { key, ...rest } = props as P & { key?: Key | null };
+  return <Loaded key={key ?? undefined} {...(rest as P)} />;
 }
 
 /** Runs `work` once the browser has nothing better to do (or after a while at the latest). */

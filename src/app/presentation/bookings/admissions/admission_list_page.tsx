@@ -25,9 +25,10 @@ import { useLocalizations } from "../../../l10n/app_localizations";
 import { DataLayerGate } from "../../common/data_layer_gate";
 import { EmptyListPlaceholder } from "../../common/views/placeholders";
 import { retryButtonBuilder } from "../../common/views/retry_view";
-import { AdmissionDetailRoute, TicketDetailRoute } from "../../routes/route_records";
+import { AdmissionDetailRoute } from "../../routes/route_records";
 import { BookingsAppBar } from "../bookings_app_bar";
 import { TicketBadge } from "../ticket_state_views";
+import { openTicketDetail } from "../tickets/open_ticket_detail";
 import { entering, readableBackground } from "../view_helpers";
 import { AdmissionListScope } from "./admission_list_controller";
 import { useAdmissionRowLook } from "./admission_looks";
@@ -229,7 +230,7 @@ function AdmissionListPageTab({ scope, date }: { scope: AdmissionListScope; date
     }
     const controller = container.read(scope.controller.notifier);
     const before = controller.getTicket(ticketId);
-    await router.push(new TicketDetailRoute({ ticketId, key: String(ticketId) }));
+    await openTicketDetail(router, ticketId);
     const after = await controller.getTicket(ticketId);
     if (!deepEquals(await before, after)) scope.refreshDay(container, date.date);
   };

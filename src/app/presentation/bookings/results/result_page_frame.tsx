@@ -13,7 +13,7 @@ import {
 } from "react";
 import { ScaffoldPageManagerWidget } from "../../../../core/presentation/page_manager";
 import { useRoutePage } from "../../../../platform/router";
-import { TicketDetailRoute } from "../../routes/route_records";
+import { openTicketDetail } from "../tickets/open_ticket_detail";
 
 const SnackBarView = lazy(() => import("../../common/views/snack_bar_view"));
 
@@ -31,7 +31,7 @@ export function useCloseThroughTicket(ticketId: number, before?: () => Promise<u
     void (async () => {
       try {
         await before?.().catch(() => {});
-        await page.owner.push(new TicketDetailRoute({ ticketId, key: `${ticketId}` }));
+        await openTicketDetail(page.owner, ticketId);
         // The result pages stand on the root stack: the page goes from there.
         page.owner.root.removePage(page);
       } finally {
