@@ -1,8 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { type AppSession, openApp, testPagesDir } from "./harness";
+import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
 
 // The tables of the languages other than English load on demand.
 await appLanguageTables.loadAll();
@@ -52,17 +51,7 @@ async function layoutFaults(app: AppSession) {
  */
 async function seriousViolationsOfTopPage(app: AppSession) {
   const top = await topRoute(app);
-  const results = await new AxeBuilder({ page: app.page })
-    .include(top ? `[data-route='${top}']` : "body")
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => ({
-      id: violation.id,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => node.target.join(" ")),
-    }));
+  return seriousAccessibilityViolations(app.page, top ? `[data-route='${top}']` : undefined);
 }
 
 /** The rows of the day shown, once they have come. */
@@ -341,16 +330,7 @@ describe("the booking views in the browser", () => {
     );
     expect(outside).toEqual([]);
     await app.screenshot(`bookings-views-${language}-${scheme}-${size.width}`);
-    const results = await new AxeBuilder({ page: app.page })
-      .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
-      .analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-      .map((violation) => ({
-        id: violation.id,
-        nodes: violation.nodes.map((node) => node.target.join(" ")),
-      }));
-    expect(serious).toEqual([]);
+    expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 });
