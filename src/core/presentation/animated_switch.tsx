@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
-import Fade from "@mui/material/Fade";
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { OpacityFade } from "./opacity_fade";
 
 /** Where a child of a switch stands: coming in (`in`) or going out, over `duration` ms. */
 export interface SwitchTransition {
@@ -16,14 +16,14 @@ export type TransitionBuilder = (child: ReactNode, transition: SwitchTransition)
 
 /** The default switch animation: a fade. */
 export const fadeTransition: TransitionBuilder = (child, transition) => (
-  <Fade
+  <OpacityFade
     in={transition.in}
     appear={transition.appear}
-    timeout={transition.duration}
+    duration={transition.duration}
     easing={transition.easing}
   >
-    <Box sx={{ minWidth: 0, display: "grid" }}>{child}</Box>
-  </Fade>
+    {child}
+  </OpacityFade>
 );
 
 interface AnimatedSwitchProps {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ProviderContainer, ProviderScope, provider } from "../dependency_injection";
 import { type ErrorResult, Result } from "../domain/result";
 import { ZelmError } from "../domain/zelm_error";
@@ -70,13 +70,34 @@ describe("ResultWidget", () => {
   });
 
   it("fades the new state in over 250 ms while the old one fades out, then drops the old one", () => {
+    // The test page has no element animations: these stand in for them.
+    const animate = vi.fn(function (
+      this: HTMLElement,
+      _frames: Keyframe[],
+      _options: KeyframeAnimationOptions,
+    ) {
+      return {} as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    });
     const view = render(<ResultWidget result={Result.loading<string>()} {...builders} />);
     expect(screen.getByText("loading").parentElement).not.toHaveStyle({ opacity: "0" });
+    // The first child shows at once.
+    expect(animate).not.toHaveBeenCalled();
     view.rerender(<ResultWidget result={Result.success("a")} {...builders} />);
     const incoming = screen.getByText("value a").parentElement as HTMLElement;
     const outgoing = screen.getByText("loading").parentElement as HTMLElement;
-    expect(incoming.style.transition).toContain("opacity 250ms");
-    expect(outgoing.style.transition).toContain("opacity 250ms");
+    const fadeOf = (element: HTMLElement) => animate.mock.calls[animate.mock.contexts.indexOf(element)];
+    expect(fadeOf(incoming)).toEqual([
+      [{ opacity: 0 }, { opacity: 1 }],
+      expect.objectContaining({ duration: 250, fill: "backwards" }),
+    ]);
+    expect(fadeOf(outgoing)).toEqual([
+      [{ opacity: 1 }, { opacity: 0 }],
+      expect.objectContaining({ duration: 250, fill: "forwards" }),
+    ]);
     expect(outgoing.closest("[aria-hidden]")).not.toBeNull();
     act(() => {
       vi.advanceTimersByTime(249);

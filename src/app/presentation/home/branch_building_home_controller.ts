@@ -35,6 +35,7 @@ import {
   tabsAddPaymentMethodRefreshProvider,
 } from "./banners/add_payment_method_banner_providers";
 import { tabsSignUpBannerRefreshProvider } from "./banners/sign_up_banner_providers";
+import { pageVenueUseCase } from "./page_venue";
 
 interface HomeFields {
   readonly branchBuilding: Result<BranchBuilding>;
@@ -300,7 +301,11 @@ export function homeUseCases(ref: Ref): BranchBuildingHomeUseCases {
 export const familyBranchBuildingHomeControllerProvider = controllerFamily(
   (ref, branchBuildingId: number) => {
     const notifier = new ShowTabsAddPaymentMethodBannerNotifier(ref, branchBuildingId);
-    return new BranchBuildingHomeController(branchBuildingId, homeUseCases(ref), {
+    const useCases = {
+      ...homeUseCases(ref),
+      getBranchBuilding: pageVenueUseCase(ref, branchBuildingId, "home"),
+    };
+    return new BranchBuildingHomeController(branchBuildingId, useCases, {
       invalidateSignUpBanner: () => ref.container.invalidate(tabsSignUpBannerRefreshProvider),
       invalidateAddPaymentMethodBanner: () =>
         ref.container.invalidate(tabsAddPaymentMethodRefreshProvider(branchBuildingId)),

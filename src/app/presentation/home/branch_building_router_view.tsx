@@ -13,7 +13,6 @@ import { MultiProviderResultWidget3 } from "../../../core/presentation/multi_pro
 import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
 import { NestedRouterView } from "../../../platform/router";
 import type { BranchBuilding } from "../../domain/models/branch_building";
-import { getBranchBuildingUseCaseProvider } from "../../domain/use_cases/branch_buildings_use_cases";
 import { BranchBuildingDetails } from "../branch_buildings/branch_building_details";
 import { DesktopPage } from "../common/views/desktop_layouts";
 import { useWindowSize } from "../extensions/bookings_responsive";
@@ -26,11 +25,11 @@ import {
   useHomeFields,
   useStartController,
 } from "./branch_building_home_view";
+import { pageVenueUseCase } from "./page_venue";
 
 const getBranchBuildingProvider = streamFamily<Result<BranchBuilding | null>, number>(
   (ref, id) =>
-    ref
-      .watch(getBranchBuildingUseCaseProvider)
+    pageVenueUseCase(ref, id, "tab")
       .call(id)
       .pipe(map((result) => result as Result<BranchBuilding | null>)),
   { name: "_getBranchBuildingProvider", autoDispose: true },

@@ -10,13 +10,13 @@ import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Fade from "@mui/material/Fade";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
 import { valueOrUndefined } from "../../../core/dependency_injection/async_value";
 import { AppLifecycleObserver } from "../../../core/presentation/app_lifecycle_observer";
+import { OpacityFade } from "../../../core/presentation/opacity_fade";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { RouterView, StackRouter, TabsRouter, useRoutePage } from "../../../platform/router";
 import { useLocalizations } from "../../l10n/app_localizations";
@@ -63,7 +63,7 @@ export function HomeTabs({ branchBuildingId }: { branchBuildingId: number }) {
         container.invalidate(unreadCentersCounterProvider);
       }}
     >
-      <Fade in appear timeout={300}>
+      <OpacityFade in appear duration={300} sx={{ height: "100%", minHeight: 0 }}>
         <Box sx={{ display: "flex", flexDirection: mobile ? "column" : "row", height: "100%", minHeight: 0 }}>
           {!mobile && (
             <BookingsNavigationRail
@@ -90,7 +90,7 @@ export function HomeTabs({ branchBuildingId }: { branchBuildingId: number }) {
             />
           )}
         </Box>
-      </Fade>
+      </OpacityFade>
     </AppLifecycleObserver>
   );
 }

@@ -2,7 +2,7 @@
 import { map } from "rxjs";
 import { family, provider, streamFamily } from "../../../../core/dependency_injection";
 import type { BranchBuilding } from "../../../domain/models/branch_building";
-import { getBranchBuildingUseCaseProvider } from "../../../domain/use_cases/branch_buildings_use_cases";
+import { pageVenueUseCase } from "../page_venue";
 import { userIsLoggedStreamProvider } from "../user_is_logged_provider";
 
 /** The rule: a signed-in member without a customer file at a venue that takes sign-ups in the app. */
@@ -18,8 +18,7 @@ export function branchBuildingAtEachSignInFamily(name: string) {
   return streamFamily<BranchBuilding | null, number>(
     (ref, id) => {
       ref.watch(userIsLoggedStreamProvider);
-      return ref
-        .watch(getBranchBuildingUseCaseProvider)
+      return pageVenueUseCase(ref, id, name)
         .call(id)
         .pipe(map((result) => (result.kind === "success" ? result.data : null)));
     },

@@ -1,0 +1,63 @@
+// The venue tab's one request for its venue, shared by the tab, its banners and its home.
+import { firstValueFrom, lastValueFrom, Subject } from "rxjs";
+import { describe, expect, it } from "vitest";
+import { Result } from "../../../core/domain/result";
+import { ZelmError } from "../../../core/domain/zelm_error";
+import { BranchBuilding } from "../../domain/models/branch_building";
+import { PageVenue } from "./page_venue";
+
+const venue = BranchBuilding.fromJson({ id: 101, center_id: 1, name: "Centre" });
+
+/** A use case whose requests answer when the test says so. */
+function backend() {
+  const requests: Subject<Result<BranchBuilding>>[] = [];
+  return {
+    requests,
+    call: () => {
+      const reply = new Subject<Result<BranchBuilding>>();
+      requests.push(reply);
+      return reply;
+    },
+    answer(index: number, result: Result<BranchBuilding>) {
+      requests[index].next(result);
+      requests[index].complete();
+    },
+  };
+}
+
+describe("the page's venue", () => {
+  it("gives every reader's first read the one request, whether it joins it under way or comes after its answer", async () => {
+    const server = backend();
+    const page = new PageVenue(101, server);
+    const tab = lastValueFrom(page.read("tab"));
+    const banner = lastValueFrom(page.read("banner"));
+    server.answer(0, Result.success(venue));
+    const home = await lastValueFrom(page.read("home"));
+    expect(server.requests).toHaveLength(1);
+    for (const result of [await tab, await banner, home]) expect(result.data).toBe(venue);
+  });
+
+  it("asks again for a reader's later reads (a retry, a refresh, a sign-in)", async () => {
+    const server = backend();
+    const page = new PageVenue(101, server);
+    const first = lastValueFrom(page.read("home"));
+    server.answer(0, Result.success(venue));
+    await first;
+    const again = firstValueFrom(page.read("home"));
+    expect(server.requests).toHaveLength(2);
+    server.answer(1, Result.success(venue));
+    expect((await again).data).toBe(venue);
+  });
+
+  it("keeps no failed answer: the next first read asks again", async () => {
+    const server = backend();
+    const page = new PageVenue(101, server);
+    const tab = lastValueFrom(page.read("tab"));
+    server.answer(0, Result.error(new ZelmError()));
+    expect((await tab).kind).toBe("error");
+    const home = lastValueFrom(page.read("home"));
+    expect(server.requests).toHaveLength(2);
+    server.answer(1, Result.success(venue));
+    expect((await home).data).toBe(venue);
+  });
+});

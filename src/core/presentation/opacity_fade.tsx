@@ -1,0 +1,57 @@
+import Box from "@mui/material/Box";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+
+/** The standard easing of the app's fades. */
+export const fadeEasing = "cubic-bezier(0.4, 0, 0.2, 1)";
+
+function reducesMotion(): boolean {
+  return typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+}
+
+/**
+ * Fades its child in (or, once `in` turns false, out) over `duration` ms.
+ * It runs as an animation of the element, so it never makes the browser lay
+ * the page out at once to find where the fade starts from: a large view
+ * appearing is laid out once, with its first frame. Shown without a fade
+ * when `appear` is false.
+ */
+export function OpacityFade({
+  in: shown,
+  appear,
+  duration,
+  easing = fadeEasing,
+  sx = { display: "grid", minWidth: 0 },
+  children,
+}: {
+  in: boolean;
+  appear: boolean;
+  duration: number;
+  easing?: string;
+  /** The layout of the fading box. */
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const animated = useRef(false);
+  useLayoutEffect(() => {
+    const element = box.current;
+    const entering = shown && appear && !animated.current;
+    if (!element || !(entering || !shown)) return;
+    animated.current = true;
+    if (typeof element.animate !== "function" || reducesMotion()) {
+      element.style.opacity = shown ? "" : "0";
+      return;
+    }
+    element.animate([{ opacity: shown ? 0 : 1 }, { opacity: shown ? 1 : 0 }], {
+      duration,
+      easing,
+      fill: shown ? "backwards" : "forwards",
+    });
+  }, [shown, appear, duration, easing]);
+  return (
+    <Box ref={box} sx={sx}>
+      {children}
+    </Box>
+  );
+}
