@@ -107,8 +107,8 @@ describe("the venue chooser", () => {
         await screen.findByRole("heading", { name: "You don't have any centres yet" }, slow),
       ).toBeVisible();
       expect(screen.getByRole("button", { name: "Close session" })).toBeVisible();
-      const card = screen.queryByText(/You have registered with the email member@dalvio.example/);
-      await waitFor(() => expect(card !== null).toBe(expected === "empty with e-mail"));
+      const card = () => screen.queryByText(/You have registered with the email member@dalvio.example/);
+      await waitFor(() => expect(card() !== null).toBe(expected === "empty with e-mail"), slow);
     } else {
       await waitFor(() => expect(rows()).toHaveLength(venues.length), slow);
       const mark = expected.match(/(\d+) checked/)?.[1];
