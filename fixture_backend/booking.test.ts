@@ -46,6 +46,18 @@ describe("local backend: booking", () => {
     expect(today).toMatchObject({ date: "2024-01-10", day_name: dayName, full_date: fullDate });
   });
 
+  it.each([
+    [undefined, "Jan"],
+    ["ca_ES", "Gen"],
+    ["it_IT", "Gen"],
+    ["es_ES", "Ene"],
+  ])("writes a session's month in the asked language (%s)", async (language, month) => {
+    const extra: Record<string, string> = language ? { "Accept-Language": language } : {};
+    const reply = (await call("GET", `/admissions/${session(201, 1, "09:00")}`, undefined, extra)).json;
+    expect(reply.month).toBe(month);
+    expect(reply.available_since_formatted).toMatch(new RegExp(`^\\d+ ${month}, \\d{2}:\\d{2}$`));
+  });
+
   it("seeds a week whose sessions hold each state", async () => {
     const states = await Promise.all(
       [

@@ -208,8 +208,8 @@ export class BookingDesk {
     );
   }
 
-  /** The days from the current one on on which the activity has sessions, named in `language`. */
-  datesAvailable(activityId: number, memberId: number | null, language = "en") {
+  /** The days from the current one on on which the activity has sessions. */
+  datesAvailable(activityId: number, memberId: number | null) {
     this.settle();
     const today = isoDay(clubDay(this.now()));
     const days = new Map<string, AdmissionRecord[]>();
@@ -226,9 +226,9 @@ export class BookingDesk {
           : sessions.map((s) => this.memberTicket(s, memberId)).find((t) => t && ACTIVE.includes(t.status));
       return shaped(DateAvailable, {
         date,
-        day_name: dayName(day, language),
+        day_name: dayName(day),
         day: day.day,
-        full_date: fullDay(day, language),
+        full_date: fullDay(day),
         ticket_status: own?.status ?? null,
         time_zone: CLUB_TIME_ZONE,
         has_ticket: own !== undefined,

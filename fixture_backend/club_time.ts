@@ -1,4 +1,6 @@
 // The club's wall clock: its days and hours are those of Barcelona, whatever zone the server runs in.
+// Names of days and months are written in the language of the request being answered.
+import { AsyncLocalStorage } from "node:async_hooks";
 
 export const CLUB_TIME_ZONE = "Europe/Madrid";
 
@@ -86,7 +88,13 @@ const MONTH_NAMES = [
 ];
 const DAY_NAMES = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
 
-export const monthAbbreviation = (day: ClubDay) => MONTHS[day.month - 1];
+/** The language of the request being answered ("Accept-Language"), set around each request's handling. */
+export const requestLanguage = new AsyncLocalStorage<"en" | "ca" | "es" | "it">();
+const currentLanguage = () => requestLanguage.getStore() ?? "en";
+
+/** "Jan", or the month's short name in the language of the request. */
+export const monthAbbreviation = (day: ClubDay, language: string = currentLanguage()) =>
+  language === "en" ? MONTHS[day.month - 1] : localDay(day, language, { month: "short" }).replace(/\.$/, "");
 /** The day of the week by its number, 1 for Monday to 7 for Sunday. */
 export const weekdayName = (wday: number) => DAY_NAMES[wday - 1];
 /**
@@ -107,18 +115,19 @@ function localDay(day: ClubDay, language: string, options: Intl.DateTimeFormatOp
 }
 
 /** "Wednesday", or the weekday in the language asked for. */
-export const dayName = (day: ClubDay, language = "en") =>
+export const dayName = (day: ClubDay, language: string = currentLanguage()) =>
   language === "en" ? weekdayName(day.wday) : localDay(day, language, { weekday: "long" });
 /** "Wednesday, 10 January 2024", or the date written in the language asked for. */
-export const fullDay = (day: ClubDay, language = "en") =>
+export const fullDay = (day: ClubDay, language: string = currentLanguage()) =>
   language === "en"
-    ? `${dayName(day)}, ${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`
+    ? `${weekdayName(day.wday)}, ${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`
     : localDay(day, language, { weekday: "long", day: "numeric", month: "long", year: "numeric" });
 
-/** "8 Jan, 09:00" in the club's clock. */
+/** "8 Jan, 09:00" in the club's clock, the month named in the language of the request. */
 export function shortMoment(instant: number): string {
-  const [, month, day, hour, minute] = wallClock(instant);
-  return `${day} ${MONTHS[month - 1]}, ${pad(hour)}:${pad(minute)}`;
+  const [year, month, day, hour, minute] = wallClock(instant);
+  const name = monthAbbreviation(dayOf(year, month, day));
+  return `${day} ${name}, ${pad(hour)}:${pad(minute)}`;
 }
 
 export const isoInstant = (instant: number) => new Date(instant).toISOString();

@@ -6,6 +6,7 @@ import type { WebSocket } from "ws";
 import { readBuildSettings } from "../scripts/build_settings";
 import { contentSecurityPolicy } from "../scripts/content_policy";
 import { BookingDesk } from "./booking";
+import { replyLanguage, requestLanguage } from "./club_time";
 import { seedAppSettings } from "./data/app_settings";
 import { seedBooking } from "./data/booking";
 import { seedClub } from "./data/club";
@@ -158,6 +159,11 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
     const pathname = url.split("?")[0];
     return pathname.startsWith(API_BASE_PATH) ? pathname.slice(API_BASE_PATH.length) || "/" : null;
   };
+
+  // Names of days and months in replies follow the language the request asks in.
+  app.addHook("onRequest", (request, _reply, done) => {
+    requestLanguage.run(replyLanguage(request.headers["accept-language"]), done);
+  });
 
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;

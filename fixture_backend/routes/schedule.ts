@@ -1,4 +1,3 @@
-import { replyLanguage } from "../club_time";
 import { backendErrors } from "../errors";
 import type { RouteContext } from "../route_context";
 
@@ -49,10 +48,6 @@ export function scheduleRoutes({ app, state, session }: RouteContext): void {
   app.get<IdRequest>("/activities/:id/dates_available", async (request) => {
     const member = session.optional(request);
     const activity = desk.activity(pathId(request.params.id, "activity"));
-    return desk.datesAvailable(
-      activity.id,
-      member?.id ?? null,
-      replyLanguage(request.headers["accept-language"]),
-    );
+    return desk.datesAvailable(activity.id, member?.id ?? null);
   });
 }
