@@ -37,7 +37,8 @@ describe("a booked ticket, cancelled from its page, leaves the member's upcoming
   });
 
   /** Books, through the backend's own booking request, the first open session of the venue that takes a plain booking. */
-  async function bookASession(session: AppSession): Promise<BookedTicket> {
+  /** Books a session as the member, the ticket's dates written in `language` as the app will read them. */
+  async function bookASession(session: AppSession, language: string): Promise<BookedTicket> {
     const backend = session.backend;
     const signIn = await fetch(`${backend.baseUrl}/sessions`, {
       method: "POST",
@@ -58,6 +59,7 @@ describe("a booked ticket, cancelled from its page, leaves the member's upcoming
         headers: {
           "Api-Access-Key": backend.apiAccessKey,
           "Api-Access-Token": token.serial,
+          "Accept-Language": language,
           "Content-Type": "application/json",
         },
         body: JSON.stringify({}),
@@ -99,7 +101,7 @@ describe("a booked ticket, cancelled from its page, leaves the member's upcoming
     const page = session.page;
     await page.emulateMedia({ colorScheme: scheme });
     const texts = lookupAppLocalizations(locale(language));
-    const ticket = await bookASession(session);
+    const ticket = await bookASession(session, language);
     const tag = `${language}-${scheme}-${size.width}`;
 
     await page.goto(await signedInAddress(session.backend, `/home/${venue}/profile/tickets`));
