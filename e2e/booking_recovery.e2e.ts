@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AdmissionRecord } from "../fixture_backend/data/booking";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { type AppSession, openApp, seriousAccessibilityViolations } from "./harness";
+import { type AppSession, languageByTabName, openApp, seriousAccessibilityViolations } from "./harness";
 
 // The tables of the languages other than English load on demand.
 await appLanguageTables.loadAll();
@@ -17,15 +17,7 @@ describe("recovering a refused booking, against the local backend", () => {
 
   beforeAll(async () => {
     app = await openApp(phone);
-    // The browser's language is the one the test names in the tab's name before it opens the app.
-    await app.context.addInitScript(() => {
-      // The browser offers no install here: its banner would stand over the buttons the test taps.
-      window.addEventListener("beforeinstallprompt", (event) => event.stopImmediatePropagation(), true);
-      const language = window.name;
-      if (!language) return;
-      Object.defineProperty(navigator, "languages", { get: () => [language] });
-      Object.defineProperty(navigator, "language", { get: () => language });
-    });
+    await languageByTabName(app.context);
   });
 
   afterAll(async () => {

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+import {
+  type AppSession,
+  languageByTabName,
+  openApp,
+  seriousAccessibilityViolations,
+  testPagesDir,
+} from "./harness";
 
 // The tables of the languages other than English load on demand.
 await appLanguageTables.loadAll();
@@ -68,15 +74,7 @@ describe("the schedule and the activities, against the local backend", () => {
 
   beforeAll(async () => {
     app = await openApp(phone);
-    // The browser's language is the one the test names in the tab's name before it opens the app.
-    await app.context.addInitScript(() => {
-      // The browser offers no install here: its banner would stand over the rows the test taps.
-      window.addEventListener("beforeinstallprompt", (event) => event.stopImmediatePropagation(), true);
-      const language = window.name;
-      if (!language) return;
-      Object.defineProperty(navigator, "languages", { get: () => [language] });
-      Object.defineProperty(navigator, "language", { get: () => language });
-    });
+    await languageByTabName(app.context);
   });
 
   afterAll(async () => {

@@ -111,6 +111,21 @@ export async function openApp(
 }
 
 /**
+ * Lets one browser open the app in several languages: a page's language is
+ * the one its tab's name (`window.name`) holds when the app opens. The
+ * browser's install banner is kept off, as it would stand over what a test taps.
+ */
+export async function languageByTabName(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.addEventListener("beforeinstallprompt", (event) => event.stopImmediatePropagation(), true);
+    const language = window.name;
+    if (!language) return;
+    Object.defineProperty(navigator, "languages", { get: () => [language] });
+    Object.defineProperty(navigator, "language", { get: () => language });
+  });
+}
+
+/**
  * An address of the app that signs the club's test member in as it opens,
  * with a session the local backend gave, as a sign-in link would.
  */
