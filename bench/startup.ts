@@ -28,9 +28,14 @@ interface Target {
   content: string;
 }
 
+/** What the page writes to its console once the content shows. */
+const CONTENT_SHOWN = "startup-bench: content shown";
+
 /**
- * Marks, in the page, when the content first shows and every long task; run before any script of
- * the page. A text, so that nothing of this file's compiled form travels into the page.
+ * Marks, in the page, when the content first shows and every long task, and says so on the console;
+ * run before any script of the page. A text, so that nothing of this file's compiled form travels
+ * into the page. The bench waits for the console line rather than polling the page, which would
+ * put the driver's own scripts on the main thread while the page starts.
  */
 function instrument(selector: string): string {
   return `(() => {
@@ -43,6 +48,7 @@ function instrument(selector: string): string {
       if (marks.content < 0 && document.querySelector(${JSON.stringify(selector)})) {
         marks.content = performance.now();
         observer.disconnect();
+        console.log(${JSON.stringify(CONTENT_SHOWN)});
       }
     });
     observer.observe(document, { childList: true, subtree: true });
@@ -58,11 +64,12 @@ async function coldLoad(browser: Browser, target: Target, origin: string): Promi
     await session.send("Network.setCacheDisabled", { cacheDisabled: true });
     await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: instrument(target.content) });
-    await page.goto(`${origin}${target.address}`);
-    await page.waitForSelector(target.content, { timeout: 60_000 });
-    await page.waitForFunction(
-      () => (window as never as { __startup: { content: number } }).__startup.content >= 0,
-    );
+    const shown = page.waitForEvent("console", {
+      predicate: (message) => message.text() === CONTENT_SHOWN,
+      timeout: 60_000,
+    });
+    await page.goto(`${origin}${target.address}`, { waitUntil: "commit" });
+    await shown;
     // A long task still running when the content showed reports when it ends.
     await page.waitForTimeout(300);
     const marks = await page.evaluate(
@@ -141,7 +148,8 @@ export async function benchStartup(root: string, appDir: string): Promise<void> 
           name: "venue chooser",
           dir: appDir,
           address: "/",
-          content: '[data-route="ChooseBranchBuildingRoute"] h1',
+          // The member's venues: the page's bar and loading rows come before them.
+          content: '[data-route="ChooseBranchBuildingRoute"] main button',
         },
         {
           name: "venue home",

@@ -6,8 +6,8 @@ let bound: Promise<void> | undefined;
 
 /**
  * Names the container the data layer (the backend client, the local boxes,
- * the repositories) is bound in: the app's root. Nothing is fetched yet; the
- * first route draws without it.
+ * the repositories) is bound in: the app's root. Nothing is fetched yet: the
+ * first route is chosen, and its frame drawn, without it.
  */
 export function attachDataLayer(container: ProviderContainer): void {
   if (root !== container) bound = undefined;
@@ -17,8 +17,9 @@ export function attachDataLayer(container: ProviderContainer): void {
 /**
  * Fetches the data layer and binds it in the attached container, once;
  * settles when it is bound. A screen or guard that reads data waits for it
- * first; start-up asks for it when the browser is idle after the first
- * route. A failed fetch is tried again on the next call.
+ * first; the page asks for it as it starts, while the device's database
+ * opens, and again when the browser is idle after the first route. A failed
+ * fetch is tried again on the next call.
  */
 export function dataLayerReady(): Promise<void> {
   const container = root;

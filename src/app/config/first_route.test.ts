@@ -26,6 +26,7 @@ import { bookingsErrorManagerProvider } from "../presentation/common/error/booki
 import { resultManagerProvider } from "../presentation/common/result_manager";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { resetToInitialRoute } from "../presentation/routes/initial_route";
+import { routePages, startRouteNames } from "../presentation/routes/route_pages";
 import { TicketDetailRoute } from "../presentation/routes/route_records";
 import { bookingsRouterGuardOverrides } from "../presentation/routes/router_guard_bindings";
 import { dataLayerReadyProvider } from "./data_layer_binding";
@@ -134,6 +135,21 @@ describe("the app's first routes", () => {
     await app.start();
     expect(app.stack()).toEqual(expected);
   });
+});
+
+describe("the first routes' code", () => {
+  // A first route's view is fetched as soon as its page is here, so that a nested page's view does
+  // not wait for the view around it to draw: each page names its view's loader for that.
+  it.each(Object.entries(startRouteNames))(
+    "%s: every page names the loader of its view",
+    async (_, names) => {
+      for (const name of names) {
+        const module = (await routePages[name].lazy?.loadModule()) as { loadView?: () => Promise<unknown> };
+        expect(typeof module.loadView, name).toBe("function");
+        await expect(module.loadView?.(), name).resolves.toBeTruthy();
+      }
+    },
+  );
 });
 
 describe("resetToInitialRoute", () => {

@@ -4,11 +4,12 @@
 import { DataLayerGate } from "../common/data_layer_gate";
 import { ChooserLoadingPage } from "./chooser_frame";
 
-const loadScreen = () => import("./choose_branch_building_screen");
+/** The list, fetched apart; the chooser as a first route fetches it with its page. */
+export const loadView = () => import("./choose_branch_building_screen");
 
 export function ChooseBranchBuildingPage() {
   return (
-    <DataLayerGate load={loadScreen} loading={<ChooserLoadingPage />}>
+    <DataLayerGate load={loadView} loading={<ChooserLoadingPage />}>
       {(screen) => <screen.ChooserScreen />}
     </DataLayerGate>
   );

@@ -2,7 +2,8 @@
 // The route's own page is this small part: it draws at once and fetches the view (and the data layer) beside it.
 import { GatedView } from "../common/data_layer_gate";
 
-const loadView = () =>
+/** The view, fetched apart; a first route fetches it with its page. */
+export const loadView = () =>
   import("./branch_building_router_view").then((module) => module.BranchBuildingRouterView);
 
 export function BranchBuildingEmptyRouterPage(props: { branchBuildingId?: number | null }) {

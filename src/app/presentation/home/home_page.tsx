@@ -2,7 +2,8 @@
 // The route's own page is this small part: it draws at once and fetches the view (and the data layer) beside it.
 import { GatedView } from "../common/data_layer_gate";
 
-const loadView = () => import("./home_tabs").then((module) => module.HomeTabs);
+/** The view, fetched apart; a first route fetches it with its page. */
+export const loadView = () => import("./home_tabs").then((module) => module.HomeTabs);
 
 export function HomePage(props: { branchBuildingId: number }) {
   return <GatedView load={loadView} props={props} />;

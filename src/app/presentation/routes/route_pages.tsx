@@ -558,14 +558,35 @@ export const likelyNextRouteNames: readonly string[] = [
   "QuickLoginRoute",
 ];
 
-/** Fetches the code of the routes' pages (nested ones included); a failed fetch is left for its page to show. */
 /** A return-to link is followed inside the app only: anything but an in-app path is dropped. */
 function inAppPathOrNone(text: string | undefined): string | undefined {
   return hasInAppPathForm(text) ? text : undefined;
 }
 
+/**
+ * Fetches the code of the routes' pages (nested ones included) and starts
+ * fetching their views; a failed fetch is left for its page to show.
+ */
 export async function fetchPagesOf(routes: readonly RouteInfo[]): Promise<void> {
   const names = (list: readonly RouteInfo[]): string[] =>
     list.flatMap((route) => [route.name, ...names(route.children ?? [])]);
-  await Promise.all(names(routes).map((name) => routePages[name]?.lazy?.load().catch(() => {})));
+  await Promise.all(
+    names(routes).map((name) =>
+      routePages[name]?.lazy
+        ?.loadModule()
+        .then(fetchViewOf)
+        .catch(() => {}),
+    ),
+  );
+}
+
+/**
+ * A page whose view comes apart exports the view's loader as `loadView`: a
+ * first route's view is fetched as soon as its page is here, without being
+ * waited for, rather than once the page draws (a nested page only draws once
+ * the view around it has come).
+ */
+function fetchViewOf(module: unknown): void {
+  const loadView = (module as { loadView?: unknown } | null)?.loadView;
+  if (typeof loadView === "function") (loadView as () => Promise<unknown>)().catch(() => {});
 }
