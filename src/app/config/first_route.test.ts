@@ -10,6 +10,7 @@ import {
   branchBuildingsDTOBoxProvider,
   LocalBoxes,
   localBoxesProvider,
+  responseCacheBoxName,
   selectedBranchBuildingKey,
 } from "../data/local_boxes/local_boxes";
 import {
@@ -134,6 +135,19 @@ describe("the app's first routes", () => {
     const app = appWith(options);
     await app.start();
     expect(app.stack()).toEqual(expected);
+  });
+});
+
+describe("what the first routes read with", () => {
+  it.each<[string, AppOptions]>([
+    ["the chooser", {}],
+    ["a stored branch building's home", { stored: venue(9) }],
+    ["a launch link's route", { launch: "/tickets/12" }],
+  ])("%s: the reply cache's box is open before the routes are placed", async (_, options) => {
+    const opened = vi.spyOn(BoxStore.prototype, "openBox");
+    const app = appWith(options);
+    await app.start();
+    expect(opened.mock.calls.map(([name]) => name)).toContain(responseCacheBoxName);
   });
 });
 

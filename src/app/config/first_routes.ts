@@ -41,14 +41,12 @@ async function launchLink(reader: ProviderReader): Promise<string | undefined> {
 }
 
 /**
- * The chooser's guard reads the member's branch buildings, through the data
- * layer: its code, the guard's and the reply cache's box come while the
- * first pages' code does, rather than one after the other once the route is
- * opened.
+ * Every first route reads data through the data layer, and the chooser's
+ * guard reads the member's branch buildings: the data layer's code, the
+ * reply cache's box and the guard's code come while the first pages' code
+ * does, rather than one after the other once the route is opened.
  */
-function prefetchForGuards(reader: ProviderReader, routes: readonly RouteInfo[]): void {
-  if (!routes.some((route) => route.name === ChooseBranchBuildingRoute.routeName)) return;
-  prefetchRouterGuards();
+function prefetchForData(reader: ProviderReader, routes: readonly RouteInfo[]): void {
   // The HTTP client's reply cache is a box of its own, opened before its first request.
   reader
     .read(localBoxesProvider)
@@ -57,6 +55,7 @@ function prefetchForGuards(reader: ProviderReader, routes: readonly RouteInfo[])
   reader
     .read(dataLayerReadyProvider)()
     .catch(() => {});
+  if (routes.some((route) => route.name === ChooseBranchBuildingRoute.routeName)) prefetchRouterGuards();
 }
 
 /**
@@ -73,7 +72,7 @@ export function prefetchFirstRoutes(reader: ProviderReader): void {
       selected: storedBranchBuilding(reader),
     });
     if (!routes) return;
-    prefetchForGuards(reader, routes);
+    prefetchForData(reader, routes);
     void fetchPagesOf(routes);
   } catch {
     // Only a head start: the first routes are placed, and their code fetched, after the steps all the same.
@@ -89,7 +88,7 @@ export async function placeFirstRoutes(reader: ProviderReader): Promise<void> {
     selected: storedBranchBuilding(reader),
   }) ?? [new ChooseBranchBuildingRoute()];
   try {
-    prefetchForGuards(reader, routes);
+    prefetchForData(reader, routes);
     await fetchPagesOf(routes);
     await router.navigateAll(routes);
   } catch {

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../core/dependency_injection";
 import { dataLayerReadyProvider } from "../../config/data_layer_binding";
-import { DataLayerGate } from "./data_layer_gate";
+import { DataLayerGate, viewLoader } from "./data_layer_gate";
 
 /** A promise with its settling calls at hand. */
 function deferred<T>() {
@@ -77,5 +77,43 @@ describe("the data-layer gate", () => {
     render(gate(other, load));
     expect(screen.getByText("Loading rows")).toBeTruthy();
     expect(await screen.findByText("The screen")).toBeTruthy();
+  });
+
+  it("draws a view fetched ahead in its first frame once the data layer is bound in the container, not before", async () => {
+    const ready = () => Promise.resolve();
+    const container = new ProviderContainer({ overrides: [dataLayerReadyProvider.overrideWithValue(ready)] });
+    const outer = viewLoader(() => Promise.resolve("The frame"));
+    const inner = viewLoader(() => Promise.resolve("The nested page"));
+    // Both fetched ahead, as a first route's views are.
+    await Promise.all([outer(), inner()]);
+
+    // The container's data layer is not known bound yet: the first gate waits for it.
+    const first = render(gate(container, outer));
+    expect(screen.getByText("Loading rows")).toBeTruthy();
+    await screen.findByText("The frame");
+    first.unmount();
+
+    // Now it is: a view already here draws in the first frame.
+    render(gate(container, inner));
+    expect(screen.getByText("The nested page")).toBeTruthy();
+  });
+
+  it("waits for a view fetched ahead that has not come yet", async () => {
+    const ready = () => Promise.resolve();
+    const container = new ProviderContainer({ overrides: [dataLayerReadyProvider.overrideWithValue(ready)] });
+    render(
+      gate(
+        container,
+        viewLoader(() => Promise.resolve("Seen once")),
+      ),
+    );
+    await screen.findByText("Seen once");
+    const code = deferred<string>();
+    const slow = viewLoader(() => code.promise);
+    void slow();
+    render(gate(container, slow));
+    expect(screen.getByText("Loading rows")).toBeTruthy();
+    await act(async () => code.resolve("Came later"));
+    expect(screen.getByText("Came later")).toBeTruthy();
   });
 });

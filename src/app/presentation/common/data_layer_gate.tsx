@@ -13,19 +13,47 @@ type Loaded<M> = { kind: "waiting" } | { kind: "ready"; module: M } | { kind: "f
  */
 const settled = new WeakMap<object, WeakMap<() => Promise<unknown>, { module: unknown }>>();
 
+/** The containers a gate has seen their data layer bound in. */
+const boundContainers = new WeakSet<object>();
+
+/** The modules of the loaders made by {@link viewLoader} that have come, whoever asked for them. */
+const fetchedViews = new WeakMap<() => Promise<unknown>, { module: unknown }>();
+
+/**
+ * A view's loader whose module, once here, a gate draws at once where the
+ * data layer is known to be bound: a page's view fetched ahead (a first
+ * route's) then draws in its page's first pass, not one pass later.
+ */
+export function viewLoader<M>(load: () => Promise<M>): () => Promise<M> {
+  const loader = (): Promise<M> =>
+    load().then((module) => {
+      fetchedViews.set(loader, { module });
+      return module;
+    });
+  return loader;
+}
+
+function knownModule(container: object, load: () => Promise<unknown>): { module: unknown } | undefined {
+  return (
+    settled.get(container)?.get(load) ?? (boundContainers.has(container) ? fetchedViews.get(load) : undefined)
+  );
+}
+
 /** Fetches a screen's module together with the data layer, and gives it once both are here. */
 export function useWithDataLayer<M>(load: () => Promise<M>): Loaded<M> {
   const container = useProviderContainer();
   const [firstLoad] = useState(() => load);
   const [loaded, setLoaded] = useState<Loaded<M>>(() => {
-    const known = settled.get(container)?.get(firstLoad);
+    const known = knownModule(container, firstLoad);
     return known ? { kind: "ready", module: known.module as M } : { kind: "waiting" };
   });
+  const drawnAtOnce = loaded.kind === "ready";
   useEffect(() => {
-    if (settled.get(container)?.has(firstLoad)) return;
+    if (drawnAtOnce) return;
     let current = true;
     Promise.all([container.read(dataLayerReadyProvider)(), firstLoad()]).then(
       ([, module]) => {
+        boundContainers.add(container);
         const known = settled.get(container) ?? new WeakMap();
         known.set(firstLoad, { module });
         settled.set(container, known);
@@ -36,7 +64,7 @@ export function useWithDataLayer<M>(load: () => Promise<M>): Loaded<M> {
     return () => {
       current = false;
     };
-  }, [container, firstLoad]);
+  }, [container, firstLoad, drawnAtOnce]);
   return loaded;
 }
 

@@ -570,23 +570,21 @@ function inAppPathOrNone(text: string | undefined): string | undefined {
 export async function fetchPagesOf(routes: readonly RouteInfo[]): Promise<void> {
   const names = (list: readonly RouteInfo[]): string[] =>
     list.flatMap((route) => [route.name, ...names(route.children ?? [])]);
-  await Promise.all(
-    names(routes).map((name) =>
-      routePages[name]?.lazy
-        ?.loadModule()
-        .then(fetchViewOf)
-        .catch(() => {}),
-    ),
+  const modules = await Promise.all(
+    names(routes).map((name) => routePages[name]?.lazy?.loadModule().catch(() => undefined)),
   );
+  // The pages first: they are small, and the routes are placed once they are here.
+  for (const module of modules) fetchViewOf(module);
 }
 
 /**
  * A page whose view comes apart exports the view's loader as `loadView`: a
- * first route's view is fetched as soon as its page is here, without being
- * waited for, rather than once the page draws (a nested page only draws once
- * the view around it has come).
+ * first route's views are fetched as soon as its pages are here, without
+ * being waited for, rather than each once its page draws (a nested page only
+ * draws once the view around it has come).
  */
 function fetchViewOf(module: unknown): void {
-  const loadView = (module as { loadView?: unknown } | null)?.loadView;
+  if (typeof module !== "object" || module === null || !("loadView" in module)) return;
+  const { loadView } = module;
   if (typeof loadView === "function") (loadView as () => Promise<unknown>)().catch(() => {});
 }
