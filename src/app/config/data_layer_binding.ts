@@ -3,6 +3,8 @@ import type { ProviderContainer } from "../../core/dependency_injection/provider
 
 let root: ProviderContainer | undefined;
 let bound: Promise<void> | undefined;
+/** The containers the data layer has been bound in. */
+const boundIn = new WeakSet<object>();
 
 /**
  * Names the container the data layer (the backend client, the local boxes,
@@ -25,15 +27,21 @@ export function dataLayerReady(): Promise<void> {
   const container = root;
   if (!container) return Promise.reject(new Error("No container is attached to take the data layer"));
   if (!bound) {
-    const attempt = import("./data_layer").then((module) =>
-      container.addOverrides(module.dataLayerOverrides),
-    );
+    const attempt = import("./data_layer").then((module) => {
+      container.addOverrides(module.dataLayerOverrides);
+      boundIn.add(container);
+    });
     bound = attempt;
     attempt.catch(() => {
       if (bound === attempt) bound = undefined;
     });
   }
   return bound;
+}
+
+/** Whether the data layer is bound in `container` already: what waits for it can go on at once. */
+export function dataLayerBoundIn(container: object): boolean {
+  return boundIn.has(container);
 }
 
 /** What a guard or screen awaits before it reads data; tests bind a ready one. */

@@ -2,7 +2,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { useProviderContainer } from "../../../core/dependency_injection";
 import { PageLoading } from "../../../platform/router";
-import { dataLayerReadyProvider } from "../../config/data_layer_binding";
+import { dataLayerBoundIn, dataLayerReadyProvider } from "../../config/data_layer_binding";
 
 type Loaded<M> = { kind: "waiting" } | { kind: "ready"; module: M } | { kind: "failed"; error: unknown };
 
@@ -13,7 +13,7 @@ type Loaded<M> = { kind: "waiting" } | { kind: "ready"; module: M } | { kind: "f
  */
 const settled = new WeakMap<object, WeakMap<() => Promise<unknown>, { module: unknown }>>();
 
-/** The containers a gate has seen their data layer bound in. */
+/** The containers a gate has seen their data layer bound in (where a test binds a stand-in, say). */
 const boundContainers = new WeakSet<object>();
 
 /** The modules of the loaders made by {@link viewLoader} that have come, whoever asked for them. */
@@ -34,9 +34,8 @@ export function viewLoader<M>(load: () => Promise<M>): () => Promise<M> {
 }
 
 function knownModule(container: object, load: () => Promise<unknown>): { module: unknown } | undefined {
-  return (
-    settled.get(container)?.get(load) ?? (boundContainers.has(container) ? fetchedViews.get(load) : undefined)
-  );
+  const bound = boundContainers.has(container) || dataLayerBoundIn(container);
+  return settled.get(container)?.get(load) ?? (bound ? fetchedViews.get(load) : undefined);
 }
 
 /** Fetches a screen's module together with the data layer, and gives it once both are here. */
