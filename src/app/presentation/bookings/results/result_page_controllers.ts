@@ -5,7 +5,7 @@ import { provider } from "../../../../core/dependency_injection/provider";
 import { Result } from "../../../../core/domain/result";
 import { mapResultData } from "../../../../core/domain/result_stream_operators";
 import { BaseController, RefreshController } from "../../../../core/presentation/base_controller";
-import { BaseState, RefreshState } from "../../../../core/presentation/base_state";
+import { BaseState } from "../../../../core/presentation/base_state";
 import type { IcalToken } from "../../../domain/models/subscription";
 import type { Ticket } from "../../../domain/models/ticket";
 import {
@@ -22,38 +22,11 @@ import {
 } from "../../../domain/use_cases/notification_settings_use_cases";
 import { type GetTicketUseCase, getTicketUseCaseProvider } from "../../../domain/use_cases/tickets_use_cases";
 import { controllerFamily } from "../../extensions/state_provider";
+import { SingleTicketControllerState } from "../tickets/single_ticket_state";
 
 /** Runs `results` to its end, handing each result to `apply` as it comes. */
 function eachResult<T>(results: Observable<Result<T>>, apply: (result: Result<T>) => void): Promise<void> {
   return lastValueFrom(results.pipe(tap(apply)), { defaultValue: undefined }).then(() => {});
-}
-
-export class SingleTicketControllerState extends RefreshState {
-  constructor(
-    readonly ticket: Result<Ticket> = Result.loading(),
-    readonly isRefreshing = false,
-  ) {
-    super();
-  }
-
-  get results() {
-    return [this.ticket];
-  }
-
-  copyWith(changes: { ticket?: Result<Ticket>; isRefreshing?: boolean }): SingleTicketControllerState {
-    return new SingleTicketControllerState(
-      changes.ticket ?? this.ticket,
-      changes.isRefreshing ?? this.isRefreshing,
-    );
-  }
-
-  copyWithNewRefreshState(isRefreshing: boolean): SingleTicketControllerState {
-    return this.copyWith({ isRefreshing });
-  }
-
-  override toString(): string {
-    return `SingleTicketControllerState(ticket: ${this.ticket}, isRefreshing: ${this.isRefreshing})`;
-  }
 }
 
 /** One ticket, read from the backend when its card is shown and again on refresh. */

@@ -169,6 +169,14 @@ describe("the ticket page's controller", () => {
   ])("the cancel button can be pressed for %s", (_, result, enabled) => {
     expect(new TicketDetailPageControllerState(result).cancelButtonIsEnabled).toBe(enabled);
   });
+
+  it("keeps the page's own kind of state through a refresh's copy", () => {
+    const state = new TicketDetailPageControllerState(Result.success(ticket({ status: "canceled" })));
+    const refreshing = state.copyWithNewRefreshState(true);
+    expect(refreshing).toBeInstanceOf(TicketDetailPageControllerState);
+    expect([refreshing.isRefreshing, refreshing.cancelButtonIsEnabled]).toEqual([true, false]);
+    expect(refreshing.copyWith({ isRefreshing: false }).equals(state)).toBe(true);
+  });
 });
 
 describe("joining an online session", () => {

@@ -3,7 +3,6 @@
 import { concat, concatMap, from, type Observable, of } from "rxjs";
 import { Result } from "../../../../core/domain/result";
 import { consumeState, RefreshController } from "../../../../core/presentation/base_controller";
-import { RefreshState } from "../../../../core/presentation/base_state";
 import { deepEquals } from "../../../../core/util/deep_equality";
 import type { Ticket } from "../../../domain/models/ticket";
 import {
@@ -20,30 +19,10 @@ import type { BookingsErrorRecover } from "../../common/error/bookings_error_rec
 import type { OnErrorSolved } from "../../common/error/bookings_zelm_error_manager";
 import { type ResultManager, resultManagerProvider } from "../../common/result_manager";
 import { controllerFamily } from "../../extensions/state_provider";
+import { SingleTicketControllerState } from "./single_ticket_state";
 
-export class TicketDetailPageControllerState extends RefreshState {
-  constructor(
-    readonly ticket: Result<Ticket> = Result.loading(),
-    readonly isRefreshing = false,
-  ) {
-    super();
-  }
-
-  get results() {
-    return [this.ticket];
-  }
-
-  copyWith(changes: { ticket?: Result<Ticket>; isRefreshing?: boolean }): TicketDetailPageControllerState {
-    return new TicketDetailPageControllerState(
-      changes.ticket ?? this.ticket,
-      changes.isRefreshing ?? this.isRefreshing,
-    );
-  }
-
-  copyWithNewRefreshState(isRefreshing: boolean): TicketDetailPageControllerState {
-    return this.copyWith({ isRefreshing });
-  }
-
+/** The ticket's page: its ticket, with what its status allows. */
+export class TicketDetailPageControllerState extends SingleTicketControllerState {
   /**
    * Whether the cancel button can be pressed: while no ticket is loaded yes,
    * never for a cancelled ticket, otherwise as the backend says.
@@ -63,8 +42,8 @@ export class TicketDetailPageControllerState extends RefreshState {
     );
   }
 
-  override toString(): string {
-    return `TicketDetailPageControllerState(ticket: ${this.ticket}, isRefreshing: ${this.isRefreshing})`;
+  protected override get kind(): string {
+    return "TicketDetailPageControllerState";
   }
 }
 
