@@ -7,7 +7,7 @@ import { routerProvider } from "../presentation/routes/bookings_router";
 import { fetchPagesOf } from "../presentation/routes/route_pages";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
 import type { ProviderReader } from "../presentation/routes/route_reset";
-import { prefetchRouterGuards } from "../presentation/routes/router_guard_bindings";
+import { askForVenuesAhead, prefetchRouterGuards } from "../presentation/routes/router_guard_bindings";
 import { dataLayerReadyProvider } from "./data_layer_binding";
 import { startRoutes, storedBranchBuilding } from "./start_routes";
 
@@ -55,7 +55,10 @@ function prefetchForData(reader: ProviderReader, routes: readonly RouteInfo[]): 
   reader
     .read(dataLayerReadyProvider)()
     .catch(() => {});
-  if (routes.some((route) => route.name === ChooseBranchBuildingRoute.routeName)) prefetchRouterGuards();
+  if (!routes.some((route) => route.name === ChooseBranchBuildingRoute.routeName)) return;
+  prefetchRouterGuards();
+  // With no branch building stored, the chooser's guard asks for the member's list: it goes out now.
+  if (storedBranchBuilding(reader) === null) askForVenuesAhead(reader);
 }
 
 /**

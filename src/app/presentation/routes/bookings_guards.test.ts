@@ -41,7 +41,7 @@ function appWith(overrides: Override[]) {
     ],
   });
   const router = container.read(routerProvider);
-  return { router, handleZelmError, save, names: () => router.pages.map((page) => page.name) };
+  return { container, router, handleZelmError, save, names: () => router.pages.map((page) => page.name) };
 }
 
 const venuesAnswer = (results: () => Observable<unknown>) =>
@@ -119,6 +119,25 @@ describe("the branch-building chooser's guard", () => {
     answer(Result.success([venue(4), venue(5)]));
     await opening;
     expect(app.names()).toEqual(["ChooseBranchBuildingRoute"]);
+  });
+
+  it("takes the list asked for ahead on its first run, without asking again, and asks nothing ahead after it", async () => {
+    const list = vi.fn(() => of(Result.success([venue(4), venue(5)])));
+    const app = appWith([venuesAnswer(list)]);
+    const { venuesAheadProvider } = await import("./bookings_guards");
+    const ahead = app.container.read(venuesAheadProvider);
+    ahead.ask();
+    ahead.ask();
+    expect(list).toHaveBeenCalledTimes(1);
+
+    await app.router.navigateAll([new ChooseBranchBuildingRoute()]);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(app.names()).toEqual(["ChooseBranchBuildingRoute"]);
+
+    // Nothing is asked ahead once the guard has run: a later run asks for itself.
+    ahead.ask();
+    expect(ahead.take()).toBeUndefined();
+    expect(list).toHaveBeenCalledTimes(1);
   });
 });
 

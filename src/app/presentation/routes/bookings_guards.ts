@@ -1,5 +1,5 @@
 // The guards in front of the two branch-building choosers, and links opened outside the app.
-import { lastValueFrom, type Observable, startWith } from "rxjs";
+import { lastValueFrom, type Observable, shareReplay, startWith } from "rxjs";
 import { provider } from "../../../core/dependency_injection/provider";
 import { Result } from "../../../core/domain/result";
 import type { ZelmError } from "../../../core/domain/zelm_error";
@@ -50,6 +50,38 @@ function eachResult<T>(results: Observable<Result<T>>, handle: (result: Result<T
 }
 
 /**
+ * The member's branch buildings asked for ahead, while the first route's code
+ * still comes: the chooser's guard takes that answer the first time it runs,
+ * rather than asking only once the route is opened. Every later run asks
+ * anew, and nothing is asked ahead once the guard has run.
+ */
+export class VenuesAhead {
+  private ahead: Observable<Result<BranchBuildingDTO[]>> | undefined;
+  private taken = false;
+
+  constructor(private readonly reader: ProviderReader) {}
+
+  ask(): void {
+    if (this.ahead || this.taken) return;
+    const answer = this.reader.read(getBranchBuildingsUseCaseProvider).call().pipe(shareReplay());
+    answer.subscribe({ error: () => {} });
+    this.ahead = answer;
+  }
+
+  /** The answer asked for ahead, once; nothing when none was asked for. */
+  take(): Observable<Result<BranchBuildingDTO[]>> | undefined {
+    const answer = this.ahead;
+    this.ahead = undefined;
+    this.taken = true;
+    return answer;
+  }
+}
+
+export const venuesAheadProvider = provider((ref) => new VenuesAhead(ref.container), {
+  name: "venuesAheadProvider",
+});
+
+/**
  * In front of the branch-building chooser: a member who has picked a branch
  * building sees the chooser; one with a single branch building goes straight
  * to its home, with that one selected. The navigation is always settled, so
@@ -79,24 +111,21 @@ export class AvailableBranchBuildingsGuard implements RouteGuard {
     }
     let waiting: Promise<void> | undefined;
     const handlers: Promise<unknown>[] = [];
-    await eachResult(
-      this.reader
-        .read(getBranchBuildingsUseCaseProvider)
-        .call()
-        .pipe(startWith(Result.loading<BranchBuildingDTO[]>())),
-      (result) => {
-        if (result.kind === "loading") {
-          waiting ??= router.pushAll([new LoadingDialogRoute()]).catch(() => undefined);
-        } else if (result.kind === "success" && result.data.length === 1) {
-          handlers.push(this.openOnlyBranchBuilding(result.data[0], resolver));
-        } else if (result.kind === "success") {
-          resolver.next();
-        } else if (result.kind === "error") {
-          resolver.next();
-          void showError(this.reader, router, result.error);
-        }
-      },
-    );
+    const venues =
+      this.reader.read(venuesAheadProvider).take() ??
+      this.reader.read(getBranchBuildingsUseCaseProvider).call();
+    await eachResult(venues.pipe(startWith(Result.loading<BranchBuildingDTO[]>())), (result) => {
+      if (result.kind === "loading") {
+        waiting ??= router.pushAll([new LoadingDialogRoute()]).catch(() => undefined);
+      } else if (result.kind === "success" && result.data.length === 1) {
+        handlers.push(this.openOnlyBranchBuilding(result.data[0], resolver));
+      } else if (result.kind === "success") {
+        resolver.next();
+      } else if (result.kind === "error") {
+        resolver.next();
+        void showError(this.reader, router, result.error);
+      }
+    });
     // The wait dialog goes once it is in place, even when the results came first.
     await waiting;
     router.removeWhere((route) => route.name === "LoadingDialogRoute");

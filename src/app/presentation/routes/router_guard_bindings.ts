@@ -2,6 +2,7 @@
 // the first time a guarded route is opened.
 import type { ProviderBase } from "../../../core/dependency_injection/provider";
 import type { NavigationResolver, RouteGuard, StackRouter } from "../../../platform/router";
+import { dataLayerReadyProvider } from "../../config/data_layer_binding";
 import { routerGuardsProvider } from "./bookings_router";
 import type { ProviderReader } from "./route_reset";
 
@@ -29,6 +30,17 @@ const guards = () => import("./bookings_guards");
 /** Fetches the guards' code ahead, when a first route is known to be guarded. */
 export function prefetchRouterGuards(): void {
   guards().catch(() => {});
+}
+
+/**
+ * Asks for the member's branch buildings ahead of the chooser's guard, once
+ * its code and the data layer are here; the guard takes the answer on its
+ * first run (see `VenuesAhead`).
+ */
+export function askForVenuesAhead(reader: ProviderReader): void {
+  Promise.all([guards(), reader.read(dataLayerReadyProvider)()])
+    .then(([module]) => reader.read(module.venuesAheadProvider).ask())
+    .catch(() => {});
 }
 
 /** Binds both guards into the app's router. */
