@@ -80,3 +80,17 @@ describe.each(["mouse", "touch"] as const)("pull to refresh by %s", (input) => {
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
 });
+
+describe("the refresher at rest", () => {
+  it("does not read its scroller's height while it draws, which would lay the page out mid-drawing", () => {
+    const reads = vi.spyOn(HTMLElement.prototype, "clientHeight", "get");
+    renderPage();
+    const scroller = document.querySelector("[data-refresher-scroller]");
+    expect(reads.mock.contexts.filter((element) => element === scroller)).toEqual([]);
+    // A pull under way reads it, to know how far arms a refresh.
+    send(screen.getByTestId("text"), "mouse", "down", [100, 100]);
+    send(window.document.body, "mouse", "move", [100, 140]);
+    expect(reads.mock.contexts.filter((element) => element === scroller).length).toBeGreaterThan(0);
+    send(window.document.body, "mouse", "up", [100, 140]);
+  });
+});

@@ -149,8 +149,10 @@ export function Refresher({ onRefresh, children }: RefresherProps) {
     };
   }, [scroller, release]);
 
-  const viewportHeight = scroller?.clientHeight ?? 0;
-  const progress = refreshing ? 1 : Math.min(1, pull / armingDistance(viewportHeight));
+  // The scroller's height is read only while a pull is under way: read in every drawing, it would make
+  // the browser lay the page out in the middle of drawing it.
+  const pulled = pull > 0 ? Math.min(1, pull / armingDistance(scroller?.clientHeight ?? 0)) : 0;
+  const progress = refreshing ? 1 : pulled;
   const offset = refreshing ? restingOffset : indicatorOffset(pull, maxIndicatorOffset);
   const shown = refreshing || pull > 0;
 
