@@ -267,8 +267,13 @@ describe("the schedule and the activities, against the local backend", () => {
     await join.waitFor();
     await checkShown("bookings-session-full-en-light-412");
     await join.click();
-    await app.page.locator("[data-route='TicketAtQueueRoute']").waitFor();
+    const atQueue = app.page.locator("[data-route='TicketAtQueueRoute']");
+    await atQueue.getByText(texts.ticketAtQueuePageTitle, { exact: true }).waitFor();
+    await atQueue
+      .getByRole("button", { name: texts.ticketConfirmedPageBackButtonText, exact: true })
+      .waitFor();
     expect(ticketsOf(session.id).map((t) => t.status)).toEqual(["at_queue"]);
+    await checkShown("bookings-at-queue-en-light-412");
     expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });

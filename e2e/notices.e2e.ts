@@ -136,7 +136,9 @@ describe("the built app's web-app shell", () => {
 
   it.each([
     ["light", phone],
+    ["dark", phone],
     ["light", desktop],
+    ["dark", desktop],
   ] as const)(
     "offers the install in a banner when the browser does (%s, %o); a tap opens its prompt",
     async (scheme, size) => {
