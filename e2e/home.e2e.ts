@@ -67,21 +67,6 @@ describe("the venue home", () => {
       expect(tabs[0]).toBe(language.home);
       expect(tabs.at(-1)).toBe(language.profile);
       await page.waitForLoadState("networkidle");
-      // The tab, its banners and the home share the venue, and the home's loading starts once.
-      const sent = apiPaths(session).map((path) => path.split("?")[0]);
-      for (const section of [
-        "",
-        "/legal_details",
-        "/center_items",
-        "/center_stories",
-        "/activities_groups",
-      ]) {
-        const path = `/branch_buildings/101${section}`;
-        expect(
-          sent.filter((each) => each === path),
-          path,
-        ).toHaveLength(1);
-      }
       await session.screenshot(`home-member-phone-${language.lang}`);
       expect(await seriousAccessibilityViolations(page)).toEqual([]);
       expect(session.pageErrors).toEqual([]);

@@ -125,19 +125,16 @@ export function BranchBuildingHomeView({ branchBuildingId }: { branchBuildingId:
   );
 }
 
-/** The controllers started already, whichever view started them. */
-const startedControllers = new WeakSet<object>();
-
 /**
- * Starts the controller once per controller made, whichever of the views
- * that watch it asks first: a controller made anew (the one before went
- * while nothing watched it) starts again.
+ * Starts the controller once per controller made: a controller made anew
+ * (the one before went while nothing watched it) starts again.
  */
 export function useStartController(provider: HomeControllerProvider, start: boolean) {
   const controller = useWatch(provider.notifier);
+  const started = useRef<object | null>(null);
   useEffect(() => {
-    if (!start || startedControllers.has(controller)) return;
-    startedControllers.add(controller);
+    if (!start || started.current === controller) return;
+    started.current = controller;
     void controller.init();
   }, [controller, start]);
 }

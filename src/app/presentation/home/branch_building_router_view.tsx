@@ -11,7 +11,7 @@ import { ControllerRefScaffoldWidget } from "../../../core/presentation/controll
 import { InheritedErrorListener } from "../../../core/presentation/inherited_error_listener";
 import { MultiProviderResultWidget3 } from "../../../core/presentation/multi_provider_result_widget";
 import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
-import { NestedRouterView, useRoutePage } from "../../../platform/router";
+import { NestedRouterView } from "../../../platform/router";
 import type { BranchBuilding } from "../../domain/models/branch_building";
 import { BranchBuildingDetails } from "../branch_buildings/branch_building_details";
 import { DesktopPage } from "../common/views/desktop_layouts";
@@ -60,11 +60,6 @@ export function BranchBuildingRouterView({ branchBuildingId }: { branchBuildingI
 function VenueTab({ branchBuildingId }: { branchBuildingId: number }) {
   const container = useProviderContainer();
   const size = useWindowSize();
-  // The home's controller starts with the tab, when the tab opens on the home: its venue joins the
-  // tab's own request, and its sections are asked for as soon as the venue has come, rather than
-  // once the tab has drawn the home.
-  const opensOnHome = useRoutePage().child?.pages.some((page) => page.name === "BranchBuildingHomeRoute");
-  useStartController(familyBranchBuildingHomeControllerProvider(branchBuildingId), opensOnHome === true);
   const side = <DesktopHomePage key={branchBuildingId} branchBuildingId={branchBuildingId} />;
   // Drawn in place (not in a result view's box), so that the layouts fill the tab.
   const venue = useWatch(branchBuildingProvider(branchBuildingId));
