@@ -152,6 +152,49 @@ describe("the GET cache", () => {
     expect(sent("/thing")).toHaveLength(2);
   });
 
+  describe("a 304 that comes after the store has changed is still answered with the reply it validated", () => {
+    const lastModified = "Mon, 08 Jan 2024 09:00:00 GMT";
+    const stale = { "Cache-Control": "max-age=0", ETag: '"v1"', "Last-Modified": lastModified };
+    const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    /** Stores a stale v1; from then on a revalidation is answered 304 after `delay` ms, a plain request with v2 at once. */
+    async function storeStaleThenAnswer(delay: number) {
+      backend.script("GET", "/thing", { body: { v: 1 }, headers: stale }, 1);
+      await http.client.get("/thing");
+      backend.script("GET", "/thing", async (request): Promise<ScriptedReply> => {
+        if (request.headers["if-none-match"] === undefined) return { body: { v: 2 }, headers: stale };
+        await later(delay);
+        return { status: 304, headers: { "Cache-Control": "max-age=0" } };
+      });
+    }
+
+    it("when another request to the address landed first", async () => {
+      await storeStaleThenAnswer(80);
+      const replies = await Promise.all([http.client.get("/thing"), http.client.get("/thing")]);
+      for (const reply of replies) {
+        expect(reply.status).toBe(200);
+        expect([{ v: 1 }, { v: 2 }]).toContainEqual(reply.data);
+      }
+      // Only the request that revalidates sends the validators: a plain one must not meet a 304 it cannot read.
+      const [, ...after] = sent("/thing");
+      for (const request of after) {
+        expect(request.headers["if-modified-since"] === undefined).toBe(
+          request.headers["if-none-match"] === undefined,
+        );
+      }
+    });
+
+    it("when the session changed meanwhile", async () => {
+      await storeStaleThenAnswer(80);
+      const revalidated = http.client.get("/thing");
+      await later(20);
+      await http.signIn();
+      const reply = await revalidated;
+      expect(reply.status).toBe(200);
+      expect(reply.data).toEqual({ v: 1 });
+    });
+  });
+
   it("fails with the network error when a stale reply cannot be revalidated", async () => {
     const gone = await startFixtureBackend({ apiAccessKey: backend.apiAccessKey });
     const local = await httpTestContext({ baseUrl: gone.baseUrl, apiAccessKey: gone.apiAccessKey });

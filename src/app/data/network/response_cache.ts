@@ -107,6 +107,7 @@ class NoWaiting<K, V> extends Map<K, V> {
 }
 
 type PersistedState = Extract<NotEmptyStorageValue, { state: "cached" | "stale" }>;
+type LoadingState = Extract<StorageValue, { state: "loading" }>;
 
 function isPersisted(value: StorageValue): value is PersistedState {
   return value.state === "cached" || value.state === "stale";
@@ -128,13 +129,21 @@ export class ResponseCache {
   private readonly storage: AxiosStorage;
   /** Requests under way, by key: these states live only as long as their request. */
   private readonly loading = new Map<string, StorageValue>();
+  /**
+   * The stored reply each request under way revalidates, by its request. A
+   * second request to the same address, sent while the first revalidates,
+   * goes out plain; and the store may change before a 304 comes (the other
+   * reply landed, the session changed). A 304 is answered from what its own
+   * request validated, whatever the store holds by then.
+   */
+  private readonly revalidating = new WeakMap<object, LoadingState>();
   private box: Promise<Box<string>> | undefined;
   private readonly subscription: Subscription;
 
   constructor(private readonly options: ResponseCacheOptions) {
     this.storage = buildStorage({
       find: (key) => this.find(key),
-      set: (key, value) => this.set(key, value),
+      set: (key, value, request) => this.set(key, value, request),
       remove: (key) => this.remove(key),
       clear: () => this.clear(),
     });
@@ -169,6 +178,7 @@ export class ResponseCache {
       },
       onResponse: async (reply) => {
         const out = ((await response.onFulfilled?.(reply as CacheAxiosResponse)) ?? reply) as AxiosResponse;
+        if (out.status === 304) this.answerFromValidated(out);
         // A reply that was not kept (no-store, no cache headers) also ends what was stored before it.
         const id = (reply as CacheAxiosResponse).id;
         if (id && this.loading.get(id)?.state === "loading") await this.remove(id);
@@ -222,9 +232,12 @@ export class ResponseCache {
     }
   }
 
-  private async set(key: string, value: StorageValue): Promise<void> {
+  private async set(key: string, value: StorageValue, request?: CacheRequestConfig): Promise<void> {
     if (!isPersisted(value)) {
       this.loading.set(key, value);
+      if (request && value.state === "loading" && value.previous !== "empty" && value.data) {
+        this.revalidating.set(request, value);
+      }
       return;
     }
     // A reply whose request was forgotten (the session changed meanwhile) is not kept.
@@ -252,9 +265,23 @@ export class ResponseCache {
 
   /** A stale reply that carried Last-Modified is revalidated with If-Modified-Since too. */
   private addLastModified(config: InternalCacheRequestConfig): void {
-    const entry = config.id ? this.loading.get(config.id) : undefined;
-    if (entry?.state !== "loading" || entry.previous === "empty" || !entry.data) return;
+    const entry = this.revalidating.get(config);
+    if (!entry?.data) return;
     const lastModified = header(entry.data.headers as Headers, "last-modified");
     if (lastModified !== undefined) config.headers.set("If-Modified-Since", lastModified);
+  }
+
+  /** A 304 the cache step left as it came: the reply its request validated, with the new headers over its own. */
+  private answerFromValidated(reply: AxiosResponse): void {
+    const validated = this.revalidating.get(reply.config)?.data;
+    if (!validated) return;
+    reply.data = validated.data;
+    reply.status = validated.status;
+    reply.statusText = validated.statusText;
+    reply.headers = {
+      ...(validated.headers as Headers),
+      ...(reply.headers as Headers),
+    } as AxiosResponse["headers"];
+    (reply as CacheAxiosResponse).cached = true;
   }
 }
