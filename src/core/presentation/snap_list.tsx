@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { KeepAliveSlotScope, useKeepAliveRange } from "./keep_alive";
 import { useScreenWidth } from "./screen_width";
 import { SnapScrollPhysics, snapItemPadding, snapListLayout } from "./snap_physics";
@@ -38,6 +38,26 @@ class DragTracker {
 }
 
 /**
+ * One item's content: drawn again only when the item, its width or the
+ * builder change, not when the list only moves its items (the virtualizer
+ * redraws the list as it measures and scrolls).
+ */
+const SnapListItem = memo(function SnapListItem({
+  build,
+  index,
+  item,
+  width,
+}: {
+  // biome-ignore lint/suspicious/noExplicitAny: the list's own item type, erased across the memo
+  build: (index: number, item: any, itemWidth: number) => ReactNode;
+  index: number;
+  item: unknown;
+  width: number;
+}) {
+  return build(index, item, width);
+});
+
+/**
  * A horizontal list that comes to rest item by item. Touch and trackpad
  * scrolling snap through the browser's scroll snapping; a mouse drag is
  * flung to the boundary that the snap physics picks. Only the items in
@@ -55,7 +75,8 @@ export function SnapList<T>({
   const screenWidth = useScreenWidth();
   const layout = snapListLayout(screenWidth, visibleItemCount, spacing);
   const physics = useMemo(() => new SnapScrollPhysics(layout.itemExtent), [layout.itemExtent]);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // A ref rather than state: the virtualizer reads it after the first drawing, which then stands as it is.
+  const scrollerRef = useRef<HTMLElement | null>(null);
   const { rangeExtractor, setKeptAlive } = useKeepAliveRange();
 
   const sizeOf = (index: number) => {
@@ -65,16 +86,25 @@ export function SnapList<T>({
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: itemCount,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scrollerRef.current,
     estimateSize: sizeOf,
     overscan: 2,
     rangeExtractor,
+    // The items in sight are drawn in the list's first drawing, before its scroller is measured.
+    initialRect: { width: screenWidth, height: itemHeight },
   });
-  // Sizes follow the screen's width.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the virtualizer measures again when the layout changes
-  useEffect(() => virtualizer.measure(), [layout.itemWidth, spacing, itemCount]);
+  // Sizes follow the screen's width: measured again when the layout changes, not at the first drawing,
+  // whose sizes are those just given.
+  const measuredFor = useRef(`${layout.itemWidth} ${spacing} ${itemCount}`);
+  useEffect(() => {
+    const key = `${layout.itemWidth} ${spacing} ${itemCount}`;
+    if (measuredFor.current === key) return;
+    measuredFor.current = key;
+    virtualizer.measure();
+  }, [layout.itemWidth, spacing, itemCount, virtualizer]);
 
   useEffect(() => {
+    const scroller = scrollerRef.current;
     if (!scroller) return;
     const onPointerDown = (down: PointerEvent) => {
       if (down.pointerType !== "mouse" || down.button !== 0) return;
@@ -124,11 +154,11 @@ export function SnapList<T>({
     };
     scroller.addEventListener("pointerdown", onPointerDown);
     return () => scroller.removeEventListener("pointerdown", onPointerDown);
-  }, [scroller, physics]);
+  }, [physics]);
 
   return (
     <Box
-      ref={setScroller}
+      ref={scrollerRef}
       role="list"
       aria-label={ariaLabel}
       sx={{
@@ -163,7 +193,12 @@ export function SnapList<T>({
               }}
             >
               <KeepAliveSlotScope index={column.index} setKeptAlive={setKeptAlive}>
-                {itemBuilder(column.index, items[column.index] as T, layout.itemWidth)}
+                <SnapListItem
+                  build={itemBuilder}
+                  index={column.index}
+                  item={items[column.index]}
+                  width={layout.itemWidth}
+                />
               </KeepAliveSlotScope>
             </Box>
           );
