@@ -1,5 +1,5 @@
 import type { Page } from "../domain/page";
-import type { ErrorResult, Result } from "../domain/result";
+import { type ErrorResult, Result } from "../domain/result";
 import type { ZelmError } from "../domain/zelm_error";
 
 /** What every screen state gives: the results it holds, and from them its errors. */
@@ -29,6 +29,34 @@ export abstract class RefreshState extends BaseState {
   abstract readonly isRefreshing: boolean;
   /** A copy of this state with the given refreshing flag; a subclass returns its own kind. */
   abstract copyWithNewRefreshState(isRefreshing: boolean): RefreshState;
+}
+
+/**
+ * A page state of one result and whether it is being read again. A copy is
+ * of the kind it was made from, so a subclass that adds only reading
+ * helpers keeps them through refreshes.
+ */
+export class SingleResultState<T> extends RefreshState {
+  constructor(
+    readonly result: Result<T> = Result.loading(),
+    readonly isRefreshing = false,
+  ) {
+    super();
+  }
+
+  get results(): readonly Result<unknown>[] {
+    return [this.result];
+  }
+
+  /** A copy of this state's own kind with the given result and flag. */
+  protected copy(result: Result<T>, isRefreshing: boolean): this {
+    const Kind = this.constructor as new (result: Result<T>, isRefreshing: boolean) => this;
+    return new Kind(result, isRefreshing);
+  }
+
+  copyWithNewRefreshState(isRefreshing: boolean): this {
+    return this.copy(this.result, isRefreshing);
+  }
 }
 
 /** A state of a paged list: one result per requested page, in page order. */

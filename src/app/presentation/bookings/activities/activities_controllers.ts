@@ -2,7 +2,7 @@ import { lastValueFrom, type Observable, tap } from "rxjs";
 import { Result } from "../../../../core/domain/result";
 import { startWithLoading } from "../../../../core/domain/result_stream_operators";
 import { RefreshController } from "../../../../core/presentation/base_controller";
-import { RefreshState } from "../../../../core/presentation/base_state";
+import { RefreshState, SingleResultState } from "../../../../core/presentation/base_state";
 import type { Activity, ActivityGroup } from "../../../domain/models/activity";
 import {
   type GetActivityGroupsUseCase,
@@ -92,20 +92,9 @@ export const activityListControllerProvider = controllerFamily(
   { name: "_activityListControllerProvider" },
 );
 
-export class ActivityGroupControllerState extends RefreshState {
-  constructor(
-    readonly activityGroup: Result<ActivityGroup> = Result.loading(),
-    readonly isRefreshing = false,
-  ) {
-    super();
-  }
-
-  get results() {
-    return [this.activityGroup];
-  }
-
-  copyWithNewRefreshState(isRefreshing: boolean): ActivityGroupControllerState {
-    return new ActivityGroupControllerState(this.activityGroup, isRefreshing);
+export class ActivityGroupControllerState extends SingleResultState<ActivityGroup> {
+  get activityGroup(): Result<ActivityGroup> {
+    return this.result;
   }
 }
 
