@@ -1,5 +1,5 @@
 // Start-up of the built app against a bare React and MUI page built by the same Vite: the bytes the
-// first route needs, each route's own chunk, and, in headless chromium with the CPU slowed 4x, the
+// first route needs (its frame and pages, then with its views and the data layer), each route's own chunk, and, in headless chromium with the CPU slowed 4x, the
 // time from navigation to the first route's content and the longest main-thread task before it
 // (median of cold loads). Prints ratios; nothing here passes or fails.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -125,6 +125,11 @@ export async function benchStartup(root: string, appDir: string): Promise<void> 
     for (const route of app.firstRoutes) {
       console.log(
         `first-route bytes (${route.name}): ${kib(route.gzipBytes)} gzipped vs bare page ${kib(bare.gzipBytes)}: ${ratio(route.gzipBytes, bare.gzipBytes)}`,
+      );
+    }
+    for (const route of app.firstContents) {
+      console.log(
+        `bytes before the first route's content (${route.name}), with its views and the data layer: ${kib(route.gzipBytes)} gzipped vs bare page ${kib(bare.gzipBytes)}: ${ratio(route.gzipBytes, bare.gzipBytes)}`,
       );
     }
     for (const chunk of app.routeChunks) {

@@ -33,6 +33,7 @@ function appBuild(sizes: { entry: number; shared: number; page: number; pageCss:
       "assets/page.js": sizes.page,
       "assets/page.css": sizes.pageCss,
       "assets/texts_es.js": sizes.texts,
+      "assets/view.js": 15,
       "assets/data.js": 60,
       "assets/font.woff2": 50,
     },
@@ -50,6 +51,11 @@ function appBuild(sizes: { entry: number; shared: number; page: number; pageCss:
         imports: ["_shared.js", "index.html"],
         css: ["assets/page.css"],
       },
+      "src/app/presentation/home/home_view.tsx": {
+        file: "assets/view.js",
+        isDynamicEntry: true,
+        imports: ["_shared.js", "index.html"],
+      },
       "src/app/l10n/app_localizations_es.ts": { file: "assets/texts_es.js", isDynamicEntry: true },
       "src/app/config/data_layer.ts": { file: "assets/data.js", isDynamicEntry: true },
       "font.woff2": { file: "assets/font.woff2" },
@@ -57,7 +63,13 @@ function appBuild(sizes: { entry: number; shared: number; page: number; pageCss:
   );
 }
 
-const home = [{ name: "home", pageModules: ["src/app/presentation/home/home_page.tsx"] }];
+const home = [
+  {
+    name: "home",
+    pageModules: ["src/app/presentation/home/home_page.tsx"],
+    viewModules: ["src/app/presentation/home/home_view.tsx"],
+  },
+];
 const kib = (bytes: number) => Math.round(bytes / 1024);
 
 describe("the bundle budgets", () => {
@@ -69,7 +81,10 @@ describe("the bundle budgets", () => {
     expect(figures.firstRoutes[0].files).not.toContain("assets/data.js");
     expect(figures.routeChunks.map((chunk) => [chunk.name, kib(chunk.gzipBytes)])).toEqual([
       ["src/app/presentation/home/home_page.tsx", 22],
+      ["src/app/presentation/home/home_view.tsx", 15],
     ]);
+    // What the route fetches before its content: its views and the data layer too, the shared chunk once.
+    expect(kib(figures.firstContents[0].gzipBytes)).toBe(100 + 1 + 30 + 20 + 2 + 3 + 15 + 60);
     expect(figures.otherChunks.map((chunk) => chunk.name).sort()).toEqual([
       "src/app/config/data_layer.ts",
       "src/app/l10n/app_localizations_es.ts",
@@ -110,6 +125,16 @@ describe("the bundle budgets", () => {
       const lazy = routePages[routeName]?.lazy;
       expect(lazy, routeName).toBeDefined();
       expect(listed, routeName).toContain(await lazy?.loadModule());
+    }
+    // Each page's view comes from a module listed as one of the route's views.
+    const views = await Promise.all(
+      (start?.viewModules ?? []).map((module) => import(path.resolve(import.meta.dirname, "..", module))),
+    );
+    for (const [index, page] of listed.entries()) {
+      const view = await (page as { loadView?: () => Promise<unknown> }).loadView?.();
+      expect(view, start?.pageModules[index]).toBeDefined();
+      const exported = views.some((module) => module === view || Object.values(module).includes(view));
+      expect(exported, start?.pageModules[index]).toBe(true);
     }
   });
 });

@@ -1,6 +1,8 @@
 // The size budgets of the built app, read from the build's manifest: what the
-// first route needs (the frame, its page and the texts of its language) and
-// each route's own chunk, in gzipped KiB. `tsx scripts/bundle_budget.ts [dir]`
+// first route needs (the frame, its pages' own modules and the texts of its
+// language) and each route's own chunk, in gzipped KiB. What the first route
+// fetches before its content (its views and the data layer too) is printed
+// beside them. `tsx scripts/bundle_budget.ts [dir]`
 // prints the figures and fails past a budget; `--build` builds into a
 // temporary folder first.
 import { execFileSync } from "node:child_process";
@@ -18,10 +20,14 @@ export interface Budgets {
 
 export const budgets: Budgets = { firstRouteKiB: 170, routeChunkKiB: 45 };
 
-/** A route the app opens on, and the source modules of the pages it shows. */
+/**
+ * A route the app opens on: the source modules of the pages it shows, and of the views those pages
+ * fetch as soon as they draw.
+ */
 export interface StartRoute {
   name: string;
   pageModules: readonly string[];
+  viewModules?: readonly string[];
 }
 
 /** The routes the app opens on (the route table's start routes; a test keeps the two in step). */
@@ -29,6 +35,7 @@ export const startRoutes: readonly StartRoute[] = [
   {
     name: "venue chooser",
     pageModules: ["src/app/presentation/branch_buildings/choose_branch_building_page.tsx"],
+    viewModules: ["src/app/presentation/branch_buildings/choose_branch_building_screen.tsx"],
   },
   {
     name: "venue home",
@@ -37,8 +44,16 @@ export const startRoutes: readonly StartRoute[] = [
       "src/app/presentation/home/branch_building_empty_router_page.tsx",
       "src/app/presentation/home/branch_building_home_page.tsx",
     ],
+    viewModules: [
+      "src/app/presentation/home/home_tabs.tsx",
+      "src/app/presentation/home/branch_building_router_view.tsx",
+      "src/app/presentation/home/branch_building_home_view.tsx",
+    ],
   },
 ];
+
+/** The data layer, which every start route fetches as the page starts. */
+const dataLayerModule = "src/app/config/data_layer.ts";
 
 /** Where a route's own page modules live; other chunks fetched on demand (texts, data layer) are not routes'. */
 const routePageFolder = "src/app/presentation/";
@@ -64,6 +79,11 @@ export interface Figure {
 
 export interface BundleFigures {
   firstRoutes: Figure[];
+  /**
+   * What each start route fetches before its content shows: its first-route files with its views
+   * and the data layer. Printed beside the budget, not held to it.
+   */
+  firstContents: Figure[];
   routeChunks: Figure[];
   /** Chunks fetched on demand that are no route's own (language tables, the data layer). */
   otherChunks: Figure[];
@@ -122,6 +142,18 @@ export function measureBundle(
     const files = filesOf(manifest, [...entries, ...route.pageModules, ...heaviestTexts]);
     return { name: route.name, files, gzipBytes: gzipped(files) };
   });
+  const dataLayer = manifest[dataLayerModule] ? [dataLayerModule] : [];
+  const firstContents = routes.map((route) => {
+    const keys = [
+      ...entries,
+      ...route.pageModules,
+      ...(route.viewModules ?? []),
+      ...dataLayer,
+      ...heaviestTexts,
+    ];
+    const files = filesOf(manifest, keys);
+    return { name: route.name, files, gzipBytes: gzipped(files) };
+  });
   const own = (key: string): Figure => {
     const chunk = manifest[key];
     const files = [chunk.file, ...(chunk.css ?? [])];
@@ -129,6 +161,7 @@ export function measureBundle(
   };
   return {
     firstRoutes,
+    firstContents,
     routeChunks: dynamic.filter((key) => key.startsWith(routePageFolder)).map(own),
     otherChunks: dynamic.filter((key) => !key.startsWith(routePageFolder)).map(own),
   };
@@ -158,6 +191,10 @@ export function describeFigures(figures: BundleFigures, limits: Budgets = budget
     ...figures.firstRoutes.map(
       (route) =>
         `first route (${route.name}): ${kib(route.gzipBytes)} gzipped of ${limits.firstRouteKiB} KiB, ${route.files.length} files`,
+    ),
+    ...figures.firstContents.map(
+      (route) =>
+        `before its content (${route.name}), with its views and the data layer: ${kib(route.gzipBytes)} gzipped, ${route.files.length} files`,
     ),
     ...figures.routeChunks.map(
       (chunk) => `route chunk ${chunk.name}: ${kib(chunk.gzipBytes)} gzipped of ${limits.routeChunkKiB} KiB`,
