@@ -13,5 +13,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "fixture_backend/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
+    // Longer than the waits of src/test_setup.ts, so that a slow test fails on what it waited for,
+    // and is over before the next one starts.
+    testTimeout: 30_000,
   },
 });

@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AdmissionRecord } from "../fixture_backend/data/booking";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { type AppSession, languageByTabName, openApp, seriousAccessibilityViolations } from "./harness";
+import {
+  type AppSession,
+  languageByTabName,
+  openApp,
+  seriousAccessibilityViolations,
+  waitForRest,
+} from "./harness";
 
 // The tables of the languages other than English load on demand.
 await appLanguageTables.loadAll();
@@ -106,17 +112,9 @@ describe("recovering a refused booking, against the local backend", () => {
     }, within);
   }
 
-  /** Fonts loaded and every animation that ends (cross-fades, the sheet sliding in) ended. */
+  /** Fonts loaded and what moves (cross-fades, the sheet sliding in) come to rest. */
   async function settled() {
-    await app.page.evaluate(async () => {
-      await document.fonts.ready;
-      await Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-          .map((animation) => animation.finished.catch(() => undefined)),
-      );
-    });
+    await waitForRest(app.page);
   }
 
   /** The page on top reads well: nothing cut or outside the window, no small target, no serious violation. */
@@ -187,7 +185,6 @@ describe("recovering a refused booking, against the local backend", () => {
       await app.page.getByRole("button", { name: texts.ticketBuyVoucherPageButtonText }).click();
       const buy = app.page.getByRole("button", { name: /Beach Run, one session/ });
       await buy.waitFor();
-      await app.page.waitForTimeout(300);
       await settled();
       const sheet = "[data-route='BookingsBottomSheet']";
       expect(await layoutFaults(sheet)).toEqual([]);

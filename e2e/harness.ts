@@ -165,22 +165,51 @@ async function watchContentPolicy(context: BrowserContext): Promise<string[]> {
   return violations;
 }
 
+/**
+ * Waits until the page, or the part `within` selects, is at rest: three frames in a row with no change to
+ * its elements and no animation running that ends (those that loop for ever, as spinners, aside). A
+ * check made right after a navigation or a tap would otherwise judge a page between two states: a
+ * route still sliding in, a view fading, a reply about to be drawn. Gives up after `timeoutMs` and
+ * lets the check judge what is there.
+ */
+export async function waitForRest(page: Page, within?: string, timeoutMs = 10_000): Promise<void> {
+  await page.evaluate(
+    async ({ scope, timeout }) => {
+      await document.fonts.ready;
+      const root = (scope ? document.querySelector(scope) : null) ?? document.documentElement;
+      let changed = false;
+      const observer = new MutationObserver(() => {
+        changed = true;
+      });
+      observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+      const moving = () =>
+        document.getAnimations().some((animation) => {
+          if (animation.playState !== "running") return false;
+          if (animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY) return false;
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return !(target instanceof Element) || root.contains(target) || target.contains(root);
+        });
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const until = performance.now() + timeout;
+      try {
+        for (let quiet = 0; quiet < 3 && performance.now() < until; ) {
+          changed = false;
+          await frame();
+          quiet = changed || moving() ? 0 : quiet + 1;
+        }
+      } finally {
+        observer.disconnect();
+      }
+    },
+    { scope: within, timeout: timeoutMs },
+  );
+}
+
 /** The serious and critical WCAG 2.2 AA violations on the current page, or in the part `within` selects. */
 export async function seriousAccessibilityViolations(page: Page, within?: string) {
-  // A view still fading in has colours between its own and the page's: judge it once it has settled,
-  // a frame passing with no transition running (those that loop for ever, as spinners, aside).
-  await page.evaluate(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const until = performance.now() + 5000;
-    while (performance.now() < until) {
-      const running = document
-        .getAnimations()
-        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
-      if (running.length === 0) return;
-      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
-      await frame();
-    }
-  });
+  // Colours are judged once the part has settled: a view still fading in has colours between its own
+  // and the page's.
+  await waitForRest(page, within);
   const builder = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]);
   const results = await (within ? builder.include(within) : builder).analyze();
   return results.violations
@@ -198,6 +227,7 @@ export async function seriousAccessibilityViolations(page: Page, within?: string
  * assistive technology there).
  */
 export async function layoutFaults(page: Page, within?: string) {
+  await waitForRest(page, within);
   return page.evaluate((scope) => {
     const faults: string[] = [];
     const root = document.documentElement;

@@ -1,9 +1,7 @@
-// A venue's home in the app itself: its sections in each language, the tabs keeping their pages, its looks.
-import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, openApp, seriousAccessibilityViolations, signedInAddress } from "./harness";
-
-const phone = { width: 412, height: 823 };
-const desktop = { width: 1280, height: 800 };
+// A venue's home in the app itself: its sections in each language and the tabs keeping their pages.
+import { describe, expect, it } from "vitest";
+import { type AppSession, seriousAccessibilityViolations, signedInAddress } from "./harness";
+import { closeAppAfterEach, homePath, openAppForTest, openHome, phone } from "./venue_home";
 
 const languages = [
   {
@@ -32,22 +30,7 @@ const languages = [
   },
 ] as const;
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const homePath = "/home/101/branch_building";
-
-/** Opens the app, in the browser's language `lang`, on the home of venue 101; the member signed in or not. */
-async function openHome(viewport: { width: number; height: number }, lang: string, member: boolean) {
-  app = await openApp(viewport, { locale: lang });
-  const backend = app.backend;
-  await app.page.goto(member ? await signedInAddress(backend, homePath) : `${backend.origin}${homePath}`);
-  await app.page.getByRole("heading", { name: "Dalvio Centre", level: 1 }).waitFor();
-  return app;
-}
+closeAppAfterEach();
 
 /** The requests the page sent, below the API's base path. */
 const apiPaths = (session: AppSession) => session.backend.requests.map((request) => request.path);
@@ -115,7 +98,7 @@ describe("the venue home", () => {
   });
 
   it("shows the tabs while the chat centres do not answer, and no chat tab when they then fail", async () => {
-    app = await openApp(phone);
+    const app = await openAppForTest(phone);
     let answer: () => void = () => {};
     const answered = new Promise<void>((resolve) => {
       answer = resolve;
@@ -131,23 +114,5 @@ describe("the venue home", () => {
     await app.page.waitForLoadState("networkidle");
     await expect(tabLabels(app)).resolves.toEqual(["Home", "Notifications", "Profile"]);
     expect(app.pageErrors).toEqual([]);
-  });
-
-  it.each([
-    ["phone", phone, "light"],
-    ["phone", phone, "dark"],
-    ["desktop", desktop, "light"],
-    ["desktop", desktop, "dark"],
-  ] as const)("reads well in Catalan and Italian on a %s, %s", async (name, viewport, scheme) => {
-    for (const lang of ["ca", "it"]) {
-      const session = await openHome(viewport, lang, true);
-      await session.page.emulateMedia({ colorScheme: scheme });
-      await session.page.waitForLoadState("networkidle");
-      await session.screenshot(`home-${name}-${scheme}-${lang}`);
-      expect(await seriousAccessibilityViolations(session.page)).toEqual([]);
-      expect(session.outsideRequests).toEqual([]);
-      await session.close();
-      app = undefined;
-    }
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, seriousAccessibilityViolations } from "./harness";
+import { type AppSession, openApp, seriousAccessibilityViolations, waitForRest } from "./harness";
 
 const phone = { width: 412, height: 823 };
 const desktop = { width: 1280, height: 800 };
@@ -51,7 +51,7 @@ describe("live notices in the browser", () => {
     const card = app.page.getByTestId("notice-card");
     await card.getByText("Your booking is confirmed").waitFor();
     expect(await card.count()).toBe(1);
-    await app.page.waitForTimeout(600);
+    await waitForRest(app.page);
     await app.screenshot("notice_live_card");
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
 
@@ -159,7 +159,8 @@ describe("the built app's web-app shell", () => {
       });
       const install = app.page.getByRole("button", { name: "Install" });
       await install.waitFor();
-      await app.page.waitForTimeout(2600);
+      // Slid in and faded in; only its endless bounce still moves.
+      await waitForRest(app.page);
       await app.screenshot(`install_banner_${scheme}_${size.width}`);
       expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
       await install.click();

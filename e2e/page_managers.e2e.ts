@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+import {
+  type AppSession,
+  openApp,
+  seriousAccessibilityViolations,
+  testPagesDir,
+  waitForRest,
+} from "./harness";
 
 describe("the page managers", () => {
   let app: AppSession;
@@ -33,7 +39,9 @@ describe("the page managers", () => {
     await page.mouse.down();
     await page.mouse.move(195, 440, { steps: 4 });
     await page.mouse.up();
-    await page.waitForTimeout(600);
+    // Once the page is back at rest, no refresh is under way or was made.
+    await waitForRest(page);
+    expect(await page.getByRole("progressbar").count()).toBe(0);
     expect(await counter.textContent()).toBe("Refreshed 1 times");
 
     await app.screenshot("page-managers-short");
@@ -58,17 +66,19 @@ describe("the page managers", () => {
       await page.mouse.down();
       await page.mouse.move(...to, { steps: 30 });
       await page.mouse.up();
-      await page.waitForTimeout(600);
+      await waitForRest(page);
     };
 
     const venues = await box("Venues");
     const middle = venues.y + venues.height / 2;
     // Across the venues, right to left, drifting down by more than a pull needs.
     await drag([venues.x + venues.width - 20, middle], [venues.x + 20, middle + 200]);
+    expect(await page.getByRole("progressbar").count()).toBe(0);
     expect(await counter.textContent()).toBe("Refreshed 0 times");
 
     const sessions = await box("Sessions");
     await drag([sessions.x + 40, sessions.y + 20], [sessions.x + 40, sessions.y + 280]);
+    expect(await page.getByRole("progressbar").count()).toBe(0);
     expect(await counter.textContent()).toBe("Refreshed 0 times");
 
     // Straight down from the venues: the page's own pull.
@@ -92,7 +102,7 @@ describe("the page managers", () => {
     const end = page.getByText("No more items");
     for (let round = 0; round < 40 && !(await end.isVisible()); round++) {
       await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      await page.waitForTimeout(250);
+      await waitForRest(page);
     }
     await end.waitFor();
     // The last page came in below the rows in sight: down to its end once more.

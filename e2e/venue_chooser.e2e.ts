@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+import {
+  type AppSession,
+  openApp,
+  seriousAccessibilityViolations,
+  testPagesDir,
+  waitForRest,
+} from "./harness";
 
 const phone = { width: 412, height: 823 };
 const desktop = { width: 1280, height: 800 };
@@ -154,8 +160,7 @@ describe("the venue pages at phone and desktop sizes", () => {
       .getByRole("heading", { name: view === "empty" ? /centr/ : "Dalvio Centre" })
       .first()
       .waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    await waitForRest(page);
     expect((await layout()).overflow).toBe(false);
     await app.screenshot(`venue-${view}-${language}-${scheme}-${size.width}`);
     expect(await seriousAccessibilityViolations(page)).toEqual([]);

@@ -1,15 +1,20 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach, beforeAll } from "vitest";
+import { afterEach, beforeAll, vi } from "vitest";
 import { loadMessageParser } from "./core/l10n/message_catalogue";
 
-// Vitest globals are off, so Testing Library cannot register its own cleanup.
-afterEach(cleanup);
+// Vitest globals are off, so Testing Library cannot register its own cleanup. A test that failed
+// half-way leaves no fake clock behind for the next one.
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
-// A page's first draw fetches its lazy code; on a busy machine that can take longer than the library's
-// one second, so the queries that wait for an element wait a little longer before they fail.
-configure({ asyncUtilTimeout: 3000 });
+// A page's first draw fetches its lazy code; on a busy machine (the browser tests beside the unit
+// tests, or many files at once) that can take seconds, so the queries that wait for an element
+// wait as long as a member would before they fail. Only a failing test waits that long.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The app fetches the ICU parser after the first route; views under test may show a plural at once.
 beforeAll(loadMessageParser);

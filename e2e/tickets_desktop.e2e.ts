@@ -1,0 +1,7 @@
+// A booked ticket and its cancelling on a desktop.
+import { desktop, ticketsRoad } from "./tickets_road";
+
+ticketsRoad([
+  ["it", "dark", desktop],
+  ["it", "light", desktop],
+]);
