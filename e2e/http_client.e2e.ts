@@ -127,7 +127,7 @@ describe("the shared HTTP client in the browser", () => {
     expect(await get("/thing")).toEqual({ status: 200, data: { v: 1 } });
     const [first, second] = sent(app.backend, "/thing");
     expect(second.headers["if-none-match"]).toBe('"v1"');
-    // "no-store" makes the browser add these two to every request (listed in the README); nothing else.
+    // "no-store" makes the browser add these two to every request (docs/browser_form.md lists them); nothing else.
     for (const request of [first, second]) {
       expect(request.headers["cache-control"]).toBe("no-cache");
       expect(request.headers.pragma).toBe("no-cache");
