@@ -35,8 +35,16 @@ describe("the built app's content policy", () => {
     expect(ran).toEqual({ inline: false, handler: false });
     // The test's own script runs outside the policy, so code made at run time is checked by the policy's text.
     expect(meta).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
-    await expect.poll(() => app.policyViolations.join("\n")).toMatch(/script-src-elem refused inline/);
-    expect(app.policyViolations.join("\n")).toMatch(/script-src-attr refused inline/);
+    // Each breach is reported twice, by the page's event and the browser's console line, each on its own
+    // and late on a busy machine: all four are waited for before they are cleared.
+    for (const report of [
+      /script-src-elem refused inline/,
+      /script-src-attr refused inline/,
+      /Executing inline script violates/,
+      /Executing inline event handler violates/,
+    ]) {
+      await expect.poll(() => app.policyViolations.join("\n")).toMatch(report);
+    }
     // These were the test's own: the app itself must break nothing.
     app.policyViolations.length = 0;
   });
