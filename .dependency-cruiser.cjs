@@ -10,6 +10,21 @@ module.exports = {
       to: { path: "^src/app/" },
     },
     {
+      name: "base-imports-upward",
+      comment:
+        "The base layer (the provider container and the utilities every layer uses) stands below all the others.",
+      severity: "error",
+      from: { path: "^src/base/" },
+      to: { path: "^(src|fixture_backend)/", pathNot: "^src/base/" },
+    },
+    {
+      name: "platform-imports-frame",
+      comment: "The platform layers stand on the base layer alone, below the core frame and the chat module.",
+      severity: "error",
+      from: { path: "^src/platform/" },
+      to: { path: "^src/(core|chat_module)/" },
+    },
+    {
       name: "core-imports-chat",
       comment: "The core frame stands below the chat module.",
       severity: "error",

@@ -47,6 +47,24 @@ describe("import directions", () => {
       "frame-imports-app",
     ],
     [
+      "the base layer reaching into the core",
+      "src/base/deep_equality.ts",
+      "../core/domain/result",
+      "base-imports-upward",
+    ],
+    [
+      "the base layer reaching into a platform layer",
+      "src/base/dependency_injection/provider.ts",
+      "../../platform/router/route_info",
+      "base-imports-upward",
+    ],
+    [
+      "a platform layer reaching into the core",
+      "src/platform/router/route_info.ts",
+      "../../core/util/deep_equality",
+      "platform-imports-frame",
+    ],
+    [
       "the domain reaching into data",
       "src/app/domain/use_cases/get_ticket.ts",
       "../../data/tickets_service",
@@ -84,6 +102,11 @@ describe("import directions", () => {
           'import { ticket } from "../../domain/models/ticket";\nexport const p = ticket;\n',
         "fixture_backend/server.ts":
           'import { ticket } from "../src/app/domain/models/ticket";\nexport const b = ticket;\n',
+        "src/base/deep_equality.ts": "export const equal = 1;\n",
+        "src/platform/router/route_info.ts":
+          'import { equal } from "../../base/deep_equality";\nexport const info = equal;\n',
+        "src/core/util/text.ts":
+          'import { equal } from "../../base/deep_equality";\nimport { info } from "../../platform/router/route_info";\nexport const t = equal + info;\n',
       }),
     ).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { deepEquals } from "#base/deep_equality";
 import { backgroundJsonDecodeThreshold } from "../domain/background_json_decode";
 import { InlineExecutor } from "../domain/executor";
-import { deepEquals } from "../util/deep_equality";
 import { cutMarker, ErrorSolverImpl, redactedMarker, reportedBodyLimit } from "./error_solver_impl";
 import { httpFailure, json, solveCases } from "./http_failure_fixture";
 

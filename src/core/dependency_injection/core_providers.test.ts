@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ProviderContainer } from "#base/dependency_injection/provider_container";
 import { NativeCoreExecutor } from "../domain/executor";
 import { zelmExecutorProvider } from "./core_providers";
-import { ProviderContainer } from "./provider_container";
 
 describe("zelmExecutorProvider", () => {
   it("keeps one native executor for the life of its container", () => {

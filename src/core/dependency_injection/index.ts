@@ -1,4 +1,2 @@
-export * from "./async_value";
-export * from "./provider";
-export * from "./provider_container";
-export * from "./react_bindings";
+// The container lives in the base layer; this path stays for the app's importers.
+export * from "#base/dependency_injection";

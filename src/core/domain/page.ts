@@ -1,5 +1,5 @@
-import { deepEquals, deepHash, type ValueEquatable } from "../util/deep_equality";
-import { describeValue, textForm } from "../util/text_form";
+import { deepEquals, deepHash, type ValueEquatable } from "#base/deep_equality";
+import { describeValue, textForm } from "#base/text_form";
 import { failureOf, JsonReadError, jsonTypeFailure } from "./records/json_read_error";
 import { isJsonObject } from "./records/record";
 import { sameValueType, typeNameOf, type ValueType, valueType } from "./value_type";

@@ -1,4 +1,4 @@
-import { deepEquals } from "../util/deep_equality";
+import { deepEquals } from "#base/deep_equality";
 import type { ZelmExecutor } from "./executor";
 import type { Page } from "./page";
 import type { Result } from "./result";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deepEquals, deepHash } from "../util/deep_equality";
+import { deepEquals, deepHash } from "#base/deep_equality";
 import { Page, PageData } from "./page";
 import { Result } from "./result";
 import { ValueTypes, valueType } from "./value_type";

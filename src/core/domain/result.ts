@@ -1,5 +1,5 @@
-import { deepEquals, deepHash, type ValueEquatable } from "../util/deep_equality";
-import { describeValue } from "../util/text_form";
+import { deepEquals, deepHash, type ValueEquatable } from "#base/deep_equality";
+import { describeValue } from "#base/text_form";
 import { sameValueType, typeNameOf, type ValueType } from "./value_type";
 import type { ZelmError } from "./zelm_error";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { deepEquals } from "../util/deep_equality";
+import { deepEquals } from "#base/deep_equality";
 import { Page, PageData } from "./page";
 import { Result as R, type Result } from "./result";
 import { MapPageListResult, MapPageResult, MapResult } from "./result_operators";

@@ -1,7 +1,7 @@
 import { EMPTY, Subject } from "rxjs";
 import { TestScheduler } from "rxjs/testing";
 import { describe, expect, it, vi } from "vitest";
-import { deepEquals } from "../util/deep_equality";
+import { deepEquals } from "#base/deep_equality";
 import { Page, PageData } from "./page";
 import { Result as R, type Result } from "./result";
 import {

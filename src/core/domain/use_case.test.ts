@@ -1,9 +1,9 @@
 import { concat, defer, type Observable, of, throwError } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
+import { deepEquals } from "#base/deep_equality";
 import { FakeCrashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { ErrorSolverImpl } from "../data/error_solver_impl";
 import { httpFailure, json, solveCases } from "../data/http_failure_fixture";
-import { deepEquals } from "../util/deep_equality";
 import type { ErrorSolver } from "./error_solver";
 import { InlineExecutor } from "./executor";
 import { Result as R, type Result } from "./result";

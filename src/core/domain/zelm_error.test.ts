@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deepEquals, deepHash } from "../util/deep_equality";
+import { deepEquals, deepHash } from "#base/deep_equality";
 import { ZelmError } from "./zelm_error";
 
 describe("ZelmError", () => {

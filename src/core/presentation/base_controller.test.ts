@@ -1,6 +1,6 @@
 import { EmptyError, type Observable, of, Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import { ProviderContainer } from "../dependency_injection";
+import { ProviderContainer } from "#base/dependency_injection";
 import { Page, PageData } from "../domain/page";
 import { Result } from "../domain/result";
 import { ZelmError } from "../domain/zelm_error";

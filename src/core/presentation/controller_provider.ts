@@ -1,5 +1,5 @@
-import { type Provider, type ProviderOptions, provider, type Ref } from "../dependency_injection";
-import { deepEquals } from "../util/deep_equality";
+import { deepEquals } from "#base/deep_equality";
+import { type Provider, type ProviderOptions, provider, type Ref } from "#base/dependency_injection";
 import type { BaseController } from "./base_controller";
 import type { BaseState } from "./base_state";
 

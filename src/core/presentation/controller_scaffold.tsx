@@ -1,14 +1,14 @@
 import Box from "@mui/material/Box";
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { deepEquals } from "#base/deep_equality";
 import {
   family,
   type ProviderContainer,
   useListen,
   useProviderContainer,
   useWatch,
-} from "../dependency_injection";
+} from "#base/dependency_injection";
 import type { ErrorResult } from "../domain/result";
-import { deepEquals } from "../util/deep_equality";
 import { type BaseController, RefreshController } from "./base_controller";
 import type { BaseState } from "./base_state";
 import type { ControllerProvider } from "./controller_provider";

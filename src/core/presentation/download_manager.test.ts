@@ -1,7 +1,7 @@
 import { firstValueFrom, lastValueFrom, toArray } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { ProviderContainer } from "#base/dependency_injection/provider_container";
 import { FakeFileDownloader, fileDownloaderProvider } from "../../platform/downloader/file_downloader";
-import { ProviderContainer } from "../dependency_injection/provider_container";
 import {
   coreZelmDownloaderManager,
   type DownloadData,

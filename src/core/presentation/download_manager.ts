@@ -1,10 +1,10 @@
 import { Observable, type Subscriber } from "rxjs";
+import { provider } from "#base/dependency_injection/provider";
 import {
   DownloadTaskStatus,
   type FileDownloader,
   fileDownloaderProvider,
 } from "../../platform/downloader/file_downloader";
-import { provider } from "../dependency_injection/provider";
 import { corePlatformDetailsProvider } from "../util/platform_details";
 
 export { DownloadTaskStatus } from "../../platform/downloader/file_downloader";

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import type { ProviderContainer } from "../dependency_injection";
+import type { ProviderContainer } from "#base/dependency_injection";
 import type { ErrorResult } from "../domain/result";
 
 /** Handles an error result; completes when it has been handled. */

@@ -1,4 +1,4 @@
-import { provider } from "../dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 
 /**
  * The tile server's address pattern, with "{z}", "{x}" and "{y}" in it; the

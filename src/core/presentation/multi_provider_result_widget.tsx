@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type Provider, type ProviderContainer, useProviderContainer } from "../dependency_injection";
+import { type Provider, type ProviderContainer, useProviderContainer } from "#base/dependency_injection";
 import type { Result } from "../domain/result";
 import type { ZelmError } from "../domain/zelm_error";
 import type { TransitionBuilder } from "./animated_switch";

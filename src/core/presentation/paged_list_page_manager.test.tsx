@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer, ProviderScope } from "../dependency_injection";
+import { ProviderContainer, ProviderScope } from "#base/dependency_injection";
 import { zelmExecutorProvider } from "../dependency_injection/core_providers";
 import { type CancelableFuture, InlineExecutor, type ZelmExecutor } from "../domain/executor";
 import { Page, PageData } from "../domain/page";

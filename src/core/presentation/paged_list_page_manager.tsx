@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
-import { useProviderContainer, useWatch } from "../dependency_injection";
+import { useProviderContainer, useWatch } from "#base/dependency_injection";
 import { zelmExecutorProvider } from "../dependency_injection/core_providers";
 import type { Page } from "../domain/page";
 import { pageListsEqual } from "../domain/page_list_equality";

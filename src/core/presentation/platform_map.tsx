@@ -2,7 +2,7 @@ import PlaceIcon from "@mui/icons-material/Place";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import { useTheme } from "@mui/material/styles";
-import { useWatch } from "../dependency_injection";
+import { useWatch } from "#base/dependency_injection";
 import { mapTileServerUrlProvider } from "./map_tile_server";
 
 export { mapTileServerUrlProvider };

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { ProviderContainer, ProviderScope, provider } from "../dependency_injection";
+import { ProviderContainer, ProviderScope, provider } from "#base/dependency_injection";
 import { type ErrorResult, Result } from "../domain/result";
 import { ZelmError } from "../domain/zelm_error";
 import { coreLocalizationsDelegate } from "../l10n/core_localizations";

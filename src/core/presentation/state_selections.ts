@@ -1,4 +1,4 @@
-import { type Provider, provider } from "../dependency_injection";
+import { type Provider, provider } from "#base/dependency_injection";
 import type { ErrorResult } from "../domain/result";
 import type { ZelmError } from "../domain/zelm_error";
 import type { BaseState } from "./base_state";

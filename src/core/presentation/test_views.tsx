@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { type Override, ProviderScope } from "#base/dependency_injection";
 import { AppRouterView, defineRouteTable, RootStackRouter, RouteInfo } from "../../platform/router";
-import { type Override, ProviderScope } from "../dependency_injection";
 import { coreLocalizationsDelegate } from "../l10n/core_localizations";
 import { locale } from "../l10n/locale";
 import { LocalizationsScope } from "../l10n/localizations_scope";

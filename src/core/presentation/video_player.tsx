@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useEffect, useRef } from "react";
+import { useWatch } from "#base/dependency_injection";
 import { wakeLockProvider } from "../../platform/wake_lock/wake_lock";
-import { useWatch } from "../dependency_injection";
 
 export interface ZelmVideoPlayerProps {
   videoUrl: string;

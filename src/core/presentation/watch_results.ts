@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
-import { type Provider, type ProviderContainer, useProviderContainer } from "../dependency_injection";
+import { deepEquals } from "#base/deep_equality";
+import { type Provider, type ProviderContainer, useProviderContainer } from "#base/dependency_injection";
 import type { ErrorResult, Result } from "../domain/result";
-import { deepEquals } from "../util/deep_equality";
 import { type ErrorResultCallback, useInheritedErrorListener } from "./inherited_error_listener";
 
 /** Called with the previous result (null at first) and the new one on every change. */

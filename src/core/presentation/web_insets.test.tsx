@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ProviderScope } from "../dependency_injection";
+import { ProviderScope } from "#base/dependency_injection";
 import { corePlatformDetailsProvider, PlatformDetails } from "../util/platform_details";
 import { ZelmWebInsetsWidget } from "./web_insets";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useWatch } from "../dependency_injection";
+import { useWatch } from "#base/dependency_injection";
 import { corePlatformDetailsProvider } from "../util/platform_details";
 
 /**

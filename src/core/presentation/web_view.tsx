@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useCallback, useEffect, useRef } from "react";
+import { provider, useProviderContainer, useWatch } from "#base/dependency_injection";
 import { type StackPage, StackRouter, useRoutePage } from "../../platform/router";
-import { provider, useProviderContainer, useWatch } from "../dependency_injection";
 import { useCoreLocalizations } from "../l10n/core_localizations";
 import { closeOwnPage } from "./cancel_button";
 import { Hide } from "./hide";

@@ -1,4 +1,4 @@
-import { provider } from "../dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 
 /**
  * The backend's base URL (relative to the app's page, or absolute): web

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { deepEquals } from "#base/deep_equality";
 import { ArbLinkifier, type LinkifyElement, linkifyArbText, TextElement, UrlElement } from "./arb_linkifier";
-import { deepEquals } from "./deep_equality";
 
 const plain = (text: string) => new TextElement(text);
 const link = (text: string, url: string) => new UrlElement(url, text);

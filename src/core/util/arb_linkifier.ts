@@ -1,4 +1,4 @@
-import { deepHash, type ValueEquatable } from "./deep_equality";
+import { deepHash, type ValueEquatable } from "#base/deep_equality";
 
 /** A plain piece of a text. */
 export class TextElement implements ValueEquatable {

@@ -1,4 +1,4 @@
-import { provider } from "../dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 
 /**
  * Which form of the app runs. The app is built once per phone platform it

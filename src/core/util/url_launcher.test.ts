@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { DateTime } from "#base/date_time";
+import { ProviderContainer } from "#base/dependency_injection/provider_container";
 import { FakeCalendarService } from "../../platform/calendar/calendar_service";
 import { FakeUrlOpener } from "../../platform/url_opener/url_opener";
-import { ProviderContainer } from "../dependency_injection/provider_container";
-import { DateTime } from "../domain/records/date_time";
 import { coreMapSearchHostProvider, coreUrlLauncher, UrlLauncher } from "./url_launcher";
 
 function launcher(mapSearchHost = "www.google.com") {

@@ -1,7 +1,7 @@
+import { DateTime } from "#base/date_time";
+import { provider } from "#base/dependency_injection/provider";
 import { type CalendarService, calendarServiceProvider } from "../../platform/calendar/calendar_service";
 import { type LaunchMode, type UrlOpener, urlOpenerProvider } from "../../platform/url_opener/url_opener";
-import { provider } from "../dependency_injection/provider";
-import { DateTime } from "../domain/records/date_time";
 
 export type { LaunchMode } from "../../platform/url_opener/url_opener";
 

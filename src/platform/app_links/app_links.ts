@@ -1,7 +1,7 @@
 // The links the app is opened with: the address it was launched at, and the
 // links handed to it while it runs (in-app links; notice clicks feed the same stream).
 import { Observable, Subject } from "rxjs";
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 
 export interface AppLinks {
   /** The address the app was launched at, or nothing. */

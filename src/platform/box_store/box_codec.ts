@@ -3,7 +3,7 @@
  * tag byte naming its kind; records go through the adapter registered for
  * their type id, which lays out their fields with the same writer.
  */
-import { DateTime } from "../../core/domain/records/date_time";
+import { DateTime } from "#base/date_time";
 
 export const ValueTag = {
   null: 0,

@@ -1,6 +1,6 @@
 import { openDB } from "idb";
 import { describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../core/domain/records/date_time";
+import { DateTime } from "#base/date_time";
 import {
   AdapterRegistry,
   BinaryWriter,

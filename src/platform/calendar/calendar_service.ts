@@ -1,4 +1,4 @@
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 import { saveFile } from "../downloader/save_file";
 
 /** One event for the member's calendar. */

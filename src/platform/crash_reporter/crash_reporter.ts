@@ -1,4 +1,4 @@
-import { provider } from "../../core/dependency_injection";
+import { provider } from "#base/dependency_injection";
 
 /** One non-fatal error as it was recorded. */
 export interface NonFatalReport {

@@ -1,4 +1,4 @@
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 
 /** What the platform tells of the device. */
 export interface DeviceDescription {

@@ -1,4 +1,4 @@
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 import { downloadFileName } from "../downloader/file_downloader";
 
 /** Files fetched by address and kept, so that a second ask is served without the network. */

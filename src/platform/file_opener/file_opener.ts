@@ -1,4 +1,4 @@
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 
 /** Opens a file with what the platform opens its kind with. */
 export interface FileOpener {

@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, skip } from "rxjs";
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 import {
   type AuthorizationHost,
   authorizeInPopup,

@@ -1,4 +1,4 @@
-import { provider } from "../../core/dependency_injection";
+import { provider } from "#base/dependency_injection";
 
 /** Where a picked image comes from. */
 export type ImageSource = "camera" | "gallery";

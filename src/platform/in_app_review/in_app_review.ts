@@ -1,4 +1,4 @@
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 
 /** The platform's in-app store-review prompt. */
 export interface InAppReview {

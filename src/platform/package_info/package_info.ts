@@ -1,4 +1,4 @@
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 
 /** What the app knows of its own package: its name and version. */
 export interface PackageInfo {

@@ -1,5 +1,5 @@
 import { EMPTY, filter, fromEvent, map, Observable, Subject, share } from "rxjs";
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 import {
   type PushData,
   pushDataOf,

@@ -1,5 +1,5 @@
-import { deepEquals, deepHash, type ValueEquatable } from "../../core/util/deep_equality";
-import { textForm } from "../../core/util/text_form";
+import { deepEquals, deepHash, type ValueEquatable } from "#base/deep_equality";
+import { textForm } from "#base/text_form";
 
 /** The identity key a caller gives a page so that two pages of one route are told apart. */
 export type PageKey = string | number;

@@ -1,4 +1,4 @@
-import { encodePathSegment } from "../../core/util/path_segment";
+import { encodePathSegment } from "#base/path_segment";
 import { type RouteEntry, splitPath } from "./route_entry";
 import { RouteInfo } from "./route_info";
 

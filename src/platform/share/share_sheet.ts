@@ -1,4 +1,4 @@
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 
 /** What became of a share: the system's share sheet took it, or its text was copied instead. */
 export type ShareOutcome = "shared" | "copied";

@@ -1,5 +1,5 @@
 import { type Observable, Subject } from "rxjs";
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 
 /** The platform's catcher of verification SMS messages. */
 export interface SmsCodeRetriever {

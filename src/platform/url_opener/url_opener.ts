@@ -1,4 +1,4 @@
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 
 /** How a link opens: as the platform opens it by default, or in another application. */
 export type LaunchMode = "platformDefault" | "externalApplication";

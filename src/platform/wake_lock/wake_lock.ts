@@ -1,4 +1,4 @@
-import { provider } from "../../core/dependency_injection";
+import { provider } from "#base/dependency_injection";
 
 /** Keeps the screen on while something plays. */
 export interface WakeLock {

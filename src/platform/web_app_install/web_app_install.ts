@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import { provider } from "../../core/dependency_injection/provider";
+import { provider } from "#base/dependency_injection/provider";
 import { takeEarlyInstallOffer } from "./install_offer_capture";
 
 /** What the member answered to the browser's install prompt. */

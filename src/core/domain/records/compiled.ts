@@ -14,7 +14,7 @@
  * `defineGenericRecord`; what it holds is kept under {@link definitionForm}
  * for the build step and for the test that compares the two.
  */
-import { DateTime } from "./date_time";
+import { DateTime } from "#base/date_time";
 import type { Table } from "./record";
 
 /** A written-out reader of a record or union: the built value, or a throw on anything that does not fit. */

@@ -3,7 +3,7 @@
  * it into the field's value in one pass, and says how the value is written
  * back and shown in the text form.
  */
-import { DateTime } from "./date_time";
+import { DateTime } from "#base/date_time";
 import type { EnumMeta } from "./enumeration";
 import { JsonReadError, jsonTypeFailure, nestedFailure } from "./json_read_error";
 

@@ -10,8 +10,8 @@
  *   const notice = Notice.fromJson(json, typeArgument(NoticeAction));
  *   Notice.toText(notice); // Notice<NoticeAction>(title: ..., data: NoticeAction.deepLink(...))
  */
-import { deepEquals, deepHash, seenAsPlain } from "../../util/deep_equality";
-import { describeValue } from "../../util/text_form";
+import { deepEquals, deepHash, seenAsPlain } from "#base/deep_equality";
+import { describeValue } from "#base/text_form";
 import { type CompiledGenericReader, type DefinitionForm, definitionForm } from "./compiled";
 import { failureOf, JsonReadError } from "./json_read_error";
 import {

@@ -1,4 +1,4 @@
-export { DateTime } from "./date_time";
+export { DateTime } from "#base/date_time";
 export { defineEnum, type EnumDef, type EnumMeta, type EnumOf } from "./enumeration";
 export { Field, f, type Kind, type RecordLike, secretMask } from "./fields";
 export {

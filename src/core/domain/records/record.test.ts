@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { deepEquals } from "../../util/deep_equality";
-import { DateTime } from "./date_time";
+import { DateTime } from "#base/date_time";
+import { deepEquals } from "#base/deep_equality";
 import { defineEnum, type EnumOf } from "./enumeration";
 import { f, secretMask } from "./fields";
 import { JsonReadError } from "./json_read_error";

@@ -17,8 +17,8 @@
  * equality. Derived members are plain functions added beside the generated
  * ones. The table is turned into its plan when the record is first used.
  */
-import { deepEquals, deepHash } from "../../util/deep_equality";
-import { textForm } from "../../util/text_form";
+import { deepEquals, deepHash } from "#base/deep_equality";
+import { textForm } from "#base/text_form";
 import { type CompiledReader, type DefinitionForm, definitionForm } from "./compiled";
 import { type Field, type RecordLike, secretMask, snakeCase } from "./fields";
 import { failureOf, jsonTypeFailure, nestedFailure } from "./json_read_error";

@@ -11,8 +11,8 @@
  *   });
  *   export type NoticeAction = UnionOf<typeof NoticeAction>;
  */
-import { deepEquals, deepHash } from "../../util/deep_equality";
-import { describeValue } from "../../util/text_form";
+import { deepEquals, deepHash } from "#base/deep_equality";
+import { describeValue } from "#base/text_form";
 import { type CompiledReader, definitionForm, storedKeySymbol } from "./compiled";
 import { JsonReadError } from "./json_read_error";
 import {
