@@ -82,6 +82,17 @@ export async function openApp(
       return route.abort();
     });
   }
+  // The browser's own offer to install the app comes when it likes, and 2 s later its banner slides in
+  // over what a test taps or judges; a test that wants the banner makes the offer itself.
+  await context.addInitScript(() => {
+    window.addEventListener(
+      "beforeinstallprompt",
+      (event) => {
+        if (event.isTrusted) event.stopImmediatePropagation();
+      },
+      true,
+    );
+  });
   const policyViolations = await watchContentPolicy(context);
   const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: string[] = [];
@@ -112,12 +123,10 @@ export async function openApp(
 
 /**
  * Lets one browser open the app in several languages: a page's language is
- * the one its tab's name (`window.name`) holds when the app opens. The
- * browser's install banner is kept off, as it would stand over what a test taps.
+ * the one its tab's name (`window.name`) holds when the app opens.
  */
 export async function languageByTabName(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    window.addEventListener("beforeinstallprompt", (event) => event.stopImmediatePropagation(), true);
     const language = window.name;
     if (!language) return;
     Object.defineProperty(navigator, "languages", { get: () => [language] });
@@ -207,11 +216,41 @@ export async function waitForRest(page: Page, within?: string, timeoutMs = 10_00
 
 /** The serious and critical WCAG 2.2 AA violations on the current page, or in the part `within` selects. */
 export async function seriousAccessibilityViolations(page: Page, within?: string) {
-  // Colours are judged once the part has settled: a view still fading in has colours between its own
-  // and the page's.
-  await waitForRest(page, within);
-  const builder = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]);
-  const results = await (within ? builder.include(within) : builder).analyze();
+  const rules = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]);
+  const builder = within ? rules.include(within) : rules;
+  let results: Awaited<ReturnType<AxeBuilder["analyze"]>>;
+  // Colours are judged once the page has settled: a view still fading in has colours between its own
+  // and the page's. A view that appears while the check runs (a late reply drawn, a fade started)
+  // makes it judge the page again, once at rest, up to three times.
+  for (let round = 1; ; round++) {
+    await waitForRest(page, within);
+    await page.evaluate(() => {
+      const changes = { appeared: false, observer: undefined as MutationObserver | undefined };
+      changes.observer = new MutationObserver((records) => {
+        changes.appeared ||= records.some((record) =>
+          record.type === "attributes"
+            ? true
+            : [...record.addedNodes, ...record.removedNodes].some((node) => node instanceof Element),
+        );
+      });
+      changes.observer.observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["class", "style", "hidden", "inert", "aria-hidden"],
+      });
+      (window as unknown as { __accessibilityCheck: typeof changes }).__accessibilityCheck = changes;
+    });
+    results = await builder.analyze();
+    const changed = await page.evaluate(() => {
+      const changes = (
+        window as unknown as { __accessibilityCheck?: { appeared: boolean; observer?: MutationObserver } }
+      ).__accessibilityCheck;
+      changes?.observer?.disconnect();
+      return changes?.appeared ?? false;
+    });
+    if (!changed || round === 3) break;
+  }
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => ({

@@ -79,8 +79,6 @@ async function startRoad(language: string, scheme: "light" | "dark"): Promise<Ro
     if (message.type() === "error") consoleErrors.push(message.text());
   });
   await app.context.addInitScript((name) => {
-    // The browser offers no install here: its banner would stand over what the road taps.
-    window.addEventListener("beforeinstallprompt", (event) => event.stopImmediatePropagation(), true);
     Object.defineProperty(navigator, "languages", { get: () => [name] });
     Object.defineProperty(navigator, "language", { get: () => name });
   }, language);
