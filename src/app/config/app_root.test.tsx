@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { of } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { ProviderContainer } from "../../core/dependency_injection/provider_container";
 import { ProviderScope } from "../../core/dependency_injection/react_bindings";
 import { Result } from "../../core/domain/result";
@@ -53,17 +54,23 @@ async function renderApp(options: { signedIn: boolean; inMemory?: boolean }) {
         buildNumber: "14",
       }),
       dataLayerReadyProvider.overrideWithValue(async () => {}),
-      registerDeviceUseCaseProvider.overrideWithValue({ call: registered } as never),
-      getMinimumVersionUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(undefined)),
-      } as never),
-      getBranchBuildingsUseCaseProvider.overrideWithValue({ call: () => of(Result.success([])) } as never),
-      getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(null)),
-      } as never),
-      checkUserIsLoggedUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(false)),
-      } as never),
+      registerDeviceUseCaseProvider.overrideWithValue(fake({ call: registered })),
+      getMinimumVersionUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(undefined)),
+        }),
+      ),
+      getBranchBuildingsUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success([])) })),
+      getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(null)),
+        }),
+      ),
+      checkUserIsLoggedUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(false)),
+        }),
+      ),
       resultManagerProvider.overrideWithValue({
         handleResult: vi.fn(async (result: unknown) => result),
       } as never),

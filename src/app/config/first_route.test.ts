@@ -1,5 +1,6 @@
 import { of } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { ProviderContainer } from "../../core/dependency_injection";
 import { Result } from "../../core/domain/result";
 import { ZelmError } from "../../core/domain/zelm_error";
@@ -70,7 +71,7 @@ function appWith(options: AppOptions) {
         new BrowserAppLinks(() => `${origin}${options.launch ?? "/"}`),
       ),
       resultManagerProvider.overrideWithValue({ handleResult } as never),
-      bookingsErrorManagerProvider.overrideWithValue({ handleZelmError: vi.fn() } as never),
+      bookingsErrorManagerProvider.overrideWithValue(fake({ handleZelmError: vi.fn() })),
       getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue({
         call: () => of(options.selected ?? Result.success(null)),
       } as never),
@@ -81,12 +82,16 @@ function appWith(options: AppOptions) {
         call: () => of(Result.success(options.venues ?? [venue(4), venue(5)])),
       } as never),
       saveSelectedBranchBuildingUseCaseProvider.overrideWithValue({ call: saved } as never),
-      getCurrentAccessTokenUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(null)),
-      } as never),
-      saveAccessTokenUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(undefined)),
-      } as never),
+      getCurrentAccessTokenUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(null)),
+        }),
+      ),
+      saveAccessTokenUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(undefined)),
+        }),
+      ),
     ],
   });
   const router = container.read(routerProvider);

@@ -1,5 +1,6 @@
 import { of } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { ProviderContainer } from "../../core/dependency_injection/provider_container";
 import { Result } from "../../core/domain/result";
 import { ZelmError } from "../../core/domain/zelm_error";
@@ -48,12 +49,12 @@ async function appWith(options: { stored?: BranchBuildingDTO; list?: Result<Bran
       getBranchBuildingsUseCaseProvider.overrideWithValue({
         call: () => of(Result.loading(), options.list ?? Result.success([venue(1), venue(2)])),
       } as never),
-      removeSelectedBranchBuildingUseCaseProvider.overrideWithValue({ call: removed } as never),
+      removeSelectedBranchBuildingUseCaseProvider.overrideWithValue(fake({ call: removed })),
       getMinimumVersionUseCaseProvider.overrideWithValue({
         call: () => of(Result.loading(), Result.error(new ZelmError({ errorCode: "upgrade_version" }))),
       } as never),
       resultManagerProvider.overrideWithValue({ handleResult } as never),
-      bookingsErrorManagerProvider.overrideWithValue({ handleZelmError: vi.fn() } as never),
+      bookingsErrorManagerProvider.overrideWithValue(fake({ handleZelmError: vi.fn() })),
     ],
   });
   const router = container.read(routerProvider);

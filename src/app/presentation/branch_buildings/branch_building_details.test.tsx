@@ -2,6 +2,7 @@ import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { of } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { Result } from "../../../core/domain/result";
 import { ZelmError } from "../../../core/domain/zelm_error";
 import { mapTileServerUrlProvider } from "../../../core/presentation/map_tile_server";
@@ -70,12 +71,16 @@ async function showDetails(branchBuilding: BranchBuilding, legalDetails = legal(
     first: [new BranchBuildingDetailsRoute({ branchBuildingId: branchBuilding.id })],
     overrides: [
       dataLayerReadyProvider.overrideWithValue(async () => {}),
-      getBranchBuildingUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(branchBuilding)),
-      } as never),
-      getBranchBuildingLegalDetailsUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(legalDetails)),
-      } as never),
+      getBranchBuildingUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(branchBuilding)),
+        }),
+      ),
+      getBranchBuildingLegalDetailsUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(legalDetails)),
+        }),
+      ),
       coreUrlLauncher.overrideWithValue(launcher as never),
       mapTileServerUrlProvider.overrideWithValue(tiles),
     ],
@@ -185,12 +190,16 @@ describe("the sibling venues", () => {
       ],
       overrides: [
         dataLayerReadyProvider.overrideWithValue(async () => {}),
-        getBranchBuildingSiblingsUseCaseProvider.overrideWithValue({
-          call: () => of(Result.success([sibling(102, "Dalvio Poblenou"), sibling(103, "Dalvio Gràcia")])),
-        } as never),
-        getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue({
-          call: () => of(Result.success(sibling(103, "Dalvio Gràcia"))),
-        } as never),
+        getBranchBuildingSiblingsUseCaseProvider.overrideWithValue(
+          fake({
+            call: () => of(Result.success([sibling(102, "Dalvio Poblenou"), sibling(103, "Dalvio Gràcia")])),
+          }),
+        ),
+        getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue(
+          fake({
+            call: () => of(Result.success(sibling(103, "Dalvio Gràcia"))),
+          }),
+        ),
         saveSelectedBranchBuildingUseCaseProvider.overrideWithValue({ call: save } as never),
       ],
     });

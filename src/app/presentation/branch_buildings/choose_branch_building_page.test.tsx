@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type Observable, of, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { Result } from "../../../core/domain/result";
 import { ZelmError } from "../../../core/domain/zelm_error";
 import { dataLayerReadyProvider } from "../../config/data_layer_binding";
@@ -57,13 +58,15 @@ async function openChooser({ venues, stored = null, user = null, save, ready, fi
     overrides: [
       dataLayerReadyProvider.overrideWithValue(ready ?? (async () => {})),
       getBranchBuildingsUseCaseProvider.overrideWithValue({ call: loads } as never),
-      getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(stored)),
-      } as never),
-      saveSelectedBranchBuildingUseCaseProvider.overrideWithValue({ call: saves } as never),
+      getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(stored)),
+        }),
+      ),
+      saveSelectedBranchBuildingUseCaseProvider.overrideWithValue(fake({ call: saves })),
       getCurrentUserUseCaseProvider.overrideWithValue({ call: () => of(Result.success(user)) } as never),
-      logOutManagerProvider.overrideWithValue({ logOut } as never),
-      checkUserIsLoggedUseCaseProvider.overrideWithValue({ call: () => of(Result.success(false)) } as never),
+      logOutManagerProvider.overrideWithValue(fake({ logOut })),
+      checkUserIsLoggedUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success(false)) })),
       bookingsErrorManagerProvider.overrideWithValue({ handleZelmError } as never),
     ],
   });

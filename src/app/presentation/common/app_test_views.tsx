@@ -1,8 +1,10 @@
 // The app's root router on screen, with its texts and theme, in a container whose
 // backend-facing providers the test gives.
+
 import { render, waitFor } from "@testing-library/react";
 import { of } from "rxjs";
 import { vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { ProviderContainer, ProviderScope } from "../../../core/dependency_injection";
 import type { Override } from "../../../core/dependency_injection/provider";
 import { Result } from "../../../core/domain/result";
@@ -49,11 +51,13 @@ export async function renderBookingsApp(
       // The data layer counts as bound: what a page reads of it, the test gives in `overrides`;
       // by default the member is signed out and the Apple and Google sign-ins end without a session.
       dataLayerReadyProvider.overrideWithValue(async () => {}),
-      observeUserIsLoggedUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(false)),
-      } as never),
-      loginWithGoogleUseCaseProvider.overrideWithValue({ call: () => of(Result.success(null)) } as never),
-      loginWithAppleUseCaseProvider.overrideWithValue({ call: () => of(Result.success(null)) } as never),
+      observeUserIsLoggedUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(false)),
+        }),
+      ),
+      loginWithGoogleUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success(null)) })),
+      loginWithAppleUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success(null)) })),
       getMinimumVersionUseCaseProvider.overrideWithValue({
         call: () => of(Result.loading(), Result.success(undefined)),
       } as never),

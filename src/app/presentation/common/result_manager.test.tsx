@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { BehaviorSubject, of, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { ProviderScope } from "../../../core/dependency_injection";
 import { provider } from "../../../core/dependency_injection/provider";
 import { type Result, Result as Results } from "../../../core/domain/result";
@@ -34,7 +35,7 @@ async function shownResultManager() {
     return BookingsErrorRecover.none;
   });
   const app = await renderBookingsApp({
-    overrides: [bookingsErrorManagerProvider.overrideWithValue({ handleZelmError } as never)],
+    overrides: [bookingsErrorManagerProvider.overrideWithValue(fake({ handleZelmError }))],
   });
   const waitShown = () => app.stack().includes(loadingDialogRouteName);
   const manager = app.container.read(resultManagerProvider);

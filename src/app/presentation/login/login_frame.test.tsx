@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { BehaviorSubject, defer, of, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { Result } from "../../../core/domain/result";
 import { ZelmError } from "../../../core/domain/zelm_error";
 import { dataLayerReadyProvider } from "../../config/data_layer_binding";
@@ -41,25 +42,29 @@ async function signInApp(options: { google?: { call: () => unknown }; check?: Re
   const app = await renderBookingsApp({
     overrides: [
       dataLayerReadyProvider.overrideWithValue(async () => {}),
-      observeUserIsLoggedUseCaseProvider.overrideWithValue({ call: () => status.asObservable() } as never),
-      getBranchBuildingUseCaseProvider.overrideWithValue({ call: () => of(Result.success(venue)) } as never),
-      getSelectedOrFirstBranchBuilding.overrideWithValue({ call: () => of(Result.success(null)) } as never),
-      getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(null)),
-      } as never),
-      checkUserIsLoggedUseCaseProvider.overrideWithValue({ call: () => of(Result.success(true)) } as never),
+      observeUserIsLoggedUseCaseProvider.overrideWithValue(fake({ call: () => status.asObservable() })),
+      getBranchBuildingUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success(venue)) })),
+      getSelectedOrFirstBranchBuilding.overrideWithValue(fake({ call: () => of(Result.success(null)) })),
+      getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(null)),
+        }),
+      ),
+      checkUserIsLoggedUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success(true)) })),
       latestLinkHandlingProvider.overrideWithValue(() => link),
       loginWithGoogleUseCaseProvider.overrideWithValue((options.google ?? noSignIn) as never),
       loginWithAppleUseCaseProvider.overrideWithValue(noSignIn),
       ...(options.check
         ? [getMinimumVersionUseCaseProvider.overrideWithValue({ call: () => of(options.check) } as never)]
         : []),
-      loginUseCaseProvider.overrideWithValue({
-        call: (params: { email: string; password: string }) => {
-          logins.push(params);
-          return pendingLogin.asObservable();
-        },
-      } as never),
+      loginUseCaseProvider.overrideWithValue(
+        fake({
+          call: (params: { email: string; password: string }) => {
+            logins.push(params);
+            return pendingLogin.asObservable();
+          },
+        }),
+      ),
     ],
   });
   /** The backend answers the pending sign-in; a success stores the session. */

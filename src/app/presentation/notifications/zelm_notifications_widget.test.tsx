@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { ProviderContainer, ProviderScope } from "../../../core/dependency_injection";
 import { CoreTestScope } from "../../../core/presentation/test_views";
 import { ThemeConfig } from "../theme/theme_config";
@@ -38,10 +39,12 @@ async function renderOverlay() {
   const handleNotificationAction = vi.fn();
   const container = new ProviderContainer({
     overrides: [
-      notificationsManagerProvider.overrideWithValue({
-        notificationsStream: notices.asObservable(),
-        handleNotificationAction,
-      } as never),
+      notificationsManagerProvider.overrideWithValue(
+        fake({
+          notificationsStream: notices.asObservable(),
+          handleNotificationAction,
+        }),
+      ),
     ],
   });
   renderPages(container);

@@ -1,5 +1,6 @@
 import { Observable, of, throwError } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { ProviderContainer } from "../../../core/dependency_injection";
 import type { Override } from "../../../core/dependency_injection/provider";
 import { Result } from "../../../core/domain/result";
@@ -34,9 +35,11 @@ function appWith(overrides: Override[]) {
       dataLayerReadyProvider.overrideWithValue(async () => {}),
       bookingsErrorManagerProvider.overrideWithValue({ handleZelmError } as never),
       saveSelectedBranchBuildingUseCaseProvider.overrideWithValue({ call: save } as never),
-      getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(null)),
-      } as never),
+      getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(null)),
+        }),
+      ),
       ...overrides,
     ],
   });

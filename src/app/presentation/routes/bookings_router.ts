@@ -1,16 +1,14 @@
-import { provider } from "../../../core/dependency_injection";
-import { crashReporterProvider } from "../../../platform/crash_reporter/crash_reporter";
+import { provider } from "#base/dependency_injection";
+import { crashReporterProvider } from "#platform/crash_reporter/crash_reporter";
 import {
   defineRouteTable,
   type NavigationObserver,
   RootStackRouter,
   type RouteDefinition,
   type RouteGuard,
-  type RouteInfo,
-} from "../../../platform/router";
+} from "#platform/router";
 import { BookingsRouteObserver } from "./bookings_route_observer";
-import { routePages } from "./route_pages";
-import type { LoginRouterArgs } from "./route_records";
+import { type RouteName, routeDefinitions } from "./route_pages";
 
 export interface BookingsRouterGuards {
   /** In front of the branch-building chooser. */
@@ -19,116 +17,113 @@ export interface BookingsRouterGuards {
   dietsNavigationGuard?: RouteGuard;
 }
 
-type Def = Omit<RouteDefinition, "build" | "children"> & { children?: readonly Def[] };
+/**
+ * Where the table places a route: its name, and for a nested router its
+ * children. Its path, presentation and page come from its definition; a
+ * route placed in two routers may take another path in one of them.
+ */
+export interface RoutePlacement {
+  name: RouteName;
+  path?: string;
+  guards?: readonly RouteGuard[];
+  nested?: RouteDefinition["nested"];
+  children?: readonly RoutePlacement[];
+}
 
-function withPages(definitions: readonly Def[]): RouteDefinition[] {
-  return definitions.map((definition) => {
-    const build = routePages[definition.name];
-    if (!build) throw new Error(`Route ${definition.name} has no page description`);
-    return { ...definition, build, children: definition.children && withPages(definition.children) };
+function withDefinitions(placements: readonly RoutePlacement[]): RouteDefinition[] {
+  return placements.map((placement) => {
+    const definition = routeDefinitions[placement.name];
+    return {
+      ...definition,
+      ...placement,
+      path: placement.path ?? definition.path,
+      children: placement.children && withDefinitions(placement.children),
+    };
   });
 }
 
-const fullScreen = { presentation: "fullScreenDialog" } as const;
-
-/** The sign-in flow shows as a dialog when it is opened with showAsModal, else as a page. */
-function loginPresentation(route: RouteInfo) {
-  const args = route.args as InstanceType<typeof LoginRouterArgs> | undefined;
-  return args?.showAsModal === true ? "dialog" : "page";
-}
-
-const loginFlow: readonly Def[] = [
+const loginFlow: readonly RoutePlacement[] = [
   { name: "QuickLoginRoute" },
   { name: "LoginRoute" },
   { name: "QuickLoginModalRoute" },
   { name: "RecoverPasswordRoute" },
   { name: "OpenEmailRoute" },
-  { name: "SignUpRoute", path: "sign_up/:branchBuildingId" },
+  { name: "SignUpRoute" },
 ];
 
-const notificationSettings: readonly Def[] = [
+const notificationSettings: readonly RoutePlacement[] = [
   { name: "ProfileConfigureNotificationsRoute" },
   { name: "ProfileConfigureNotificationsCentersRoute" },
   { name: "ProfileConfigureNotificationsItemRoute" },
 ];
 
-function table(guards: BookingsRouterGuards): readonly Def[] {
+/** The app's route table: which routes each router holds, in order. */
+export function routeTable(guards: BookingsRouterGuards = {}): readonly RoutePlacement[] {
   const guarded = (guard: RouteGuard | undefined) => (guard ? [guard] : []);
   return [
     { name: "AddPaymentMethodWebViewRoute" },
-    { name: "MinimumVersionRoute", ...fullScreen },
-    { name: "VerifyPhoneRoute", ...fullScreen },
-    { name: "VideoPlayerRoute", ...fullScreen },
-    { name: "FullScreenImageRoute", ...fullScreen },
-    { name: "LoginRouter", path: "/login", presentation: loginPresentation, children: loginFlow },
-    { name: "SignTosRoute", ...fullScreen },
+    { name: "MinimumVersionRoute" },
+    { name: "VerifyPhoneRoute" },
+    { name: "VideoPlayerRoute" },
+    { name: "FullScreenImageRoute" },
+    { name: "LoginRouter", children: loginFlow },
+    { name: "SignTosRoute" },
     {
       name: "ChooseBranchBuildingRoute",
-      ...fullScreen,
       guards: guarded(guards.availableBranchBuildingsGuard),
     },
-    { name: "BranchBuildingDetailsRoute", path: "/branch_building/details/:branchBuildingId" },
+    { name: "BranchBuildingDetailsRoute" },
     { name: "CreateSubscriptionRoute" },
-    { name: "VerifiedEmailRoute", path: "/verified_email" },
+    { name: "VerifiedEmailRoute" },
     { name: "VerifyEmailRoute" },
-    { name: "TicketDetailRoute", path: "/tickets/:ticketId", ...fullScreen },
+    { name: "TicketDetailRoute" },
     {
       name: "HomeRouter",
-      path: "/home/:branchBuildingId",
       nested: "tabs",
       children: [
-        { name: "LoginRouter", path: "login", presentation: loginPresentation, children: loginFlow },
+        { name: "LoginRouter", path: "login", children: loginFlow },
         {
           name: "BranchBuildingHomeRouter",
-          path: "branch_building",
           children: [
-            { name: "SiblingsBranchBuildingsRoute", path: "siblings" },
+            { name: "SiblingsBranchBuildingsRoute" },
             { name: "BlankRoute" },
-            { name: "BranchBuildingHomeRoute", path: "" },
-            { name: "CenterStoriesRoute", path: "center_stories" },
-            { name: "CenterStoriesDetailsRoute", path: "center_stories/:centerStoryId" },
-            { name: "AdmissionListRoute", path: "activities/:activityId/admissions" },
-            { name: "ActivityListRoute", path: "activities_groups" },
-            { name: "ActivityGroupRoute", path: "activities_groups/:activityGroupId" },
-            { name: "ScheduleRoute", path: "schedule" },
-            { name: "AdmissionDetailRoute", path: "admissions/:admissionId" },
-            { name: "CenterItemsRoute", path: "store" },
-            { name: "CenterItemDetailsRoute", path: "store/item/:centerItemId" },
-            { name: "LeaderboardsRoute", path: "leaderboards" },
-            { name: "LeaderboardDetailsRoute", path: "leaderboards/:leaderboardId" },
+            { name: "BranchBuildingHomeRoute" },
+            { name: "CenterStoriesRoute" },
+            { name: "CenterStoriesDetailsRoute" },
+            { name: "AdmissionListRoute" },
+            { name: "ActivityListRoute" },
+            { name: "ActivityGroupRoute" },
+            { name: "ScheduleRoute" },
+            { name: "AdmissionDetailRoute" },
+            { name: "CenterItemsRoute" },
+            { name: "CenterItemDetailsRoute" },
+            { name: "LeaderboardsRoute" },
+            { name: "LeaderboardDetailsRoute" },
             { name: "UserRowDetailsRoute" },
           ],
         },
         {
           name: "NotificationsRouter",
-          path: "notifications",
-          children: [
-            { name: "BlankRoute" },
-            { name: "NotificationsRoute", path: "" },
-            ...notificationSettings,
-          ],
+          children: [{ name: "BlankRoute" }, { name: "NotificationsRoute" }, ...notificationSettings],
         },
         {
           name: "ChatsRouter",
-          path: "chats",
           children: [
             { name: "BlankRoute" },
-            { name: "ZelmCenterChatsRoute", path: "" },
-            { name: "ChatRoomsRoute", path: ":centerId/chatRooms" },
-            { name: "ChatRoomRoute", path: "chat_room/:id" },
+            { name: "ZelmCenterChatsRoute" },
+            { name: "ChatRoomsRoute" },
+            { name: "ChatRoomRoute" },
           ],
         },
         {
           name: "ProfileRouter",
-          path: "profile",
           children: [
             { name: "BlankRoute" },
-            { name: "ProfileRoute", path: "" },
+            { name: "ProfileRoute" },
             {
               name: "ProfileInfoRouter",
-              path: "info",
               children: [
-                { name: "ProfileInfoRoute", path: "" },
+                { name: "ProfileInfoRoute" },
                 { name: "PaymentMethodListRoute" },
                 { name: "ProfilePersonalInfoRoute" },
                 { name: "ProfileDeleteAccountRoute" },
@@ -142,46 +137,44 @@ function table(guards: BookingsRouterGuards): readonly Def[] {
               ],
             },
             { name: "AgreementListRoute" },
-            { name: "AgreementDetailRoute", path: "subscription_agreements/:agreementId" },
+            { name: "AgreementDetailRoute" },
             { name: "PurchasesListRoute" },
-            { name: "PurchaseDetailsRoute", path: "purchases/:purchaseId" },
-            { name: "ProfileTicketsRoute", path: "tickets" },
+            { name: "PurchaseDetailsRoute" },
+            { name: "ProfileTicketsRoute" },
             { name: "AutoPurchaseSettingsRoute" },
             { name: "InboxMessageListRoute" },
-            { name: "InboxMessageDetailsRoute", path: "inbox_messages/:inboxMessageId" },
+            { name: "InboxMessageDetailsRoute" },
             { name: "TokenTypesPurchaseListRoute" },
             {
               name: "WorkoutsRouter",
-              path: "workouts",
               children: [
-                { name: "WorkoutsRoute", path: "" },
-                { name: "WorkoutDayRoute", path: "workout_days/:dayId" },
-                { name: "WorkoutDetailsRoute", path: "details/:workoutId" },
+                { name: "WorkoutsRoute" },
+                { name: "WorkoutDayRoute" },
+                { name: "WorkoutDetailsRoute" },
               ],
             },
             {
               name: "SelectBranchBuildingIndyaDietRoute",
-              path: "diet/branch_buildings",
               guards: guarded(guards.dietsNavigationGuard),
             },
-            { name: "ManageSubscriptionIndyaDietRoute", path: "diet/:branchBuildingId/manage" },
-            { name: "SubscriptionIndyaDietRoute", path: "diet/:branchBuildingId" },
+            { name: "ManageSubscriptionIndyaDietRoute" },
+            { name: "SubscriptionIndyaDietRoute" },
           ],
         },
       ],
     },
-    { name: "TicketConfirmedRoute", ...fullScreen },
-    { name: "TicketAtQueueRoute", ...fullScreen },
-    { name: "ErrorTicketBuyBoucherRoute", ...fullScreen },
-    { name: "ErrorTicketChangeWithOtherRoute", ...fullScreen },
-    { name: "VoucherListRoute", ...fullScreen },
-    { name: "WebViewRoute", path: "/web_view" },
-    { name: "AutoCloseWebViewRoute", path: "/payment_web_view" },
+    { name: "TicketConfirmedRoute" },
+    { name: "TicketAtQueueRoute" },
+    { name: "ErrorTicketBuyBoucherRoute" },
+    { name: "ErrorTicketChangeWithOtherRoute" },
+    { name: "VoucherListRoute" },
+    { name: "WebViewRoute" },
+    { name: "AutoCloseWebViewRoute" },
     { name: "WebViewStringRoute" },
     { name: "InvalidApiAccessKeyRoute" },
-    { name: "ServerMaintenanceRoute", ...fullScreen },
-    { name: "ErrorSignUpRequiredButNotAllowedRoute", ...fullScreen },
-    { name: "LoadingDialogRoute", presentation: "dialog" },
+    { name: "ServerMaintenanceRoute" },
+    { name: "ErrorSignUpRequiredButNotAllowedRoute" },
+    { name: "LoadingDialogRoute" },
     { name: "CalendarDetailsRoute" },
   ];
 }
@@ -189,7 +182,7 @@ function table(guards: BookingsRouterGuards): readonly Def[] {
 /** The app's root stack router, holding the one route table. */
 export class BookingsRouter extends RootStackRouter {
   constructor(options: { guards?: BookingsRouterGuards; observers?: readonly NavigationObserver[] } = {}) {
-    super(defineRouteTable(withPages(table(options.guards ?? {}))), { observers: options.observers });
+    super(defineRouteTable(withDefinitions(routeTable(options.guards))), { observers: options.observers });
   }
 }
 

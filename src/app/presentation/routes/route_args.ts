@@ -41,10 +41,11 @@ export abstract class RouteArgs implements ValueEquatable {
   }
 }
 
-type Input<F, D> = Omit<F, keyof D> & Partial<Pick<F, keyof D & keyof F>>;
+/** The fields an argument record is made with: those with a default may be left out. */
+export type ArgsInput<F, D> = Omit<F, keyof D> & Partial<Pick<F, keyof D & keyof F>>;
 
 export interface ArgsClass<F, D> {
-  new (fields: Input<F, D>): RouteArgs & Readonly<F>;
+  new (fields: ArgsInput<F, D>): RouteArgs & Readonly<F>;
   readonly typeName: string;
 }
 
@@ -60,7 +61,7 @@ export function argsRecord<F extends object>() {
   ): ArgsClass<F, D> => {
     class Args extends RouteArgs {
       static readonly typeName = typeName;
-      constructor(fields: Input<F, D>) {
+      constructor(fields: ArgsInput<F, D>) {
         // An absent field takes its default, also when it is given as undefined.
         const given = Object.entries(fields).filter(([, value]) => value !== undefined);
         super(typeName, order, { ...defaults, ...Object.fromEntries(given) });

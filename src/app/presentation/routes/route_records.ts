@@ -1,35 +1,17 @@
-import { type PageKey, RouteInfo } from "../../../platform/router";
-import { argsRecord, type KeyOnly, type RouteArgs } from "./route_args";
+import type { PageKey, RouteData, RouteInfo } from "#platform/router";
+import type { Ticket } from "../../domain/models/ticket";
+import type { ErrorTicketChangeWithOtherPageProps } from "../bookings/recovery/error_ticket_change_with_other_page";
+import { defineRoute, lazyRoutePage, noPage, placeholder } from "./define_route";
+import { argsRecord, hasInAppPathForm, type KeyOnly } from "./route_args";
 
 /*
- * One typed record per entry of the route table. Screens navigate with these,
- * never with path texts. Each record carries its name (the entry's key), its
- * argument record, and the path and query values that make up its address.
+ * Every route of the app, each defined once: its name (the key of its entry
+ * in the route table), its path and presentation, its argument record and
+ * how an address rebuilds it, and its page, whose code is fetched when the
+ * route is first opened. Screens navigate with the record classes defined
+ * here, never with path texts. Screens not built yet show the placeholder
+ * that names their route.
  */
-
-type Children = { children?: readonly RouteInfo[] };
-
-/** A record without arguments; nested routers among them take their children. */
-function plainRoute(name: string) {
-  return class extends RouteInfo<undefined> {
-    static readonly routeName = name;
-    constructor(options: Children = {}) {
-      super(name, { children: options.children });
-    }
-  };
-}
-
-/** A record whose argument record holds only the key. */
-function keyOnlyRoute(name: string) {
-  const Args = argsRecord<KeyOnly>()(`${name}Args`, ["key"]);
-  const Route = class extends RouteInfo<RouteArgs & Readonly<KeyOnly>> {
-    static readonly routeName = name;
-    constructor(options: KeyOnly & Children = {}) {
-      super(name, { args: new Args({ key: options.key }), children: options.children });
-    }
-  };
-  return { Route, Args };
-}
 
 /** What the sign-in flow does after a successful sign-in. */
 export type OnLoginAction = "popLogin" | "resetAllRoutes" | "resetPreviousRoute" | "none";
@@ -45,290 +27,617 @@ export type TicketValue = object;
 
 type Action = () => void;
 
-// Records without arguments.
-export const AgreementListRoute = plainRoute("AgreementListRoute");
-export const AutoPurchaseSettingsRoute = plainRoute("AutoPurchaseSettingsRoute");
-export const BlankRoute = plainRoute("BlankRoute");
-export const CalendarsRoute = plainRoute("CalendarsRoute");
-export const ChatsRouter = plainRoute("ChatsRouter");
-export const ChooseBranchBuildingRoute = plainRoute("ChooseBranchBuildingRoute");
-export const InboxMessageListRoute = plainRoute("InboxMessageListRoute");
-export const InvalidApiAccessKeyRoute = plainRoute("InvalidApiAccessKeyRoute");
-export const LoadingDialogRoute = plainRoute("LoadingDialogRoute");
-export const LoginRoute = plainRoute("LoginRoute");
-export const MinimumVersionRoute = plainRoute("MinimumVersionRoute");
-export const NotificationsRoute = plainRoute("NotificationsRoute");
-export const NotificationsRouter = plainRoute("NotificationsRouter");
-export const PaymentMethodListRoute = plainRoute("PaymentMethodListRoute");
-export const ProfileConfigureNotificationsCentersRoute = plainRoute(
-  "ProfileConfigureNotificationsCentersRoute",
-);
-export const ProfileConfigureNotificationsRoute = plainRoute("ProfileConfigureNotificationsRoute");
-export const ProfileDeleteAccountRoute = plainRoute("ProfileDeleteAccountRoute");
-export const ProfileInfoRoute = plainRoute("ProfileInfoRoute");
-export const ProfileInfoRouter = plainRoute("ProfileInfoRouter");
-export const ProfileModifyPasswordRoute = plainRoute("ProfileModifyPasswordRoute");
-export const ProfilePersonalInfoRoute = plainRoute("ProfilePersonalInfoRoute");
-export const ProfileRoute = plainRoute("ProfileRoute");
-export const ProfileRouter = plainRoute("ProfileRouter");
-export const PurchasesListRoute = plainRoute("PurchasesListRoute");
-export const SelectBranchBuildingIndyaDietRoute = plainRoute("SelectBranchBuildingIndyaDietRoute");
-export const ServerMaintenanceRoute = plainRoute("ServerMaintenanceRoute");
-export const SignTosRoute = plainRoute("SignTosRoute");
-export const TokenTypesPurchaseListRoute = plainRoute("TokenTypesPurchaseListRoute");
-export const WorkoutsRoute = plainRoute("WorkoutsRoute");
-export const WorkoutsRouter = plainRoute("WorkoutsRouter");
-export const ZelmCenterChatsRoute = plainRoute("ZelmCenterChatsRoute");
+const fullScreen = "fullScreenDialog";
 
-// Records whose arguments hold only the key; their pages read the branch building from the address.
-export const { Route: ActivityListRoute, Args: ActivityListRouteArgs } = keyOnlyRoute("ActivityListRoute");
-export const { Route: BranchBuildingHomeRoute, Args: BranchBuildingHomeRouteArgs } =
-  keyOnlyRoute("BranchBuildingHomeRoute");
-export const { Route: BranchBuildingHomeRouter, Args: BranchBuildingHomeRouterArgs } =
-  keyOnlyRoute("BranchBuildingHomeRouter");
-export const { Route: CenterItemsRoute, Args: CenterItemsRouteArgs } = keyOnlyRoute("CenterItemsRoute");
-export const { Route: CenterStoriesRoute, Args: CenterStoriesRouteArgs } = keyOnlyRoute("CenterStoriesRoute");
-export const { Route: LeaderboardsRoute, Args: LeaderboardsRouteArgs } = keyOnlyRoute("LeaderboardsRoute");
-export const { Route: ProfileTicketsRoute, Args: ProfileTicketsRouteArgs } =
-  keyOnlyRoute("ProfileTicketsRoute");
-export const { Route: QuickLoginRoute, Args: QuickLoginRouteArgs } = keyOnlyRoute("QuickLoginRoute");
-export const { Route: ScheduleRoute, Args: ScheduleRouteArgs } = keyOnlyRoute("ScheduleRoute");
-export const { Route: SiblingsBranchBuildingsRoute, Args: SiblingsBranchBuildingsRouteArgs } = keyOnlyRoute(
-  "SiblingsBranchBuildingsRoute",
-);
+/** The branch building every page below the home reads from its address. */
+const branchBuilding = (data: RouteData) => data.inheritedPathParams.getInt("branchBuildingId");
+const path = (data: RouteData) => data.inheritedPathParams;
+/** The inputs of a page below a venue's home that reads only its venue. */
+const venueInputs = (_args: unknown, data: RouteData) => ({ branchBuildingId: branchBuilding(data) });
+/** A key-only record opened from an address is an empty one. */
+const emptyArgs = () => ({});
 
-/** A record whose one path parameter comes from one field of its arguments. */
-function pathParamRoute<F extends object>(
-  name: string,
-  Args: new (fields: F) => RouteArgs & Readonly<F>,
-  parameter: string,
-  field: keyof F & string,
-) {
-  return class extends RouteInfo<RouteArgs & Readonly<F>> {
-    static readonly routeName = name;
-    constructor(fields: F) {
-      super(name, { args: new Args(fields), rawPathParams: { [parameter]: fields[field] } });
-    }
-  };
+/** Whether the route was rebuilt from its address (a link) rather than pushed with its record. */
+const reachedByLink = (data: RouteData) => data.args === undefined || data.args === null;
+
+/** A return-to link is followed inside the app only: anything but an in-app path is dropped. */
+function inAppPathOrNone(text: string | undefined): string | undefined {
+  return hasInAppPathForm(text) ? text : undefined;
 }
 
-// Records with arguments and path parameters.
+/** The booking pages, fetched through one small module of the pages' loaders. */
+const bookingPages = () => import("../bookings/booking_pages");
+const resultPages = () => bookingPages().then((m) => m.resultPagesModule());
+const recoveryPages = () => bookingPages().then((m) => m.recoveryPagesModule());
+
+// Routes without arguments.
+export const AgreementListRoute = defineRoute({
+  name: "AgreementListRoute",
+  page: placeholder("AgreementListPage"),
+});
+export const AutoPurchaseSettingsRoute = defineRoute({
+  name: "AutoPurchaseSettingsRoute",
+  page: placeholder("AutoPurchaseSettingsPage"),
+});
+export const BlankRoute = defineRoute({ name: "BlankRoute", page: placeholder("BlankPage") });
+export const CalendarsRoute = defineRoute({ name: "CalendarsRoute", page: placeholder("CalendarsPage") });
+export const ChatsRouter = defineRoute({
+  name: "ChatsRouter",
+  path: "chats",
+  page: placeholder("ChatsWrapper"),
+});
+export const ChooseBranchBuildingRoute = defineRoute({
+  name: "ChooseBranchBuildingRoute",
+  presentation: fullScreen,
+  page: lazyRoutePage(
+    () => import("../branch_buildings/choose_branch_building_page"),
+    (m) => m.ChooseBranchBuildingPage,
+  ),
+});
+export const InboxMessageListRoute = defineRoute({
+  name: "InboxMessageListRoute",
+  page: placeholder("InboxMessageListPage"),
+});
+export const InvalidApiAccessKeyRoute = defineRoute({
+  name: "InvalidApiAccessKeyRoute",
+  page: lazyRoutePage(
+    () => import("../errors/invalid_api_access_key_page"),
+    (m) => m.InvalidApiAccessKeyPage,
+  ),
+});
+export const LoadingDialogRoute = defineRoute({
+  name: "LoadingDialogRoute",
+  presentation: "dialog",
+  page: lazyRoutePage(
+    () => import("../common/views/dialogs"),
+    (m) => m.LoadingDialog,
+  ),
+});
+export const LoginRoute = defineRoute({
+  name: "LoginRoute",
+  page: lazyRoutePage(
+    () => import("../login/login_page"),
+    (m) => m.LoginPage,
+  ),
+});
+export const MinimumVersionRoute = defineRoute({
+  name: "MinimumVersionRoute",
+  presentation: fullScreen,
+  page: lazyRoutePage(
+    () => import("../errors/minimum_version_page"),
+    (m) => m.MinimumVersionPage,
+  ),
+});
+export const NotificationsRoute = defineRoute({
+  name: "NotificationsRoute",
+  path: "",
+  page: placeholder("NotificationsPage"),
+});
+export const NotificationsRouter = defineRoute({
+  name: "NotificationsRouter",
+  path: "notifications",
+  page: placeholder("NotificationsDesktopPage"),
+});
+export const PaymentMethodListRoute = defineRoute({
+  name: "PaymentMethodListRoute",
+  page: placeholder("PaymentMethodListPage"),
+});
+export const ProfileConfigureNotificationsCentersRoute = defineRoute({
+  name: "ProfileConfigureNotificationsCentersRoute",
+  page: placeholder("ProfileConfigureNotificationsCentersPage"),
+});
+export const ProfileConfigureNotificationsRoute = defineRoute({
+  name: "ProfileConfigureNotificationsRoute",
+  page: placeholder("ProfileConfigureNotificationsPage"),
+});
+export const ProfileDeleteAccountRoute = defineRoute({
+  name: "ProfileDeleteAccountRoute",
+  page: placeholder("ProfileDeleteAccountPage"),
+});
+export const ProfileInfoRoute = defineRoute({
+  name: "ProfileInfoRoute",
+  path: "",
+  page: placeholder("ProfileInfoPage"),
+});
+export const ProfileInfoRouter = defineRoute({
+  name: "ProfileInfoRouter",
+  path: "info",
+  page: placeholder("ProfileInfoRouterWidget"),
+});
+export const ProfileModifyPasswordRoute = defineRoute({
+  name: "ProfileModifyPasswordRoute",
+  page: placeholder("ProfileModifyPasswordPage"),
+});
+export const ProfilePersonalInfoRoute = defineRoute({
+  name: "ProfilePersonalInfoRoute",
+  page: placeholder("ProfilePersonalInfoPage"),
+});
+export const ProfileRoute = defineRoute({ name: "ProfileRoute", path: "", page: placeholder("ProfilePage") });
+export const ProfileRouter = defineRoute({
+  name: "ProfileRouter",
+  path: "profile",
+  page: placeholder("DesktopProfilePage"),
+});
+export const PurchasesListRoute = defineRoute({
+  name: "PurchasesListRoute",
+  page: placeholder("PurchasesListPage"),
+});
+export const SelectBranchBuildingIndyaDietRoute = defineRoute({
+  name: "SelectBranchBuildingIndyaDietRoute",
+  path: "diet/branch_buildings",
+  page: placeholder("SelectBranchBuildingIndyaDietPage"),
+});
+export const ServerMaintenanceRoute = defineRoute({
+  name: "ServerMaintenanceRoute",
+  presentation: fullScreen,
+  page: lazyRoutePage(
+    () => import("../errors/server_maintenance_page"),
+    (m) => m.ServerMaintenancePage,
+  ),
+});
+export const SignTosRoute = defineRoute({
+  name: "SignTosRoute",
+  presentation: fullScreen,
+  page: placeholder("SignTosPage"),
+});
+export const TokenTypesPurchaseListRoute = defineRoute({
+  name: "TokenTypesPurchaseListRoute",
+  page: placeholder("TokenTypesPurchaseListPage"),
+});
+export const WorkoutsRoute = defineRoute({
+  name: "WorkoutsRoute",
+  path: "",
+  page: placeholder("WorkoutsPage"),
+});
+export const WorkoutsRouter = defineRoute({
+  name: "WorkoutsRouter",
+  path: "workouts",
+  page: placeholder("WorkoutsRouterWidget"),
+});
+export const ZelmCenterChatsRoute = defineRoute({
+  name: "ZelmCenterChatsRoute",
+  path: "",
+  page: placeholder("ZelmCenterChatsPage"),
+});
+
+// Routes whose arguments hold only the key; their pages read the branch building from the address.
+export const ActivityListRouteArgs = argsRecord<KeyOnly>()("ActivityListRouteArgs", ["key"]);
+export const ActivityListRoute = defineRoute({
+  name: "ActivityListRoute",
+  path: "activities_groups",
+  args: ActivityListRouteArgs,
+  fromAddress: emptyArgs,
+  page: lazyRoutePage(
+    () => bookingPages().then((m) => m.activityListPageModule()),
+    (m) => m.ActivityListPage,
+  ),
+  props: venueInputs,
+});
+
+export const BranchBuildingHomeRouteArgs = argsRecord<KeyOnly>()("BranchBuildingHomeRouteArgs", ["key"]);
+export const BranchBuildingHomeRoute = defineRoute({
+  name: "BranchBuildingHomeRoute",
+  path: "",
+  args: BranchBuildingHomeRouteArgs,
+  fromAddress: emptyArgs,
+  page: lazyRoutePage(
+    () => import("../home/branch_building_home_page"),
+    (m) => m.BranchBuildingHomePage,
+  ),
+  props: venueInputs,
+});
+
+export const BranchBuildingHomeRouterArgs = argsRecord<KeyOnly>()("BranchBuildingHomeRouterArgs", ["key"]);
+export const BranchBuildingHomeRouter = defineRoute({
+  name: "BranchBuildingHomeRouter",
+  path: "branch_building",
+  args: BranchBuildingHomeRouterArgs,
+  fromAddress: emptyArgs,
+  page: lazyRoutePage(
+    () => import("../home/branch_building_empty_router_page"),
+    (m) => m.BranchBuildingEmptyRouterPage,
+  ),
+  props: (_args, data) => ({ branchBuildingId: path(data).optInt("branchBuildingId") }),
+});
+
+export const CenterItemsRouteArgs = argsRecord<KeyOnly>()("CenterItemsRouteArgs", ["key"]);
+export const CenterItemsRoute = defineRoute({
+  name: "CenterItemsRoute",
+  path: "store",
+  args: CenterItemsRouteArgs,
+  fromAddress: emptyArgs,
+  page: placeholder("CenterItemsPage"),
+  props: venueInputs,
+});
+
+export const CenterStoriesRouteArgs = argsRecord<KeyOnly>()("CenterStoriesRouteArgs", ["key"]);
+export const CenterStoriesRoute = defineRoute({
+  name: "CenterStoriesRoute",
+  path: "center_stories",
+  args: CenterStoriesRouteArgs,
+  fromAddress: emptyArgs,
+  page: placeholder("CenterStoriesPage"),
+  props: venueInputs,
+});
+
+export const LeaderboardsRouteArgs = argsRecord<KeyOnly>()("LeaderboardsRouteArgs", ["key"]);
+export const LeaderboardsRoute = defineRoute({
+  name: "LeaderboardsRoute",
+  path: "leaderboards",
+  args: LeaderboardsRouteArgs,
+  fromAddress: emptyArgs,
+  page: placeholder("LeaderboardsPage"),
+  props: venueInputs,
+});
+
+export const ProfileTicketsRouteArgs = argsRecord<KeyOnly>()("ProfileTicketsRouteArgs", ["key"]);
+export const ProfileTicketsRoute = defineRoute({
+  name: "ProfileTicketsRoute",
+  path: "tickets",
+  args: ProfileTicketsRouteArgs,
+  fromAddress: emptyArgs,
+  page: lazyRoutePage(
+    () => bookingPages().then((m) => m.profileTicketsPageModule()),
+    (m) => m.ProfileTicketsPage,
+  ),
+  props: venueInputs,
+});
+
+export const QuickLoginRouteArgs = argsRecord<KeyOnly>()("QuickLoginRouteArgs", ["key"]);
+export const QuickLoginRoute = defineRoute({
+  name: "QuickLoginRoute",
+  args: QuickLoginRouteArgs,
+  fromAddress: emptyArgs,
+  page: lazyRoutePage(
+    () => import("../login/quick_login_page"),
+    (m) => m.QuickLoginPage,
+  ),
+  props: (_args, data) => ({ branchBuildingId: path(data).optInt("branchBuildingId") }),
+});
+
+export const ScheduleRouteArgs = argsRecord<KeyOnly>()("ScheduleRouteArgs", ["key"]);
+export const ScheduleRoute = defineRoute({
+  name: "ScheduleRoute",
+  path: "schedule",
+  args: ScheduleRouteArgs,
+  fromAddress: emptyArgs,
+  page: lazyRoutePage(
+    () => bookingPages().then((m) => m.schedulePageModule()),
+    (m) => m.SchedulePage,
+  ),
+  props: venueInputs,
+});
+
+export const SiblingsBranchBuildingsRouteArgs = argsRecord<KeyOnly>()("SiblingsBranchBuildingsRouteArgs", [
+  "key",
+]);
+export const SiblingsBranchBuildingsRoute = defineRoute({
+  name: "SiblingsBranchBuildingsRoute",
+  path: "siblings",
+  args: SiblingsBranchBuildingsRouteArgs,
+  fromAddress: emptyArgs,
+  page: lazyRoutePage(
+    () => import("../branch_buildings/siblings_branch_buildings_page"),
+    (m) => m.SiblingsBranchBuildingsPage,
+  ),
+  props: venueInputs,
+});
+
+// Routes with arguments and path parameters.
 export const ActivityGroupRouteArgs = argsRecord<{ activityGroupId: number; key?: PageKey }>()(
   "ActivityGroupRouteArgs",
   ["activityGroupId", "key"],
 );
-export const ActivityGroupRoute = pathParamRoute(
-  "ActivityGroupRoute",
-  ActivityGroupRouteArgs,
-  "activityGroupId",
-  "activityGroupId",
-);
+export const ActivityGroupRoute = defineRoute({
+  name: "ActivityGroupRoute",
+  path: "activities_groups/:activityGroupId",
+  args: ActivityGroupRouteArgs,
+  pathParams: (f) => ({ activityGroupId: f.activityGroupId }),
+  fromAddress: (d) => ({ activityGroupId: path(d).getInt("activityGroupId") }),
+  page: lazyRoutePage(
+    () => bookingPages().then((m) => m.activityGroupPageModule()),
+    (m) => m.ActivityGroupPage,
+  ),
+  props: (a) => ({ activityGroupId: a.activityGroupId }),
+});
 
 export const AdmissionDetailRouteArgs = argsRecord<{ admissionId: string; key?: PageKey }>()(
   "AdmissionDetailRouteArgs",
   ["admissionId", "key"],
 );
-export const AdmissionDetailRoute = pathParamRoute(
-  "AdmissionDetailRoute",
-  AdmissionDetailRouteArgs,
-  "admissionId",
-  "admissionId",
-);
+export const AdmissionDetailRoute = defineRoute({
+  name: "AdmissionDetailRoute",
+  path: "admissions/:admissionId",
+  args: AdmissionDetailRouteArgs,
+  pathParams: (f) => ({ admissionId: f.admissionId }),
+  fromAddress: (d) => ({ admissionId: path(d).getString("admissionId") }),
+  page: lazyRoutePage(
+    () => bookingPages().then((m) => m.admissionDetailPageModule()),
+    (m) => m.AdmissionDetailPage,
+  ),
+  props: (a) => ({ admissionId: a.admissionId }),
+});
 
 export const AdmissionListRouteArgs = argsRecord<{
   activityId: number;
   initialDay?: number;
   key?: PageKey;
 }>()("AdmissionListRouteArgs", ["activityId", "initialDay", "key"]);
-export const AdmissionListRoute = pathParamRoute(
-  "AdmissionListRoute",
-  AdmissionListRouteArgs,
-  "activityId",
-  "activityId",
-);
+export const AdmissionListRoute = defineRoute({
+  name: "AdmissionListRoute",
+  path: "activities/:activityId/admissions",
+  args: AdmissionListRouteArgs,
+  pathParams: (f) => ({ activityId: f.activityId }),
+  fromAddress: (d) => ({ activityId: path(d).getInt("activityId") }),
+  page: lazyRoutePage(
+    () => bookingPages().then((m) => m.admissionListPageModule()),
+    (m) => m.AdmissionListPage,
+  ),
+  props: (a) => ({ activityId: a.activityId, initialDay: a.initialDay ?? null }),
+});
 
 export const AgreementDetailRouteArgs = argsRecord<{ agreementId: number; key?: PageKey }>()(
   "AgreementDetailRouteArgs",
   ["agreementId", "key"],
 );
-export const AgreementDetailRoute = pathParamRoute(
-  "AgreementDetailRoute",
-  AgreementDetailRouteArgs,
-  "agreementId",
-  "agreementId",
-);
+export const AgreementDetailRoute = defineRoute({
+  name: "AgreementDetailRoute",
+  path: "subscription_agreements/:agreementId",
+  args: AgreementDetailRouteArgs,
+  pathParams: (f) => ({ agreementId: f.agreementId }),
+  fromAddress: (d) => ({ agreementId: path(d).getInt("agreementId") }),
+  page: placeholder("AgreementDetailPage"),
+  props: (a) => ({ agreementId: a.agreementId, key: a.key }),
+});
 
 export const BranchBuildingDetailsRouteArgs = argsRecord<{ key?: PageKey; branchBuildingId: number }>()(
   "BranchBuildingDetailsRouteArgs",
   ["key", "branchBuildingId"],
 );
-export const BranchBuildingDetailsRoute = pathParamRoute(
-  "BranchBuildingDetailsRoute",
-  BranchBuildingDetailsRouteArgs,
-  "branchBuildingId",
-  "branchBuildingId",
-);
+export const BranchBuildingDetailsRoute = defineRoute({
+  name: "BranchBuildingDetailsRoute",
+  path: "/branch_building/details/:branchBuildingId",
+  args: BranchBuildingDetailsRouteArgs,
+  pathParams: (f) => ({ branchBuildingId: f.branchBuildingId }),
+  fromAddress: (d) => ({ branchBuildingId: path(d).getInt("branchBuildingId") }),
+  page: lazyRoutePage(
+    () => import("../branch_buildings/branch_building_details_page"),
+    (m) => m.BranchBuildingDetailsPage,
+  ),
+  props: (a) => ({ branchBuildingId: a.branchBuildingId, key: a.key }),
+});
 
 export const CenterItemDetailsRouteArgs = argsRecord<{
   centerItemId: number;
   heroTag?: string;
   key?: PageKey;
 }>()("CenterItemDetailsRouteArgs", ["centerItemId", "heroTag", "key"]);
-export const CenterItemDetailsRoute = pathParamRoute(
-  "CenterItemDetailsRoute",
-  CenterItemDetailsRouteArgs,
-  "centerItemId",
-  "centerItemId",
-);
+export const CenterItemDetailsRoute = defineRoute({
+  name: "CenterItemDetailsRoute",
+  path: "store/item/:centerItemId",
+  args: CenterItemDetailsRouteArgs,
+  pathParams: (f) => ({ centerItemId: f.centerItemId }),
+  fromAddress: (d) => ({ centerItemId: path(d).getInt("centerItemId") }),
+  page: placeholder("CenterItemDetailsPage"),
+  props: (a, d) => ({
+    branchBuildingId: branchBuilding(d),
+    centerItemId: a.centerItemId,
+    heroTag: a.heroTag,
+  }),
+});
 
 export const CenterStoriesDetailsRouteArgs = argsRecord<{ key?: PageKey; centerStoryId: number }>()(
   "CenterStoriesDetailsRouteArgs",
   ["key", "centerStoryId"],
 );
-export const CenterStoriesDetailsRoute = pathParamRoute(
-  "CenterStoriesDetailsRoute",
-  CenterStoriesDetailsRouteArgs,
-  "centerStoryId",
-  "centerStoryId",
-);
+export const CenterStoriesDetailsRoute = defineRoute({
+  name: "CenterStoriesDetailsRoute",
+  path: "center_stories/:centerStoryId",
+  args: CenterStoriesDetailsRouteArgs,
+  pathParams: (f) => ({ centerStoryId: f.centerStoryId }),
+  fromAddress: (d) => ({ centerStoryId: path(d).getInt("centerStoryId") }),
+  page: placeholder("CenterStoriesDetailsPage"),
+  props: (a) => ({ centerStoryId: a.centerStoryId }),
+});
 
 export const ChatRoomRouteArgs = argsRecord<{ key?: PageKey; chatRoomId: number }>()("ChatRoomRouteArgs", [
   "key",
   "chatRoomId",
 ]);
-export const ChatRoomRoute = pathParamRoute("ChatRoomRoute", ChatRoomRouteArgs, "id", "chatRoomId");
+export const ChatRoomRoute = defineRoute({
+  name: "ChatRoomRoute",
+  path: "chat_room/:id",
+  args: ChatRoomRouteArgs,
+  pathParams: (f) => ({ id: f.chatRoomId }),
+  fromAddress: (d) => ({ chatRoomId: path(d).getInt("id") }),
+  page: placeholder("ChatRoomPage"),
+  props: (a) => ({ chatRoomId: a.chatRoomId, key: a.key }),
+});
 
 export const ChatRoomsRouteArgs = argsRecord<{ key?: PageKey; centerId: number }>()("ChatRoomsRouteArgs", [
   "key",
   "centerId",
 ]);
-export const ChatRoomsRoute = pathParamRoute("ChatRoomsRoute", ChatRoomsRouteArgs, "centerId", "centerId");
+export const ChatRoomsRoute = defineRoute({
+  name: "ChatRoomsRoute",
+  path: ":centerId/chatRooms",
+  args: ChatRoomsRouteArgs,
+  pathParams: (f) => ({ centerId: f.centerId }),
+  fromAddress: (d) => ({ centerId: path(d).getInt("centerId") }),
+  page: placeholder("ChatRoomsPage"),
+  props: (a) => ({ centerId: a.centerId, key: a.key }),
+});
 
 export const HomeRouterArgs = argsRecord<{ branchBuildingId: number; key?: PageKey }>()("HomeRouterArgs", [
   "branchBuildingId",
   "key",
 ]);
-export class HomeRouter extends RouteInfo<InstanceType<typeof HomeRouterArgs>> {
-  static readonly routeName = "HomeRouter";
-  constructor(a: { branchBuildingId: number; key?: PageKey } & Children) {
-    super("HomeRouter", {
-      args: new HomeRouterArgs({ branchBuildingId: a.branchBuildingId, key: a.key }),
-      rawPathParams: { branchBuildingId: a.branchBuildingId },
-      children: a.children,
-    });
-  }
-}
+export const HomeRouter = defineRoute({
+  name: "HomeRouter",
+  path: "/home/:branchBuildingId",
+  args: HomeRouterArgs,
+  pathParams: (f) => ({ branchBuildingId: f.branchBuildingId }),
+  fromAddress: (d) => ({ branchBuildingId: path(d).getInt("branchBuildingId") }),
+  page: lazyRoutePage(
+    () => import("../home/home_page"),
+    (m) => m.HomePage,
+  ),
+  props: (a) => ({ branchBuildingId: a.branchBuildingId }),
+});
+export type HomeRouter = InstanceType<typeof HomeRouter>;
 
 export const InboxMessageDetailsRouteArgs = argsRecord<{ key?: PageKey; inboxMessageId: number }>()(
   "InboxMessageDetailsRouteArgs",
   ["key", "inboxMessageId"],
 );
-export const InboxMessageDetailsRoute = pathParamRoute(
-  "InboxMessageDetailsRoute",
-  InboxMessageDetailsRouteArgs,
-  "inboxMessageId",
-  "inboxMessageId",
-);
+export const InboxMessageDetailsRoute = defineRoute({
+  name: "InboxMessageDetailsRoute",
+  path: "inbox_messages/:inboxMessageId",
+  args: InboxMessageDetailsRouteArgs,
+  pathParams: (f) => ({ inboxMessageId: f.inboxMessageId }),
+  fromAddress: (d) => ({ inboxMessageId: path(d).getInt("inboxMessageId") }),
+  page: placeholder("InboxMessageDetailsPage"),
+  props: (a) => ({ inboxMessageId: a.inboxMessageId, key: a.key }),
+});
 
 export const LeaderboardDetailsRouteArgs = argsRecord<{ leaderboardId: number; key?: PageKey }>()(
   "LeaderboardDetailsRouteArgs",
   ["leaderboardId", "key"],
 );
-export const LeaderboardDetailsRoute = pathParamRoute(
-  "LeaderboardDetailsRoute",
-  LeaderboardDetailsRouteArgs,
-  "leaderboardId",
-  "leaderboardId",
-);
+export const LeaderboardDetailsRoute = defineRoute({
+  name: "LeaderboardDetailsRoute",
+  path: "leaderboards/:leaderboardId",
+  args: LeaderboardDetailsRouteArgs,
+  pathParams: (f) => ({ leaderboardId: f.leaderboardId }),
+  fromAddress: (d) => ({ leaderboardId: path(d).getInt("leaderboardId") }),
+  page: placeholder("LeaderboardDetailsPage"),
+  props: (a) => ({ leaderboardId: a.leaderboardId }),
+});
 
 export const ManageSubscriptionIndyaDietRouteArgs = argsRecord<{ branchBuildingId: number; key?: PageKey }>()(
   "ManageSubscriptionIndyaDietRouteArgs",
   ["branchBuildingId", "key"],
 );
-export const ManageSubscriptionIndyaDietRoute = pathParamRoute(
-  "ManageSubscriptionIndyaDietRoute",
-  ManageSubscriptionIndyaDietRouteArgs,
-  "branchBuildingId",
-  "branchBuildingId",
-);
+export const ManageSubscriptionIndyaDietRoute = defineRoute({
+  name: "ManageSubscriptionIndyaDietRoute",
+  path: "diet/:branchBuildingId/manage",
+  args: ManageSubscriptionIndyaDietRouteArgs,
+  pathParams: (f) => ({ branchBuildingId: f.branchBuildingId }),
+  fromAddress: (d) => ({ branchBuildingId: path(d).getInt("branchBuildingId") }),
+  page: placeholder("ManageSubscriptionIndyaDietPage"),
+  props: (a) => ({ branchBuildingId: a.branchBuildingId }),
+});
 
 export const PurchaseDetailsRouteArgs = argsRecord<{
   onPurchasePaid?: Action;
   purchaseId: number;
   key?: PageKey;
 }>()("PurchaseDetailsRouteArgs", ["onPurchasePaid", "purchaseId", "key"]);
-export const PurchaseDetailsRoute = pathParamRoute(
-  "PurchaseDetailsRoute",
-  PurchaseDetailsRouteArgs,
-  "purchaseId",
-  "purchaseId",
-);
+export const PurchaseDetailsRoute = defineRoute({
+  name: "PurchaseDetailsRoute",
+  path: "purchases/:purchaseId",
+  args: PurchaseDetailsRouteArgs,
+  pathParams: (f) => ({ purchaseId: f.purchaseId }),
+  fromAddress: (d) => ({ purchaseId: path(d).getInt("purchaseId") }),
+  page: placeholder("PurchaseDetailsPage"),
+  props: (a, d) => ({
+    onPurchasePaid: a.onPurchasePaid,
+    branchBuildingId: branchBuilding(d),
+    purchaseId: a.purchaseId,
+    key: a.key,
+  }),
+});
 
 export const QuickLoginModalRouteArgs = argsRecord<{ branchBuildingId?: number; key?: PageKey }>()(
   "QuickLoginModalRouteArgs",
   ["branchBuildingId", "key"],
 );
-export class QuickLoginModalRoute extends RouteInfo<InstanceType<typeof QuickLoginModalRouteArgs>> {
-  static readonly routeName = "QuickLoginModalRoute";
-  constructor(a: { branchBuildingId?: number; key?: PageKey } = {}) {
-    super("QuickLoginModalRoute", { args: new QuickLoginModalRouteArgs(a) });
-  }
-}
+export const QuickLoginModalRoute = defineRoute({
+  name: "QuickLoginModalRoute",
+  args: QuickLoginModalRouteArgs,
+  fromAddress: emptyArgs,
+  page: lazyRoutePage(
+    () => import("../login/quick_login_modal_page"),
+    (m) => m.QuickLoginModalPage,
+  ),
+  props: (a) => ({ branchBuildingId: a.branchBuildingId }),
+});
 
 export const SignUpRouteArgs = argsRecord<{ branchBuildingId?: number; key?: PageKey }>()("SignUpRouteArgs", [
   "branchBuildingId",
   "key",
 ]);
-export class SignUpRoute extends RouteInfo<InstanceType<typeof SignUpRouteArgs>> {
-  static readonly routeName = "SignUpRoute";
-  constructor(a: { branchBuildingId?: number; key?: PageKey } = {}) {
-    super("SignUpRoute", {
-      args: new SignUpRouteArgs(a),
-      rawPathParams: { branchBuildingId: a.branchBuildingId },
-    });
-  }
-}
+export const SignUpRoute = defineRoute({
+  name: "SignUpRoute",
+  path: "sign_up/:branchBuildingId",
+  args: SignUpRouteArgs,
+  pathParams: (f) => ({ branchBuildingId: f.branchBuildingId }),
+  fromAddress: (d) => ({ branchBuildingId: path(d).optInt("branchBuildingId") }),
+  page: placeholder("SignUpPage"),
+  props: (a) => ({ branchBuildingId: a.branchBuildingId }),
+});
 
 export const SubscriptionIndyaDietRouteArgs = argsRecord<{ key?: PageKey; branchBuildingId: number }>()(
   "SubscriptionIndyaDietRouteArgs",
   ["key", "branchBuildingId"],
 );
-export const SubscriptionIndyaDietRoute = pathParamRoute(
-  "SubscriptionIndyaDietRoute",
-  SubscriptionIndyaDietRouteArgs,
-  "branchBuildingId",
-  "branchBuildingId",
-);
+export const SubscriptionIndyaDietRoute = defineRoute({
+  name: "SubscriptionIndyaDietRoute",
+  path: "diet/:branchBuildingId",
+  args: SubscriptionIndyaDietRouteArgs,
+  pathParams: (f) => ({ branchBuildingId: f.branchBuildingId }),
+  fromAddress: (d) => ({ branchBuildingId: path(d).getInt("branchBuildingId") }),
+  page: placeholder("SubscriptionIndyaDietPage"),
+  props: (a) => ({ branchBuildingId: a.branchBuildingId }),
+});
 
 export const TicketDetailRouteArgs = argsRecord<{ ticketId: number; key?: PageKey }>()(
   "TicketDetailRouteArgs",
   ["ticketId", "key"],
 );
-export const TicketDetailRoute = pathParamRoute(
-  "TicketDetailRoute",
-  TicketDetailRouteArgs,
-  "ticketId",
-  "ticketId",
-);
+export const TicketDetailRoute = defineRoute({
+  name: "TicketDetailRoute",
+  path: "/tickets/:ticketId",
+  presentation: fullScreen,
+  args: TicketDetailRouteArgs,
+  pathParams: (f) => ({ ticketId: f.ticketId }),
+  fromAddress: (d) => ({ ticketId: path(d).getInt("ticketId") }),
+  page: lazyRoutePage(
+    () => bookingPages().then((m) => m.ticketDetailPageModule()),
+    (m) => m.TicketDetailPage,
+  ),
+  props: (a) => ({ ticketId: a.ticketId, key: a.key }),
+});
 
 export const WorkoutDayRouteArgs = argsRecord<{ dayId: number; key?: PageKey }>()("WorkoutDayRouteArgs", [
   "dayId",
   "key",
 ]);
-export const WorkoutDayRoute = pathParamRoute("WorkoutDayRoute", WorkoutDayRouteArgs, "dayId", "dayId");
+export const WorkoutDayRoute = defineRoute({
+  name: "WorkoutDayRoute",
+  path: "workout_days/:dayId",
+  args: WorkoutDayRouteArgs,
+  pathParams: (f) => ({ dayId: f.dayId }),
+  fromAddress: (d) => ({ dayId: path(d).getInt("dayId") }),
+  page: placeholder("WorkoutDayPage"),
+  props: (a) => ({ dayId: a.dayId }),
+});
 
 export const WorkoutDetailsRouteArgs = argsRecord<{ workoutId: number; key?: PageKey }>()(
   "WorkoutDetailsRouteArgs",
   ["workoutId", "key"],
 );
-export const WorkoutDetailsRoute = pathParamRoute(
-  "WorkoutDetailsRoute",
-  WorkoutDetailsRouteArgs,
-  "workoutId",
-  "workoutId",
-);
+export const WorkoutDetailsRoute = defineRoute({
+  name: "WorkoutDetailsRoute",
+  path: "details/:workoutId",
+  args: WorkoutDetailsRouteArgs,
+  pathParams: (f) => ({ workoutId: f.workoutId }),
+  fromAddress: (d) => ({ workoutId: path(d).getInt("workoutId") }),
+  page: placeholder("WorkoutDetailsPage"),
+  props: (a) => ({ workoutId: a.workoutId }),
+});
 
-// Records with query parameters.
+// Routes with query parameters.
 export const LoginRouterArgs = argsRecord<{
   showAsModal: boolean;
   onLoginAction: OnLoginAction;
@@ -337,17 +646,23 @@ export const LoginRouterArgs = argsRecord<{
   showAsModal: false,
   onLoginAction: "resetAllRoutes" as OnLoginAction,
 });
-export class LoginRouter extends RouteInfo<InstanceType<typeof LoginRouterArgs>> {
-  static readonly routeName = "LoginRouter";
-  constructor(a: { showAsModal?: boolean; onLoginAction?: OnLoginAction; key?: PageKey } & Children = {}) {
-    const args = new LoginRouterArgs({
-      showAsModal: a.showAsModal,
-      onLoginAction: a.onLoginAction,
-      key: a.key,
-    });
-    super("LoginRouter", { args, rawQueryParams: { showAsModal: args.showAsModal }, children: a.children });
-  }
-}
+export const LoginRouter = defineRoute({
+  name: "LoginRouter",
+  path: "/login",
+  /** The sign-in flow shows as a dialog when it is opened with showAsModal, else as a page. */
+  presentation: (route: RouteInfo) =>
+    (route.args as InstanceType<typeof LoginRouterArgs> | undefined)?.showAsModal === true
+      ? "dialog"
+      : "page",
+  args: LoginRouterArgs,
+  queryParams: (a) => ({ showAsModal: a.showAsModal }),
+  fromAddress: (d) => ({ showAsModal: d.queryParams.getBool("showAsModal", false) }),
+  page: lazyRoutePage(
+    () => import("../login/login_wrapper_page"),
+    (m) => m.LoginWrapperPage,
+  ),
+  props: (a) => ({ onLoginAction: a.onLoginAction }),
+});
 
 export const WebViewRouteArgs = argsRecord<{
   key?: PageKey;
@@ -360,28 +675,27 @@ export const WebViewRouteArgs = argsRecord<{
   showProgress: false,
   navigateOnBrowser: false,
 });
-export class WebViewRoute extends RouteInfo<InstanceType<typeof WebViewRouteArgs>> {
-  static readonly routeName = "WebViewRoute";
-  constructor(a: {
-    key?: PageKey;
-    initialUrl: string;
-    javascriptMode?: JavascriptMode;
-    showProgress?: boolean;
-    navigateOnBrowser?: boolean;
-  }) {
-    const args = new WebViewRouteArgs({
-      key: a.key,
-      initialUrl: a.initialUrl,
-      javascriptMode: a.javascriptMode,
-      showProgress: a.showProgress,
-      navigateOnBrowser: a.navigateOnBrowser,
-    });
-    super("WebViewRoute", {
-      args,
-      rawQueryParams: { url: args.initialUrl, navigate_on_browser: args.navigateOnBrowser },
-    });
-  }
-}
+export const WebViewRoute = defineRoute({
+  name: "WebViewRoute",
+  path: "/web_view",
+  args: WebViewRouteArgs,
+  queryParams: (a) => ({ url: a.initialUrl, navigate_on_browser: a.navigateOnBrowser }),
+  fromAddress: (d) => ({
+    initialUrl: d.queryParams.optString("url") as string,
+    navigateOnBrowser: d.queryParams.getBool("navigate_on_browser", false),
+  }),
+  page: lazyRoutePage(
+    () => import("../web_view/web_view_page"),
+    (m) => m.WebViewPage,
+  ),
+  props: (a, d) => ({
+    initialUrl: a.initialUrl,
+    javascriptMode: a.javascriptMode,
+    showProgress: a.showProgress,
+    navigateOnBrowser: a.navigateOnBrowser,
+    reachedByLink: reachedByLink(d),
+  }),
+});
 
 export const AutoCloseWebViewRouteArgs = argsRecord<{
   url: string;
@@ -395,27 +709,19 @@ export const AutoCloseWebViewRouteArgs = argsRecord<{
   showAppBar: true,
 });
 /** The payment web page; its address carries the page's URL as the query value "url". */
-export class AutoCloseWebViewRoute extends RouteInfo<InstanceType<typeof AutoCloseWebViewRouteArgs>> {
-  static readonly routeName = "AutoCloseWebViewRoute";
-  constructor(a: {
-    url: string;
-    key?: PageKey;
-    title?: string;
-    closeOnSuccess?: boolean;
-    showAppBar?: boolean;
-    onSuccess?: Action;
-  }) {
-    const args = new AutoCloseWebViewRouteArgs({
-      url: a.url,
-      key: a.key,
-      title: a.title,
-      closeOnSuccess: a.closeOnSuccess,
-      showAppBar: a.showAppBar,
-      onSuccess: a.onSuccess,
-    });
-    super("AutoCloseWebViewRoute", { args, rawQueryParams: { url: args.url } });
-  }
-}
+export const AutoCloseWebViewRoute = defineRoute({
+  name: "AutoCloseWebViewRoute",
+  path: "/payment_web_view",
+  args: AutoCloseWebViewRouteArgs,
+  queryParams: (a) => ({ url: a.url }),
+  fromAddress: (d) => ({ url: d.queryParams.optString("url") as string }),
+  page: lazyRoutePage(
+    () => import("../web_view/auto_close_web_view_page"),
+    (m) => m.AutoCloseWebViewPage,
+  ),
+  // Every opener gets the page as the route table has it: no title, no action of its own.
+  props: (a, d) => ({ url: a.url, closeOnSuccess: true, showAppBar: true, reachedByLink: reachedByLink(d) }),
+});
 
 export const VerifiedEmailRouteArgs = argsRecord<{
   key?: PageKey;
@@ -425,215 +731,263 @@ export const VerifiedEmailRouteArgs = argsRecord<{
 }>()("VerifiedEmailRouteArgs", ["key", "branchBuildingId", "deepLinkReturnTo", "allowAppSignUp"], {
   allowAppSignUp: true,
 });
-export class VerifiedEmailRoute extends RouteInfo<InstanceType<typeof VerifiedEmailRouteArgs>> {
-  static readonly routeName = "VerifiedEmailRoute";
-  constructor(a: {
-    key?: PageKey;
-    branchBuildingId?: number;
-    deepLinkReturnTo?: string;
-    allowAppSignUp?: boolean;
-  }) {
-    super("VerifiedEmailRoute", {
-      args: new VerifiedEmailRouteArgs({
-        key: a.key,
-        branchBuildingId: a.branchBuildingId,
-        deepLinkReturnTo: a.deepLinkReturnTo,
-        allowAppSignUp: a.allowAppSignUp,
-      }),
-    });
-  }
-}
+export const VerifiedEmailRoute = defineRoute({
+  name: "VerifiedEmailRoute",
+  path: "/verified_email",
+  args: VerifiedEmailRouteArgs,
+  fromAddress: (d) => ({
+    branchBuildingId: d.queryParams.optInt("branch_building_id"),
+    deepLinkReturnTo: inAppPathOrNone(d.queryParams.optString("deep_link_return_to")),
+    allowAppSignUp: d.queryParams.getBool("allow_app_signup", true),
+  }),
+  page: placeholder("VerifiedEmailPage"),
+  props: (a) => ({
+    branchBuildingId: a.branchBuildingId,
+    deepLinkReturnTo: a.deepLinkReturnTo,
+    allowAppSignUp: a.allowAppSignUp,
+  }),
+});
 
-/** A record opened only with its arguments: they need values an address cannot carry. */
-function argsOnlyRoute<F extends object>(name: string, Args: new (fields: F) => RouteArgs & Readonly<F>) {
-  return class extends RouteInfo<RouteArgs & Readonly<F>> {
-    static readonly routeName = name;
-    constructor(fields: F) {
-      super(name, { args: new Args(fields) });
-    }
-  };
-}
-
-// Records with arguments and no parameters.
-type AddPaymentMethodWebViewFields = {
+// Routes opened only with their arguments: they need values an address cannot carry.
+export const AddPaymentMethodWebViewRouteArgs = argsRecord<{
   url: string;
   onPaymentMethodAdded: Action;
   key?: PageKey;
   title?: string;
-};
-export const AddPaymentMethodWebViewRouteArgs = argsRecord<AddPaymentMethodWebViewFields>()(
-  "AddPaymentMethodWebViewRouteArgs",
-  ["url", "onPaymentMethodAdded", "key", "title"],
-);
-export const AddPaymentMethodWebViewRoute = argsOnlyRoute(
-  "AddPaymentMethodWebViewRoute",
-  AddPaymentMethodWebViewRouteArgs,
-);
+}>()("AddPaymentMethodWebViewRouteArgs", ["url", "onPaymentMethodAdded", "key", "title"]);
+export const AddPaymentMethodWebViewRoute = defineRoute({
+  name: "AddPaymentMethodWebViewRoute",
+  args: AddPaymentMethodWebViewRouteArgs,
+  page: lazyRoutePage(
+    () => import("../web_view/add_payment_method_web_view_page"),
+    (m) => m.AddPaymentMethodWebViewPage,
+  ),
+  props: (a) => ({ url: a.url, onPaymentMethodAdded: a.onPaymentMethodAdded }),
+});
 
-type CalendarDetailsFields = { subscriptionId: number; key?: PageKey };
-export const CalendarDetailsRouteArgs = argsRecord<CalendarDetailsFields>()("CalendarDetailsRouteArgs", [
-  "subscriptionId",
-  "key",
-]);
-export const CalendarDetailsRoute = argsOnlyRoute("CalendarDetailsRoute", CalendarDetailsRouteArgs);
-
-type CreateSubscriptionFields = { key?: PageKey; branchBuildingId: number; onSubscriptionCreated: Action };
-export const CreateSubscriptionRouteArgs = argsRecord<CreateSubscriptionFields>()(
-  "CreateSubscriptionRouteArgs",
-  ["key", "branchBuildingId", "onSubscriptionCreated"],
+export const CalendarDetailsRouteArgs = argsRecord<{ subscriptionId: number; key?: PageKey }>()(
+  "CalendarDetailsRouteArgs",
+  ["subscriptionId", "key"],
 );
-export const CreateSubscriptionRoute = argsOnlyRoute("CreateSubscriptionRoute", CreateSubscriptionRouteArgs);
+export const CalendarDetailsRoute = defineRoute({
+  name: "CalendarDetailsRoute",
+  args: CalendarDetailsRouteArgs,
+  page: placeholder("CalendarDetailsPage"),
+  props: (a) => ({ subscriptionId: a.subscriptionId }),
+});
 
-type ErrorSignUpFields = { key?: PageKey; branchBuildingId: number };
-export const ErrorSignUpRequiredButNotAllowedRouteArgs = argsRecord<ErrorSignUpFields>()(
-  "ErrorSignUpRequiredButNotAllowedRouteArgs",
-  ["key", "branchBuildingId"],
-);
-export const ErrorSignUpRequiredButNotAllowedRoute = argsOnlyRoute(
-  "ErrorSignUpRequiredButNotAllowedRoute",
-  ErrorSignUpRequiredButNotAllowedRouteArgs,
-);
+export const CreateSubscriptionRouteArgs = argsRecord<{
+  key?: PageKey;
+  branchBuildingId: number;
+  onSubscriptionCreated: Action;
+}>()("CreateSubscriptionRouteArgs", ["key", "branchBuildingId", "onSubscriptionCreated"]);
+export const CreateSubscriptionRoute = defineRoute({
+  name: "CreateSubscriptionRoute",
+  args: CreateSubscriptionRouteArgs,
+  page: placeholder("CreateSubscriptionPage"),
+  props: (a) => ({ branchBuildingId: a.branchBuildingId, onSubscriptionCreated: a.onSubscriptionCreated }),
+});
 
-type ErrorTicketChangeFields = {
+export const ErrorSignUpRequiredButNotAllowedRouteArgs = argsRecord<{
+  key?: PageKey;
+  branchBuildingId: number;
+}>()("ErrorSignUpRequiredButNotAllowedRouteArgs", ["key", "branchBuildingId"]);
+export const ErrorSignUpRequiredButNotAllowedRoute = defineRoute({
+  name: "ErrorSignUpRequiredButNotAllowedRoute",
+  presentation: fullScreen,
+  args: ErrorSignUpRequiredButNotAllowedRouteArgs,
+  page: placeholder("ErrorSignUpRequiredButNotAllowedPage"),
+  props: (a) => ({ branchBuildingId: a.branchBuildingId }),
+});
+
+export const ErrorTicketChangeWithOtherRouteArgs = argsRecord<{
   ticket: TicketValue;
   secondTicket: TicketValue;
   type: TicketChangeType;
   key?: PageKey;
-};
-export const ErrorTicketChangeWithOtherRouteArgs = argsRecord<ErrorTicketChangeFields>()(
-  "ErrorTicketChangeWithOtherRouteArgs",
-  ["ticket", "secondTicket", "type", "key"],
-);
-export const ErrorTicketChangeWithOtherRoute = argsOnlyRoute(
-  "ErrorTicketChangeWithOtherRoute",
-  ErrorTicketChangeWithOtherRouteArgs,
-);
+}>()("ErrorTicketChangeWithOtherRouteArgs", ["ticket", "secondTicket", "type", "key"]);
+export const ErrorTicketChangeWithOtherRoute = defineRoute({
+  name: "ErrorTicketChangeWithOtherRoute",
+  presentation: fullScreen,
+  args: ErrorTicketChangeWithOtherRouteArgs,
+  page: lazyRoutePage(recoveryPages, (m) => m.ErrorTicketChangeWithOtherPage),
+  // The arguments are the page's inputs: its tickets and the kind of change.
+  props: (a) => a as ErrorTicketChangeWithOtherPageProps,
+});
 
-type FullScreenImageFields = { imageUrl: string; key?: PageKey };
-export const FullScreenImageRouteArgs = argsRecord<FullScreenImageFields>()("FullScreenImageRouteArgs", [
-  "imageUrl",
-  "key",
-]);
-export const FullScreenImageRoute = argsOnlyRoute("FullScreenImageRoute", FullScreenImageRouteArgs);
+export const FullScreenImageRouteArgs = argsRecord<{ imageUrl: string; key?: PageKey }>()(
+  "FullScreenImageRouteArgs",
+  ["imageUrl", "key"],
+);
+export const FullScreenImageRoute = defineRoute({
+  name: "FullScreenImageRoute",
+  presentation: fullScreen,
+  args: FullScreenImageRouteArgs,
+  page: lazyRoutePage(
+    () => import("../web_view/full_screen_image_page"),
+    (m) => m.FullScreenImagePage,
+  ),
+  props: (a) => ({ imageUrl: a.imageUrl }),
+});
 
-type OpenEmailFields = {
+export const OpenEmailRouteArgs = argsRecord<{
   email: string;
   secondButtonText?: string;
   onSecondButtonPressed?: Action;
   key?: PageKey;
-};
-export const OpenEmailRouteArgs = argsRecord<OpenEmailFields>()("OpenEmailRouteArgs", [
-  "email",
-  "secondButtonText",
-  "onSecondButtonPressed",
-  "key",
-]);
-export const OpenEmailRoute = argsOnlyRoute("OpenEmailRoute", OpenEmailRouteArgs);
+}>()("OpenEmailRouteArgs", ["email", "secondButtonText", "onSecondButtonPressed", "key"]);
+export const OpenEmailRoute = defineRoute({
+  name: "OpenEmailRoute",
+  args: OpenEmailRouteArgs,
+  page: placeholder("OpenEmailPage"),
+  props: (a) => ({
+    email: a.email,
+    secondButtonText: a.secondButtonText,
+    onSecondButtonPressed: a.onSecondButtonPressed,
+  }),
+});
 
-type PhoneSendVerificationFields = { key?: PageKey; closable: boolean };
-export const PhoneSendVerificationRouteArgs = argsRecord<PhoneSendVerificationFields>()(
+export const PhoneSendVerificationRouteArgs = argsRecord<{ key?: PageKey; closable: boolean }>()(
   "PhoneSendVerificationRouteArgs",
   ["key", "closable"],
 );
-export const PhoneSendVerificationRoute = argsOnlyRoute(
-  "PhoneSendVerificationRoute",
-  PhoneSendVerificationRouteArgs,
+export const PhoneSendVerificationRoute = defineRoute({
+  name: "PhoneSendVerificationRoute",
+  args: PhoneSendVerificationRouteArgs,
+  page: placeholder("PhoneSendVerificationPage"),
+  props: (a) => ({ closable: a.closable }),
+});
+
+export const TicketAtQueueRouteArgs = argsRecord<{ ticket: TicketValue; key?: PageKey }>()(
+  "TicketAtQueueRouteArgs",
+  ["ticket", "key"],
 );
+export const TicketAtQueueRoute = defineRoute({
+  name: "TicketAtQueueRoute",
+  presentation: fullScreen,
+  args: TicketAtQueueRouteArgs,
+  page: lazyRoutePage(resultPages, (m) => m.TicketAtQueueRoutePage),
+  props: (a) => ({ ticket: a.ticket as Ticket }),
+});
 
-type TicketAtQueueFields = { ticket: TicketValue; key?: PageKey };
-export const TicketAtQueueRouteArgs = argsRecord<TicketAtQueueFields>()("TicketAtQueueRouteArgs", [
-  "ticket",
-  "key",
-]);
-export const TicketAtQueueRoute = argsOnlyRoute("TicketAtQueueRoute", TicketAtQueueRouteArgs);
+export const TicketConfirmedRouteArgs = argsRecord<{
+  showConffeti: boolean;
+  ticket: TicketValue;
+  key?: PageKey;
+}>()("TicketConfirmedRouteArgs", ["showConffeti", "ticket", "key"]);
+export const TicketConfirmedRoute = defineRoute({
+  name: "TicketConfirmedRoute",
+  presentation: fullScreen,
+  args: TicketConfirmedRouteArgs,
+  page: lazyRoutePage(resultPages, (m) => m.TicketConfirmedRoutePage),
+  props: (a) => ({ showConffeti: a.showConffeti, ticket: a.ticket as Ticket }),
+});
 
-type TicketConfirmedFields = { showConffeti: boolean; ticket: TicketValue; key?: PageKey };
-export const TicketConfirmedRouteArgs = argsRecord<TicketConfirmedFields>()("TicketConfirmedRouteArgs", [
-  "showConffeti",
-  "ticket",
-  "key",
-]);
-export const TicketConfirmedRoute = argsOnlyRoute("TicketConfirmedRoute", TicketConfirmedRouteArgs);
+export const UserRowDetailsRouteArgs = argsRecord<{ key?: PageKey; id: number }>()(
+  "UserRowDetailsRouteArgs",
+  ["key", "id"],
+);
+export const UserRowDetailsRoute = defineRoute({
+  name: "UserRowDetailsRoute",
+  args: UserRowDetailsRouteArgs,
+  page: placeholder("UserRowDetailsPage"),
+  props: (a) => ({ id: a.id }),
+});
 
-type UserRowDetailsFields = { key?: PageKey; id: number };
-export const UserRowDetailsRouteArgs = argsRecord<UserRowDetailsFields>()("UserRowDetailsRouteArgs", [
-  "key",
-  "id",
-]);
-export const UserRowDetailsRoute = argsOnlyRoute("UserRowDetailsRoute", UserRowDetailsRouteArgs);
+export const VerifyEmailRouteArgs = argsRecord<{
+  email: string;
+  returnToId?: string;
+  returnToModel?: string;
+  key?: PageKey;
+}>()("VerifyEmailRouteArgs", ["email", "returnToId", "returnToModel", "key"]);
+export const VerifyEmailRoute = defineRoute({
+  name: "VerifyEmailRoute",
+  args: VerifyEmailRouteArgs,
+  page: placeholder("VerifyEmailPage"),
+  props: (a) => ({ email: a.email, returnToId: a.returnToId, returnToModel: a.returnToModel, key: a.key }),
+});
 
-type VerifyEmailFields = { email: string; returnToId?: string; returnToModel?: string; key?: PageKey };
-export const VerifyEmailRouteArgs = argsRecord<VerifyEmailFields>()("VerifyEmailRouteArgs", [
-  "email",
-  "returnToId",
-  "returnToModel",
-  "key",
-]);
-export const VerifyEmailRoute = argsOnlyRoute("VerifyEmailRoute", VerifyEmailRouteArgs);
-
-type VerifyPhoneFields = {
+export const VerifyPhoneRouteArgs = argsRecord<{
   key?: PageKey;
   phone: string;
   isoCode: string;
   closable: boolean;
   onCloseRoute?: HomeRouter;
-};
-export const VerifyPhoneRouteArgs = argsRecord<VerifyPhoneFields>()("VerifyPhoneRouteArgs", [
-  "key",
-  "phone",
-  "isoCode",
-  "closable",
-  "onCloseRoute",
-]);
-export const VerifyPhoneRoute = argsOnlyRoute("VerifyPhoneRoute", VerifyPhoneRouteArgs);
+}>()("VerifyPhoneRouteArgs", ["key", "phone", "isoCode", "closable", "onCloseRoute"]);
+export const VerifyPhoneRoute = defineRoute({
+  name: "VerifyPhoneRoute",
+  presentation: fullScreen,
+  args: VerifyPhoneRouteArgs,
+  page: placeholder("VerifyPhonePage"),
+  props: (a) => ({ phone: a.phone, isoCode: a.isoCode, closable: a.closable, onCloseRoute: a.onCloseRoute }),
+});
 
-type VideoPlayerFields = { videoUrl: string; key?: PageKey };
-export const VideoPlayerRouteArgs = argsRecord<VideoPlayerFields>()("VideoPlayerRouteArgs", [
-  "videoUrl",
-  "key",
-]);
-export const VideoPlayerRoute = argsOnlyRoute("VideoPlayerRoute", VideoPlayerRouteArgs);
+export const VideoPlayerRouteArgs = argsRecord<{ videoUrl: string; key?: PageKey }>()(
+  "VideoPlayerRouteArgs",
+  ["videoUrl", "key"],
+);
+export const VideoPlayerRoute = defineRoute({
+  name: "VideoPlayerRoute",
+  presentation: fullScreen,
+  args: VideoPlayerRouteArgs,
+  page: placeholder("VideoPlayerPage"),
+  props: (a) => ({ videoUrl: a.videoUrl }),
+});
 
-// Records with optional arguments only; opened from an address, every argument is absent.
-type ErrorTicketBuyBoucherFields = {
+// Routes with optional arguments only; opened from an address, every argument is absent.
+export const ErrorTicketBuyBoucherRouteArgs = argsRecord<{
   centerName?: string;
   admissionId?: string;
   branchBuildingId?: number;
   key?: PageKey;
-};
-export const ErrorTicketBuyBoucherRouteArgs = argsRecord<ErrorTicketBuyBoucherFields>()(
-  "ErrorTicketBuyBoucherRouteArgs",
-  ["centerName", "admissionId", "branchBuildingId", "key"],
-);
-export const ErrorTicketBuyBoucherRoute = argsOnlyRoute(
-  "ErrorTicketBuyBoucherRoute",
-  ErrorTicketBuyBoucherRouteArgs,
-);
+}>()("ErrorTicketBuyBoucherRouteArgs", ["centerName", "admissionId", "branchBuildingId", "key"]);
+export const ErrorTicketBuyBoucherRoute = defineRoute({
+  name: "ErrorTicketBuyBoucherRoute",
+  presentation: fullScreen,
+  args: ErrorTicketBuyBoucherRouteArgs,
+  fromAddress: emptyArgs,
+  page: lazyRoutePage(recoveryPages, (m) => m.ErrorTicketBuyBoucherPage),
+  props: (a) => a,
+});
 
-type RecoverPasswordFields = {
+export const RecoverPasswordRouteArgs = argsRecord<{
   key?: PageKey;
   email?: string;
   backButtonText?: string;
   onBackButtonPressed?: Action;
-};
-export const RecoverPasswordRouteArgs = argsRecord<RecoverPasswordFields>()("RecoverPasswordRouteArgs", [
-  "key",
-  "email",
-  "backButtonText",
-  "onBackButtonPressed",
-]);
-export const RecoverPasswordRoute = argsOnlyRoute("RecoverPasswordRoute", RecoverPasswordRouteArgs);
+}>()("RecoverPasswordRouteArgs", ["key", "email", "backButtonText", "onBackButtonPressed"]);
+export const RecoverPasswordRoute = defineRoute({
+  name: "RecoverPasswordRoute",
+  args: RecoverPasswordRouteArgs,
+  fromAddress: emptyArgs,
+  page: placeholder("RecoverPasswordPage"),
+  props: (a) => ({
+    email: a.email,
+    backButtonText: a.backButtonText,
+    onBackButtonPressed: a.onBackButtonPressed,
+  }),
+});
 
 // Routes without a page: their entries stay in the table, and nothing opens them.
 export const VoucherListRouteArgs = argsRecord<KeyOnly>()("VoucherListRouteArgs", ["key"]);
-export const VoucherListRoute = argsOnlyRoute("VoucherListRoute", VoucherListRouteArgs);
+export const VoucherListRoute = defineRoute({
+  name: "VoucherListRoute",
+  presentation: fullScreen,
+  args: VoucherListRouteArgs,
+  page: noPage,
+});
 export const WebViewStringRouteArgs = argsRecord<KeyOnly>()("WebViewStringRouteArgs", ["key"]);
-export const WebViewStringRoute = argsOnlyRoute("WebViewStringRoute", WebViewStringRouteArgs);
+export const WebViewStringRoute = defineRoute({
+  name: "WebViewStringRoute",
+  args: WebViewStringRouteArgs,
+  page: noPage,
+});
 export const ProfileConfigureNotificationsItemRouteArgs = argsRecord<KeyOnly>()(
   "ProfileConfigureNotificationsItemRouteArgs",
   ["key"],
 );
-export const ProfileConfigureNotificationsItemRoute = argsOnlyRoute(
-  "ProfileConfigureNotificationsItemRoute",
-  ProfileConfigureNotificationsItemRouteArgs,
-);
+export const ProfileConfigureNotificationsItemRoute = defineRoute({
+  name: "ProfileConfigureNotificationsItemRoute",
+  args: ProfileConfigureNotificationsItemRouteArgs,
+  page: noPage,
+});

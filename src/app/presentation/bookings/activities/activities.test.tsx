@@ -2,6 +2,7 @@ import { cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { of, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { Result } from "../../../../core/domain/result";
 import { ZelmError } from "../../../../core/domain/zelm_error";
 import { dataLayerReadyProvider } from "../../../config/data_layer_binding";
@@ -78,18 +79,20 @@ async function openActivities(groups: ActivityGroup[], orphans: Activity[]) {
       dataLayerReadyProvider.overrideWithValue(() => Promise.resolve()),
       getActivitiesGroupsUseCaseProvider.overrideWithValue(replying(groups) as never),
       getOrphanActivitiesUseCaseProvider.overrideWithValue(replying(orphans) as never),
-      getActivityGroupUseCaseProvider.overrideWithValue({
-        call: (id: number) =>
-          of(
-            Result.success(
-              group(id, {
-                description: "",
-                sub_activities_groups: [{ id: id * 10, name: `Sub ${id * 10}` }],
-                activities: [{ id: 900 + id, name: "Nested", online: true }],
-              }),
+      getActivityGroupUseCaseProvider.overrideWithValue(
+        fake({
+          call: (id: number) =>
+            of(
+              Result.success(
+                group(id, {
+                  description: "",
+                  sub_activities_groups: [{ id: id * 10, name: `Sub ${id * 10}` }],
+                  activities: [{ id: 900 + id, name: "Nested", online: true }],
+                }),
+              ),
             ),
-          ),
-      } as never),
+        }),
+      ),
     ],
   });
   await screen.findByRole("heading", { name: "Reserve" });

@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { Result } from "../../../../core/domain/result";
 import { ZelmError } from "../../../../core/domain/zelm_error";
 import { Admission } from "../../../domain/models/admission";
@@ -78,25 +79,33 @@ async function openDetail(setup: Setup = {}) {
       }),
     ],
     overrides: [
-      scheduleUseCaseProvider.overrideWithValue({ call: () => of(Result.success([])) } as never),
-      getAdmissionUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(setup.shown ?? admission())),
-      } as never),
-      getBranchBuildingUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(setup.venue ?? venue())),
-      } as never),
-      createTicketUseCaseProvider.overrideWithValue({
-        call: (params: { admissionId: string; userDetails: string | null }) => {
-          bookings.push(params);
-          return of(replies.shift() ?? Result.error<Ticket>(new ZelmError()));
-        },
-      } as never),
+      scheduleUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success([])) })),
+      getAdmissionUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(setup.shown ?? admission())),
+        }),
+      ),
+      getBranchBuildingUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(setup.venue ?? venue())),
+        }),
+      ),
+      createTicketUseCaseProvider.overrideWithValue(
+        fake({
+          call: (params: { admissionId: string; userDetails: string | null }) => {
+            bookings.push(params);
+            return of(replies.shift() ?? Result.error<Ticket>(new ZelmError()));
+          },
+        }),
+      ),
       getSelectedOrFirstBranchBuilding.overrideWithValue({
         call: () => of(Result.success({ id: 101, name: "Dalvio Sants" })),
       } as never),
-      checkUserIsLoggedUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(setup.signedIn ?? true)),
-      } as never),
+      checkUserIsLoggedUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(setup.signedIn ?? true)),
+        }),
+      ),
     ],
   });
   await screen.findByRole("heading", { name: "Schedule", level: 1 });

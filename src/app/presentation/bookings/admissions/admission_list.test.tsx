@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type Observable, of, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { ProviderContainer } from "../../../../core/dependency_injection";
 import { Result } from "../../../../core/domain/result";
 import { ZelmError } from "../../../../core/domain/zelm_error";
@@ -79,13 +80,15 @@ function scopeWith(options: {
   const dayRequests: string[] = [];
   const container = new ProviderContainer({
     overrides: [
-      getActivityAdmissionsByDateUseCaseProvider.overrideWithValue({
-        call: ({ date }: { date: string }) => {
-          dayRequests.push(date);
-          return options.days?.[date]?.() ?? of(Result.success([]));
-        },
-      } as never),
-      getAdmissionUseCaseProvider.overrideWithValue({ call: readAlone } as never),
+      getActivityAdmissionsByDateUseCaseProvider.overrideWithValue(
+        fake({
+          call: ({ date }: { date: string }) => {
+            dayRequests.push(date);
+            return options.days?.[date]?.() ?? of(Result.success([]));
+          },
+        }),
+      ),
+      getAdmissionUseCaseProvider.overrideWithValue(fake({ call: readAlone })),
     ],
   });
   const scope = new AdmissionListScope(202, null);
@@ -265,29 +268,40 @@ async function openList(setup: ListSetup = {}) {
       }),
     ],
     overrides: [
-      getAvailableDatesUseCaseProvider.overrideWithValue({
-        call: () => {
-          dateRequests();
-          return (
-            setup.dates?.() ?? of(Result.success([day("2024-01-08", { day_name: "Mon" }), day("2024-01-10")]))
-          );
-        },
-      } as never),
-      getActivityUseCaseProvider.overrideWithValue({
-        call: () => of(Result.success(Activity.fromJson({ id: 202, name: "Yoga" }))),
-      } as never),
-      getActivityAdmissionsByDateUseCaseProvider.overrideWithValue({
-        call: ({ date }: { date: string }) => {
-          dayRequests.push(date);
-          return of(Result.success(setup.days?.[date] ?? []));
-        },
-      } as never),
-      getAdmissionUseCaseProvider.overrideWithValue({
-        call: ({ admissionId }: { admissionId: string }) => of(Result.success(admission(admissionId))),
-      } as never),
-      getTicketUseCaseProvider.overrideWithValue({
-        call: () => of(tickets.shift() ?? Result.success(ticket(1))),
-      } as never),
+      getAvailableDatesUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => {
+            dateRequests();
+            return (
+              setup.dates?.() ??
+              of(Result.success([day("2024-01-08", { day_name: "Mon" }), day("2024-01-10")]))
+            );
+          },
+        }),
+      ),
+      getActivityUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(Result.success(Activity.fromJson({ id: 202, name: "Yoga" }))),
+        }),
+      ),
+      getActivityAdmissionsByDateUseCaseProvider.overrideWithValue(
+        fake({
+          call: ({ date }: { date: string }) => {
+            dayRequests.push(date);
+            return of(Result.success(setup.days?.[date] ?? []));
+          },
+        }),
+      ),
+      getAdmissionUseCaseProvider.overrideWithValue(
+        fake({
+          call: ({ admissionId }: { admissionId: string }) => of(Result.success(admission(admissionId))),
+        }),
+      ),
+      getTicketUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(tickets.shift() ?? Result.success(ticket(1))),
+        }),
+      ),
     ],
   });
   return { ...app, dateRequests, dayRequests, user: userEvent.setup() };

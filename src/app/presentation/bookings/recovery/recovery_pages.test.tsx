@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import userEvent from "@testing-library/user-event";
 import { type Observable, of, Subject } from "rxjs";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { fake } from "#base/test_fakes";
 import { backendErrors } from "../../../../../fixture_backend/errors";
 import type { Override } from "../../../../core/dependency_injection/provider";
 import { Result } from "../../../../core/domain/result";
@@ -80,7 +81,7 @@ async function recoveryApp(overrides: Override[] = []) {
         getPurchaseUseCaseProvider,
         isInAppPaymentRequestSentUseCaseProvider,
         requestSendInAppPaymentEmailUseCaseProvider,
-      ].map((useCase) => useCase.overrideWithValue({ call: () => of() } as never)),
+      ].map((useCase) => useCase.overrideWithValue(fake({ call: () => of() }))),
       ...overrides,
     ],
     first: [new CalendarDetailsRoute({ subscriptionId: 1 })],

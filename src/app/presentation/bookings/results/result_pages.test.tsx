@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import userEvent from "@testing-library/user-event";
 import { NEVER, type Observable, of, throwError } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { Result } from "../../../../core/domain/result";
 import { ZelmError } from "../../../../core/domain/zelm_error";
 import { coreUrlLauncher, type UrlLauncher } from "../../../../core/util/url_launcher";
@@ -102,13 +103,15 @@ async function openResultPage(
       createAutoPurchaseSettingsUseCaseProvider.overrideWithValue({
         task: record("create setting", backend.createSetting ?? (() => of({ message: "Every Wednesday" }))),
       } as never),
-      getAutoPurchaseSettingsPageUseCaseProvider.overrideWithValue({ call: () => NEVER } as never),
-      deleteAutoPurchaseSettingsUseCaseProvider.overrideWithValue({ call: () => NEVER } as never),
-      useCaseErrorSolverProvider.overrideWithValue({
-        backgroundSolve: async (failure: unknown) => ({ info: [], zelmError: failure as ZelmError }),
-      } as never),
+      getAutoPurchaseSettingsPageUseCaseProvider.overrideWithValue(fake({ call: () => NEVER })),
+      deleteAutoPurchaseSettingsUseCaseProvider.overrideWithValue(fake({ call: () => NEVER })),
+      useCaseErrorSolverProvider.overrideWithValue(
+        fake({
+          backgroundSolve: async (failure: unknown) => ({ info: [], zelmError: failure as ZelmError }),
+        }),
+      ),
       bookingsErrorManagerProvider.overrideWithValue({ handleZelmError } as never),
-      appReviewManagerProvider.overrideWithValue({ requestReview } as never),
+      appReviewManagerProvider.overrideWithValue(fake({ requestReview })),
       coreUrlLauncher.overrideWithValue({ addEventToCalendar } as unknown as UrlLauncher),
     ],
   });

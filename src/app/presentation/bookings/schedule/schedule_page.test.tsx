@@ -2,6 +2,7 @@ import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { of } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { Result } from "../../../../core/domain/result";
 import { dataLayerReadyProvider } from "../../../config/data_layer_binding";
 import { ScheduleActivity } from "../../../domain/models/activity";
@@ -51,12 +52,14 @@ async function openSchedule(options: { language?: string } = {}) {
     ],
     overrides: [
       dataLayerReadyProvider.overrideWithValue(() => Promise.resolve()),
-      scheduleUseCaseProvider.overrideWithValue({
-        call: (params: ScheduleUseCaseParams) => {
-          asked.push(params);
-          return of(Result.success(lines[params.wDay] ?? []));
-        },
-      } as never),
+      scheduleUseCaseProvider.overrideWithValue(
+        fake({
+          call: (params: ScheduleUseCaseParams) => {
+            asked.push(params);
+            return of(Result.success(lines[params.wDay] ?? []));
+          },
+        }),
+      ),
     ],
   });
   await screen.findByRole("heading", { name: "Schedule" });

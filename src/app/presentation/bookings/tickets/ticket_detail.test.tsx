@@ -2,6 +2,7 @@ import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type Observable, of, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { Result } from "../../../../core/domain/result";
 import { ZelmError } from "../../../../core/domain/zelm_error";
 import { FakeMeetingService, meetingServiceProvider } from "../../../../platform/meeting/meeting";
@@ -237,29 +238,37 @@ async function openTicket(
     first: options.alone ? [ticketDetailRoute(shown.id)] : [homeRoute(), ticketDetailRoute(shown.id)],
     overrides: [
       meetingServiceProvider.overrideWithValue(meeting),
-      bookingsErrorManagerProvider.overrideWithValue({ handleZelmError } as never),
-      getTicketUseCaseProvider.overrideWithValue({
-        call: options.get ?? (() => of(Result.success(shown))),
-      } as never),
-      cancelTicketUseCaseProvider.overrideWithValue({
-        call: () => {
-          calls.cancel++;
-          return of(Result.success(options.cancelled ?? ({ ...shown, status: "canceled" } as Ticket)));
-        },
-      } as never),
-      confirmAttendanceUseCaseProvider.overrideWithValue({
-        call: () => {
-          calls.confirm++;
-          return of(Result.success({ ...shown, status: "booked" } as Ticket));
-        },
-      } as never),
-      getTicketFromQueueUseCaseProvider.overrideWithValue({
-        call: () => {
-          calls.accept++;
-          return of(Result.success({ ...shown, status: "booked" } as Ticket));
-        },
-      } as never),
-      getSelectedOrFirstBranchBuilding.overrideWithValue({ call: () => of(Result.success(venue)) } as never),
+      bookingsErrorManagerProvider.overrideWithValue(fake({ handleZelmError })),
+      getTicketUseCaseProvider.overrideWithValue(
+        fake({
+          call: options.get ?? (() => of(Result.success(shown))),
+        }),
+      ),
+      cancelTicketUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => {
+            calls.cancel++;
+            return of(Result.success(options.cancelled ?? ({ ...shown, status: "canceled" } as Ticket)));
+          },
+        }),
+      ),
+      confirmAttendanceUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => {
+            calls.confirm++;
+            return of(Result.success({ ...shown, status: "booked" } as Ticket));
+          },
+        }),
+      ),
+      getTicketFromQueueUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => {
+            calls.accept++;
+            return of(Result.success({ ...shown, status: "booked" } as Ticket));
+          },
+        }),
+      ),
+      getSelectedOrFirstBranchBuilding.overrideWithValue(fake({ call: () => of(Result.success(venue)) })),
     ],
   });
   await screen.findByText(shown.activityName);

@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { of, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fake } from "#base/test_fakes";
 import { Result } from "../../../../core/domain/result";
 import { ZelmError } from "../../../../core/domain/zelm_error";
 import type { RouteInfo } from "../../../../platform/router";
@@ -49,14 +50,18 @@ async function shownManager(setup: Setup = {}) {
   const logOut = vi.fn(() => of(Result.success(undefined)));
   const app = await renderBookingsApp({
     overrides: [
-      checkUserIsLoggedUseCaseProvider.overrideWithValue({
-        call: () =>
-          of(Result.loading<boolean>(), setup.signedInResult ?? Result.success(setup.signedIn ?? false)),
-      } as never),
+      checkUserIsLoggedUseCaseProvider.overrideWithValue(
+        fake({
+          call: () =>
+            of(Result.loading<boolean>(), setup.signedInResult ?? Result.success(setup.signedIn ?? false)),
+        }),
+      ),
       logOutManagerProvider.overrideWithValue({ logOut }),
-      getBranchBuildingUseCaseProvider.overrideWithValue({
-        call: () => of(setup.venue ?? Result.success(venue({ allow_app_signup: true }))),
-      } as never),
+      getBranchBuildingUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => of(setup.venue ?? Result.success(venue({ allow_app_signup: true }))),
+        }),
+      ),
       getSelectedOrFirstBranchBuilding.overrideWithValue({
         call: () =>
           of(
