@@ -45,10 +45,10 @@ function StatusChip({ children, background }: { children: React.ReactNode; backg
       sx={{
         display: "inline-flex",
         alignItems: "center",
-        gap: "8px",
+        gap: 1,
         bgcolor: background,
         borderRadius: "4px",
-        px: "12px",
+        px: 1.5,
         minHeight: 32,
       }}
     >
@@ -76,9 +76,9 @@ export function StatusWidget({
   return (
     <Box
       data-testid="status-block"
-      sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", px: "24px", pb: "8px" }}
+      sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", px: 3, pb: 1 }}
     >
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", mb: "12px" }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mb: 1.5 }}>
         <StatusChip
           background={readableBackground(
             backgroundColor ?? scheme.surfaceContainerHighest ?? scheme.surface,
@@ -92,9 +92,9 @@ export function StatusWidget({
         </StatusChip>
         {isOnline && (
           <StatusChip background={scheme.secondaryContainer}>
-            <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px" }}>
-              <WifiRounded aria-hidden sx={{ fontSize: 16, color: scheme.primary }} />
-              <Typography variant="labelLarge" component="span" sx={{ color: scheme.onSecondaryContainer }}>
+            <Box sx={{ display: "inline-flex", alignItems: "center", gap: 0.5 }}>
+              <WifiRounded aria-hidden sx={{ fontSize: 16, color: "primary.main" }} />
+              <Typography variant="labelLarge" component="span" sx={{ color: "onSecondaryContainer" }}>
                 {texts.statusWidgetOnlineText}
               </Typography>
             </Box>
@@ -107,17 +107,17 @@ export function StatusWidget({
         </Typography>
       )}
       {admissionStatus === "not_available" && availableSinceFormatted && (
-        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <AccessTimeRounded aria-hidden sx={{ fontSize: 16, color: scheme.onSurfaceVariant }} />
-          <Typography variant="bodySmall" component="p" sx={{ color: scheme.onSurfaceVariant }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <AccessTimeRounded aria-hidden sx={{ fontSize: 16, color: "text.secondary" }} />
+          <Typography variant="bodySmall" component="p" sx={{ color: "text.secondary" }}>
             {texts.admissionDetailPageAvailableAt(availableSinceFormatted)}
           </Typography>
         </Box>
       )}
       {admissionStatus === "booking_elapsed" && availableUntilFormatted && (
-        <Box sx={{ display: "flex", alignItems: "center", gap: "8px", color: scheme.secondary }}>
-          <AccessTimeRounded aria-hidden sx={{ fontSize: 16, color: scheme.secondary }} />
-          <Typography variant="bodySmall" component="p" sx={{ color: scheme.secondary }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: "secondary.main" }}>
+          <AccessTimeRounded aria-hidden sx={{ fontSize: 16, color: "secondary.main" }} />
+          <Typography variant="bodySmall" component="p" sx={{ color: "secondary.main" }}>
             {texts.admissionDetailPageBookingElapsedAt(availableUntilFormatted)}
           </Typography>
         </Box>
@@ -261,7 +261,6 @@ export function AddCommentWidget({
   comment?: string | null;
 }) {
   const texts = useLocalizations();
-  const scheme = useZelmScheme();
   const container = useProviderContainer();
   const open = useCallback(() => {
     void container.read(dialogsManagerProvider).showAlertDialog({
@@ -286,23 +285,23 @@ export function AddCommentWidget({
   }, [container, controller, onAccept, texts]);
   return (
     <DetailWidget title={texts.addCommentWidgetTitle}>
-      <Typography variant="bodyLarge" component="p" sx={{ color: scheme.secondary }}>
+      <Typography variant="bodyLarge" component="p" sx={{ color: "secondary.main" }}>
         {comment ? comment : texts.addCommentWidgetSubtitle}
       </Typography>
       <ButtonBase
         onClick={open}
         sx={{
-          mt: "8px",
-          py: "8px",
+          mt: 1,
+          py: 1,
           minHeight: 48,
           width: "100%",
           justifyContent: "flex-start",
-          gap: "8px",
-          color: scheme.primary,
+          gap: 1,
+          color: "primary.main",
         }}
       >
-        <ChatBubbleOutlineRounded aria-hidden sx={{ color: scheme.primary }} />
-        <Typography variant="bodyMedium" component="span" sx={{ color: scheme.primary, fontWeight: 500 }}>
+        <ChatBubbleOutlineRounded aria-hidden sx={{ color: "primary.main" }} />
+        <Typography variant="bodyMedium" component="span" sx={{ color: "primary.main", fontWeight: 500 }}>
           {texts.addCommentWidgetButtonText}
         </Typography>
       </ButtonBase>
@@ -346,10 +345,10 @@ export function CancellationDetailsWidget({
           </Typography>
           {cancellationReason ? (
             <>
-              <Typography variant="titleMedium" component="p" sx={{ color: foreground, mt: "8px" }}>
+              <Typography variant="titleMedium" component="p" sx={{ color: foreground, mt: 1 }}>
                 {texts.ticketDetailsPageCancellationReason}
               </Typography>
-              <Typography variant="bodyLarge" component="p" sx={{ color: foreground, mt: "8px" }}>
+              <Typography variant="bodyLarge" component="p" sx={{ color: foreground, mt: 1 }}>
                 {cancellationReason}
               </Typography>
             </>

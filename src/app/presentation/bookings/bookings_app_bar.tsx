@@ -1,10 +1,10 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
 import { useRoutePage } from "../../../platform/router";
+import { AppBarIconButton } from "../common/views/app_bar_icon_button";
 
 /** The bar of a booking page: the back button when there is a page to go back to, the title and its actions. */
 export function BookingsAppBar({ title, actions }: { title?: string | null; actions?: ReactNode }) {
@@ -14,16 +14,12 @@ export function BookingsAppBar({ title, actions }: { title?: string | null; acti
   return (
     <Box
       component="header"
-      sx={{ minHeight: 56, display: "flex", alignItems: "center", gap: "4px", px: "4px", flexShrink: 0 }}
+      sx={{ minHeight: 56, display: "flex", alignItems: "center", gap: 0.5, px: 0.5, flexShrink: 0 }}
     >
       {canGoBack && (
-        <IconButton
-          aria-label={back}
-          onClick={() => void page.owner.maybePop()}
-          sx={{ width: 48, height: 48 }}
-        >
+        <AppBarIconButton aria-label={back} onClick={() => void page.owner.maybePop()}>
           <ArrowBackIcon />
-        </IconButton>
+        </AppBarIconButton>
       )}
       <Typography
         variant="titleLarge"

@@ -24,7 +24,6 @@ export function ServiceInfoWidget({
   date?: string | null;
   hours?: string | null;
 }) {
-  const scheme = useZelmScheme();
   // A missing text keeps its line.
   const line = (text: string | null | undefined) => (text ? text : "\u00a0");
   return (
@@ -32,10 +31,10 @@ export function ServiceInfoWidget({
       <Typography variant="titleLarge" component="h2">
         {line(activityName)}
       </Typography>
-      <Typography variant="bodyLarge" component="p" sx={{ color: scheme.secondary }}>
+      <Typography variant="bodyLarge" component="p" sx={{ color: "secondary.main" }}>
         {line(date)}
       </Typography>
-      <Typography variant="titleMedium" component="p" sx={{ color: scheme.onPrimaryContainer }}>
+      <Typography variant="titleMedium" component="p" sx={{ color: "onPrimaryContainer" }}>
         {line(hours)}
       </Typography>
     </Box>
@@ -44,10 +43,9 @@ export function ServiceInfoWidget({
 
 /** A titled section of a detail page. */
 export function DetailWidget({ title, children }: { title: string; children?: ReactNode }) {
-  const scheme = useZelmScheme();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-      <Typography variant="titleMedium" component="h3" sx={{ color: scheme.onPrimaryContainer, mb: "8px" }}>
+      <Typography variant="titleMedium" component="h3" sx={{ color: "onPrimaryContainer", mb: 1 }}>
         {title}
       </Typography>
       {children}
@@ -57,10 +55,9 @@ export function DetailWidget({ title, children }: { title: string; children?: Re
 
 /** A titled section holding one text. */
 export function DetailText({ title, body }: { title: string; body?: string | null }) {
-  const scheme = useZelmScheme();
   return (
     <DetailWidget title={title}>
-      <Typography variant="bodyLarge" component="p" sx={{ color: scheme.secondary, whiteSpace: "pre-line" }}>
+      <Typography variant="bodyLarge" component="p" sx={{ color: "secondary.main", whiteSpace: "pre-line" }}>
         {body ?? ""}
       </Typography>
     </DetailWidget>
@@ -85,7 +82,6 @@ export function CancellationPolicyWithButtonWidget({
   onCancel?: (() => void) | null;
 }) {
   const texts = useLocalizations();
-  const scheme = useZelmScheme();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       {!atQueue && <DetailText title={texts.cancellationPolicyWidgetText} body={policy} />}
@@ -93,7 +89,7 @@ export function CancellationPolicyWithButtonWidget({
         variant="text"
         disabled={!onCancel}
         onClick={onCancel ?? undefined}
-        sx={{ color: scheme.error, minHeight: 48, px: "8px", ml: "-8px", typography: "bodyLarge" }}
+        sx={{ color: "error.main", minHeight: 48, px: 1, ml: "-8px", typography: "bodyLarge" }}
       >
         {atQueue
           ? texts.cancellationPolicyWithButtonWidgetButtonAtQueue
@@ -105,13 +101,12 @@ export function CancellationPolicyWithButtonWidget({
 
 /** The member's comment on a booking. */
 export function ShowCommentWidget({ comment }: { comment?: string | null }) {
-  const scheme = useZelmScheme();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-      <Typography variant="titleMedium" component="h3" sx={{ mb: "8px" }}>
+      <Typography variant="titleMedium" component="h3" sx={{ mb: 1 }}>
         {useLocalizations().showCommentWidgetTitle}
       </Typography>
-      <Typography variant="bodyMedium" component="p" sx={{ color: scheme.onSurfaceVariant }}>
+      <Typography variant="bodyMedium" component="p" sx={{ color: "text.secondary" }}>
         {comment ?? ""}
       </Typography>
     </Box>
@@ -126,13 +121,12 @@ export function ProfessionalInfoWidget({
   avatarUrl?: string | null;
   name?: string | null;
 }) {
-  const scheme = useZelmScheme();
   return (
     <Box sx={{ display: "inline-flex", alignItems: "center", gap: "6px" }}>
       <Box sx={{ width: 32, height: 32, borderRadius: "16px", overflow: "hidden", flexShrink: 0 }}>
         {avatarUrl && <MyCachedNetworkImage imageUrl={avatarUrl} fit="cover" width={32} height={32} />}
       </Box>
-      <Typography variant="bodyMedium" component="span" sx={{ color: scheme.secondary }}>
+      <Typography variant="bodyMedium" component="span" sx={{ color: "secondary.main" }}>
         {name ?? ""}
       </Typography>
     </Box>
@@ -144,7 +138,7 @@ export function CapacityWidget({ capacity, color }: { capacity?: string | null; 
   if (!capacity) return null;
   const tint = color ?? undefined;
   return (
-    <Box data-testid="capacity" sx={{ display: "inline-flex", alignItems: "center", gap: "8px" }}>
+    <Box data-testid="capacity" sx={{ display: "inline-flex", alignItems: "center", gap: 1 }}>
       <PeopleOutlined aria-hidden sx={{ fontSize: 18, color: tint }} />
       <Typography variant="labelLarge" component="span" sx={{ color: tint }}>
         {capacity.replace(/\s+/g, "")}
@@ -171,7 +165,7 @@ export function BottomButtonWidget({
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <Divider flexItem />
       {banner && (
-        <Box data-testid="bottom-banner" sx={{ my: "8px", width: "100%" }}>
+        <Box data-testid="bottom-banner" sx={{ my: 1, width: "100%" }}>
           {banner}
         </Box>
       )}
@@ -180,8 +174,8 @@ export function BottomButtonWidget({
           width: "100%",
           display: "flex",
           justifyContent: "center",
-          px: "24px",
-          py: "8px",
+          px: 3,
+          py: 1,
           boxSizing: "border-box",
         }}
       >
@@ -225,7 +219,7 @@ function DateBlock({ day, month, faded }: { day?: string | null; month?: string 
   return (
     <Box
       sx={{
-        p: "16px",
+        p: 2,
         bgcolor: faded ? withOpacity(lines, 0.5) : lines,
         display: "flex",
         flexDirection: "column",
@@ -247,16 +241,15 @@ function DateBlock({ day, month, faded }: { day?: string | null; month?: string 
 
 /** A booking's card: its day and month beside the activity and the hours. */
 export function ServiceInfoEnabledWidget({ day, hours, month, activityName }: ServiceInfoCardProps) {
-  const scheme = useZelmScheme();
   const cut = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
     <Card variant="outlined" sx={{ display: "flex", alignItems: "stretch" }}>
       <DateBlock day={day} month={month} faded={false} />
-      <Box sx={{ p: "16px", minWidth: 0, flex: "1 1 auto" }}>
+      <Box sx={{ p: 2, minWidth: 0, flex: "1 1 auto" }}>
         <Typography variant="bodyLarge" component="p" sx={cut}>
           {activityName ?? ""}
         </Typography>
-        <Typography variant="bodyMedium" component="p" sx={{ color: scheme.onSurfaceVariant, ...cut }}>
+        <Typography variant="bodyMedium" component="p" sx={{ color: "text.secondary", ...cut }}>
           {hours ?? ""}
         </Typography>
       </Box>
@@ -276,8 +269,8 @@ export function ServiceInfoDisabledWidget({
   return (
     <Card variant="outlined" sx={{ display: "flex", alignItems: "stretch" }}>
       <DateBlock day={day} month={month} faded />
-      <Box sx={{ p: "16px", minWidth: 0, flex: "1 1 auto" }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+      <Box sx={{ p: 2, minWidth: 0, flex: "1 1 auto" }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Typography
             variant="bodyLarge"
             component="p"
@@ -287,7 +280,7 @@ export function ServiceInfoDisabledWidget({
           </Typography>
           <Icon aria-hidden sx={{ color: withOpacity("#F44336", 0.5), flexShrink: 0 }} />
         </Box>
-        <Typography variant="bodyMedium" component="p" sx={{ color: scheme.onSurfaceVariant }}>
+        <Typography variant="bodyMedium" component="p" sx={{ color: "text.secondary" }}>
           {hours ?? ""}
         </Typography>
       </Box>

@@ -199,21 +199,18 @@ export function TicketCreationInfoWidget({
   title: string;
   subtitle: string;
 }) {
-  const scheme = useZelmScheme();
   return (
-    <Box
-      sx={{ display: "flex", flexDirection: "column", alignItems: "center", px: "24px", textAlign: "center" }}
-    >
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", px: 3, textAlign: "center" }}>
       <Box
         data-testid="result-plate"
-        sx={{ bgcolor: plateColor, borderRadius: "120px", p: "32px", display: "flex" }}
+        sx={{ bgcolor: plateColor, borderRadius: "120px", p: 4, display: "flex" }}
       >
         <Icon aria-hidden sx={{ fontSize: 72, color: iconColor }} />
       </Box>
-      <Typography variant="headlineSmall" component="h2" sx={{ mt: "16px" }}>
+      <Typography variant="headlineSmall" component="h2" sx={{ mt: 2 }}>
         {title}
       </Typography>
-      <Typography variant="bodyLarge" component="p" sx={{ mt: "8px", color: scheme.onSurfaceVariant }}>
+      <Typography variant="bodyLarge" component="p" sx={{ mt: 1, color: "text.secondary" }}>
         {subtitle}
       </Typography>
     </Box>
@@ -238,7 +235,6 @@ export function TicketChangeInfoWidget({
   month: string;
   type: TicketChangeType;
 }) {
-  const scheme = useZelmScheme();
   const texts = useLocalizations();
   const startHour = startHourOf(hours);
   const text =
@@ -246,7 +242,7 @@ export function TicketChangeInfoWidget({
       ? texts.ticketChangeWithOtherPageTicketForSwapInfo(day, month, startHour)
       : texts.ticketChangeWithOtherPageOtherTicketInfo(day, month, startHour);
   return (
-    <Typography variant="bodySmall" component="p" sx={{ px: "24px", color: scheme.onSurfaceVariant }}>
+    <Typography variant="bodySmall" component="p" sx={{ px: 3, color: "text.secondary" }}>
       {text}
     </Typography>
   );
@@ -254,7 +250,6 @@ export function TicketChangeInfoWidget({
 
 /** The dot after a day's name that holds a booking of the member; it grows and fades in over 300 ms. */
 export function TicketBadge({ shown }: { shown: boolean }) {
-  const scheme = useZelmScheme();
   return (
     <Box
       component="span"
@@ -264,7 +259,7 @@ export function TicketBadge({ shown }: { shown: boolean }) {
       sx={{
         display: "inline-block",
         borderRadius: "50%",
-        bgcolor: scheme.primary,
+        bgcolor: "primary.main",
         width: shown ? 6 : 0,
         height: shown ? 6 : 0,
         ml: shown ? "2px" : 0,

@@ -42,7 +42,6 @@ const collapsedHeight = 4 * 24;
 function AboutUsSection({ description }: { description: string }) {
   const texts = useLocalizations();
   const core = useCoreLocalizations();
-  const scheme = useZelmScheme();
   const body = useRef<HTMLDivElement>(null);
   const [expanded, setExpanded] = useState(false);
   const [full, setFull] = useState<number | null>(null);
@@ -64,7 +63,7 @@ function AboutUsSection({ description }: { description: string }) {
           overflowWrap: "anywhere",
           maxHeight: full === null ? "none" : `${expanded ? full : collapsedHeight}px`,
           transition: "max-height 250ms ease",
-          "& a": { color: scheme.primary },
+          "& a": { color: "primary.main" },
         }}
       />
       {full !== null ? (
@@ -74,7 +73,7 @@ function AboutUsSection({ description }: { description: string }) {
           underline="none"
           aria-expanded={expanded}
           onClick={() => setExpanded((open) => !open)}
-          sx={{ typography: "labelLarge", color: scheme.primary, minHeight: 48, px: 0 }}
+          sx={{ typography: "labelLarge", color: "primary.main", minHeight: 48, px: 0 }}
         >
           {expanded ? core.seeLessButton : core.seeMoreButton}
         </Link>
@@ -84,7 +83,6 @@ function AboutUsSection({ description }: { description: string }) {
 }
 
 function HorizontalContactRow({ icon, value, onTap }: { icon: ReactNode; value: string; onTap: () => void }) {
-  const scheme = useZelmScheme();
   const text = useRef<HTMLSpanElement>(null);
   const [tooLong, setTooLong] = useState(false);
   useLayoutEffect(() => {
@@ -104,7 +102,7 @@ function HorizontalContactRow({ icon, value, onTap }: { icon: ReactNode; value: 
         minHeight: 48,
         justifyContent: "flex-start",
         gap: 1.5,
-        color: scheme.primary,
+        color: "primary.main",
         borderRadius: 1,
         "&.Mui-focusVisible": { bgcolor: "action.focus" },
       }}
@@ -184,7 +182,6 @@ function ContactSection({ venue }: { venue: BranchBuilding }) {
 
 function BusinessHoursSection({ hours }: { hours: string }) {
   const texts = useLocalizations();
-  const scheme = useZelmScheme();
   return (
     <section>
       {sectionDivider}
@@ -192,7 +189,7 @@ function BusinessHoursSection({ hours }: { hours: string }) {
       <Typography
         variant="bodyLarge"
         component="p"
-        sx={{ m: 0, color: scheme.onSurfaceVariant, whiteSpace: "pre-line" }}
+        sx={{ m: 0, color: "text.secondary", whiteSpace: "pre-line" }}
       >
         {hours}
       </Typography>
@@ -203,7 +200,6 @@ function BusinessHoursSection({ hours }: { hours: string }) {
 /** The centre's documents that have an address, each a link that opens it in the app's web view. */
 function LegalLinks({ legalDetails }: { legalDetails: LegalDetails }) {
   const texts = useLocalizations();
-  const scheme = useZelmScheme();
   const router = useRouter().root;
   const documents = [
     [texts.branchBuildingDetailsPagePrivacyPolicy, legalDetails.privacyPolicyText],
@@ -227,7 +223,7 @@ function LegalLinks({ legalDetails }: { legalDetails: LegalDetails }) {
                 onClick={() => open(element.url)}
                 sx={{
                   typography: "bodyLarge",
-                  color: scheme.primary,
+                  color: "primary.main",
                   minHeight: 48,
                   verticalAlign: "baseline",
                 }}

@@ -5,7 +5,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Hide } from "../../../core/presentation/hide";
-import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { AvatarWidget } from "../common/views/avatars";
 import { branchBuildingRowSx, iconSize } from "./branch_building_row";
@@ -34,7 +33,6 @@ export function BranchBuildingItem({
   isSelected,
   onTap,
 }: BranchBuildingItemProps) {
-  const scheme = useZelmScheme();
   return (
     <ButtonBase
       onClick={onTap}
@@ -50,18 +48,14 @@ export function BranchBuildingItem({
         <Typography variant="titleMedium" component="span" sx={{ display: "block" }}>
           {name}
         </Typography>
-        <Typography
-          variant="bodyMedium"
-          component="span"
-          sx={{ display: "block", color: scheme.onSurfaceVariant }}
-        >
+        <Typography variant="bodyMedium" component="span" sx={{ display: "block", color: "text.secondary" }}>
           {centerName}
         </Typography>
         {address ? (
           <Typography
             variant="bodyMedium"
             component="span"
-            sx={{ display: "block", color: scheme.onSurfaceVariant }}
+            sx={{ display: "block", color: "text.secondary" }}
           >
             {address}
           </Typography>
@@ -74,13 +68,13 @@ export function BranchBuildingItem({
             width: checkSize,
             height: checkSize,
             borderRadius: "50%",
-            bgcolor: scheme.primary,
+            bgcolor: "primary.main",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
           }}
         >
-          <CheckIcon aria-hidden sx={{ fontSize: 20, color: scheme.onPrimary }} />
+          <CheckIcon aria-hidden sx={{ fontSize: 20, color: "primary.contrastText" }} />
         </Box>
       </Hide>
     </ButtonBase>

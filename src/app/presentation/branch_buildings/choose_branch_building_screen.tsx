@@ -142,7 +142,7 @@ function NoBranchBuildingsOnThisAccount() {
           flexShrink: 0,
         }}
       >
-        <InfoOutlined aria-hidden sx={{ fontSize: 72, color: scheme.primary }} />
+        <InfoOutlined aria-hidden sx={{ fontSize: 72, color: "primary.main" }} />
       </Box>
       <Box sx={{ textAlign: "center" }}>
         <Typography variant="headlineSmall" component="h2" sx={{ mb: 1 }}>

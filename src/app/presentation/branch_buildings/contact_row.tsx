@@ -3,11 +3,9 @@ import DirectionsIcon from "@mui/icons-material/Directions";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { useLocalizations } from "../../l10n/app_localizations";
 
 export function ContactRow({ address, onTap }: { address: string; onTap: () => void }) {
-  const scheme = useZelmScheme();
   const label = useLocalizations().branchBuildingDetailsPageDirections;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
@@ -26,9 +24,9 @@ export function ContactRow({ address, onTap }: { address: string; onTap: () => v
           width: 48,
           height: 48,
           flexShrink: 0,
-          bgcolor: scheme.secondaryContainer,
-          color: scheme.onSecondaryContainer,
-          "&:hover": { bgcolor: scheme.secondaryContainer, filter: "brightness(0.95)" },
+          bgcolor: "secondaryContainer",
+          color: "onSecondaryContainer",
+          "&:hover": { bgcolor: "secondaryContainer", filter: "brightness(0.95)" },
         }}
       >
         <DirectionsIcon />

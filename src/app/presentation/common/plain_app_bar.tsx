@@ -1,9 +1,9 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
 import { useRoutePage } from "../../../platform/router";
+import { AppBarIconButton } from "./views/app_bar_icon_button";
 
 /** A plain bar with the back button when the page has a page to go back to, and the page's title when given. */
 export function PlainAppBar({ title }: { title?: string } = {}) {
@@ -13,13 +13,9 @@ export function PlainAppBar({ title }: { title?: string } = {}) {
   return (
     <Box component="header" sx={{ minHeight: 56, display: "flex", alignItems: "center", px: 0.5 }}>
       {canGoBack && (
-        <IconButton
-          aria-label={back}
-          onClick={() => void page.owner.maybePop()}
-          sx={{ width: 48, height: 48, flex: "none" }}
-        >
+        <AppBarIconButton aria-label={back} onClick={() => void page.owner.maybePop()} sx={{ flex: "none" }}>
           <ArrowBackIcon />
-        </IconButton>
+        </AppBarIconButton>
       )}
       {title && (
         <Typography

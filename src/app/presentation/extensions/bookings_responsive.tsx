@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import { createContext, type ReactNode, useContext } from "react";
 import { useScreenWidth } from "../../../core/presentation/screen_width";
-import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 
 /** The names of the window's size classes, smallest first. */
 export class BookingsResponsiveBreakpoints {
@@ -124,12 +123,11 @@ const WindowSizeContext = createContext<WindowSize | null>(null);
  */
 export function BookingsResponsiveWrapper({ children }: { children?: ReactNode }) {
   const width = useScreenWidth();
-  const scheme = useZelmScheme();
   return (
     <WindowSizeContext.Provider value={new WindowSize(width)}>
       <Box
         data-testid="responsive-frame"
-        sx={{ bgcolor: scheme.surface, minHeight: "100%", display: "flex", justifyContent: "center" }}
+        sx={{ bgcolor: "background.default", minHeight: "100%", display: "flex", justifyContent: "center" }}
       >
         <Box sx={{ width: "100%", maxWidth: maxContentWidth, position: "relative" }}>{children}</Box>
       </Box>

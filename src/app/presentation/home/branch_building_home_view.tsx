@@ -226,7 +226,7 @@ function BranchBuildingHomeAppBar({
           display: "flex",
           alignItems: "center",
           pl: 1,
-          bgcolor: collapsed ? scheme.surface : "transparent",
+          bgcolor: collapsed ? "background.default" : "transparent",
           boxShadow: collapsed ? 2 : 0,
           transition: "background-color 100ms linear",
         }}
@@ -317,7 +317,6 @@ function PhotoGallery({ gallery, name }: { gallery: readonly string[]; name: str
 }
 
 function BranchBuildingName({ provider }: { provider: HomeControllerProvider }) {
-  const scheme = useZelmScheme();
   const venue = useWatch(useMemo(() => provider.select((state) => state.branchBuilding.data), [provider]));
   if (!venue) return null;
   return (
@@ -327,7 +326,7 @@ function BranchBuildingName({ provider }: { provider: HomeControllerProvider }) 
         <Typography variant="titleMedium" component="h1">
           {venue.name}
         </Typography>
-        <Typography variant="titleSmall" component="p" sx={{ color: scheme.onSurfaceVariant }}>
+        <Typography variant="titleSmall" component="p" sx={{ color: "text.secondary" }}>
           {venue.centerName}
         </Typography>
       </Box>

@@ -251,7 +251,6 @@ export function StoryItem({
   plainText: string;
   onTap: () => void;
 }) {
-  const scheme = useZelmScheme();
   return (
     <Card sx={{ width, alignSelf: "flex-start" }}>
       <CardActionArea onClick={onTap} sx={{ display: "block" }}>
@@ -260,7 +259,7 @@ export function StoryItem({
           <Typography variant="titleMedium" component="h3" sx={twoLines}>
             {title}
           </Typography>
-          <Typography variant="bodyMedium" sx={{ ...twoLines, color: scheme.onSurfaceVariant }}>
+          <Typography variant="bodyMedium" sx={{ ...twoLines, color: "text.secondary" }}>
             {plainText}
           </Typography>
         </Box>
@@ -284,7 +283,6 @@ export function StoreItem({
   height: number;
   onTap: () => void;
 }) {
-  const scheme = useZelmScheme();
   const imageSide = Math.max(0, Math.min(width, height - 72));
   return (
     <Card sx={{ width, height, borderRadius: "8px" }}>
@@ -296,7 +294,7 @@ export function StoreItem({
           <Typography variant="titleMedium" component="h3" sx={oneLine}>
             {title}
           </Typography>
-          <Typography variant="bodyMedium" sx={{ color: scheme.onSurfaceVariant, ...oneLine }}>
+          <Typography variant="bodyMedium" sx={{ color: "text.secondary", ...oneLine }}>
             {subtitle}
           </Typography>
         </Box>
@@ -352,7 +350,6 @@ function LeaderboardItem({
   onAddScore: () => void;
 }) {
   const texts = useLocalizations();
-  const scheme = useZelmScheme();
   const rows = summary.topLeaderboardRows;
   const heading = (
     <Typography variant="titleMedium" component="h3" sx={{ ...oneLine, px: 3, pt: 3, pb: 2 }}>
@@ -414,7 +411,7 @@ function LeaderboardItem({
             display: "flex",
             alignItems: "center",
             px: 2,
-            color: scheme.primary,
+            color: "primary.main",
           }}
         >
           {texts.branchBuildingHomeLeaderBoardsView}
@@ -499,21 +496,21 @@ export function DeactivatedSubscriptionWidget({ branchBuilding }: { branchBuildi
           width: 140,
           height: 140,
           borderRadius: "50%",
-          mt: "60px",
-          mb: "40px",
+          mt: 7.5,
+          mb: 5,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           bgcolor: `color-mix(in srgb, ${scheme.primary} 10%, transparent)`,
         }}
       >
-        <VisibilityOffRounded aria-hidden sx={{ fontSize: 72, color: scheme.primary }} />
+        <VisibilityOffRounded aria-hidden sx={{ fontSize: 72, color: "primary.main" }} />
       </Box>
-      <Box sx={{ textAlign: "center", mb: "64px" }}>
+      <Box sx={{ textAlign: "center", mb: 8 }}>
         <Typography variant="headlineSmall" component="h2">
           {texts.nonActiveSubscriptionPageTitle(branchBuilding.name)}
         </Typography>
-        <Typography variant="bodyLarge" sx={{ mt: 1, color: scheme.onSurfaceVariant }}>
+        <Typography variant="bodyLarge" sx={{ mt: 1, color: "text.secondary" }}>
           {texts.nonActiveSubscriptionPageSecondaryText(branchBuilding.name)}
         </Typography>
       </Box>

@@ -17,7 +17,6 @@ import { useProviderContainer, useWatch } from "../../../core/dependency_injecti
 import { valueOrUndefined } from "../../../core/dependency_injection/async_value";
 import { AppLifecycleObserver } from "../../../core/presentation/app_lifecycle_observer";
 import { OpacityFade } from "../../../core/presentation/opacity_fade";
-import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { RouterView, StackRouter, TabsRouter, useRoutePage } from "../../../platform/router";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { SnackBarMessenger } from "../common/views/snack_bar";
@@ -170,7 +169,6 @@ function MobileBottomNavigationBar({ destinations, active, onSelect }: TabBarPro
 /** The tabs at the side: labels beside the icons on desktops, and on tablets while the pointer is over it. */
 function BookingsNavigationRail({ destinations, active, onSelect }: TabBarProps) {
   const label = useDestinationLabel();
-  const scheme = useZelmScheme();
   const size = useWindowSize();
   const [hovered, setHovered] = useState(false);
   const extended = size.isEqualOrBiggerThan(BookingsResponsiveBreakpoints.desktop) || hovered;
@@ -208,8 +206,8 @@ function BookingsNavigationRail({ destinations, active, onSelect }: TabBarProps)
               justifyContent: extended ? "flex-start" : "center",
               gap: 1.5,
               px: extended ? 2 : 0,
-              color: selected ? scheme.onPrimaryContainer : scheme.onSurfaceVariant,
-              bgcolor: selected ? scheme.primaryContainer : "transparent",
+              color: selected ? "onPrimaryContainer" : "text.secondary",
+              bgcolor: selected ? "primaryContainer" : "transparent",
             }}
           >
             <DestinationIcon destination={destination} />

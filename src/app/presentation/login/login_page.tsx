@@ -1,20 +1,20 @@
 // The password sign-in: the account's e-mail address and password. The page only starts the
 // sign-in; the frame around it sees the stored session and carries on.
+
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, useState } from "react";
 import { useProviderContainer } from "../../../core/dependency_injection";
-import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { PageLoading, useRouter } from "../../../platform/router";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { DataLayerGate } from "../common/data_layer_gate";
 import { PlainAppBar } from "../common/plain_app_bar";
+import { AppBarIconButton } from "../common/views/app_bar_icon_button";
 import { ButtonSize } from "../common/views/widths_and_rows";
 import { RecoverPasswordRoute } from "../routes/route_records";
 import { isEmailAddress } from "./email_check";
@@ -23,7 +23,6 @@ import { loginControllerProvider } from "./login_wrapper_controller";
 
 function LoginPageContent() {
   const texts = useLocalizations();
-  const scheme = useZelmScheme();
   const container = useProviderContainer();
   const router = useRouter();
   const [email, setEmail] = useState("");
@@ -49,7 +48,7 @@ function LoginPageContent() {
           flex: "1 1 auto",
           minHeight: 0,
           overflow: "auto",
-          backgroundColor: scheme.surface,
+          backgroundColor: "background.default",
           borderRadius: "24px",
         }}
       >
@@ -94,15 +93,14 @@ function LoginPageContent() {
               input: {
                 endAdornment: (
                   <InputAdornment position="end">
-                    <IconButton
+                    <AppBarIconButton
                       aria-label={hidePassword ? texts.loginPageShowPassword : texts.loginPageHidePassword}
                       aria-pressed={!hidePassword}
                       onClick={() => setHidePassword((hidden) => !hidden)}
                       edge="end"
-                      sx={{ width: 48, height: 48 }}
                     >
                       {hidePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                    </IconButton>
+                    </AppBarIconButton>
                   </InputAdornment>
                 ),
               },

@@ -119,7 +119,7 @@ function InstallBanner({ onClose, onInstall }: { onClose: () => void; onInstall:
         borderRadius: "24px",
         bgcolor: theme.colorScheme.primary,
         color: theme.colorScheme.onPrimary,
-        padding: "12px",
+        padding: 1.5,
         display: "flex",
         alignItems: "center",
       }}
@@ -136,8 +136,8 @@ function InstallBanner({ onClose, onInstall }: { onClose: () => void; onInstall:
           display: "flex",
           justifyContent: "flex-end",
           alignItems: "center",
-          gap: "8px",
-          paddingRight: "12px",
+          gap: 1,
+          paddingRight: 1.5,
         }}
       >
         <Box

@@ -30,16 +30,16 @@ export function MainActionDialog({ title, text, mainActionText, dialog }: MainAc
         maxWidth: 560,
       }}
     >
-      <Box sx={{ paddingTop: "24px", color: theme.colorScheme.secondary, display: "flex" }}>
+      <Box sx={{ paddingTop: 3, color: theme.colorScheme.secondary, display: "flex" }}>
         <InfoOutlined aria-hidden />
       </Box>
       <Box component="h2" data-dialog-title sx={{ ...theme.titleLarge, margin: 0, padding: "16px 24px" }}>
         {title}
       </Box>
-      <Box component="p" sx={{ ...theme.bodyLarge, margin: 0, paddingX: "24px", textAlign: "center" }}>
+      <Box component="p" sx={{ ...theme.bodyLarge, margin: 0, paddingX: 3, textAlign: "center" }}>
         {text}
       </Box>
-      <Box sx={{ padding: "24px", display: "flex", justifyContent: "center" }}>
+      <Box sx={{ padding: 3, display: "flex", justifyContent: "center" }}>
         <Button onClick={() => dialog.close()}>{mainActionText}</Button>
       </Box>
     </Box>

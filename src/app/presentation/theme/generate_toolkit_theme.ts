@@ -1,6 +1,10 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { AppColors } from "../../../core/presentation/theme/app_colors";
-import { textStyleNames, type ZelmColorScheme } from "../../../core/presentation/theme/zelm_theme";
+import {
+  extraPaletteRolesOf,
+  textStyleNames,
+  type ZelmColorScheme,
+} from "../../../core/presentation/theme/zelm_theme";
 import { insetsToCss, type MarginData, type RadiusData } from "./margin_data";
 import type { TextTheme } from "./text_theme";
 
@@ -33,6 +37,7 @@ export function generateToolkitTheme({
       background: { default: scheme.surface, paper: scheme.surface },
       text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: scheme.outlineVariant,
+      ...extraPaletteRolesOf(scheme),
     },
     shape: { borderRadius: small },
     typography: {

@@ -2,7 +2,7 @@ import { cleanup, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { blendOver } from "../../../core/presentation/theme/app_colors";
-import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
+import { extraPaletteRoles, useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { stubMediaQueries } from "../common/views/test_scope";
 import { BookingsAppColors } from "./bookings_app_colors";
 import {
@@ -65,6 +65,40 @@ describe("ThemeConfig", () => {
     expect(result.current.app.margin.defaultMargin.value).toBe(24);
     expect(result.current.app.radius).toEqual({ small: 4, standard: 8 });
   });
+});
+
+describe("the palette", () => {
+  it.each([
+    [false, lightColorScheme],
+    [true, darkColorScheme],
+  ])(
+    "holds every role a view reads by name, dark %s: the toolkit's own and the scheme's others",
+    (dark, scheme) => {
+      prefersDark(dark);
+      const { result } = renderHook(() => useBookingsTheme().toolkitTheme, {
+        wrapper: ({ children }) => <ThemeConfig>{children}</ThemeConfig>,
+      });
+      const palette = result.current.palette;
+      expect({
+        "primary.main": palette.primary.main,
+        "primary.contrastText": palette.primary.contrastText,
+        "text.primary": palette.text.primary,
+        "text.secondary": palette.text.secondary,
+        "background.default": palette.background.default,
+        divider: palette.divider,
+        "error.main": palette.error.main,
+      }).toEqual({
+        "primary.main": scheme.primary,
+        "primary.contrastText": scheme.onPrimary,
+        "text.primary": scheme.onSurface,
+        "text.secondary": scheme.onSurfaceVariant,
+        "background.default": scheme.surface,
+        divider: scheme.outlineVariant,
+        "error.main": scheme.error,
+      });
+      for (const role of extraPaletteRoles) expect(palette[role]).toBe(scheme[role]);
+    },
+  );
 });
 
 describe("useBookingsTheme without a theme above", () => {

@@ -1,11 +1,11 @@
 import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
 import { type DialogHandle, showOverlayRoute } from "../../../core/presentation/overlay_routes";
 import type { RootStackRouter } from "../../../platform/router";
+import { AppBarIconButton } from "../common/views/app_bar_icon_button";
 
 const sheetRoute = { name: "BookingsBottomSheet", presentation: "bottomSheet" } as const;
 const sheetHeight = "calc(100dvh - env(safe-area-inset-top, 0px) - 56px)";
@@ -21,9 +21,9 @@ export interface BookingsBottomSheetOptions {
 function SheetCloseButton({ sheet }: { sheet: DialogHandle }) {
   const texts = useCoreLocalizations();
   return (
-    <IconButton aria-label={texts.closeButton} onClick={() => sheet.close()} sx={{ width: 48, height: 48 }}>
+    <AppBarIconButton aria-label={texts.closeButton} onClick={() => sheet.close()}>
       <CloseIcon />
-    </IconButton>
+    </AppBarIconButton>
   );
 }
 

@@ -59,7 +59,41 @@ export type TextStyleName = (typeof textStyleNames)[number];
 
 type TextStyles = Record<TextStyleName, CSSProperties>;
 
+/**
+ * The scheme's roles the toolkit's palette has no place of its own for: the
+ * containers, the highest surface level, the outline and the inverse roles.
+ * They stand in the palette under their own names, so a view reads them as
+ * it reads the toolkit's roles (`bgcolor: "secondaryContainer"`).
+ */
+export const extraPaletteRoles = [
+  "primaryContainer",
+  "onPrimaryContainer",
+  "secondaryContainer",
+  "onSecondaryContainer",
+  "tertiary",
+  "onTertiary",
+  "tertiaryContainer",
+  "onTertiaryContainer",
+  "errorContainer",
+  "onErrorContainer",
+  "surfaceContainerHighest",
+  "outline",
+  "inverseSurface",
+  "onInverseSurface",
+  "inversePrimary",
+  "surfaceTint",
+] as const satisfies readonly (keyof ZelmColorScheme)[];
+
+type ExtraPaletteRoles = Pick<ZelmColorScheme, (typeof extraPaletteRoles)[number]>;
+
+/** The scheme's roles that the palette holds under their own names. */
+export function extraPaletteRolesOf(scheme: ZelmColorScheme): ExtraPaletteRoles {
+  return Object.fromEntries(extraPaletteRoles.map((role) => [role, scheme[role]])) as ExtraPaletteRoles;
+}
+
 declare module "@mui/material/styles" {
+  interface Palette extends ExtraPaletteRoles {}
+  interface PaletteOptions extends Partial<ExtraPaletteRoles> {}
   interface Theme {
     /** The colour roles of the scheme in use. */
     scheme: ZelmColorScheme;

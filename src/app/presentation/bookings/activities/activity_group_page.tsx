@@ -7,7 +7,6 @@ import { MyCachedNetworkImage } from "../../../../core/presentation/cached_netwo
 import { ControllerRefScaffoldWidget } from "../../../../core/presentation/controller_scaffold";
 import { ProviderResultWidget } from "../../../../core/presentation/provider_result_widget";
 import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
-import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import type { ActivityGroup } from "../../../domain/models/activity";
 import { useLocalizations } from "../../../l10n/app_localizations";
 import { DataLayerGate } from "../../common/data_layer_gate";
@@ -20,7 +19,6 @@ const foldedLines = 5;
 
 /** A text folded to five lines, with a link to unfold it and fold it again when it is longer. */
 export function ExpandableDescription({ text }: { text: string }) {
-  const scheme = useZelmScheme();
   const texts = useLocalizations();
   const [open, setOpen] = useState(false);
   const [longer, setLonger] = useState(false);
@@ -30,13 +28,13 @@ export function ExpandableDescription({ text }: { text: string }) {
     if (element && !open) setLonger(element.scrollHeight > element.clientHeight + 1);
   });
   return (
-    <Box sx={{ px: "24px", py: "16px" }}>
+    <Box sx={{ px: 3, py: 2 }}>
       <Typography
         ref={body}
         variant="bodyLarge"
         component="p"
         sx={{
-          color: scheme.onSurfaceVariant,
+          color: "text.secondary",
           whiteSpace: "pre-line",
           ...(open
             ? {}
@@ -56,7 +54,7 @@ export function ExpandableDescription({ text }: { text: string }) {
           type="button"
           underline="hover"
           onClick={() => setOpen(!open)}
-          sx={{ color: scheme.primary, minHeight: 48, typography: "bodyLarge" }}
+          sx={{ color: "primary.main", minHeight: 48, typography: "bodyLarge" }}
         >
           {open ? texts.activityGroupPageShowLessButton : texts.activityGroupPageShowMoreButton}
         </Link>
@@ -76,7 +74,7 @@ function GroupContent({ group }: { group: ActivityGroup }) {
         <MyCachedNetworkImage imageUrl={group.imageUrl} fit="cover" width="100%" aspectRatio={16 / 9} />
       )}
       {group.name && (
-        <Typography variant="titleLarge" component="h2" sx={{ px: "24px", pt: "16px" }}>
+        <Typography variant="titleLarge" component="h2" sx={{ px: 3, pt: 2 }}>
           {group.name}
         </Typography>
       )}

@@ -70,7 +70,7 @@ function ActivityListBody({ branchBuildingId }: { branchBuildingId: number }) {
   return (
     <Box
       sx={{
-        py: "16px",
+        py: 2,
         minHeight: "100%",
         boxSizing: "border-box",
         display: "flex",
@@ -89,7 +89,7 @@ function ActivityListBody({ branchBuildingId }: { branchBuildingId: number }) {
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                py: "48px",
+                py: 6,
               }}
             >
               <EmptyListPlaceholder

@@ -5,7 +5,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { MyCachedNetworkImage } from "../../../../core/presentation/cached_network_image";
-import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import { entering } from "../view_helpers";
 
 function Row({ onTap, index, children }: { onTap: () => void; index: number; children: ReactNode }) {
@@ -17,9 +16,9 @@ function Row({ onTap, index, children }: { onTap: () => void; index: number; chi
         display: "flex",
         justifyContent: "flex-start",
         alignItems: "center",
-        gap: "16px",
-        px: "24px",
-        py: "8px",
+        gap: 2,
+        px: 3,
+        py: 1,
         minHeight: 64,
         textAlign: "start",
         ...entering(index),
@@ -44,7 +43,6 @@ export function ActivityGroupItem({
   onTap: () => void;
   index?: number;
 }) {
-  const scheme = useZelmScheme();
   return (
     <Row onTap={onTap} index={index}>
       {imageUrl ? (
@@ -63,11 +61,7 @@ export function ActivityGroupItem({
         >
           {name ?? ""}
         </Typography>
-        <Typography
-          variant="bodyMedium"
-          component="span"
-          sx={{ display: "block", color: scheme.onSurfaceVariant }}
-        >
+        <Typography variant="bodyMedium" component="span" sx={{ display: "block", color: "text.secondary" }}>
           {servicesCount ?? ""}
         </Typography>
       </Box>
@@ -87,7 +81,6 @@ export function ActivityItem({
   onTap: () => void;
   index?: number;
 }) {
-  const scheme = useZelmScheme();
   const Icon = online === true ? WifiRounded : LocationOnOutlined;
   return (
     <Row onTap={onTap} index={index}>
@@ -97,7 +90,7 @@ export function ActivityItem({
           height: 48,
           borderRadius: "50%",
           flexShrink: 0,
-          bgcolor: scheme.secondaryContainer,
+          bgcolor: "secondaryContainer",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -106,7 +99,7 @@ export function ActivityItem({
         <Icon
           data-testid={online === true ? "online-activity" : "venue-activity"}
           aria-hidden
-          sx={{ color: scheme.onSecondaryContainer }}
+          sx={{ color: "onSecondaryContainer" }}
         />
       </Box>
       <Typography

@@ -1,9 +1,9 @@
 // One session's page: what it is, its status and places, its professional and texts, the comment
 // the member adds, and the button that books a place or a place at the queue.
+
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
 import { useProviderContainer, useWatch } from "../../../../core/dependency_injection";
@@ -12,7 +12,6 @@ import { ControllerRefScaffoldWidget } from "../../../../core/presentation/contr
 import { MultiProviderResultWidget2 } from "../../../../core/presentation/multi_provider_result_widget";
 import { ProviderResultWidget } from "../../../../core/presentation/provider_result_widget";
 import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
-import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import {
   type RoutingController,
   type StackPage,
@@ -25,6 +24,7 @@ import type { Ticket } from "../../../domain/models/ticket";
 import { useLocalizations } from "../../../l10n/app_localizations";
 import { DataLayerGate } from "../../common/data_layer_gate";
 import { dialogsManagerProvider } from "../../common/dialogs_manager_provider";
+import { AppBarIconButton } from "../../common/views/app_bar_icon_button";
 import { retryButtonBuilder } from "../../common/views/retry_view";
 import {
   BranchBuildingDetailsRoute,
@@ -121,14 +121,13 @@ function ReserveAction({ onClick }: { onClick: () => void }) {
 }
 
 function DisabledInAppBookingsBanner() {
-  const scheme = useZelmScheme();
   const colors = useBookingsAppColors();
   const texts = useLocalizations();
   return (
     <Box
       sx={{
-        mx: "24px",
-        p: "12px",
+        mx: 3,
+        p: 1.5,
         borderRadius: "8px",
         bgcolor: colors.surface1,
         display: "flex",
@@ -136,7 +135,7 @@ function DisabledInAppBookingsBanner() {
         gap: "10px",
       }}
     >
-      <InfoOutlined aria-hidden sx={{ color: scheme.primary }} />
+      <InfoOutlined aria-hidden sx={{ color: "primary.main" }} />
       <Typography variant="bodyMedium" component="p">
         {texts.admissionDetailPageDisabledInAppBookingsBanner}
       </Typography>
@@ -168,9 +167,9 @@ function SuccessAdmissionDetailPage({
           flex: "1 1 auto",
           display: "flex",
           flexDirection: "column",
-          gap: "24px",
-          py: "16px",
-          "& > :not([data-testid='status-block'])": { px: "24px" },
+          gap: 3,
+          py: 2,
+          "& > :not([data-testid='status-block'])": { px: 3 },
         }}
       >
         <ServiceInfoWidget
@@ -276,9 +275,9 @@ function VenueInfoAction({ admissionId }: { admissionId: string }) {
       errorBuilder={() => null}
       onError={async () => {}}
       successBuilder={(value) => (
-        <IconButton
+        <AppBarIconButton
           aria-label={texts.branchBuildingHomeMoreInfoButton}
-          sx={{ width: 48, height: 48, mr: "4px" }}
+          sx={{ mr: 0.5 }}
           onClick={() => {
             const id = value.branchBuilding?.id;
             if (id === undefined) return;
@@ -286,7 +285,7 @@ function VenueInfoAction({ admissionId }: { admissionId: string }) {
           }}
         >
           <InfoOutlined color="primary" />
-        </IconButton>
+        </AppBarIconButton>
       )}
     />
   );

@@ -79,8 +79,8 @@ export function AdmissionItem({
       onClick={onTap}
       sx={{
         width: "100%",
-        px: "24px",
-        py: "8px",
+        px: 3,
+        py: 1,
         minHeight: 64,
         display: "flex",
         alignItems: "center",
@@ -123,7 +123,7 @@ export function AdmissionItem({
             minWidth: 0,
             display: "flex",
             justifyContent: "space-between",
-            gap: "12px",
+            gap: 1.5,
           }}
         >
           <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
@@ -133,7 +133,7 @@ export function AdmissionItem({
               </Typography>
             )}
             {professionalName && (
-              <Typography variant="bodyMedium" component="span" sx={{ color: scheme.onSurfaceVariant }}>
+              <Typography variant="bodyMedium" component="span" sx={{ color: "text.secondary" }}>
                 {professionalName}
               </Typography>
             )}
@@ -152,7 +152,7 @@ export function AdmissionItem({
               </Typography>
             )}
             {capacity && (
-              <Typography variant="labelMedium" component="span" sx={{ color: scheme.secondary }}>
+              <Typography variant="labelMedium" component="span" sx={{ color: "secondary.main" }}>
                 {capacity}
               </Typography>
             )}
@@ -189,24 +189,23 @@ function AdmissionRow({
 }
 
 function TimeZoneWidget({ date }: { date: DateAvailable }) {
-  const scheme = useZelmScheme();
   return (
     <Box
       sx={{
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
-        gap: "8px",
-        px: "24px",
-        py: "12px",
+        gap: 1,
+        px: 3,
+        py: 1.5,
       }}
     >
       <Typography variant="titleSmall" component="h2">
         {date.fullDate ?? ""}
       </Typography>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <AccessTimeRounded aria-hidden sx={{ fontSize: 16, color: scheme.secondary }} />
-        <Typography variant="bodyMedium" component="span" sx={{ color: scheme.onSurfaceVariant }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <AccessTimeRounded aria-hidden sx={{ fontSize: 16, color: "secondary.main" }} />
+        <Typography variant="bodyMedium" component="span" sx={{ color: "text.secondary" }}>
           {date.timeZone ?? ""}
         </Typography>
       </Box>
@@ -242,13 +241,13 @@ function AdmissionListPageTab({ scope, date }: { scope: AdmissionListScope; date
       errorBuilder={() => null}
       successBuilder={(list) =>
         list.length === 0 ? (
-          <Box sx={{ py: "48px" }}>
+          <Box sx={{ py: 6 }}>
             <EmptyAdmissionsListPlaceholder />
           </Box>
         ) : (
           <Refresher onRefresh={async () => container.invalidate(day)}>
             <TimeZoneWidget date={date} />
-            <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, pb: "16px" }}>
+            <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, pb: 2 }}>
               {list.map((admission, index) => (
                 <li key={admission.id}>
                   <AdmissionRow scope={scope} date={date.date} index={index} onTap={(a) => void onTap(a)} />
@@ -289,12 +288,12 @@ function DayTabLabel({ date, selected }: { date: DateAvailable; selected: boolea
           sx={{
             width: 32,
             height: 32,
-            mb: "4px",
+            mb: 0.5,
             lineHeight: "32px",
             textAlign: "center",
             borderRadius: "50%",
             // The circle of the chosen day, under its number.
-            bgcolor: selected ? scheme.primary : "transparent",
+            bgcolor: selected ? "primary.main" : "transparent",
             color: selected ? scheme.onPrimary : undefined,
             transition: "color 200ms ease, background-color 200ms ease",
           }}

@@ -37,7 +37,7 @@ export interface ErrorTicketBuyBoucherPageProps {
 function RequestInAppPurchasesButton({ sent, onPressed }: { sent: boolean; onPressed: () => void }) {
   const texts = useLocalizations();
   const button = (
-    <Box sx={{ display: "flex", justifyContent: "center", px: "24px" }}>
+    <Box sx={{ display: "flex", justifyContent: "center", px: 3 }}>
       <ButtonSize>
         <Button variant="contained" disabled={sent} onClick={onPressed} sx={{ minHeight: 48 }}>
           {texts.requestInAppPurchasesButton}
@@ -85,7 +85,7 @@ function ContactWithCenterButtons({ branchBuildingId }: { branchBuildingId: numb
       loadingBuilder={() => empty}
       errorBuilder={() => empty}
       builder={(branchBuilding: BranchBuilding, sent: boolean) => (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           {!branchBuilding.inappPaymentsEnabled && (
             <RequestInAppPurchasesButton sent={sent} onPressed={requestInAppPurchases} />
           )}

@@ -61,7 +61,7 @@ function TicketChangeWithOtherView({ ticket, secondTicket, type }: ErrorTicketCh
             : texts.ticketChangeWithOtherPageOtherTicketSubtitle
         }
       />
-      <Box sx={{ px: "24px", display: "flex", flexDirection: "column", gap: "16px" }}>
+      <Box sx={{ px: 3, display: "flex", flexDirection: "column", gap: 2 }}>
         <Box data-testid="ticket-to-take">
           <ServiceInfoEnabledWidget
             day={ticket.day}

@@ -28,14 +28,12 @@ export function RecoveryColumn({ children, footer }: { children: ReactNode; foot
           width: "100%",
           maxWidth: 600,
           mx: "auto",
-          gap: "16px",
+          gap: 2,
         }}
       >
         {children}
       </Box>
-      {footer && (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", pt: "16px" }}>{footer}</Box>
-      )}
+      {footer && <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 2 }}>{footer}</Box>}
     </Box>
   );
 }
@@ -53,7 +51,7 @@ export function RecoveryButton({
   disabled?: boolean;
 }) {
   return (
-    <Box sx={{ display: "flex", justifyContent: "center", px: "24px" }}>
+    <Box sx={{ display: "flex", justifyContent: "center", px: 3 }}>
       <ButtonSize>
         <Button variant={variant} onClick={onClick} disabled={disabled} sx={{ minHeight: 48 }}>
           {text}

@@ -24,15 +24,12 @@ function VoucherItem({ voucher, onBuy }: { voucher: Voucher; onBuy: () => void }
   const green = scheme.brightness === "light" ? readableLightGreen : appGreen;
   const period = voucher.simulatedValidPeriod;
   return (
-    <Box
-      component="li"
-      sx={{ display: "flex", alignItems: "flex-start", gap: "16px", px: "24px", py: "12px" }}
-    >
+    <Box component="li" sx={{ display: "flex", alignItems: "flex-start", gap: 2, px: 3, py: 1.5 }}>
       <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
         <Typography variant="titleMedium" component="h3">
           {voucher.captionForCustomers ?? ""}
         </Typography>
-        <Typography variant="bodyMedium" component="p" sx={{ mt: "4px", color: scheme.onSurfaceVariant }}>
+        <Typography variant="bodyMedium" component="p" sx={{ mt: 0.5, color: "text.secondary" }}>
           {texts.voucherListPageValidFromTo(period?.validFrom ?? "", period?.endOfTermAt ?? "")}
         </Typography>
         {voucher.daysOfGrace !== 0 && (
@@ -86,7 +83,7 @@ export function VoucherListPage({
         <ProviderResultWidget
           provider={vouchers}
           successBuilder={(list) => (
-            <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, pb: "16px" }}>
+            <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, pb: 2 }}>
               {list.map((voucher) => (
                 <VoucherItem key={voucher.id} voucher={voucher} onBuy={() => buy(voucher.id)} />
               ))}

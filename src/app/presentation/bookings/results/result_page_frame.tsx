@@ -118,8 +118,6 @@ export function ResultPageFrame({ children, over }: { children: ReactNode; over?
 /** The ticket card's column: centred, as wide as a full-width button at most. */
 export function ResultCardColumn({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ width: "100%", maxWidth: 500, mx: "auto", px: "16px", boxSizing: "border-box" }}>
-      {children}
-    </Box>
+    <Box sx={{ width: "100%", maxWidth: 500, mx: "auto", px: 2, boxSizing: "border-box" }}>{children}</Box>
   );
 }

@@ -1,11 +1,11 @@
 // The card of the new ticket on the booking result pages, read again from the backend, with the
 // offer to book its session automatically every week.
+
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Collapse from "@mui/material/Collapse";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import {
@@ -25,6 +25,7 @@ import { useCaseErrorSolverProvider } from "../../../domain/use_cases/repository
 import { type AppLocalizations, useLocalizations } from "../../../l10n/app_localizations";
 import { dialogsManagerProvider } from "../../common/dialogs_manager_provider";
 import { resultManagerProvider } from "../../common/result_manager";
+import { AppBarIconButton } from "../../common/views/app_bar_icon_button";
 import { readController } from "../../extensions/state_provider";
 import { bookingAutoPurchaseControllerProvider } from "../../store/auto_purchase_settings_controller";
 import { useBookingsAppColors } from "../../theme/bookings_theme";
@@ -130,7 +131,6 @@ function DialogActions({ dialog, onActivate }: { dialog: DialogHandle; onActivat
 
 function AutoReserveContent({ ticket }: { ticket: Ticket }) {
   const texts = useLocalizations();
-  const scheme = useZelmScheme();
   const lines = useBookingsAppColors().lines;
   const weekday = sessionWeekday(ticket, useLocale().languageCode);
   return (
@@ -140,18 +140,18 @@ function AutoReserveContent({ ticket }: { ticket: Ticket }) {
       </Typography>
       <Box
         sx={{
-          mt: "16px",
+          mt: 2,
           width: "100%",
           boxSizing: "border-box",
           border: `1px solid ${lines}`,
           borderRadius: "4px",
-          p: "8px",
+          p: 1,
         }}
       >
         <Typography variant="titleMedium" component="p">
           {ticket.activityName}
         </Typography>
-        <Typography variant="titleMedium" component="p" sx={{ mt: "4px", color: scheme.onSurfaceVariant }}>
+        <Typography variant="titleMedium" component="p" sx={{ mt: 0.5, color: "text.secondary" }}>
           {texts.ticketConfirmedPageAutoReserveDayAndHour(weekday, ticket.hours)}
         </Typography>
       </Box>
@@ -203,7 +203,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
     >
       <Box
         sx={{
-          p: "16px",
+          p: 2,
           bgcolor: scheme.surfaceContainerHighest ?? scheme.surface,
           display: "flex",
           flexDirection: "column",
@@ -212,19 +212,19 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
           flexShrink: 0,
         }}
       >
-        <Typography variant="bodySmall" component="span" sx={{ color: scheme.onSurfaceVariant }}>
+        <Typography variant="bodySmall" component="span" sx={{ color: "text.secondary" }}>
           {ticket.month}
         </Typography>
-        <Typography variant="headlineSmall" component="span" sx={{ color: scheme.onSurfaceVariant }}>
+        <Typography variant="headlineSmall" component="span" sx={{ color: "text.secondary" }}>
           {ticket.day}
         </Typography>
       </Box>
-      <Box sx={{ p: "16px", minWidth: 0, flex: "1 1 auto", alignSelf: "center" }}>
+      <Box sx={{ p: 2, minWidth: 0, flex: "1 1 auto", alignSelf: "center" }}>
         <Typography
           variant="titleMedium"
           component="p"
           sx={{
-            color: scheme.onPrimaryContainer,
+            color: "onPrimaryContainer",
             display: "-webkit-box",
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",
@@ -234,19 +234,18 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
         >
           {ticket.activityName}
         </Typography>
-        <Typography variant="bodyMedium" component="p" sx={{ color: scheme.secondary, ...oneLine }}>
+        <Typography variant="bodyMedium" component="p" sx={{ color: "secondary.main", ...oneLine }}>
           {ticket.hours}
         </Typography>
       </Box>
       {ticket.canCreateAutoPurchase && (
-        <Box sx={{ display: "flex", alignItems: "center", pr: "8px", flexShrink: 0 }}>
-          <IconButton
+        <Box sx={{ display: "flex", alignItems: "center", pr: 1, flexShrink: 0 }}>
+          <AppBarIconButton
             aria-label={texts.ticketConfirmedPageAutoReserveTitle}
             onClick={() => showAutoReserveDialog(container, ticket, texts, showNotice)}
-            sx={{ width: 48, height: 48 }}
           >
-            <RefreshRounded sx={{ color: scheme.primary }} />
-          </IconButton>
+            <RefreshRounded sx={{ color: "primary.main" }} />
+          </AppBarIconButton>
         </Box>
       )}
     </Box>

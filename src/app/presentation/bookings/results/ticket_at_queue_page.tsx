@@ -40,7 +40,7 @@ function NotificationsButton({ ticket }: { ticket: Ticket }) {
   const venue = ticket.branchBuilding;
   return (
     <Collapse in={shown} timeout={250}>
-      <Box sx={{ display: "flex", justifyContent: "center", px: "24px", pb: "16px" }}>
+      <Box sx={{ display: "flex", justifyContent: "center", px: 3, pb: 2 }}>
         <ButtonSize>
           <Button
             variant="contained"
@@ -64,7 +64,7 @@ export function TicketAtQueuePage({ ticket }: { ticket: Ticket }) {
   const close = useCloseThroughTicket(ticket.id);
   return (
     <ResultPageFrame>
-      <Box sx={{ pt: "16px" }}>
+      <Box sx={{ pt: 2 }}>
         <TicketCreationInfoWidget
           plateColor={withOpacity(orange, 0.15)}
           icon={HourglassFullRounded}

@@ -51,7 +51,7 @@ function AlreadySynchronizedInfoBanner() {
           <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700 }}>
             {texts.ticketConfirmedPageSynchronizedCalendarBannerTitle}
           </Typography>
-          <Typography variant="bodyMedium" component="p" sx={{ mt: "8px", whiteSpace: "pre-line" }}>
+          <Typography variant="bodyMedium" component="p" sx={{ mt: 1, whiteSpace: "pre-line" }}>
             {texts.ticketConfirmedPageSynchronizedCalendarBannerSubtitle}
           </Typography>
         </>
@@ -70,7 +70,7 @@ function SyncCalendarButtons({
   const texts = useLocalizations();
   const router = useRouter();
   return (
-    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "16px", justifyContent: "flex-start" }}>
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: 2, justifyContent: "flex-start" }}>
       <Button variant="contained" onClick={onAddToCalendar} sx={{ minHeight: 48 }}>
         {texts.ticketConfirmedPageButtonText}
       </Button>
@@ -116,7 +116,7 @@ export function AddToCalendarSectionWidget({
     [family],
   );
   return (
-    <Box sx={{ width: "100%", maxWidth: 500, mx: "auto", px: "16px", boxSizing: "border-box" }}>
+    <Box sx={{ width: "100%", maxWidth: 500, mx: "auto", px: 2, boxSizing: "border-box" }}>
       <MultiProviderResultWidget3
         providers={providers}
         builder={(icalToken: IcalToken | null, subscriptionId: number | null) =>
@@ -148,7 +148,7 @@ export function TicketConfirmedPage({ showConffeti, ticket }: { showConffeti: bo
           display: "flex",
           flexDirection: "column",
           justifyContent: "center",
-          pt: "16px",
+          pt: 2,
         }}
       >
         <TicketCreationInfoWidget

@@ -67,7 +67,7 @@ function DayWeeks({ branchBuildingId }: { branchBuildingId: number }) {
     <Box
       role="group"
       aria-label={texts.schedulePageTitle}
-      sx={{ display: "flex", justifyContent: "space-evenly", gap: "4px", px: "8px", pt: "24px", pb: "8px" }}
+      sx={{ display: "flex", justifyContent: "space-evenly", gap: 0.5, px: 1, pt: 3, pb: 1 }}
     >
       {weekdays.map((day) => (
         <ScheduleDay
@@ -106,7 +106,7 @@ function ScheduleDay({
         height: 48,
         borderRadius: "8px",
         border: `1px solid ${selected ? scheme.primary : scheme.outline}`,
-        bgcolor: selected ? scheme.primary : "transparent",
+        bgcolor: selected ? "primary.main" : "transparent",
         "&.Mui-focusVisible": { outline: `2px solid ${scheme.primary}`, outlineOffset: "2px" },
       }}
     >
@@ -114,8 +114,8 @@ function ScheduleDay({
         variant="titleMedium"
         component="span"
         sx={{
-          color: selected ? scheme.onPrimary : scheme.onSurfaceVariant,
-          px: "4px",
+          color: selected ? "primary.contrastText" : "text.secondary",
+          px: 0.5,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -140,7 +140,7 @@ export function ScheduleActivityItem({
   const scheme = useZelmScheme();
   const hasText = (text: string | null) => text !== null && text !== "";
   return (
-    <Card variant="outlined" sx={{ mx: "16px", my: "6px", ...entering(index) }}>
+    <Card variant="outlined" sx={{ mx: 2, my: "6px", ...entering(index) }}>
       <CardActionArea onClick={onTap} sx={{ display: "flex", alignItems: "stretch", minHeight: 64 }}>
         <Box
           sx={{
@@ -150,14 +150,14 @@ export function ScheduleActivityItem({
             flexDirection: "column",
             justifyContent: "center",
             alignItems: "flex-end",
-            pr: "12px",
-            py: "8px",
+            pr: 1.5,
+            py: 1,
           }}
         >
-          <Typography variant="bodyMedium" component="span" sx={{ color: scheme.secondary }}>
+          <Typography variant="bodyMedium" component="span" sx={{ color: "secondary.main" }}>
             {activity.startHour ?? ""}
           </Typography>
-          <Typography variant="bodyMedium" component="span" sx={{ color: scheme.secondary }}>
+          <Typography variant="bodyMedium" component="span" sx={{ color: "secondary.main" }}>
             {activity.endHour ?? ""}
           </Typography>
         </Box>
@@ -172,12 +172,12 @@ export function ScheduleActivityItem({
             display: "flex",
             flexDirection: "column",
             justifyContent: "center",
-            px: "16px",
-            py: "8px",
+            px: 2,
+            py: 1,
           }}
         >
           {hasText(activity.groupName) && (
-            <Typography variant="bodyMedium" component="span" sx={{ color: scheme.secondary }}>
+            <Typography variant="bodyMedium" component="span" sx={{ color: "secondary.main" }}>
               {activity.groupName}
             </Typography>
           )}
@@ -185,7 +185,7 @@ export function ScheduleActivityItem({
             <Typography
               variant="titleMedium"
               component="span"
-              sx={{ color: scheme.onPrimaryContainer, overflowWrap: "anywhere" }}
+              sx={{ color: "onPrimaryContainer", overflowWrap: "anywhere" }}
             >
               {activity.name}
             </Typography>
@@ -215,7 +215,7 @@ function ScheduleList({ branchBuildingId }: { branchBuildingId: number }) {
             title={texts.schedulePagePlaceholderTitle}
             description={texts.schedulePagePlaceholderDescription}
             builder={() => (
-              <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, pb: "16px" }}>
+              <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, pb: 2 }}>
                 {list.map((activity, index) => (
                   <li key={`${activity.id}-${activity.startHour}-${activity.endHour}`}>
                     <ScheduleActivityItem

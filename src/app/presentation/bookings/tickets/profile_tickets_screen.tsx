@@ -7,7 +7,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import IconButton from "@mui/material/IconButton";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
@@ -22,10 +21,10 @@ import { PagedListView } from "../../../../core/presentation/paged_list_view";
 import { ProviderResultWidget } from "../../../../core/presentation/provider_result_widget";
 import { Refresher } from "../../../../core/presentation/pull_to_refresh";
 import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
-import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import { useRoutePage, useRouter } from "../../../../platform/router";
 import type { SimplifiedTicket, TicketStatus } from "../../../domain/models/ticket";
 import { useLocalizations } from "../../../l10n/app_localizations";
+import { AppBarIconButton } from "../../common/views/app_bar_icon_button";
 import { EmptyListPlaceholder } from "../../common/views/placeholders";
 import { retryButtonBuilder } from "../../common/views/retry_view";
 import { ActivityListRoute, AutoPurchaseSettingsRoute } from "../../routes/route_records";
@@ -64,7 +63,6 @@ export function ProfileTicketWidget({
   status,
   onTap,
 }: ProfileTicketWidgetProps) {
-  const scheme = useZelmScheme();
   const colors = useBookingsAppColors();
   const texts = useLocalizations();
   const queued = isQueued(status);
@@ -77,14 +75,14 @@ export function ProfileTicketWidget({
             width: 80,
             flexShrink: 0,
             boxSizing: "border-box",
-            p: "16px",
+            p: 2,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
             justifyContent: "center",
           }}
         >
-          <Typography variant="bodySmall" component="span" sx={{ color: scheme.primary, fontWeight: 400 }}>
+          <Typography variant="bodySmall" component="span" sx={{ color: "primary.main", fontWeight: 400 }}>
             {month}
           </Typography>
           <Typography variant="headlineSmall" component="span">
@@ -98,11 +96,11 @@ export function ProfileTicketWidget({
             display: "flex",
             flexDirection: "column",
             justifyContent: "center",
-            pr: "24px",
-            py: "12px",
+            pr: 3,
+            py: 1.5,
           }}
         >
-          <Box sx={{ display: "flex", alignItems: "center", gap: "4px", minWidth: 0 }}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, minWidth: 0 }}>
             <Typography
               variant="titleMedium"
               component="span"
@@ -114,18 +112,18 @@ export function ProfileTicketWidget({
               <Cancel
                 data-testid="mark-cancelled"
                 titleAccess={texts.ticketDetailPageCanceledLostFreeSlotText}
-                sx={{ color: scheme.error, fontSize: 20, flexShrink: 0 }}
+                sx={{ color: "error.main", fontSize: 20, flexShrink: 0 }}
               />
             )}
             {unpaid && (
               <CreditCard
                 data-testid="mark-unpaid"
                 titleAccess={texts.ticketDetailsPageBalanceNotConsumed}
-                sx={{ color: scheme.error, fontSize: 20, flexShrink: 0 }}
+                sx={{ color: "error.main", fontSize: 20, flexShrink: 0 }}
               />
             )}
           </Box>
-          <Typography variant="bodyMedium" component="span" sx={{ color: scheme.onSurfaceVariant }}>
+          <Typography variant="bodyMedium" component="span" sx={{ color: "text.secondary" }}>
             {hours}
           </Typography>
         </Box>
@@ -133,7 +131,7 @@ export function ProfileTicketWidget({
           <HourglassFull
             data-testid="mark-queued"
             titleAccess={texts.ticketDetailPageAtQueueText}
-            sx={{ color: colors.orange, alignSelf: "flex-start", m: "16px", ml: 0, flexShrink: 0 }}
+            sx={{ color: colors.orange, alignSelf: "flex-start", m: 2, ml: 0, flexShrink: 0 }}
           />
         )}
       </CardActionArea>
@@ -153,7 +151,6 @@ function FailedPageRow({ tab }: { tab: ProfileTicketsTabType }) {
   const container = useProviderContainer();
   const texts = useLocalizations();
   const core = useCoreLocalizations();
-  const scheme = useZelmScheme();
   if (!failed) return null;
   return (
     <Box
@@ -164,11 +161,11 @@ function FailedPageRow({ tab }: { tab: ProfileTicketsTabType }) {
         alignItems: "center",
         flexWrap: "wrap",
         justifyContent: "space-between",
-        gap: "8px",
-        py: "8px",
+        gap: 1,
+        py: 1,
       }}
     >
-      <Typography variant="bodyMedium" component="p" sx={{ color: scheme.error }}>
+      <Typography variant="bodyMedium" component="p" sx={{ color: "error.main" }}>
         {texts.retrySomethingWentWrong}
       </Typography>
       <Button
@@ -186,7 +183,7 @@ function TicketsList({ tab, label }: { tab: ProfileTicketsTabType; label: string
   const router = useRouter();
   const provider = profileTicketsControllerProvider(tab);
   return (
-    <Box sx={{ px: "24px", pt: "16px", pb: "16px" }}>
+    <Box sx={{ px: 3, pt: 2, pb: 2 }}>
       <PagedListManagerWidget
         provider={provider}
         builder={(paging) => (
@@ -196,7 +193,7 @@ function TicketsList({ tab, label }: { tab: ProfileTicketsTabType; label: string
             itemKey={(ticket) => ticket.id}
             estimatedItemExtent={88}
             itemBuilder={(ticket) => (
-              <Box sx={{ pb: "16px" }}>
+              <Box sx={{ pb: 2 }}>
                 <ProfileTicketWidget
                   day={ticket.day}
                   month={ticket.month}
@@ -224,7 +221,7 @@ function EmptyTickets({ branchBuildingId }: { branchBuildingId: number }) {
   return (
     <Box
       data-testid="empty-list"
-      sx={{ flex: "1 1 auto", display: "flex", alignItems: "center", justifyContent: "center", py: "24px" }}
+      sx={{ flex: "1 1 auto", display: "flex", alignItems: "center", justifyContent: "center", py: 3 }}
     >
       <EmptyListPlaceholder
         icon={CalendarToday}
@@ -276,13 +273,12 @@ function AutoPurchaseSettingsButton() {
   const page = useRoutePage();
   const texts = useLocalizations();
   return (
-    <IconButton
+    <AppBarIconButton
       aria-label={texts.autoPurchaseSettingsPageTitle}
       onClick={() => void page.owner.push(new AutoPurchaseSettingsRoute())}
-      sx={{ width: 48, height: 48 }}
     >
       <EventRepeat />
-    </IconButton>
+    </AppBarIconButton>
   );
 }
 

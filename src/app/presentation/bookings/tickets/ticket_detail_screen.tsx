@@ -4,7 +4,6 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useMemo } from "react";
 import {
@@ -23,6 +22,7 @@ import { useLocalizations } from "../../../l10n/app_localizations";
 import { ticketCancelDialogTexts } from "../../../l10n/booking_status_labels";
 import { dialogsManagerProvider } from "../../common/dialogs_manager_provider";
 import { openUrlDependingOnPlatform } from "../../common/open_url";
+import { AppBarIconButton } from "../../common/views/app_bar_icon_button";
 import { jitsiManagerProvider } from "../../platform_managers/jitsi_manager";
 import { routerProvider } from "../../routes/bookings_router";
 import { resetToInitialRoute } from "../../routes/initial_route";
@@ -83,7 +83,6 @@ function TicketDetailAppBar({ ticketId }: { ticketId: number }) {
   const page = useRoutePage();
   const container = useProviderContainer();
   const core = useCoreLocalizations();
-  const scheme = useZelmScheme();
   const texts = useLocalizations();
   const provider = ticketDetailControllerProvider(ticketId);
   const ticket = useMemo(() => provider.select((state) => state.ticket), [provider]);
@@ -91,24 +90,16 @@ function TicketDetailAppBar({ ticketId }: { ticketId: number }) {
   return (
     <Box
       component="header"
-      sx={{ minHeight: 56, display: "flex", alignItems: "center", px: "4px", flexShrink: 0 }}
+      sx={{ minHeight: 56, display: "flex", alignItems: "center", px: 0.5, flexShrink: 0 }}
     >
       {alone ? (
-        <IconButton
-          aria-label={core.closeButton}
-          onClick={() => void closeToHome(container)}
-          sx={{ width: 48, height: 48 }}
-        >
+        <AppBarIconButton aria-label={core.closeButton} onClick={() => void closeToHome(container)}>
           <CloseIcon />
-        </IconButton>
+        </AppBarIconButton>
       ) : (
-        <IconButton
-          aria-label={core.backButton}
-          onClick={() => void page.owner.maybePop()}
-          sx={{ width: 48, height: 48 }}
-        >
+        <AppBarIconButton aria-label={core.backButton} onClick={() => void page.owner.maybePop()}>
           <ArrowBackIcon />
-        </IconButton>
+        </AppBarIconButton>
       )}
       <Box sx={{ flex: "1 1 auto" }} />
       <ProviderResultWidget
@@ -119,16 +110,16 @@ function TicketDetailAppBar({ ticketId }: { ticketId: number }) {
         successBuilder={(loaded) =>
           // Without a branch building there are no details to open.
           loaded.branchBuilding ? (
-            <IconButton
+            <AppBarIconButton
               aria-label={texts.branchBuildingHomeMoreInfoButton}
               onClick={() => {
                 const id = (loaded.branchBuilding as NonNullable<Ticket["branchBuilding"]>).id;
                 void page.owner.push(new BranchBuildingDetailsRoute({ branchBuildingId: id, key: id }));
               }}
-              sx={{ width: 48, height: 48, color: scheme.primary }}
+              sx={{ color: "primary.main" }}
             >
               <InfoOutlined />
-            </IconButton>
+            </AppBarIconButton>
           ) : null
         }
       />
@@ -151,8 +142,8 @@ function CancellationEffectBox({ ticket }: { ticket: Ticket }) {
         width: "100%",
         boxSizing: "border-box",
         borderRadius: "8px",
-        px: "16px",
-        py: "8px",
+        px: 2,
+        py: 1,
         bgcolor: free ? colors.greenContainer : (scheme.errorContainer ?? scheme.error),
       }}
     >
@@ -176,7 +167,7 @@ function CancelDialogContent({ ticket }: { ticket: Ticket }) {
   const texts = ticketCancelDialogTexts(ticket.status, useLocalizations(), useCoreLocalizations());
   const atQueue = ticket.status === "at_queue";
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: "16px" }}>
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
       <Typography variant="bodyMedium" component="p">
         {texts.content}
       </Typography>
@@ -254,7 +245,7 @@ function useTicketActions(ticketId: number) {
 }
 
 function Section({ children }: { children: ReactNode }) {
-  return <Box sx={{ px: "24px" }}>{children}</Box>;
+  return <Box sx={{ px: 3 }}>{children}</Box>;
 }
 
 /** The policy and the cancel button, enabled by the page's state. */
@@ -283,7 +274,7 @@ function TicketDetailContent({ ticketId, ticket }: { ticketId: number; ticket: T
   const bottom: ReactNode[] = [];
   if (controls.cancel === "cancelFromQueue") {
     bottom.push(
-      <Box key="queue" sx={{ px: "24px", py: "16px" }}>
+      <Box key="queue" sx={{ px: 3, py: 2 }}>
         <CancellationPolicyWithButton ticket={ticket} onCancel={cancel} />
       </Box>,
     );
@@ -337,7 +328,7 @@ function TicketDetailContent({ ticketId, ticket }: { ticketId: number; ticket: T
         mx: "auto",
       }}
     >
-      <Box sx={{ flex: "1 1 auto", display: "flex", flexDirection: "column", gap: "16px", py: "16px" }}>
+      <Box sx={{ flex: "1 1 auto", display: "flex", flexDirection: "column", gap: 2, py: 2 }}>
         <Section>
           <ServiceInfoWidget activityName={ticket.activityName} date={ticket.date} hours={ticket.hours} />
         </Section>

@@ -45,7 +45,6 @@ export function AvatarWidget({ size, url, logoRadius = 16, isLogo = false, alt }
 
 /** The editable avatar: the picture (or a person mark) with a camera badge; a tap asks for a new one. */
 function EditAvatarImage({ url, onEdit }: { url: string; onEdit?: () => void }) {
-  const scheme = useZelmScheme();
   const label = useLocalizations().profileInfoPageSelectPhoto;
   return (
     <ButtonBase
@@ -57,7 +56,7 @@ function EditAvatarImage({ url, onEdit }: { url: string; onEdit?: () => void }) 
       {url !== "" ? (
         <AvatarWidget size={100} url={url} />
       ) : (
-        <PersonRounded aria-hidden sx={{ fontSize: 100, color: scheme.primary }} />
+        <PersonRounded aria-hidden sx={{ fontSize: 100, color: "primary.main" }} />
       )}
       <Box
         sx={{
@@ -67,7 +66,7 @@ function EditAvatarImage({ url, onEdit }: { url: string; onEdit?: () => void }) 
           width: 30,
           height: 30,
           boxSizing: "border-box",
-          bgcolor: scheme.primary,
+          bgcolor: "primary.main",
           border: "2px solid #FFFFFF",
           borderRadius: "16px",
           display: "flex",
@@ -95,16 +94,13 @@ export function EditAvatarWidget({
   /** Opens the chooser of a new picture; the avatar is not tappable without it. */
   onEditAvatar?: () => void;
 }) {
-  const scheme = useZelmScheme();
   return (
-    <Box
-      sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", pb: "16px" }}
-    >
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", pb: 2 }}>
       <EditAvatarImage url={avatarUrl} onEdit={onEditAvatar} />
-      <Typography variant="titleLarge" component="p" sx={{ mt: "8px" }}>
+      <Typography variant="titleLarge" component="p" sx={{ mt: 1 }}>
         {title}
       </Typography>
-      <Typography variant="bodyLarge" component="p" sx={{ mt: "4px", color: scheme.onSurfaceVariant }}>
+      <Typography variant="bodyLarge" component="p" sx={{ mt: 0.5, color: "text.secondary" }}>
         {subtitle}
       </Typography>
     </Box>

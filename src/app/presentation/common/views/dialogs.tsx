@@ -1,14 +1,13 @@
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useCoreLocalizations } from "../../../../core/l10n/core_localizations";
 import { WaitDialogView } from "../../../../core/presentation/dialog_views";
-import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import { UnconstrainedButtonTheme } from "../../../../core/presentation/unconstrained_button_theme";
 import { useRouter } from "../../../../platform/router";
+import { AppBarIconButton } from "./app_bar_icon_button";
 
 export interface BookingsDialogProps {
   title: string;
@@ -24,33 +23,28 @@ export interface BookingsDialogProps {
  * buttons sized to their content. Close pops the dialog with no value.
  */
 export function BookingsDialog({ title, content, text, actions }: BookingsDialogProps) {
-  const scheme = useZelmScheme();
   const router = useRouter();
   const closeLabel = useCoreLocalizations().closeButton;
   const buttons = actions?.();
   return (
     <UnconstrainedButtonTheme>
       <Box sx={{ minWidth: "min(280px, calc(100vw - 32px))" }}>
-        <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px", pl: "24px", pr: "8px", pt: "8px" }}>
+        <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1, pl: 3, pr: 1, pt: 1 }}>
           <Typography
             variant="titleLarge"
             component="h2"
-            sx={{ flex: "1 1 auto", minWidth: 0, pt: "12px", color: scheme.onSurfaceVariant }}
+            sx={{ flex: "1 1 auto", minWidth: 0, pt: 1.5, color: "text.secondary" }}
           >
             {title}
           </Typography>
-          <IconButton aria-label={closeLabel} onClick={() => router.pop()} sx={{ width: 48, height: 48 }}>
-            <CloseRounded sx={{ color: scheme.onSurfaceVariant }} />
-          </IconButton>
+          <AppBarIconButton aria-label={closeLabel} onClick={() => router.pop()}>
+            <CloseRounded sx={{ color: "text.secondary" }} />
+          </AppBarIconButton>
         </Box>
         {content ? (
           content()
         ) : (
-          <Typography
-            variant="bodyLarge"
-            component="p"
-            sx={{ px: "24px", py: "40px", color: scheme.onSurfaceVariant }}
-          >
+          <Typography variant="bodyLarge" component="p" sx={{ px: 3, py: 5, color: "text.secondary" }}>
             {text}
           </Typography>
         )}
@@ -62,10 +56,10 @@ export function BookingsDialog({ title, content, text, actions }: BookingsDialog
                 display: "flex",
                 flexWrap: "wrap",
                 justifyContent: "space-between",
-                gap: "8px",
-                px: "24px",
-                pt: "16px",
-                pb: "24px",
+                gap: 1,
+                px: 3,
+                pt: 2,
+                pb: 3,
               }}
             >
               {buttons}

@@ -27,8 +27,8 @@ export function InfoBox({
   content,
 }: InfoBoxProps) {
   return (
-    <Box sx={{ bgcolor: backgroundColor, color: foregroundColor, borderRadius: "4px", p: "16px", m: margin }}>
-      <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
+    <Box sx={{ bgcolor: backgroundColor, color: foregroundColor, borderRadius: "4px", p: 2, m: margin }}>
+      <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
         <Icon aria-hidden sx={{ color: iconColor ?? foregroundColor, flexShrink: 0 }} />
         <Box sx={{ flex: "1 1 auto", minWidth: 0, color: foregroundColor }}>
           {text !== undefined && (

@@ -47,7 +47,6 @@ export function LeaderboardRowIcon({
   badgeShown,
   badgeDuration = 500,
 }: LeaderboardRowIconProps) {
-  const scheme = useZelmScheme();
   const colors = useBadgeColors(position);
   const scaled = badgeShown !== undefined;
   return (
@@ -63,7 +62,7 @@ export function LeaderboardRowIcon({
             width: 24,
             height: 24,
             borderRadius: "50%",
-            bgcolor: scheme.surface,
+            bgcolor: "background.default",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

@@ -52,7 +52,7 @@ export function EmptyListPlaceholder({
         alignItems: "center",
         justifyContent: "center",
         textAlign: "center",
-        px: "24px",
+        px: 3,
       }}
     >
       <Box
@@ -66,10 +66,10 @@ export function EmptyListPlaceholder({
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          mb: "16px",
+          mb: 2,
         }}
       >
-        {iconView ?? (Icon && <Icon aria-hidden sx={{ fontSize: iconSize, color: scheme.primary }} />)}
+        {iconView ?? (Icon && <Icon aria-hidden sx={{ fontSize: iconSize, color: "primary.main" }} />)}
       </Box>
       <Typography variant="headlineSmall" component="h2">
         {title ?? texts.genericPlaceholderTitle}
@@ -78,14 +78,14 @@ export function EmptyListPlaceholder({
         <Typography
           variant="bodyLarge"
           component="p"
-          sx={{ mt: "8px", color: scheme.onSurfaceVariant }}
+          sx={{ mt: 1, color: "text.secondary" }}
           style={subtitleStyle}
         >
           {subtitle}
         </Typography>
       )}
       {isNotEmpty(buttonText) && (
-        <Button variant="outlined" onClick={onButtonPressed} sx={{ mt: "16px", px: "16px", minHeight: 48 }}>
+        <Button variant="outlined" onClick={onButtonPressed} sx={{ mt: 2, px: 2, minHeight: 48 }}>
           {buttonText}
         </Button>
       )}
@@ -129,7 +129,7 @@ export function BookingsPlaceholder({
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              py: "24px",
+              py: 3,
             }}
           >
             <EmptyListPlaceholder title={title} subtitle={description} icon={icon} iconSize={60} />

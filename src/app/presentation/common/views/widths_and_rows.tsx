@@ -8,7 +8,7 @@ import ListItemText from "@mui/material/ListItemText";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
-import { type TextStyleName, useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
+import type { TextStyleName } from "../../../../core/presentation/theme/zelm_theme";
 
 /** An icon of the toolkit's icon set, such as `ErrorRounded`. */
 export type IconComponent = ComponentType<SvgIconProps>;
@@ -55,7 +55,7 @@ export function ProfileTile({
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ width: "100%", height: 64, px: "24px", justifyContent: "flex-start", textAlign: "start" }}
+      sx={{ width: "100%", height: 64, px: 3, justifyContent: "flex-start", textAlign: "start" }}
     >
       <Typography variant={textStyle} component="span">
         {text}
@@ -74,14 +74,13 @@ export function MenuRow({
   text: string;
   onClick: () => void;
 }) {
-  const scheme = useZelmScheme();
   return (
     <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
       <ListItemIcon>
-        <Icon aria-hidden sx={{ color: scheme.primary }} />
+        <Icon aria-hidden sx={{ color: "primary.main" }} />
       </ListItemIcon>
       <ListItemText primary={text} slotProps={{ primary: { variant: "bodyLarge" } }} />
-      <ChevronRightRounded aria-hidden sx={{ color: scheme.onSurfaceVariant }} />
+      <ChevronRightRounded aria-hidden sx={{ color: "text.secondary" }} />
     </ListItemButton>
   );
 }
@@ -96,15 +95,14 @@ export function SectionHeader({
   buttonText?: string;
   onButtonPressed?: () => void;
 }) {
-  const scheme = useZelmScheme();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "8px", px: "24px", minHeight: 48 }}>
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 3, minHeight: 48 }}>
       <Typography variant="titleLarge" component="h2" sx={{ flex: "1 1 auto", minWidth: 0 }}>
         {title}
       </Typography>
       {buttonText !== "" && (
         <Button variant="text" onClick={onButtonPressed} sx={{ minHeight: 48, flexShrink: 0 }}>
-          <Typography variant="titleMedium" component="span" sx={{ color: scheme.primary }}>
+          <Typography variant="titleMedium" component="span" sx={{ color: "primary.main" }}>
             {buttonText}
           </Typography>
         </Button>

@@ -1,11 +1,13 @@
 // The two bars under the venue's pages: the invitation to create the customer file, and the request to
 // add a payment method, with the close that keeps it away from the centre for 30 days.
+
 import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Collapse from "@mui/material/Collapse";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
 import { useProviderContainer, useWatch } from "../../../../core/dependency_injection";
 import { valueOrUndefined } from "../../../../core/dependency_injection/async_value";
 import { useCoreLocalizations } from "../../../../core/l10n/core_localizations";
@@ -62,7 +64,6 @@ export function SignUpBanner({
   onSubscriptionCreated: () => void;
 }) {
   const texts = useLocalizations();
-  const scheme = useZelmScheme();
   const router = useRouter();
   const create = async () => {
     const answer = await router.push(
@@ -84,7 +85,7 @@ export function SignUpBanner({
       aria-label={texts.branchBuildingHomeCenterSignUp}
       sx={{
         minHeight: BAR_HEIGHT,
-        bgcolor: scheme.primary,
+        bgcolor: "primary.main",
         px: 3,
         display: "flex",
         alignItems: "center",
@@ -93,18 +94,11 @@ export function SignUpBanner({
     >
       <Typography
         variant="bodyMedium"
-        sx={{ flex: "1 1 auto", fontWeight: 500, color: scheme.onPrimary, py: 1 }}
+        sx={{ flex: "1 1 auto", fontWeight: 500, color: "primary.contrastText", py: 1 }}
       >
         {texts.branchBuildingHomeCenterSignUp}
       </Typography>
-      <Button
-        onClick={() => void create()}
-        sx={{ bgcolor: scheme.surface, minHeight: 48, flexShrink: 0, "&:hover": { bgcolor: scheme.surface } }}
-      >
-        <Typography variant="titleSmall" component="span" sx={{ color: scheme.primary }}>
-          {texts.branchBuildingHomeCreateMyProfile}
-        </Typography>
-      </Button>
+      <BannerButton onClick={() => void create()}>{texts.branchBuildingHomeCreateMyProfile}</BannerButton>
     </Box>
   );
 }
@@ -164,18 +158,15 @@ export function AddPaymentMethodBanner({
       <Typography
         variant="titleSmall"
         component="p"
-        sx={{ flex: "1 1 auto", color: scheme.onPrimary, py: 1 }}
+        sx={{ flex: "1 1 auto", color: "primary.contrastText", py: 1 }}
       >
         {texts.createPaymentMethodBannerText}
       </Typography>
-      <Button
+      <BannerButton
         onClick={() => void router.push(new AddPaymentMethodWebViewRoute({ url, onPaymentMethodAdded }))}
-        sx={{ bgcolor: scheme.surface, minHeight: 48, flexShrink: 0, "&:hover": { bgcolor: scheme.surface } }}
       >
-        <Typography variant="titleSmall" component="span" sx={{ color: scheme.primary }}>
-          {texts.createPaymentMethodBannerButtonText}
-        </Typography>
-      </Button>
+        {texts.createPaymentMethodBannerButtonText}
+      </BannerButton>
       <IconButton
         aria-label={closeLabel}
         onClick={() =>
@@ -183,10 +174,28 @@ export function AddPaymentMethodBanner({
             .read(createPaymentMethodBannerControllerProvider(centerId))
             .addCreatePaymentMethodBannerClosedDate()
         }
-        sx={{ position: "absolute", top: 0, right: 0, width: 48, height: 48, color: scheme.surface }}
+        sx={{ position: "absolute", top: 0, right: 0, width: 48, height: 48, color: "background.default" }}
       >
         <CloseIcon />
       </IconButton>
     </Box>
+  );
+}
+
+const bannerButtonSx = {
+  bgcolor: "background.default",
+  minHeight: 48,
+  flexShrink: 0,
+  "&:hover": { bgcolor: "background.default" },
+} as const;
+
+/** A banner's action: a button on the surface, its label in the primary colour. */
+function BannerButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <Button onClick={onClick} sx={bannerButtonSx}>
+      <Typography variant="titleSmall" component="span" sx={{ color: "primary.main" }}>
+        {children}
+      </Typography>
+    </Button>
   );
 }
