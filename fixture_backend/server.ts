@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { WebSocket } from "ws";
 import { readBuildSettings } from "../scripts/build_settings";
 import { contentSecurityPolicy } from "../scripts/content_policy";
+import { referrerPolicy } from "../scripts/referrer_policy";
 import { BookingDesk } from "./booking";
 import { replyLanguage, requestLanguage } from "./club_time";
 import { seedAppSettings } from "./data/app_settings";
@@ -282,6 +283,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
       return reply.code(404).send(backendErrors.routeNotFound().body);
     }
     reply.header("Content-Security-Policy", contentPolicy);
+    reply.header("Referrer-Policy", referrerPolicy);
     return serveStatic(options.staticDir, request.url, reply);
   });
 
