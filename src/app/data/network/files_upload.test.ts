@@ -70,12 +70,22 @@ describe("upload to the object store", () => {
     ["scan.png", "application/pdf", "application/pdf", "scan.png"],
     ["$&-$'-$1.png", "", "image/png", "$&-$'-$1.png"],
     ["..", "image/png", "image/png", "file"],
+    ["$" + "{filename}.png", "", "image/png", "{filename}.png"],
+    ["\u202Egnp.exe.png", "image/png", "image/png", "gnp.exe.png"],
   ])("%j of type %j asks for %s and is stored as %s", async (name, type, contentType, tail) => {
     const results = await upload(new File(["x"], name, { type }));
     expect(requestsTo("/images/direct_upload_fields")[0].query).toEqual({ content_type: contentType });
     const key = (results[0] as { data: string }).data;
     expect(key.split("/").at(-1)).toBe(tail);
     expect((storeRequest().body as FormPart[])[1].bytes.toString()).toBe(key);
+  });
+
+  it("stores a name of 2,004 characters under a key that fits the store's 1,024 bytes", async () => {
+    const results = await upload(new File(["x"], `${"n".repeat(2000)}.png`, { type: "image/png" }));
+    expect(results.map((r) => r.kind)).toEqual(["success"]);
+    const key = (results[0] as { data: string }).data;
+    expect(new TextEncoder().encode(key).length).toBeLessThanOrEqual(1024);
+    expect(key).toMatch(/\/n+\.png$/);
   });
 
   it("uses a form key without the file name placeholder as it is", async () => {
@@ -119,7 +129,18 @@ describe("safe file names", () => {
     ["uploads/", "file"],
     ["tab\tnew\nline\u0000\u007f\u0085.pdf", "tabnewline.pdf"],
     ["  café niño.jpg ", "café niño.jpg"],
+    ["\u202Egnp.exe", "gnp.exe"],
+    ["photo\u2066\u2067\u2068\u2069\u200E\u200F\u061C\u202A\u202B\u202C\u202D.png", "photo.png"],
+    ["$" + "{filename}.png", "{filename}.png"],
+    ["a$" + "{x}$" + "{filename}", "a{x}{filename}"],
+    [`${"a".repeat(2000)}.jpeg`, `${"a".repeat(250)}.jpeg`],
+    [`${"é".repeat(300)}.png`, `${"é".repeat(125)}.png`],
   ])("%j becomes %j", (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  it("cuts a name to what the key has room for, at a character's end", () => {
+    expect(safeFileName(`${"ñ".repeat(20)}.png`, 11)).toBe("ñññ.png");
+    expect(new TextEncoder().encode(safeFileName("x".repeat(2004), 1000))).toHaveLength(1000);
   });
 });
