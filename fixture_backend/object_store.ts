@@ -1,8 +1,9 @@
 // A stand-in for the object store that the app uploads files to, and the presigned forms the
 // backend hands out for it. The store lives beside the backend, on the same loopback listener,
 // under "/object_store/<bucket>"; it takes only the forms this backend signed.
-import { createHmac, randomBytes } from "node:crypto";
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { UPLOADABLE_CONTENT_TYPES } from "../src/app/domain/models/upload_file_get_data";
 import { backendErrors } from "./errors";
 import type { BackendState, RouteContext } from "./route_context";
 
@@ -10,6 +11,13 @@ export const OBJECT_STORE_PATH = "/object_store";
 export const UPLOAD_BUCKET = "dalvio-uploads";
 const FILE_NAME_PLACEHOLDER = "$" + "{filename}";
 const FORM_LIFETIME_MS = 60 * 60 * 1000;
+/** The most bytes a key takes. */
+export const MAX_KEY_BYTES = 1024;
+/** What comes with every object read: a download, never a page of the store's origin. */
+const READ_HEADERS = {
+  "X-Content-Type-Options": "nosniff",
+  "Content-Security-Policy": "sandbox; default-src 'none'",
+} as const;
 
 /** The text fields of a presigned form, in the order the app posts them; the file comes last. */
 export const UPLOAD_FORM_FIELDS = [
@@ -55,8 +63,11 @@ export class ObjectStore {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** A form for one file of `contentType`, to be posted to `url` within the hour. */
+  /** A form for one file of `contentType`, to be posted to `url` within the hour; only for a type the store takes. */
   issue(url: string, memberId: number, contentType: string) {
+    if (!UPLOADABLE_CONTENT_TYPES.includes(contentType)) {
+      throw backendErrors.badRequest(`content_type ${contentType} is not taken`);
+    }
     const issuedAt = new Date(this.now());
     const day = issuedAt.toISOString().slice(0, 10).replace(/-/g, "");
     const keyPrefix = `uploads/${memberId}/${randomBytes(8).toString("hex")}/`;
@@ -98,6 +109,25 @@ export class ObjectStore {
     return createHmac("sha256", this.secret).update(policy).digest("hex");
   }
 
+  /** The address that reads the private object `key` until `expiresAt` (ms), signed by this store. */
+  readUrl(storeUrl: string, key: string, expiresAt = this.now() + FORM_LIFETIME_MS): string {
+    const query = new URLSearchParams({
+      "X-Amz-Expires": String(expiresAt),
+      "X-Amz-Signature": this.sign(`read\n${key}\n${expiresAt}`),
+    });
+    return `${storeUrl}/${key.split("/").map(encodeURIComponent).join("/")}?${query}`;
+  }
+
+  /** Whether a read of `key` carries this store's signature, unexpired. */
+  readAllowed(key: string, query: Record<string, unknown>): boolean {
+    const expires = Number(query["X-Amz-Expires"]);
+    const signature = query["X-Amz-Signature"];
+    if (!Number.isFinite(expires) || this.now() > expires || typeof signature !== "string") return false;
+    const expected = Buffer.from(this.sign(`read\n${key}\n${expires}`));
+    const given = Buffer.from(signature);
+    return given.length === expected.length && timingSafeEqual(given, expected);
+  }
+
   /** Stores the file of a posted form, or names what is wrong with the form. */
   accept(parts: readonly FormPart[]): { stored: StoredObject; status: number } | { refusal: string } {
     const file = parts.at(-1);
@@ -122,6 +152,7 @@ export class ObjectStore {
     }
     if (key.includes(FILE_NAME_PLACEHOLDER))
       return { refusal: "The key still holds the file name placeholder." };
+    if (Buffer.byteLength(key) > MAX_KEY_BYTES) return { refusal: "The key is longer than 1,024 bytes." };
     const conditions: [string, string][] = [
       ["Content-Type", form.contentType],
       ["acl", form.acl],
@@ -221,8 +252,8 @@ export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
 
 /**
  * The store itself, outside the API: POST a presigned form to
- * "/object_store/<bucket>"; GET "/object_store/<bucket>/<key>" gives the
- * object back. The store answers as such stores do, in XML, and knows
+ * "/object_store/<bucket>"; GET "/object_store/<bucket>/<key>" with the
+ * store's read signature (`readUrl`) gives the object back, as a download. The store answers as such stores do, in XML, and knows
  * nothing of the app's headers: a form that carries the backend's access key
  * or a session token is refused, since those never belong here.
  */
@@ -266,11 +297,29 @@ export function objectStoreRoutes(app: FastifyInstance, state: BackendState): vo
     store.get<{ Params: { bucket: string; "*": string } }>(
       `${OBJECT_STORE_PATH}/:bucket/*`,
       async (request, reply) => {
-        const stored = objectStoreOf(state).objects.get(request.params["*"]);
+        const store = objectStoreOf(state);
+        const key = request.params["*"];
+        const stored = store.objects.get(key);
         if (request.params.bucket !== UPLOAD_BUCKET || !stored) {
           return storeError(reply, 404, "NoSuchKey", "The object does not exist.");
         }
-        return reply.header("Content-Type", stored.contentType).send(stored.bytes);
+        if (
+          stored.acl !== "public-read" &&
+          !store.readAllowed(key, (request.query ?? {}) as Record<string, unknown>)
+        ) {
+          return storeError(
+            reply,
+            403,
+            "AccessDenied",
+            "A private object is read only with the store's signature.",
+          );
+        }
+        const name = (key.split("/").at(-1) ?? "file").replace(/[^\w.-]/g, "_");
+        return reply
+          .headers(READ_HEADERS)
+          .header("Content-Type", stored.contentType)
+          .header("Content-Disposition", `attachment; filename="${name}"`)
+          .send(stored.bytes);
       },
     );
   });

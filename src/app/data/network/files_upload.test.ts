@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { FormPart } from "../../../../fixture_backend/object_store";
 import {
   OBJECT_STORE_PATH,
+  objectStoreOf,
   UPLOAD_BUCKET,
   UPLOAD_FORM_FIELDS,
 } from "../../../../fixture_backend/object_store";
@@ -29,7 +30,7 @@ const storeRequest = () => {
   return posts[0];
 };
 const fetchObject = (key: string) =>
-  fetch(`${backend.origin}${storePath}/${key.split("/").map(encodeURIComponent).join("/")}`);
+  fetch(objectStoreOf(backend.state).readUrl(`${backend.origin}${storePath}`, key));
 
 describe("upload to the object store", () => {
   it("posts the form's fields in order, then the file without a name, with no header of the app", async () => {
@@ -65,9 +66,8 @@ describe("upload to the object store", () => {
   it.each([
     ["photo.jpg", "", "image/jpeg", "photo.jpg"],
     ["PHOTO.JPG", "", "image/jpeg", "PHOTO.JPG"],
-    ["notes.unknownext", "", "bin", "notes.unknownext"],
-    ["README", "", "bin", "README"],
     ["scan.png", "application/pdf", "application/pdf", "scan.png"],
+    ["Scan.PDF", "", "application/pdf", "Scan.PDF"],
     ["$&-$'-$1.png", "", "image/png", "$&-$'-$1.png"],
     ["..", "image/png", "image/png", "file"],
     ["$" + "{filename}.png", "", "image/png", "{filename}.png"],
@@ -88,6 +88,21 @@ describe("upload to the object store", () => {
     expect(key).toMatch(/\/n+\.png$/);
   });
 
+  it.each([
+    ["notes.unknownext", ""],
+    ["README", ""],
+    ["page.html", "text/html"],
+    ["logo.svg", "image/svg+xml"],
+    ["script.js", "text/javascript"],
+    ["picture.png", "text/html"],
+    ["page.html", ""],
+  ])("%j of type %j is not uploaded: one error, and nothing asked for or sent", async (name, type) => {
+    const results = await upload(new File(["x"], name, { type }));
+    expect(results.map((r) => r.kind)).toEqual(["error"]);
+    expect(requestsTo("/images/direct_upload_fields")).toHaveLength(0);
+    expect(requestsTo(storePath)).toHaveLength(0);
+  });
+
   it("uses a form key without the file name placeholder as it is", async () => {
     const issued = await fetch(`${backend.baseUrl}/images/direct_upload_fields?content_type=image%2Fjpeg`, {
       headers: { "Api-Access-Key": backend.apiAccessKey, "Api-Access-Token": "member-session-token" },
@@ -102,11 +117,11 @@ describe("upload to the object store", () => {
     ["the store refuses the form", { "X-Amz-Signature": "0".repeat(64) }, 1],
     ["the form's address does not answer", { url: "http://127.0.0.1:9/object_store" }, 0],
   ])("when %s the result is one error and no key", async (_case, change, storePosts) => {
-    const issued = await fetch(`${backend.baseUrl}/images/direct_upload_fields?content_type=bin`, {
+    const issued = await fetch(`${backend.baseUrl}/images/direct_upload_fields?content_type=image%2Fpng`, {
       headers: { "Api-Access-Key": backend.apiAccessKey, "Api-Access-Token": "member-session-token" },
     }).then((r) => r.json());
     backend.script("GET", "/images/direct_upload_fields", { body: { ...issued, ...change } });
-    const results = await upload(new File(["x"], "a.bin"));
+    const results = await upload(new File(["x"], "a.png"));
     expect(results.map((r) => r.kind)).toEqual(["error"]);
     expect(requestsTo(storePath)).toHaveLength(storePosts);
   });

@@ -1,5 +1,7 @@
 import { lookup } from "mrmime";
-import { concat, defer, from, ignoreElements, map, mergeMap, type Observable, of } from "rxjs";
+import { concat, defer, from, ignoreElements, map, mergeMap, type Observable, of, throwError } from "rxjs";
+import { ZelmError } from "../../../core/domain/zelm_error";
+import { UPLOADABLE_CONTENT_TYPES } from "../../domain/models/upload_file_get_data";
 import type { FilesRepository, PickedFile } from "../../domain/repositories/files_repository";
 import { imagesRepositoryProvider } from "../../domain/repositories/files_repository";
 import { type FilesService, imagesServiceProvider } from "../network/files_service";
@@ -65,12 +67,16 @@ const isBidiControl = (code: number) =>
   (code >= 0x2066 && code <= 0x2069);
 const isControl = (code: number) => code <= 0x1f || (code >= 0x7f && code <= 0x9f) || isBidiControl(code);
 
-/** The file's declared MIME type, else the one its extension names, else "bin". */
-export function uploadContentType(file: Pick<PickedFile, "name" | "type">): string {
-  if (file.type.trim() !== "") return file.type;
+/**
+ * The file's declared MIME type, else the one its extension names, when it is
+ * one the app uploads; nothing for any other file.
+ */
+export function uploadContentType(file: Pick<PickedFile, "name" | "type">): string | undefined {
+  const declared = file.type.trim().toLowerCase();
   const dot = file.name.lastIndexOf(".");
   const extension = dot < 0 ? "" : file.name.slice(dot + 1);
-  return (extension !== "" && lookup(extension)) || "bin";
+  const type = declared !== "" ? declared : extension !== "" ? lookup(extension) : undefined;
+  return type && UPLOADABLE_CONTENT_TYPES.includes(type) ? type : undefined;
 }
 
 export class ZelmFilesRepository implements FilesRepository {
@@ -82,7 +88,10 @@ export class ZelmFilesRepository implements FilesRepository {
    */
   uploadFile(file: PickedFile): Observable<string> {
     const name = safeFileName(file.name);
-    return this.service.getUploadUrl(uploadContentType({ name, type: file.type })).pipe(
+    const contentType = uploadContentType({ name, type: file.type });
+    // A file of another type fails at once: nothing is asked for or sent.
+    if (!contentType) return throwError(() => new ZelmError());
+    return this.service.getUploadUrl(contentType).pipe(
       mergeMap((form) => {
         // The name is cut further, when it must, so that the whole key fits the store's.
         const room = maxKeyBytes - byteLength(form.key.replaceAll(fileNamePlaceholder, ""));
