@@ -34,6 +34,11 @@ export function isInAppPath(router: RootStackRouter, text: string | null | undef
   }
 }
 
+/** The names of `routes` and of their children, depth first. */
+export function routeNamesOf(routes: readonly RouteInfo[] | undefined): string[] {
+  return (routes ?? []).flatMap((route) => [route.name, ...routeNamesOf(route.children)]);
+}
+
 /** The path, and "?" with the raw query when it has parameters. */
 export function pathAndQueryOf(uri: URL): string {
   return uri.search.length > 1 ? `${uri.pathname}${uri.search}` : uri.pathname;
@@ -192,15 +197,7 @@ export class DeepLinkManager {
 
   /** Removes the pages on top of the stacks that show the link's last page, so that it is built anew. */
   private removeLastRouteIfPresent(matches: readonly RouteInfo[]): boolean {
-    const names: string[] = [];
-    const visit = (routes: readonly RouteInfo[] | undefined) => {
-      for (const route of routes ?? []) {
-        names.push(route.name);
-        visit(route.children);
-      }
-    };
-    visit(matches);
-    const target = names.at(-1);
+    const target = routeNamesOf(matches).at(-1);
     let removed = false;
     for (const router of [this.router, ...this.router.childRouters()]) {
       if (!(router instanceof StackRouter)) continue;
