@@ -390,11 +390,14 @@ async function serveStatic(root: string, url: string, reply: FastifyReply) {
   }
   const candidate = path.resolve(base, `.${path.posix.normalize(pathname)}`);
   const inside = candidate === base || candidate.startsWith(base + path.sep);
-  let file = path.join(base, "index.html");
+  const page = path.join(base, "index.html");
+  let file = page;
   if (inside) {
     const found = await stat(candidate).catch(() => null);
     if (found?.isFile()) file = candidate;
   }
+  // No page, the app's own web view included, shows the app in a frame.
+  if (file === page) reply.header("X-Frame-Options", "DENY");
   const type = contentTypes[path.extname(file)] ?? "application/octet-stream";
   return reply.header("Content-Type", type).send(await readFile(file));
 }
