@@ -2,10 +2,16 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { buildSettingsDefine } from "./scripts/build_settings.ts";
 import { contentPolicyPlugin } from "./scripts/content_policy.ts";
+import { referrerPolicyPlugin } from "./scripts/referrer_policy.ts";
 import { webAppShellPlugin } from "./scripts/web_app_shell.ts";
 
 export default defineConfig({
-  plugins: [react(), contentPolicyPlugin(process.env), webAppShellPlugin(process.env)],
+  plugins: [
+    react(),
+    contentPolicyPlugin(process.env),
+    webAppShellPlugin(process.env),
+    referrerPolicyPlugin(),
+  ],
   define: buildSettingsDefine(process.env),
   build: { outDir: "dist", sourcemap: true, manifest: true },
   test: {

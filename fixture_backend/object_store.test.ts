@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { OBJECT_STORE_PATH, UPLOAD_BUCKET, UPLOAD_FORM_FIELDS } from "./object_store";
+import { OBJECT_STORE_PATH, objectStoreOf, UPLOAD_BUCKET, UPLOAD_FORM_FIELDS } from "./object_store";
 import { startTestBackend } from "./test_support";
 
 const backend = await startTestBackend();
@@ -8,12 +8,18 @@ const member = { "Api-Access-Key": backend.apiAccessKey, "Api-Access-Token": "me
 
 type Form = Record<string, string>;
 
-async function issuedForm(): Promise<Form> {
-  const reply = await fetch(`${backend.baseUrl}/images/direct_upload_fields?content_type=text%2Fplain`, {
+const askForm = (contentType: string) =>
+  fetch(`${backend.baseUrl}/images/direct_upload_fields?content_type=${encodeURIComponent(contentType)}`, {
     headers: member,
   });
-  return reply.json();
+
+async function issuedForm(): Promise<Form> {
+  return (await askForm("image/png")).json();
 }
+
+/** The store's signed address that reads `key`. */
+const readUrl = (form: Form, key: string, expiresAt?: number) =>
+  objectStoreOf(backend.state).readUrl(form.url, key, expiresAt);
 
 /** Posts the form's text fields in the app's order (or `order`), then the file. */
 function post(form: Form, options: { headers?: Record<string, string>; order?: readonly string[] } = {}) {
@@ -30,17 +36,37 @@ describe("stand-in object store", () => {
   it("hands out a form for its own loopback address and stores what is posted with it", async () => {
     const form = await issuedForm();
     expect(form.url).toBe(`${backend.origin}${OBJECT_STORE_PATH}/${UPLOAD_BUCKET}`);
-    const key = form.key.replace("$" + "{filename}", "note.txt");
+    const key = form.key.replace("$" + "{filename}", "note.png");
     const reply = await post({ ...form, key });
     expect(reply.status).toBe(201);
     expect(await reply.text()).toContain(`<Key>${key}</Key>`);
-    const stored = await fetch(`${form.url}/${key}`);
+    const stored = await fetch(readUrl(form, key));
     expect([stored.status, stored.headers.get("content-type"), await stored.text()]).toEqual([
       200,
-      "text/plain",
+      "image/png",
       "hello",
     ]);
+    // A download, never a page of the store's origin.
+    expect(stored.headers.get("content-disposition")).toBe('attachment; filename="note.png"');
+    expect(stored.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(stored.headers.get("content-security-policy")).toMatch(/^sandbox; default-src 'none'/);
   });
+
+  it.each(["text/html", "image/svg+xml", "text/javascript", "application/xhtml+xml", "text/plain", "bin"])(
+    "signs no form for %s",
+    async (contentType) => {
+      const reply = await askForm(contentType);
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).not.toHaveProperty("policy");
+    },
+  );
+
+  it.each(["image/jpeg", "image/png", "image/gif", "image/webp", "image/heic", "application/pdf"])(
+    "signs a form for %s",
+    async (contentType) => {
+      expect((await askForm(contentType)).status).toBe(200);
+    },
+  );
 
   // Each case is given the form as issued and the same form with the file's name in its key.
   it.each([
@@ -59,16 +85,22 @@ describe("stand-in object store", () => {
     ],
     ["another content type", (_f: Form, n: Form) => post({ ...n, "Content-Type": "text/html" }), 403],
     [
+      "a key longer than 1,024 bytes",
+      (f: Form, _n: Form) =>
+        post({ ...f, key: f.key.replace("$" + "{filename}", `${"k".repeat(1024)}.png`) }),
+      403,
+    ],
+    [
       "the file before the fields",
       (_f: Form, n: Form) => post(n, { order: ["file", ...UPLOAD_FORM_FIELDS] }),
       403,
     ],
   ])("refuses a form with %s and stores nothing", async (_case, send, status) => {
     const form = await issuedForm();
-    const named = { ...form, key: form.key.replace("$" + "{filename}", "x.txt") };
+    const named = { ...form, key: form.key.replace("$" + "{filename}", "x.png") };
     const reply = await send(form, named);
     expect(reply.status).toBe(status);
     expect(await reply.text()).toMatch(/<Error><Code>\w+<\/Code>/);
-    expect((await fetch(`${form.url}/${named.key}`)).status).toBe(404);
+    expect((await fetch(readUrl(form, named.key))).status).toBe(404);
   });
 });

@@ -3,6 +3,7 @@
 // under "/object_store/<bucket>"; it takes only the forms this backend signed.
 import { createHmac, randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { UPLOADABLE_CONTENT_TYPES } from "../src/app/domain/models/upload_file_get_data";
 import { backendErrors } from "./errors";
 import type { BackendState, RouteContext } from "./route_context";
 
@@ -10,6 +11,13 @@ export const OBJECT_STORE_PATH = "/object_store";
 export const UPLOAD_BUCKET = "dalvio-uploads";
 const FILE_NAME_PLACEHOLDER = "$" + "{filename}";
 const FORM_LIFETIME_MS = 60 * 60 * 1000;
+/** The most bytes a key takes. */
+export const MAX_KEY_BYTES = 1024;
+/** What comes with every object read: a download, never a page of the store's origin. */
+const READ_HEADERS = {
+  "X-Content-Type-Options": "nosniff",
+  "Content-Security-Policy": "sandbox; default-src 'none'",
+} as const;
 
 /** The text fields of a presigned form, in the order the app posts them; the file comes last. */
 export const UPLOAD_FORM_FIELDS = [
@@ -55,8 +63,11 @@ export class ObjectStore {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** A form for one file of `contentType`, to be posted to `url` within the hour. */
+  /** A form for one file of `contentType`, to be posted to `url` within the hour; only for a type the store takes. */
   issue(url: string, memberId: number, contentType: string) {
+    if (!UPLOADABLE_CONTENT_TYPES.includes(contentType)) {
+      throw backendErrors.badRequest(`content_type ${contentType} is not taken`);
+    }
     const issuedAt = new Date(this.now());
     const day = issuedAt.toISOString().slice(0, 10).replace(/-/g, "");
     const keyPrefix = `uploads/${memberId}/${randomBytes(8).toString("hex")}/`;
@@ -98,6 +109,15 @@ export class ObjectStore {
     return createHmac("sha256", this.secret).update(policy).digest("hex");
   }
 
+  /** The address that reads the private object `key` until `expiresAt` (ms), signed by this store. */
+  readUrl(storeUrl: string, key: string, expiresAt = this.now() + FORM_LIFETIME_MS): string {
+    const query = new URLSearchParams({
+      "X-Amz-Expires": String(expiresAt),
+      "X-Amz-Signature": this.sign(`read\n${key}\n${expiresAt}`),
+    });
+    return `${storeUrl}/${key.split("/").map(encodeURIComponent).join("/")}?${query}`;
+  }
+
   /** Stores the file of a posted form, or names what is wrong with the form. */
   accept(parts: readonly FormPart[]): { stored: StoredObject; status: number } | { refusal: string } {
     const file = parts.at(-1);
@@ -122,6 +142,7 @@ export class ObjectStore {
     }
     if (key.includes(FILE_NAME_PLACEHOLDER))
       return { refusal: "The key still holds the file name placeholder." };
+    if (Buffer.byteLength(key) > MAX_KEY_BYTES) return { refusal: "The key is longer than 1,024 bytes." };
     const conditions: [string, string][] = [
       ["Content-Type", form.contentType],
       ["acl", form.acl],
@@ -221,8 +242,8 @@ export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
 
 /**
  * The store itself, outside the API: POST a presigned form to
- * "/object_store/<bucket>"; GET "/object_store/<bucket>/<key>" gives the
- * object back. The store answers as such stores do, in XML, and knows
+ * "/object_store/<bucket>"; GET "/object_store/<bucket>/<key>" with the
+ * store's read address (`readUrl`) gives the object back, as a download. The store answers as such stores do, in XML, and knows
  * nothing of the app's headers: a form that carries the backend's access key
  * or a session token is refused, since those never belong here.
  */
@@ -266,11 +287,17 @@ export function objectStoreRoutes(app: FastifyInstance, state: BackendState): vo
     store.get<{ Params: { bucket: string; "*": string } }>(
       `${OBJECT_STORE_PATH}/:bucket/*`,
       async (request, reply) => {
-        const stored = objectStoreOf(state).objects.get(request.params["*"]);
+        const key = request.params["*"];
+        const stored = objectStoreOf(state).objects.get(key);
         if (request.params.bucket !== UPLOAD_BUCKET || !stored) {
           return storeError(reply, 404, "NoSuchKey", "The object does not exist.");
         }
-        return reply.header("Content-Type", stored.contentType).send(stored.bytes);
+        const name = (key.split("/").at(-1) ?? "file").replace(/[^\w.-]/g, "_");
+        return reply
+          .headers(READ_HEADERS)
+          .header("Content-Type", stored.contentType)
+          .header("Content-Disposition", `attachment; filename="${name}"`)
+          .send(stored.bytes);
       },
     );
   });

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { WebSocket } from "ws";
 import { readBuildSettings } from "../scripts/build_settings";
 import { contentSecurityPolicy } from "../scripts/content_policy";
+import { referrerPolicy } from "../scripts/referrer_policy";
 import { BookingDesk } from "./booking";
 import { replyLanguage, requestLanguage } from "./club_time";
 import { seedAppSettings } from "./data/app_settings";
@@ -282,6 +283,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
       return reply.code(404).send(backendErrors.routeNotFound().body);
     }
     reply.header("Content-Security-Policy", contentPolicy);
+    reply.header("Referrer-Policy", referrerPolicy);
     return serveStatic(options.staticDir, request.url, reply);
   });
 
@@ -388,11 +390,14 @@ async function serveStatic(root: string, url: string, reply: FastifyReply) {
   }
   const candidate = path.resolve(base, `.${path.posix.normalize(pathname)}`);
   const inside = candidate === base || candidate.startsWith(base + path.sep);
-  let file = path.join(base, "index.html");
+  const page = path.join(base, "index.html");
+  let file = page;
   if (inside) {
     const found = await stat(candidate).catch(() => null);
     if (found?.isFile()) file = candidate;
   }
+  // No page, the app's own web view included, shows the app in a frame.
+  if (file === page) reply.header("X-Frame-Options", "DENY");
   const type = contentTypes[path.extname(file)] ?? "application/octet-stream";
   return reply.header("Content-Type", type).send(await readFile(file));
 }

@@ -1,8 +1,10 @@
 // The first routes of the app: those of the launch link, else the stored branch building's home,
 // else the chooser; placed once their pages' code is here, so that they draw at once.
 
+import { launchedAt } from "../../platform/app_links/launch_address";
 import type { RouteInfo } from "../../platform/router";
 import { localBoxesProvider, responseCacheBoxName } from "../data/local_boxes/local_boxes";
+import { sessionOf } from "../presentation/deep_links/session_link";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { fetchPagesOf } from "../presentation/routes/route_pages";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
@@ -19,8 +21,8 @@ export async function deepLinks(reader: ProviderReader) {
 
 /** The launch address's path and query when it wraps no link and carries no session; else nothing. */
 function plainLaunchAddress(): string | undefined {
-  const address = new URL(window.location.href);
-  if (address.searchParams.has("link") || address.searchParams.has("auto_login")) return undefined;
+  const address = new URL(launchedAt());
+  if (address.searchParams.has("link") || sessionOf(address) !== null) return undefined;
   return `${address.pathname}${address.search}`;
 }
 

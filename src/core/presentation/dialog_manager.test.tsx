@@ -66,6 +66,30 @@ describe("the dialog manager", () => {
     expect(screen.getByRole("button", { name: "Accept" })).toBeInTheDocument();
   });
 
+  it("shows one dialog for one failure while it is open, and a dialog for another failure beside it", async () => {
+    const { manager, user, stack } = await shownApp();
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      for (let i = 0; i < 4; i++)
+        results.push(manager.showErrorDialog("Session no longer valid", { failure: "session" }));
+      results.push(manager.showErrorDialog("No connection", { failure: "offline" }));
+    });
+    expect(stack()).toEqual(["HomeRoute", "/errorDialog", "/errorDialog"]);
+    expect(dialogs()).toHaveLength(2);
+    await user.click(screen.getAllByRole("button", { name: "Accept" })[0]);
+    await Promise.all(results.slice(0, 4));
+    expect(stack()).toEqual(["HomeRoute", "/errorDialog"]);
+    // Closed, the same failure shows again.
+    act(() => void manager.showErrorDialog("Session no longer valid", { failure: "session" }));
+    expect(stack()).toEqual(["HomeRoute", "/errorDialog", "/errorDialog"]);
+    // Dialogs that name no failure stack as before.
+    act(() => {
+      void manager.showErrorDialog("x");
+      void manager.showErrorDialog("x");
+    });
+    expect(dialogs()).toHaveLength(4);
+  });
+
   it("closes each error dialog's own route, never what lies on top, and forgets dismissed ones", async () => {
     const { manager, router, stack } = await shownApp();
     let first: Promise<unknown> | undefined;

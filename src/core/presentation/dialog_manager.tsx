@@ -21,6 +21,11 @@ export interface ErrorDialogOptions {
   title?: ReactNode;
   /** The action row; absent, or giving nothing, gives one "Accept" button; an empty list gives none. */
   actions?: DialogBuilder<readonly ReactNode[] | null | undefined> | null;
+  /**
+   * The failure the dialog tells of. While a dialog of the same failure is
+   * open, showing it again opens no second one: it gives the open one's result.
+   */
+  failure?: string;
 }
 
 export interface AlertDialogOptions {
@@ -48,6 +53,8 @@ export interface DialogManager {
 
 export class DialogManagerImpl implements DialogManager {
   private readonly pops: (() => void)[] = [];
+  /** The results of the open error dialogs that name their failure, by failure. */
+  private readonly openFailures = new Map<string, Promise<unknown>>();
 
   constructor(readonly router: RootStackRouter) {
     defineOverlayRoutes(
@@ -78,6 +85,9 @@ export class DialogManagerImpl implements DialogManager {
     message?: ReactNode,
     options: ErrorDialogOptions = {},
   ): Promise<T | undefined> {
+    const { failure } = options;
+    const shown = failure === undefined ? undefined : this.openFailures.get(failure);
+    if (shown) return shown as Promise<T | undefined>;
     const page = this.open(errorDialogRouteName, (dialog) => (
       <ErrorDialogView
         message={message ?? undefined}
@@ -96,6 +106,10 @@ export class DialogManagerImpl implements DialogManager {
     };
     this.pops.push(pop);
     void page.result.then(forget);
+    if (failure !== undefined) {
+      this.openFailures.set(failure, page.result);
+      void page.result.then(() => this.openFailures.delete(failure));
+    }
     return page.result as Promise<T | undefined>;
   }
 

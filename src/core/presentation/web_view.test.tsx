@@ -62,6 +62,16 @@ describe("the web view", () => {
     expect(webViewSandbox(source, false, "http://localhost:4100")).not.toContain("allow-scripts");
   });
 
+  it.each([
+    ["a plain page of the app's origin", "http://localhost:4100/terms", false, []],
+    ["a plain page of another origin", "https://pay.example.com/7", false, []],
+    ["a payment page of the app's origin", "http://localhost:4100/pay", true, ["allow-popups"]],
+    ["a payment page of another origin", "https://pay.example.com/7", true, ["allow-popups"]],
+  ])("lets %s open windows only for its flow, never out of its sandbox", (_, source, newWindows, popups) => {
+    const flags = webViewSandbox(source, true, "http://localhost:4100", newWindows).split(" ");
+    expect(flags.filter((flag) => flag.startsWith("allow-popups"))).toEqual(popups);
+  });
+
   it("frames a relative address with an opaque origin, and not at all a loopback service of another port", () => {
     const { rerender } = render(
       <CoreTestScope>

@@ -72,14 +72,18 @@ export function loadableWebAddress(
  * gets an opaque origin of its own (no allow-same-origin): it can run its
  * scripts but cannot reach the app's page, storage or keys, nor lift its
  * sandbox. A page of another origin keeps its origin, and with it its own
- * storage, as payment pages need.
+ * storage, as payment pages need. The page opens no window unless
+ * `newWindows`; a window it opens then stays in the same sandbox, never
+ * escaping it.
  */
 export function webViewSandbox(
   source: string,
   scripts: boolean,
   appOrigin = globalThis.location?.origin,
+  newWindows = false,
 ): string {
-  const flags = ["allow-forms", "allow-popups", "allow-popups-to-escape-sandbox"];
+  const flags = ["allow-forms"];
+  if (newWindows) flags.push("allow-popups");
   if (scripts) flags.unshift("allow-scripts");
   if (originOf(source, undefined) !== appOrigin) flags.push("allow-same-origin");
   return flags.join(" ");
@@ -159,6 +163,11 @@ export interface ZelmCoreWebViewProps {
   /** Opens an address outside the app; a new browser tab unless given. */
   openUrl?: (address: string) => void;
   title?: string;
+  /**
+   * The page's flow needs windows of its own (a payment's or a signing's
+   * checks): its popups open, in the frame's sandbox. Any other page opens none.
+   */
+  newWindows?: boolean;
 }
 
 /**
@@ -175,6 +184,7 @@ export function ZelmCoreWebView({
   showProgress = true,
   openUrl = openOutside,
   title,
+  newWindows = false,
 }: ZelmCoreWebViewProps) {
   const texts = useCoreLocalizations();
   const container = useProviderContainer();
@@ -218,7 +228,7 @@ export function ZelmCoreWebView({
           src={source}
           title={title ?? new URL(source).host}
           onLoad={onLoad}
-          sandbox={webViewSandbox(source, javascriptMode === "unrestricted")}
+          sandbox={webViewSandbox(source, javascriptMode === "unrestricted", undefined, newWindows)}
           referrerPolicy="strict-origin-when-cross-origin"
           style={{
             position: "absolute",

@@ -2,6 +2,7 @@
 // links handed to it while it runs (in-app links; notice clicks feed the same stream).
 import { Observable, Subject } from "rxjs";
 import { provider } from "#base/dependency_injection/provider";
+import { launchedAt } from "./launch_address";
 
 export interface AppLinks {
   /** The address the app was launched at, or nothing. */
@@ -29,7 +30,7 @@ export class BrowserAppLinks implements AppLinks {
     return subscription;
   });
 
-  constructor(private readonly location: () => string = () => window.location.href) {}
+  constructor(private readonly location: () => string = launchedAt) {}
 
   async getInitialLink(): Promise<URL | undefined> {
     try {

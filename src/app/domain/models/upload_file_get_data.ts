@@ -1,6 +1,20 @@
 // The fields of a presigned form for uploading one file (an avatar, a chat file) straight to the object store.
 import { defineRecord, f, type JsonObject, type RecordOf } from "../../../core/domain/records";
 
+/**
+ * The content types a form is given for: the pictures and documents the app
+ * uploads. Anything else (a page, SVG, a script) could run where it is read.
+ */
+export const UPLOADABLE_CONTENT_TYPES: readonly string[] = [
+  "image/jpeg",
+  "image/png",
+  "image/gif",
+  "image/webp",
+  "image/heic",
+  "image/heif",
+  "application/pdf",
+];
+
 const uploadFileFields = defineRecord("UploadFileGetData", {
   acl: f.text(),
   contentType: f.text().key("Content-Type"),

@@ -26,9 +26,104 @@ function purifier(): typeof DOMPurify {
   return DOMPurify;
 }
 
+/** Elements whose content the browser reads as text up to their end tag. */
+const rawTextElements = new Set([
+  "script",
+  "style",
+  "textarea",
+  "title",
+  "xmp",
+  "iframe",
+  "noembed",
+  "noframes",
+  "noscript",
+]);
+const space = /[\t\n\f\r ]/;
+
+/**
+ * `html` with every event handler attribute ("onerror", "onload", ...) taken
+ * out of its start tags, read as the browser's tokenizer reads them (comments,
+ * raw-text elements, quoted and unquoted values). The browser reports a
+ * breach of the page's content policy as soon as it parses such an attribute,
+ * in any document, inert or not: the sanitiser must never be handed one.
+ */
+export function withoutEventHandlers(html: string): string {
+  let out = "";
+  let at = 0;
+  const n = html.length;
+  const skipTo = (end: number) => {
+    out += html.slice(at, end);
+    at = end;
+  };
+  while (at < n) {
+    const open = html.indexOf("<", at);
+    if (open < 0) break;
+    skipTo(open);
+    if (html.startsWith("<!--", at)) {
+      const body = at + 4;
+      const ends = [html.indexOf("-->", body), html.indexOf("--!>", body)].filter((i) => i >= 0);
+      const close = html.startsWith(">", body)
+        ? body + 1
+        : html.startsWith("->", body)
+          ? body + 2
+          : undefined;
+      const end =
+        close ?? (ends.length ? Math.min(...ends) + (html.startsWith("--!>", Math.min(...ends)) ? 4 : 3) : n);
+      skipTo(end);
+      continue;
+    }
+    if (!/[A-Za-z]/.test(html[at + 1] ?? "")) {
+      // An end tag, a bogus comment or a lone "<": up to the next ">" (or the "<" alone).
+      const end = /[!?/]/.test(html[at + 1] ?? "") ? html.indexOf(">", at) : at;
+      skipTo(end < 0 ? n : end + 1);
+      continue;
+    }
+    let i = at + 1;
+    while (i < n && !space.test(html[i]) && html[i] !== "/" && html[i] !== ">") i++;
+    const name = html.slice(at + 1, i).toLowerCase();
+    skipTo(i);
+    while (at < n && html[at] !== ">") {
+      if (space.test(html[at]) || html[at] === "/") {
+        skipTo(at + 1);
+        continue;
+      }
+      const start = at;
+      let j = at + 1;
+      while (j < n && !space.test(html[j]) && !"/>=".includes(html[j])) j++;
+      const attribute = html.slice(start, j);
+      let k = j;
+      while (k < n && space.test(html[k])) k++;
+      if (html[k] === "=") {
+        k++;
+        while (k < n && space.test(html[k])) k++;
+        const quote = html[k];
+        if (quote === '"' || quote === "'") {
+          const close = html.indexOf(quote, k + 1);
+          k = close < 0 ? n : close + 1;
+        } else {
+          while (k < n && !space.test(html[k]) && html[k] !== ">") k++;
+        }
+      } else {
+        k = j;
+      }
+      if (/^on/i.test(attribute)) at = k;
+      else skipTo(k);
+    }
+    skipTo(Math.min(at + 1, n));
+    if (rawTextElements.has(name)) {
+      const end = html.toLowerCase().indexOf(`</${name}`, at);
+      skipTo(end < 0 ? n : end);
+    }
+  }
+  return out + html.slice(at);
+}
+
 /** The markup left of `html` once everything but plain formatting and https, mail and phone links is gone. */
 export function sanitiseHtml(html: string): string {
-  return purifier().sanitize(html, { ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: ["href"] });
+  return purifier().sanitize(withoutEventHandlers(html), {
+    ALLOWED_TAGS: allowedTags,
+    ALLOWED_ATTR: ["href"],
+  });
 }
 
 /** Shows backend text, sanitised; its line breaks are kept. */

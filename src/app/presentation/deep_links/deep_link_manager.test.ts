@@ -166,6 +166,16 @@ describe("links of the link stream", () => {
       expect(app.saved[0]).toMatchObject({ id: 12, serial: "member-session-token", resourceId: 501 });
   });
 
+  it.each([
+    ["direct", `${origin}/tickets/12?a=1&auto_login=${session}`],
+    ["wrapped", `${origin}/?link=${encodeURIComponent(`/tickets/12?a=1&auto_login=${session}`)}`],
+  ])("a %s link's session is stored and is no input of the route it opens", async (_label, link) => {
+    const app = linksApp();
+    await expect(app.follow(link)).resolves.toBe(true);
+    expect(app.saved).toHaveLength(1);
+    expect(app.router.activePage?.route.rawQueryParams).toEqual({ a: "1" });
+  });
+
   it("follows the next link after one that failed, in arrival order", async () => {
     const app = linksApp();
     const started: string[] = [];
@@ -216,10 +226,10 @@ describe("links of the link stream", () => {
 });
 
 describe("the launch link", () => {
-  it("stores its session, takes it out of the address before anything else, and is read once", async () => {
+  it("stores its session, takes it out of the address and of the path it opens, and is read once", async () => {
     window.history.replaceState(null, "", `/tickets/12?a=1&auto_login=${session}`);
     const app = linksApp({ launch: window.location.href });
-    await expect(app.manager.processInitialDeepLink()).resolves.toBe(`/tickets/12?a=1&auto_login=${session}`);
+    await expect(app.manager.processInitialDeepLink()).resolves.toBe("/tickets/12?a=1");
     expect(window.location.search).toBe("?a=1");
     expect(app.saved).toHaveLength(1);
     await expect(app.manager.processInitialDeepLink()).resolves.toBeUndefined();

@@ -3,6 +3,7 @@ import { lastValueFrom, type Observable } from "rxjs";
 import { provider } from "../../../core/dependency_injection/provider";
 import type { Result } from "../../../core/domain/result";
 import { type AppLinks, appLinksManagerProvider } from "../../../platform/app_links/app_links";
+import { replaceAddress } from "../../../platform/app_links/launch_address";
 import { type RootStackRouter, type RouteInfo, StackRouter } from "../../../platform/router";
 import { dataLayerReadyProvider } from "../../config/data_layer_binding";
 import { AccessToken } from "../../domain/models/access_token";
@@ -20,8 +21,7 @@ import { resetToInitialRoute } from "../routes/initial_route";
 import { hasInAppPathForm } from "../routes/route_args";
 import { fetchPagesOf } from "../routes/route_pages";
 import { lastResultOf, type ProviderReader, RouteReset } from "../routes/route_reset";
-
-const sessionKey = "auto_login";
+import { sessionOf, withoutSession } from "./session_link";
 
 /** A path of the app's own: it starts with one "/" and is the root or names a route of the table. */
 export function isInAppPath(router: RootStackRouter, text: string | null | undefined): text is string {
@@ -32,6 +32,11 @@ export function isInAppPath(router: RootStackRouter, text: string | null | undef
   } catch {
     return false;
   }
+}
+
+/** The names of `routes` and of their children, depth first. */
+export function routeNamesOf(routes: readonly RouteInfo[] | undefined): string[] {
+  return (routes ?? []).flatMap((route) => [route.name, ...routeNamesOf(route.children)]);
 }
 
 /** The path, and "?" with the raw query when it has parameters. */
@@ -67,14 +72,7 @@ function ReplaceSessionTitle() {
 /** Takes the session out of the address bar at once, so that it is neither shown nor kept in history. */
 function removeSessionFromAddress(): void {
   if (typeof window === "undefined") return;
-  const address = new URL(window.location.href);
-  if (!address.searchParams.has(sessionKey)) return;
-  address.searchParams.delete(sessionKey);
-  window.history.replaceState(
-    window.history.state,
-    "",
-    `${address.pathname}${address.search}${address.hash}`,
-  );
+  replaceAddress(withoutSession(new URL(window.location.href)));
 }
 
 export class DeepLinkManager {
@@ -103,7 +101,7 @@ export class DeepLinkManager {
     const uri = this.extractLinkFromUri(launched);
     // Nothing is on screen to ask with yet: a session other than the stored one waits for `confirmLaunchSession`.
     await this.autoLogin(uri, { atLaunch: true });
-    return pathAndQueryOf(uri);
+    return pathAndQueryOf(withoutSession(uri));
   }
 
   /** Once the app is drawn: asks whether the launch link's session may replace the stored one. */
@@ -120,7 +118,8 @@ export class DeepLinkManager {
 
   /** True when the link reset the navigation or opened its routes; false when it fell back. */
   async handleDeepLink(uri: URL, options: { fallbackRoute?: RouteInfo } = {}): Promise<boolean> {
-    const target = pathAndQueryOf(uri);
+    // The session is the sign-in's alone: the route never gets it as an input, nor the address bar.
+    const target = pathAndQueryOf(withoutSession(uri));
     await this.autoLogin(uri, { atLaunch: false });
     if (uri.pathname === "/") {
       await resetToInitialRoute(this.router, this.reader);
@@ -198,15 +197,7 @@ export class DeepLinkManager {
 
   /** Removes the pages on top of the stacks that show the link's last page, so that it is built anew. */
   private removeLastRouteIfPresent(matches: readonly RouteInfo[]): boolean {
-    const names: string[] = [];
-    const visit = (routes: readonly RouteInfo[] | undefined) => {
-      for (const route of routes ?? []) {
-        names.push(route.name);
-        visit(route.children);
-      }
-    };
-    visit(matches);
-    const target = names.at(-1);
+    const target = routeNamesOf(matches).at(-1);
     let removed = false;
     for (const router of [this.router, ...this.router.childRouters()]) {
       if (!(router instanceof StackRouter)) continue;
@@ -219,7 +210,7 @@ export class DeepLinkManager {
 
   /** Signs in with the link's session: only from a link of the app's own origin, never shown or logged. */
   private async autoLogin(uri: URL, options: { atLaunch: boolean }): Promise<void> {
-    const value = uri.searchParams.get(sessionKey);
+    const value = sessionOf(uri);
     removeSessionFromAddress();
     if (!value) return;
     if (uri.origin !== this.origin) return;

@@ -10,6 +10,7 @@ import { ZelmError } from "../../../core/domain/zelm_error";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { InheritedErrorListener } from "../../../core/presentation/inherited_error_listener";
 import { MultiProviderResultWidget3 } from "../../../core/presentation/multi_provider_result_widget";
+import { DefaultLoadingView } from "../../../core/presentation/result_widget";
 import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
 import { NestedRouterView } from "../../../platform/router";
 import type { BranchBuilding } from "../../domain/models/branch_building";
@@ -63,7 +64,8 @@ function VenueTab({ branchBuildingId }: { branchBuildingId: number }) {
   const side = <DesktopHomePage key={branchBuildingId} branchBuildingId={branchBuildingId} />;
   // Drawn in place (not in a result view's box), so that the layouts fill the tab.
   const venue = useWatch(branchBuildingProvider(branchBuildingId));
-  if (venue.kind === "loading") return <Box sx={{ height: "100%" }} />;
+  // However long the venue's reply takes, the tab shows that it is coming.
+  if (venue.kind === "loading") return <DefaultLoadingView />;
   if (venue.kind === "error") {
     return (
       <ZelmErrorWidget

@@ -65,6 +65,24 @@ describe("what a notice's action does", () => {
     ["deep_link: a path of no route is not followed", deepLink("/no/such/page"), [], []],
     ["deep_link: a script address is not followed", deepLink("javascript:alert(1)"), [], []],
     [
+      "deep_link: a web page of another origin is not opened",
+      deepLink(`/web_view?url=${encodeURIComponent("https://evil.example")}`),
+      [],
+      [],
+    ],
+    [
+      "deep_link: a web page of the app's origin is not opened either",
+      deepLink(`/web_view?url=${encodeURIComponent(`${origin}/legal/terms.html`)}`),
+      [],
+      [],
+    ],
+    [
+      "deep_link: a payment page is not opened",
+      deepLink(`${origin}/payment_web_view?url=${encodeURIComponent("https://pay.example/1")}`),
+      [],
+      [],
+    ],
+    [
       "new_chat_message: follows its link, ignoring the room",
       notice({ type: "new_chat_message", action_url: "/tickets/12", center_id: 3, chat_room_id: 9 }),
       ["/tickets/12"],

@@ -36,7 +36,7 @@ import {
   ZelmNotification,
 } from "../../domain/models/live_notice";
 import { bookingsWebsocketsManagerProvider } from "../../domain/repositories/live_notices_channel";
-import { deepLinkManagerProvider, isInAppPath } from "../deep_links/deep_link_manager";
+import { deepLinkManagerProvider, isInAppPath, routeNamesOf } from "../deep_links/deep_link_manager";
 import { routerProvider } from "../routes/bookings_router";
 import type { ProviderReader } from "../routes/route_reset";
 import { showBookingsBottomSheet } from "../web_view/bookings_bottom_sheet";
@@ -201,6 +201,10 @@ export class NotificationsManager implements ChatNotificationsManager {
       this.report("A notice's link names no page of the app");
       return;
     }
+    if (showsWebPage(this.options.router, url)) {
+      this.report("A notice's link names a web page, not a page of the app");
+      return;
+    }
     this.options.deepLinks
       .handleDeepLinkString(`${url.pathname}${url.search}`)
       .catch((error: unknown) => this.report("A notice's link could not be followed", error));
@@ -235,6 +239,18 @@ export class NotificationsManager implements ChatNotificationsManager {
         { autoScrollable: false },
       );
     }, 0);
+  }
+}
+
+/** The routes that show a web page of the address they are given, in the app or in a new tab. */
+const webPageRoutes: ReadonlySet<string> = new Set(["WebViewRoute", "AutoCloseWebViewRoute"]);
+
+/** Whether the link opens one of those: a notice's link reaches only the app's own pages. */
+function showsWebPage(router: RootStackRouter, url: URL): boolean {
+  try {
+    return routeNamesOf(router.match(`${url.pathname}${url.search}`)).some((name) => webPageRoutes.has(name));
+  } catch {
+    return true;
   }
 }
 

@@ -47,6 +47,8 @@ export function AutoCloseWebViewPage({
               showProgress
               onPageStarted={onPageStarted}
               title={heading}
+              // A payment provider may check the card in a window of its own.
+              newWindows
             />
           }
         />

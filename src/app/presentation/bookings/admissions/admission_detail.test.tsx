@@ -62,6 +62,8 @@ const refusal = (errorCode: string, errorMessage: string, data: Record<string, u
 
 interface Setup {
   shown?: Admission;
+  /** The session as every read after the first gives it; the first one's when not given. */
+  shownLater?: Admission;
   venue?: BranchBuilding;
   /** One reply per booking request, in order. */
   replies?: Result<Ticket>[];
@@ -71,6 +73,7 @@ interface Setup {
 async function openDetail(setup: Setup = {}) {
   const replies = [...(setup.replies ?? [])];
   const bookings: { admissionId: string; userDetails: string | null }[] = [];
+  let reads = 0;
   const app = await renderBookingsApp({
     first: [
       new HomeRouter({
@@ -82,7 +85,10 @@ async function openDetail(setup: Setup = {}) {
       scheduleUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success([])) })),
       getAdmissionUseCaseProvider.overrideWithValue(
         fake({
-          call: () => of(Result.success(setup.shown ?? admission())),
+          call: () => {
+            const first = setup.shown ?? admission();
+            return of(Result.success(reads++ === 0 ? first : (setup.shownLater ?? first)));
+          },
         }),
       ),
       getBranchBuildingUseCaseProvider.overrideWithValue(
@@ -117,7 +123,7 @@ async function openDetail(setup: Setup = {}) {
     closedWith = value;
   });
   await screen.findByRole("heading", { name: "Body Pump", level: 2 });
-  return { ...app, bookings, closedWith: () => closedWith, user: userEvent.setup() };
+  return { ...app, bookings, reads: () => reads, closedWith: () => closedWith, user: userEvent.setup() };
 }
 
 type App = Awaited<ReturnType<typeof openDetail>>;
@@ -293,6 +299,30 @@ describe("the session's page", () => {
     await waitFor(() => expect(app.stack().at(-1)).toBe("TicketConfirmedRoute"));
     expect(app.bookings).toHaveLength(1);
   });
+
+  it.each([
+    ["a lost reply", new ZelmError()],
+    [
+      "a refusal",
+      new ZelmError({ errorCode: "no_action", errorMessage: "You already have a ticket for this session." }),
+    ],
+  ])(
+    "reads the session again once %s of a booking is dealt with, and shows what the backend holds",
+    async (_, error) => {
+      const app = await openDetail({
+        replies: [Result.error<Ticket>(error)],
+        shownLater: admission({ status: "booked", capacity: "7/20" }),
+      });
+      await book(app);
+      const dialog = await screen.findByRole("dialog");
+      expect(app.reads()).toBe(1);
+      await app.user.click(within(dialog).getByRole("button", { name: "Accept" }));
+      await screen.findByText("7/20");
+      expect(screen.queryByRole("button", { name: "Reserve" })).toBeNull();
+      expect(app.reads()).toBe(2);
+      expect(app.bookings).toHaveLength(1);
+    },
+  );
 
   it("queues without asking, shows FULL and no cancellation policy for a full session", async () => {
     const app = await openDetail({

@@ -136,19 +136,45 @@ export class AdmissionDetailPageController extends RefreshController<AdmissionDe
     const results = this.createTicketUseCase
       .call({ admissionId, userDetails: comment })
       .pipe(startWithLoading());
+    let failed = false;
+    // Booked, or a recovery took over (a swap's ticket, the booking sent again).
+    let settled = false;
+    const done = (ticket: Ticket) => {
+      settled = true;
+      return onSuccess(ticket);
+    };
     return drain(
       results.pipe(
+        tap((result) => {
+          if (result.kind === "error") failed = true;
+        }),
         concatMap((result) =>
           defer(() =>
             this.resultManager.handleResult(result, {
-              onSuccess,
-              onErrorSolved: (_data, recover) =>
-                this.onTicketErrorSolved(recover, admissionId, comment, onSuccess),
+              onSuccess: done,
+              onErrorSolved: (_data, recover) => {
+                if (recover.case !== "none") settled = true;
+                return this.onTicketErrorSolved(recover, admissionId, comment, done);
+              },
             }),
           ),
         ),
       ),
-    );
+    ).finally(() => {
+      if (failed && !settled) this.readAgainAfterFailure();
+    });
+  }
+
+  /**
+   * A request that failed may still have been carried out (its reply lost on
+   * the way), as may a recovery's (a swap's): once the failure has been dealt
+   * with, the session shows loading and is read again, so that the page
+   * offers only what the backend holds.
+   */
+  private readAgainAfterFailure(): void {
+    if (!this.mounted) return;
+    this.updateState(this.state.copyWith({ admission: Result.loading() }));
+    void this.loadAdmission().catch(() => undefined);
   }
 
   private onTicketErrorSolved(

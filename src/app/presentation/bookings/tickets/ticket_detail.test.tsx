@@ -122,12 +122,50 @@ describe("the ticket page's controller", () => {
     expect(controller.state.ticket).toEqual(Result.success(ticket({ status: "canceled" })));
   });
 
-  it("keeps the ticket it had when a cancellation fails", async () => {
-    const { controller, manager } = controllerWith({ cancel: () => of(Result.error<Ticket>(failure)) });
+  it.each([
+    [
+      "the ticket the backend holds, when the cancellation was made all the same",
+      ticket({ status: "canceled" }),
+    ],
+    ["the same ticket, when it was not", ticket()],
+  ])("reads the ticket again once a failed cancellation is dealt with, and shows %s", async (_, held) => {
+    const reads = new Subject<Result<Ticket>>();
+    const { controller, manager } = controllerWith({
+      cancel: () => of(Result.error<Ticket>(failure)),
+      get: () => reads.asObservable(),
+    });
     controller.updateState(new TicketDetailPageControllerState(Result.success(ticket())));
     await new Promise<void>((done) => controller.cancelTicket().subscribe({ complete: done }));
     expect(manager.handled).toEqual(["loading", "error"]);
-    expect(controller.state.ticket).toEqual(Result.success(ticket()));
+    // Until the reply, the page offers nothing it may no longer hold.
+    await waitFor(() => expect(controller.state.ticket.kind).toBe("loading"));
+    reads.next(Result.success(held));
+    reads.complete();
+    await waitFor(() => expect(controller.state.ticket).toEqual(Result.success(held)));
+  });
+
+  it("reads the ticket again after a refused acceptance of a freed place, and not after one that went through", async () => {
+    let reads = 0;
+    const refused = controllerWith({
+      accept: () => of(Result.error<Ticket>(failure)),
+      get: () => {
+        reads++;
+        return of(Result.success(ticket({ status: "booked" })));
+      },
+    });
+    refused.controller.acceptQueueSlot(() => undefined);
+    await waitFor(() =>
+      expect(refused.controller.state.ticket).toEqual(Result.success(ticket({ status: "booked" }))),
+    );
+    expect(reads).toBe(1);
+
+    reads = 0;
+    const accepted = controllerWith({ get: () => (reads++, of(Result.success(ticket()))) });
+    accepted.controller.acceptQueueSlot(() => undefined);
+    await waitFor(() =>
+      expect(accepted.controller.state.ticket).toEqual(Result.success(ticket({ status: "booked" }))),
+    );
+    expect(reads).toBe(0);
   });
 
   it.each<[string, BookingsErrorRecover, number, Ticket | undefined]>([

@@ -1,6 +1,6 @@
 // One ticket of the member and the actions its status allows: cancel, confirm attendance, take a
 // freed queue place.
-import { concat, concatMap, from, type Observable, of } from "rxjs";
+import { concat, concatMap, finalize, from, type Observable, of, tap } from "rxjs";
 import { Result } from "../../../../core/domain/result";
 import { consumeState, RefreshController } from "../../../../core/presentation/base_controller";
 import { deepEquals } from "../../../../core/util/deep_equality";
@@ -81,24 +81,39 @@ export class TicketDetailPageController extends RefreshController<TicketDetailPa
   /**
    * The results of an action on the ticket, a leading loading one first, each
    * handed in turn to the result manager (wait dialog, errors); a success
-   * shows the ticket the backend returned. Subscribing sends the request.
+   * shows the ticket the backend returned, and once a failure has been dealt
+   * with the ticket is read again. Subscribing sends the request.
    */
   private action(
     results: Observable<Result<Ticket>>,
     options: { onErrorSolved?: OnErrorSolved; onSuccess?: (ticket: Ticket) => unknown } = {},
   ): Observable<Result<Ticket>> {
+    let failed = false;
+    // A success, or a recovery that took over (a swap's ticket, the action sent again).
+    let succeeded = false;
     return concat(of(Result.loading<Ticket>()), results).pipe(
+      tap((result) => {
+        if (result.kind === "error") failed = true;
+      }),
       concatMap((result) =>
         from(
           this.resultManager.handleResult(result, {
             onSuccess: async (ticket) => {
+              succeeded = true;
               await options.onSuccess?.(ticket);
               this.showTicket(ticket);
             },
-            onErrorSolved: options.onErrorSolved,
+            onErrorSolved: (data, recover) => {
+              if (recover.case !== "none") succeeded = true;
+              return options.onErrorSolved?.(data, recover);
+            },
           }),
         ),
       ),
+      finalize(() => {
+        // The request may have been carried out all the same (its reply lost): the ticket is read again.
+        if (failed && !succeeded && this.mounted) void this.loadTicket();
+      }),
     );
   }
 

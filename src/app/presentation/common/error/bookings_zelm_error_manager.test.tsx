@@ -420,6 +420,22 @@ describe("BookingsZelmErrorManager details", () => {
   });
 
   it.each([
+    ["a revoked session", { errorCode: "invalid_access_token" }, "Close session", 1],
+    ["the same refusal", { errorCode: "no_action", errorMessage: "Not now" }, "Accept", 0],
+    ["the same unknown failure", { errorMessage: "No connection" }, "Accept", 0],
+  ])("tells of %s met by several requests at once in one dialog", async (_label, error, button, logOuts) => {
+    const app = await shownManager({ signedIn: true });
+    const outcomes = [app.handle(error), app.handle(error), app.handle(error), app.handle(error)];
+    await screen.findByRole("dialog");
+    await waitFor(() => expect(app.stack().filter((name) => name === "/errorDialog")).toHaveLength(1));
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    await app.user.click(screen.getByRole("button", { name: button }));
+    await expect(Promise.all(outcomes)).resolves.toEqual(outcomes.map(() => BookingsErrorRecover.none));
+    expect(app.logOut).toHaveBeenCalledTimes(logOuts);
+    expect(screen.queryAllByRole("dialog")).toEqual([]);
+  });
+
+  it.each([
     ["fails", Result.error<boolean>(new ZelmError())],
     ["is still loading", Result.loading<boolean>()],
   ])("counts a sign-in check that %s as signed in", async (_label, last) => {

@@ -114,6 +114,9 @@ function DialogButton({
   );
 }
 
+/** What tells one failure from another: the same code and message are the same failure. */
+const failureOf = (error: ZelmError) => `${error.errorCode}\n${error.errorMessage ?? ""}`;
+
 /** A new turn of the event loop (a zero-delay timer, not a microtask). */
 const laterTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -225,12 +228,13 @@ export class BookingsZelmErrorManager {
   }
 
   private async simpleDialog(error: ZelmError) {
-    await this.dialogs.showErrorDialog(error.errorMessage);
+    await this.dialogs.showErrorDialog(error.errorMessage, { failure: failureOf(error) });
     return BookingsErrorRecover.none;
   }
 
   private async unknownDialog(error: ZelmError) {
     await this.dialogs.showErrorDialog(error.errorMessage ?? <AppText text="unknownError" />, {
+      failure: failureOf(error),
       actions: (dialog) => [
         <CoreTextButton key="accept" text="acceptButton" onClick={() => dialog.close()} />,
       ],
@@ -252,6 +256,8 @@ export class BookingsZelmErrorManager {
       return this.pushForResult(router, login);
     }
     await this.dialogs.showErrorDialog(<AppText text="unauthorizedDialogInvalidSession" />, {
+      // Every request of the revoked session fails alike: one dialog tells of them all.
+      failure: "invalidSession",
       actions: (dialog) => [
         <DialogButton key="cancel" danger onClick={() => dialog.close()}>
           <CoreText text="cancelButton" />
