@@ -68,6 +68,26 @@ describe("stand-in object store", () => {
     },
   );
 
+  it.each([
+    ["no signature", (form: Form, key: string) => `${form.url}/${key}`],
+    [
+      "another key's signature",
+      (form: Form, key: string) => readUrl(form, `${key}x`).replace(`${key}x`, key),
+    ],
+    [
+      "a forged signature",
+      (form: Form, key: string) => readUrl(form, key).replace(/Signature=\w{4}/, "Signature=0000"),
+    ],
+    ["an expired signature", (form: Form, key: string) => readUrl(form, key, Date.now() - 1000)],
+  ])("refuses to read a private object with %s", async (_case, address) => {
+    const form = await issuedForm();
+    const key = form.key.replace("$" + "{filename}", "private.png");
+    expect((await post({ ...form, key })).status).toBe(201);
+    const reply = await fetch(address(form, key));
+    expect(reply.status).toBe(403);
+    expect(await reply.text()).not.toContain("hello");
+  });
+
   // Each case is given the form as issued and the same form with the file's name in its key.
   it.each([
     [

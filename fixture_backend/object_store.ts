@@ -1,7 +1,7 @@
 // A stand-in for the object store that the app uploads files to, and the presigned forms the
 // backend hands out for it. The store lives beside the backend, on the same loopback listener,
 // under "/object_store/<bucket>"; it takes only the forms this backend signed.
-import { createHmac, randomBytes } from "node:crypto";
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { UPLOADABLE_CONTENT_TYPES } from "../src/app/domain/models/upload_file_get_data";
 import { backendErrors } from "./errors";
@@ -116,6 +116,16 @@ export class ObjectStore {
       "X-Amz-Signature": this.sign(`read\n${key}\n${expiresAt}`),
     });
     return `${storeUrl}/${key.split("/").map(encodeURIComponent).join("/")}?${query}`;
+  }
+
+  /** Whether a read of `key` carries this store's signature, unexpired. */
+  readAllowed(key: string, query: Record<string, unknown>): boolean {
+    const expires = Number(query["X-Amz-Expires"]);
+    const signature = query["X-Amz-Signature"];
+    if (!Number.isFinite(expires) || this.now() > expires || typeof signature !== "string") return false;
+    const expected = Buffer.from(this.sign(`read\n${key}\n${expires}`));
+    const given = Buffer.from(signature);
+    return given.length === expected.length && timingSafeEqual(given, expected);
   }
 
   /** Stores the file of a posted form, or names what is wrong with the form. */
@@ -243,7 +253,7 @@ export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
 /**
  * The store itself, outside the API: POST a presigned form to
  * "/object_store/<bucket>"; GET "/object_store/<bucket>/<key>" with the
- * store's read address (`readUrl`) gives the object back, as a download. The store answers as such stores do, in XML, and knows
+ * store's read signature (`readUrl`) gives the object back, as a download. The store answers as such stores do, in XML, and knows
  * nothing of the app's headers: a form that carries the backend's access key
  * or a session token is refused, since those never belong here.
  */
@@ -287,10 +297,22 @@ export function objectStoreRoutes(app: FastifyInstance, state: BackendState): vo
     store.get<{ Params: { bucket: string; "*": string } }>(
       `${OBJECT_STORE_PATH}/:bucket/*`,
       async (request, reply) => {
+        const store = objectStoreOf(state);
         const key = request.params["*"];
-        const stored = objectStoreOf(state).objects.get(key);
+        const stored = store.objects.get(key);
         if (request.params.bucket !== UPLOAD_BUCKET || !stored) {
           return storeError(reply, 404, "NoSuchKey", "The object does not exist.");
+        }
+        if (
+          stored.acl !== "public-read" &&
+          !store.readAllowed(key, (request.query ?? {}) as Record<string, unknown>)
+        ) {
+          return storeError(
+            reply,
+            403,
+            "AccessDenied",
+            "A private object is read only with the store's signature.",
+          );
         }
         const name = (key.split("/").at(-1) ?? "file").replace(/[^\w.-]/g, "_");
         return reply
