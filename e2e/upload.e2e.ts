@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OBJECT_STORE_PATH, UPLOAD_BUCKET } from "../fixture_backend/object_store";
+import { OBJECT_STORE_PATH, objectStoreOf, UPLOAD_BUCKET } from "../fixture_backend/object_store";
 import { type AppSession, openApp, testPagesDir } from "./harness";
 
 describe("an upload from the browser", () => {
@@ -35,7 +35,12 @@ describe("an upload from the browser", () => {
     }
     expect(post.headers.accept).not.toContain("application/zelm");
 
-    const stored = await fetch(`${backend.origin}${storePath}/${outcome[0].key}`);
+    // A private object is read only through the store's signed address.
+    const unsigned = await fetch(`${backend.origin}${storePath}/${outcome[0].key}`);
+    expect(unsigned.status).toBe(403);
+    const stored = await fetch(
+      objectStoreOf(backend.state).readUrl(`${backend.origin}${storePath}`, outcome[0].key),
+    );
     expect(stored.headers.get("content-type")).toBe("image/png");
     expect(Buffer.from(await stored.arrayBuffer())).toEqual(bytes);
     expect(app.pageErrors).toEqual([]);
