@@ -37,5 +37,8 @@ describe("framing the app", () => {
     await expect.poll(() => refused(frame.url())).toBe(true);
     expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
+    // The only breach is the refusal itself: the app's page, framed, says no site may frame it.
+    expect(app.policyViolations.every((line) => line.includes("frame-ancestors 'none'"))).toBe(true);
+    app.policyViolations.length = 0;
   });
 });

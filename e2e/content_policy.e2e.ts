@@ -18,7 +18,8 @@ describe("the built app's content policy", () => {
     const meta = await app.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
     expect(meta).toContain("script-src 'self';");
     const header = await (await app.page.request.get(`${app.backend.origin}/`)).headers();
-    expect(header["content-security-policy"]).toBe(meta);
+    // The header says the page's own policy, and that no site may frame the app.
+    expect(header["content-security-policy"]).toBe(`${meta}; frame-ancestors 'none'`);
 
     const ran = await app.page.evaluate(() => {
       const page = window as unknown as Record<string, unknown>;

@@ -4,7 +4,7 @@ import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
 import { readBuildSettings } from "../scripts/build_settings";
-import { contentSecurityPolicy } from "../scripts/content_policy";
+import { appPageHeaderPolicy, contentSecurityPolicy } from "../scripts/content_policy";
 import { referrerPolicy } from "../scripts/referrer_policy";
 import { BookingDesk } from "./booking";
 import { replyLanguage, requestLanguage } from "./club_time";
@@ -397,7 +397,13 @@ async function serveStatic(root: string, url: string, reply: FastifyReply) {
     if (found?.isFile()) file = candidate;
   }
   // No page, the app's own web view included, shows the app in a frame.
-  if (file === page) reply.header("X-Frame-Options", "DENY");
+  if (file === page) {
+    reply.header("X-Frame-Options", "DENY");
+    reply.header(
+      "Content-Security-Policy",
+      appPageHeaderPolicy(String(reply.getHeader("Content-Security-Policy"))),
+    );
+  }
   const type = contentTypes[path.extname(file)] ?? "application/octet-stream";
   return reply.header("Content-Type", type).send(await readFile(file));
 }

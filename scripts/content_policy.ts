@@ -35,6 +35,14 @@ export function contentSecurityPolicy(backendBaseUrl: string): string {
   return directives.map((directive) => directive.join(" ")).join("; ");
 }
 
+/**
+ * The policy the app's page is served with: the page's own, and no site may show it in a frame,
+ * which only a header can say (a meta element's frame-ancestors is ignored).
+ */
+export function appPageHeaderPolicy(policy: string): string {
+  return `${policy}; frame-ancestors 'none'`;
+}
+
 /** The policy's meta element, which the build puts right after the page's charset. */
 export function contentPolicyMeta(policy: string): string {
   const content = policy.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
