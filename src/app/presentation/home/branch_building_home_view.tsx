@@ -174,7 +174,7 @@ export function TopSlivers({
     below = (
       <>
         <BranchBuildingName provider={provider} />
-        <ReserveButton provider={provider} />
+        <ReserveButton branchBuildingId={venue.id} provider={provider} />
         <HomeTopMenu branchBuilding={venue} />
         <Box sx={{ height: 16 }} />
       </>
@@ -439,8 +439,12 @@ function useReserveHidden(provider: HomeControllerProvider): boolean {
   );
 }
 
-/** Reserve: the activity list for a member; the quick login first for a visitor. */
-async function reserve(container: ProviderContainer, router: RoutingController): Promise<void> {
+/** Reserve: the activity list for a member; the quick login for the venue first for a visitor. */
+async function reserve(
+  container: ProviderContainer,
+  router: RoutingController,
+  branchBuildingId: number,
+): Promise<void> {
   const root = router.root;
   const logged = container.read(userIsLoggedStreamProvider);
   if (logged.state === "data" && logged.value) {
@@ -448,14 +452,24 @@ async function reserve(container: ProviderContainer, router: RoutingController):
     return;
   }
   const answer = await root.push(
-    new LoginRouter({ showAsModal: true, onLoginAction: "popLogin", children: [new QuickLoginModalRoute()] }),
+    new LoginRouter({
+      showAsModal: true,
+      onLoginAction: "popLogin",
+      children: [new QuickLoginModalRoute({ branchBuildingId })],
+    }),
   );
   if (answer && BookingsErrorRecover.equals(answer as BookingsErrorRecover, BookingsErrorRecover.loggedIn)) {
     setTimeout(() => void root.navigate(new ActivityListRoute()), 0);
   }
 }
 
-function ReserveButton({ provider }: { provider: HomeControllerProvider }) {
+function ReserveButton({
+  branchBuildingId,
+  provider,
+}: {
+  branchBuildingId: number;
+  provider: HomeControllerProvider;
+}) {
   const texts = useLocalizations();
   const router = useRouter();
   const container = useProviderContainer();
@@ -467,7 +481,7 @@ function ReserveButton({ provider }: { provider: HomeControllerProvider }) {
           variant="filled"
           fullWidth
           sx={{ minHeight: 48 }}
-          onClick={() => void reserve(container, router)}
+          onClick={() => void reserve(container, router, branchBuildingId)}
         >
           {texts.branchBuildingHomeReserveButton}
         </Button>
@@ -478,6 +492,7 @@ function ReserveButton({ provider }: { provider: HomeControllerProvider }) {
 
 /** The floating reserve button: absent until the venue is known, or for a venue not paid up. */
 export function ReserveFloatingButton({
+  branchBuildingId,
   provider,
 }: {
   branchBuildingId: number;
@@ -493,7 +508,7 @@ export function ReserveFloatingButton({
     <Fab
       variant="extended"
       color="primary"
-      onClick={() => void reserve(container, router)}
+      onClick={() => void reserve(container, router, branchBuildingId)}
       sx={{ cursor: "pointer" }}
     >
       <EventOutlined sx={{ mr: 1 }} aria-hidden />
