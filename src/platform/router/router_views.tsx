@@ -76,9 +76,13 @@ const TRANSITIONS: Record<RoutePresentation, Keyframe[]> = {
   bottomSheet: [{ transform: "translateY(100%)" }, { transform: "none" }],
 };
 
+// Each layer is a stacking context of its own, so that nothing a page raises within it (a floating
+// button, a navigation rail, a field's label) can stand above a layer drawn after it: a dialog, a sheet
+// or a modal route stands above the whole page below.
 const layerStyle: CSSProperties = {
   position: "absolute",
   inset: 0,
+  isolation: "isolate",
   overflowY: "auto",
   background: "var(--router-page-background, #fff)",
 };
@@ -86,6 +90,7 @@ const layerStyle: CSSProperties = {
 const barrierStyle: CSSProperties = {
   position: "absolute",
   inset: 0,
+  isolation: "isolate",
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
