@@ -148,7 +148,9 @@ function PageLayer({ page, covered, children }: { page: StackPage; covered: bool
         }}
         inert={hidden.inert}
         onClick={(event) => {
-          if (event.target === event.currentTarget) void page.owner.maybePop();
+          // The second tap of a double tap finishes the tap before it, which may be what opened this
+          // overlay (a tap on a button that stood here): only a tap of its own asks it to go.
+          if (event.target === event.currentTarget && event.detail <= 1) void page.owner.maybePop();
         }}
       >
         <div

@@ -13,6 +13,7 @@ import { MultiProviderResultWidget2 } from "../../../../core/presentation/multi_
 import { ProviderResultWidget } from "../../../../core/presentation/provider_result_widget";
 import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
 import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
+import { usePendingAction } from "../../../../core/presentation/use_pending_action";
 import {
   type RoutingController,
   type StackPage,
@@ -243,6 +244,12 @@ function AdmissionDetailBody({ admissionId, comment }: { admissionId: string; co
     [provider],
   );
   const controller = useWatch(provider.notifier);
+  // Reserve and Queue me up take one tap until the booking is answered.
+  const book = usePendingAction((admission: Admission) =>
+    bookAdmission(container, controller, admission, comment.text, (ticket) =>
+      showBookingResult(router, page, ticket),
+    ),
+  );
   return (
     <MultiProviderResultWidget2
       providers={results}
@@ -253,11 +260,7 @@ function AdmissionDetailBody({ admissionId, comment }: { admissionId: string; co
           admission={admission}
           allowInAppBooking={venue.allowInAppBooking}
           comment={comment}
-          onBook={() =>
-            void bookAdmission(container, controller, admission, comment.text, (ticket) =>
-              showBookingResult(router, page, ticket),
-            )
-          }
+          onBook={() => book.run(admission)}
         />
       )}
     />
