@@ -557,6 +557,22 @@ export function homeErrorBuilder(provider: HomeControllerProvider, drawNothing: 
   );
 }
 
+/** A venue the backend does not have (any more): not available, with a way to choose another. */
+export function BranchBuildingNotAvailableView() {
+  const texts = useLocalizations();
+  const router = useRouter();
+  return (
+    <EmptyListPlaceholder
+      icon={InfoOutlined}
+      iconSize={60}
+      title={texts.branchBuildingHomeBranchBuildingNotAvailableTitle}
+      subtitle={texts.branchBuildingHomeBranchBuildingNotAvailableDescription}
+      buttonText={texts.branchBuildingHomeBranchBuildingNotAvailableChangeBranchBuildingButton}
+      onButtonPressed={() => void router.navigate(new ChooseBranchBuildingRoute())}
+    />
+  );
+}
+
 function BranchBuildingHomeOnErrorWidget({
   provider,
   error,
@@ -568,21 +584,8 @@ function BranchBuildingHomeOnErrorWidget({
   drawNothing: boolean;
   onRetry: () => void;
 }) {
-  const texts = useLocalizations();
-  const router = useRouter();
   if (drawNothing) return null;
-  if (parseErrorData(error).case === "notFound") {
-    return (
-      <EmptyListPlaceholder
-        icon={InfoOutlined}
-        iconSize={60}
-        title={texts.branchBuildingHomeBranchBuildingNotAvailableTitle}
-        subtitle={texts.branchBuildingHomeBranchBuildingNotAvailableDescription}
-        buttonText={texts.branchBuildingHomeBranchBuildingNotAvailableChangeBranchBuildingButton}
-        onButtonPressed={() => void router.navigate(new ChooseBranchBuildingRoute())}
-      />
-    );
-  }
+  if (parseErrorData(error).case === "notFound") return <BranchBuildingNotAvailableView />;
   return (
     <Box sx={{ p: 3, height: "100%", boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
