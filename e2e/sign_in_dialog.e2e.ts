@@ -1,5 +1,5 @@
-// The sign-in dialog a visitor meets on the way to a booking names the venue it is for, and its
-// "Create one" follows that venue's sign-up setting.
+// The sign-in dialog a visitor meets on the way to a booking names the venue it is for, fits what it
+// shows, and its "Create one" follows that venue's sign-up setting.
 import { describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
@@ -50,6 +50,18 @@ describe("the sign-in dialog of the venue home's Reserve", () => {
       await waitForRest(page, '[role="dialog"]');
       await session.screenshot(`sign_in_dialog_${venueId}_${lang}_${scheme}_${size.width}`);
       expect(await seriousAccessibilityViolations(page, '[role="dialog"]')).toEqual([]);
+      // The dialog fits what it shows, within 550 by 750: no empty space below its last line.
+      const fit = await dialog.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const shown = [...element.querySelectorAll("h1, p, button, a")].filter(
+          (e) => e.getClientRects().length,
+        );
+        const last = Math.max(...shown.map((e) => e.getBoundingClientRect().bottom));
+        return { width: box.width, height: box.height, below: box.bottom - last };
+      });
+      expect(fit.width).toBeLessThanOrEqual(550);
+      expect(fit.height).toBeLessThanOrEqual(750);
+      expect(fit.below).toBeLessThanOrEqual(32);
       await dialog.getByText(texts.quickLoginPageNoAccountQuestionCreate, { exact: true }).click();
       await expect.poll(() => topRoute(session)).toBe(signUpRoute);
       expect(session.pageErrors).toEqual([]);
