@@ -215,6 +215,29 @@ describe("local backend: booking", () => {
     expect(refused.json.data ?? {}).toMatchObject(data);
   });
 
+  it("books a session that needs a voucher once per voucher paid, and takes a payment once", async () => {
+    const id = session(213, 2, "08:00");
+    const book = () => call("POST", `/admissions/${id}/tickets`, {});
+    expect((await book()).json.error_code).toBe("in_app_voucher");
+    const [voucher] = (await call("GET", `/tickets/compatible_vouchers?admission_id=${id}`)).json;
+    const purchase = (await call("POST", `/vouchers/${voucher.id}/purchase`, { admission_id: id })).json;
+    // Not paid yet: still refused.
+    expect((await book()).json.error_code).toBe("in_app_voucher");
+    const page = await (await fetch(purchase.view_url)).text();
+    const action = (/<form method="post" action="([^"]+)"/.exec(page)?.[1] ?? "").replaceAll("&amp;", "&");
+    const pay = () => fetch(new URL(action, backend.origin), { method: "POST", redirect: "manual" });
+    expect((await pay()).status).toBe(303);
+    // The payment form posted a second time takes nothing more.
+    const again = await pay();
+    expect(again.status).toBe(422);
+    expect((await again.json()).error_code).toBe("no_action");
+    const booked = await book();
+    expect([booked.status, booked.json.status]).toEqual([200, "booked"]);
+    expect((await call("POST", `/tickets/${booked.json.id}/cancel`)).status).toBe(200);
+    // The voucher was spent on the first booking: booking again needs another one.
+    expect((await book()).json.error_code).toBe("in_app_voucher");
+  });
+
   it("asks a visitor to sign in for the session's venue", async () => {
     const refused = await call(
       "POST",
