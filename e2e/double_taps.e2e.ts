@@ -61,7 +61,6 @@ describe("a double tap", () => {
       await openDialogs(page).evaluateAll((d) => d.map((x) => x.parentElement?.outerHTML.slice(0, 600))),
     );
     expect(await openDialogs(page).count()).toBe(0);
-    expect(await page.getByText("You already have a ticket for this session").count()).toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 

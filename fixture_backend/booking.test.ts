@@ -47,6 +47,37 @@ describe("local backend: booking", () => {
   });
 
   it.each([
+    [undefined, "Free cancellation up to", "You already have a ticket for this session.", "Sign in"],
+    [
+      "ca_ES",
+      "Cancel·lació gratuïta fins a",
+      "Ja tens una reserva per a aquesta sessió.",
+      "Inicia la sessió",
+    ],
+    ["es_ES", "Cancelación gratuita hasta", "Ya tienes una reserva para esta sesión.", "Inicia sesión"],
+    ["it_IT", "Cancellazione gratuita fino a", "Hai già una prenotazione per questa sessione.", "Accedi"],
+  ])(
+    "writes its cancellation lines and refusals in the asked language (%s)",
+    async (language, policy, again, title) => {
+      const extra: Record<string, string> = language ? { "Accept-Language": language } : {};
+      const id = session(201, 2, "09:00");
+      expect((await call("GET", `/admissions/${id}`, undefined, extra)).json.cancellation_policy).toMatch(
+        new RegExp(`^${policy} \\d+ `),
+      );
+      expect((await call("POST", `/admissions/${id}/tickets`, {}, extra)).status).toBe(200);
+      const refused = await call("POST", `/admissions/${id}/tickets`, {}, extra);
+      expect(refused.json).toMatchObject({ error_code: "no_action", error_message: again });
+      const visitor = await call(
+        "POST",
+        `/admissions/${id}/tickets`,
+        {},
+        { ...extra, "Api-Access-Token": "" },
+      );
+      expect(visitor.json.error_title).toBe(title);
+    },
+  );
+
+  it.each([
     [undefined, "Jan"],
     ["ca_ES", "Gen"],
     ["it_IT", "Gen"],
