@@ -45,15 +45,24 @@ describe("recovering a refused booking, against the local backend", () => {
         desk().admission(t.admissionId).startsAt === admission.startsAt,
     );
 
-  /** A session of the member, as the backend hands it out, written as a launch link's "auto_login". */
-  async function memberSession(): Promise<string> {
-    const reply = await fetch(`${app.backend.baseUrl}/sessions`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", "Api-Access-Key": app.backend.apiAccessKey },
-      body: JSON.stringify({ email: "member@dalvio.example", password: "dalvio-member-1" }),
-    });
-    expect(reply.status).toBe(200);
-    return Buffer.from(JSON.stringify(await reply.json())).toString("base64url");
+  let session: Promise<string> | undefined;
+
+  /**
+   * A session of the member, as the backend hands it out, written as a launch link's "auto_login"; the
+   * same one for every test, so that the app, which keeps it from the first test on, does not ask
+   * whether another session may replace it.
+   */
+  function memberSession(): Promise<string> {
+    session ??= (async () => {
+      const reply = await fetch(`${app.backend.baseUrl}/sessions`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", "Api-Access-Key": app.backend.apiAccessKey },
+        body: JSON.stringify({ email: "member@dalvio.example", password: "dalvio-member-1" }),
+      });
+      expect(reply.status).toBe(200);
+      return Buffer.from(JSON.stringify(await reply.json())).toString("base64url");
+    })();
+    return session;
   }
 
   /**

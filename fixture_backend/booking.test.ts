@@ -47,6 +47,37 @@ describe("local backend: booking", () => {
   });
 
   it.each([
+    [undefined, "Free cancellation up to", "You already have a ticket for this session.", "Sign in"],
+    [
+      "ca_ES",
+      "Cancel·lació gratuïta fins a",
+      "Ja tens una reserva per a aquesta sessió.",
+      "Inicia la sessió",
+    ],
+    ["es_ES", "Cancelación gratuita hasta", "Ya tienes una reserva para esta sesión.", "Inicia sesión"],
+    ["it_IT", "Cancellazione gratuita fino a", "Hai già una prenotazione per questa sessione.", "Accedi"],
+  ])(
+    "writes its cancellation lines and refusals in the asked language (%s)",
+    async (language, policy, again, title) => {
+      const extra: Record<string, string> = language ? { "Accept-Language": language } : {};
+      const id = session(201, 2, "09:00");
+      expect((await call("GET", `/admissions/${id}`, undefined, extra)).json.cancellation_policy).toMatch(
+        new RegExp(`^${policy} \\d+ `),
+      );
+      expect((await call("POST", `/admissions/${id}/tickets`, {}, extra)).status).toBe(200);
+      const refused = await call("POST", `/admissions/${id}/tickets`, {}, extra);
+      expect(refused.json).toMatchObject({ error_code: "no_action", error_message: again });
+      const visitor = await call(
+        "POST",
+        `/admissions/${id}/tickets`,
+        {},
+        { ...extra, "Api-Access-Token": "" },
+      );
+      expect(visitor.json.error_title).toBe(title);
+    },
+  );
+
+  it.each([
     [undefined, "Jan"],
     ["ca_ES", "Gen"],
     ["it_IT", "Gen"],
@@ -213,6 +244,29 @@ describe("local backend: booking", () => {
     const refused = await call("POST", `/admissions/${id}/tickets`, body);
     expect([refused.status, refused.json.error_code]).toEqual([status, code]);
     expect(refused.json.data ?? {}).toMatchObject(data);
+  });
+
+  it("books a session that needs a voucher once per voucher paid, and takes a payment once", async () => {
+    const id = session(213, 2, "08:00");
+    const book = () => call("POST", `/admissions/${id}/tickets`, {});
+    expect((await book()).json.error_code).toBe("in_app_voucher");
+    const [voucher] = (await call("GET", `/tickets/compatible_vouchers?admission_id=${id}`)).json;
+    const purchase = (await call("POST", `/vouchers/${voucher.id}/purchase`, { admission_id: id })).json;
+    // Not paid yet: still refused.
+    expect((await book()).json.error_code).toBe("in_app_voucher");
+    const page = await (await fetch(purchase.view_url)).text();
+    const action = (/<form method="post" action="([^"]+)"/.exec(page)?.[1] ?? "").replaceAll("&amp;", "&");
+    const pay = () => fetch(new URL(action, backend.origin), { method: "POST", redirect: "manual" });
+    expect((await pay()).status).toBe(303);
+    // The payment form posted a second time takes nothing more.
+    const again = await pay();
+    expect(again.status).toBe(422);
+    expect((await again.json()).error_code).toBe("no_action");
+    const booked = await book();
+    expect([booked.status, booked.json.status]).toEqual([200, "booked"]);
+    expect((await call("POST", `/tickets/${booked.json.id}/cancel`)).status).toBe(200);
+    // The voucher was spent on the first booking: booking again needs another one.
+    expect((await book()).json.error_code).toBe("in_app_voucher");
   });
 
   it("asks a visitor to sign in for the session's venue", async () => {

@@ -24,6 +24,7 @@ import type {
 } from "./data/booking";
 import type { ClubData, VenueRecord } from "./data/club";
 import { backendErrors } from "./errors";
+import { say } from "./messages";
 import { pageOf } from "./paging";
 
 interface Shape<T> {
@@ -172,7 +173,7 @@ export class BookingDesk {
       day: String(admission.day.day),
       month: monthAbbreviation(admission.day),
       capacity: `${this.placesTaken(admission)}/${admission.capacity}`,
-      cancellation_policy: `Free cancellation up to ${activity.cancellationHours} hours before the start.`,
+      cancellation_policy: say("cancellationPolicy", String(activity.cancellationHours)),
       details: null,
       center_rooms: activity.rooms,
       online: activity.online,
@@ -320,8 +321,8 @@ export class BookingDesk {
       month: fields.month,
       status: ticket.status,
       cancelled_by: ticket.cancelledBy,
-      cancellation_effect: live && !free ? "The session will be charged to your balance." : "",
-      cancellation_reason: ticket.cancelledBy === "center" ? "The session was cancelled by the centre." : "",
+      cancellation_effect: live && !free ? say("chargedToBalance") : "",
+      cancellation_reason: ticket.cancelledBy === "center" ? say("cancelledByCentre") : "",
       cancellable_for_free: free,
       paid: ticket.paid,
       date: fields.date,
@@ -427,17 +428,17 @@ export class BookingDesk {
     if (!this.memberVenues(memberId).includes(venue.id)) throw backendErrors.signupRequired(venue.id);
     const own = this.memberTicket(admission, memberId);
     if (own && ACTIVE.includes(own.status)) {
-      throw backendErrors.noAction("You already have a ticket for this session.");
+      throw backendErrors.noAction(say("alreadyBooked"));
     }
     const now = this.now();
     if (admission.startsAt <= now || admission.availableUntil <= now) {
-      throw backendErrors.refused("Booking for this session has closed.");
+      throw backendErrors.refused(say("bookingClosed"));
     }
     if (admission.availableSince > now) {
-      throw backendErrors.refused(`Booking opens on ${shortMoment(admission.availableSince)}.`);
+      throw backendErrors.refused(say("bookingOpens", shortMoment(admission.availableSince)));
     }
     const full = this.placesTaken(admission) >= admission.capacity;
-    if (full && !admission.queueAllowed) throw backendErrors.refused("This session is full.");
+    if (full && !admission.queueAllowed) throw backendErrors.refused(say("sessionFull"));
 
     const proposal = this.proposal(admission, memberId, userDetails);
     const other = this.overlapping(admission, memberId);
@@ -480,7 +481,7 @@ export class BookingDesk {
     const ticket = this.ticket(ticketId, memberId);
     const admission = this.admission(ticket.admissionId);
     if (!ACTIVE.includes(ticket.status) || admission.startsAt <= this.now()) {
-      throw backendErrors.noAction("This ticket can no longer be cancelled.");
+      throw backendErrors.noAction(say("notCancellable"));
     }
     this.cancelWithoutRefusal(ticket);
     return ticket;
@@ -489,7 +490,7 @@ export class BookingDesk {
   confirmAttendance(memberId: number, ticketId: number): TicketRecord {
     const ticket = this.ticket(ticketId, memberId);
     if (ticket.status !== "booked_confirm_pending") {
-      throw backendErrors.noAction("This ticket has no attendance to confirm.");
+      throw backendErrors.noAction(say("noAttendanceToConfirm"));
     }
     ticket.status = "booked";
     return ticket;
@@ -502,7 +503,7 @@ export class BookingDesk {
       throw backendErrors.turnPassed();
     }
     if (ticket.status !== "at_queue_with_free_slot") {
-      throw backendErrors.noAction("No place has been freed for this ticket yet.");
+      throw backendErrors.noAction(say("noPlaceFreed"));
     }
     const admission = this.admission(ticket.admissionId);
     const other = this.overlapping(admission, memberId, ticket.id);

@@ -90,7 +90,8 @@ const DAY_NAMES = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Satu
 
 /** The language of the request being answered ("Accept-Language"), set around each request's handling. */
 export const requestLanguage = new AsyncLocalStorage<"en" | "ca" | "es" | "it">();
-const currentLanguage = () => requestLanguage.getStore() ?? "en";
+/** The language of the request being answered; English outside a request. */
+export const currentLanguage = () => requestLanguage.getStore() ?? "en";
 
 /** "Jan", or the month's short name in the language of the request. */
 export const monthAbbreviation = (day: ClubDay, language: string = currentLanguage()) =>

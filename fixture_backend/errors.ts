@@ -1,3 +1,5 @@
+import { say } from "./messages";
+
 /** The backend's error body, in the key order the backend writes it. */
 export interface ErrorBody {
   error_title: string | null;
@@ -33,64 +35,49 @@ export class BackendError extends Error {
 
 export const backendErrors = {
   invalidAccessKey: () =>
-    new BackendError(401, "invalid_access_key", "Invalid access key", "The app's access key is not valid."),
+    new BackendError(401, "invalid_access_key", say("invalidAccessKeyTitle"), say("invalidAccessKey")),
   unauthorized: (branchBuildingId: number | null = null) =>
-    new BackendError(401, "unauthorized", "Sign in", "You need to sign in to continue.", {
+    new BackendError(401, "unauthorized", say("signInTitle"), say("signIn"), {
       branch_building_id: branchBuildingId,
     }),
   invalidAccessToken: () =>
-    new BackendError(401, "invalid_access_token", "Session expired", "Your session is no longer valid."),
+    new BackendError(401, "invalid_access_token", say("sessionExpiredTitle"), say("sessionExpired")),
   notFound: (what = "resource") =>
-    new BackendError(404, "not_found", "Not found", `The ${what} does not exist.`),
+    new BackendError(404, "not_found", say("notFoundTitle"), say("notFound", what)),
   routeNotFound: () => new BackendError(404, "404", null, null),
   /** A websocket opened by a page of another origin than the app's. */
   forbiddenOrigin: () =>
     new BackendError(403, "forbidden_origin", "Not allowed", "This page may not open the live channel."),
   /** A failure of the backend itself; its cause is never in the reply. */
-  serverError: () =>
-    new BackendError(
-      500,
-      "unknown",
-      "Server error",
-      "Something went wrong on our side. Please try again later.",
-    ),
+  serverError: () => new BackendError(500, "unknown", say("serverErrorTitle"), say("serverError")),
   badRequest: (message: string) => new BackendError(400, "bad_request", "Bad request", message),
   /** A refusal that has nothing to recover: the app shows its message. */
-  refused: (message: string) => new BackendError(422, "default", "Not possible", message),
-  noAction: (message: string) => new BackendError(422, "no_action", "Nothing to do", message),
-  turnPassed: () =>
-    new BackendError(422, "turn_passed", "Too late", "The place kept for you at the queue has gone."),
+  refused: (message: string) => new BackendError(422, "default", say("refusedTitle"), message),
+  noAction: (message: string) => new BackendError(422, "no_action", say("noActionTitle"), message),
+  turnPassed: () => new BackendError(422, "turn_passed", say("turnPassedTitle"), say("turnPassed")),
   signupRequired: (branchBuildingId: number) =>
-    new BackendError(403, "signup_required", "Become a customer", "Register at this venue to book.", {
+    new BackendError(403, "signup_required", say("signupRequiredTitle"), say("signupRequired"), {
       branch_building_id: branchBuildingId,
     }),
   otherTicket: (currentTicket: unknown, otherTicketAtSamePeriod: unknown) =>
-    new BackendError(409, "other_ticket", "Change of mind?", "You already have a booking at that time.", {
+    new BackendError(409, "other_ticket", say("otherTicketTitle"), say("otherTicket"), {
       other_ticket_at_same_period: otherTicketAtSamePeriod,
       current_ticket: currentTicket,
     }),
   ticketForSwap: (currentTicket: unknown, ticketForSwap: unknown) =>
-    new BackendError(409, "ticket_for_swap", "Want an advance?", "Use the balance of an automatic booking.", {
+    new BackendError(409, "ticket_for_swap", say("ticketForSwapTitle"), say("ticketForSwap"), {
       ticket_for_swap: ticketForSwap,
       current_ticket: currentTicket,
     }),
   inAppVoucher: (admissionId: string) =>
-    new BackendError(402, "in_app_voucher", "Voucher needed", "Buy a voucher to book this session.", {
+    new BackendError(402, "in_app_voucher", say("voucherNeededTitle"), say("inAppVoucher"), {
       admission_id: admissionId,
     }),
   noPaymentsInApp: (centerName: string, branchBuildingId: number) =>
-    new BackendError(
-      402,
-      "no_payments_in_app",
-      "Voucher needed",
-      "Vouchers for this session are sold at the venue.",
-      { center_name: centerName, branch_building_id: branchBuildingId },
-    ),
+    new BackendError(402, "no_payments_in_app", say("voucherNeededTitle"), say("noPaymentsInApp"), {
+      center_name: centerName,
+      branch_building_id: branchBuildingId,
+    }),
   upgradeVersion: (minimum: string) =>
-    new BackendError(
-      426,
-      "upgrade_version",
-      "Update the app",
-      `This version of the app is no longer supported; version ${minimum} or later is needed.`,
-    ),
+    new BackendError(426, "upgrade_version", say("upgradeVersionTitle"), say("upgradeVersion", minimum)),
 };

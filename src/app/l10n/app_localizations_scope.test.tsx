@@ -7,6 +7,8 @@ import {
 import { coreLanguageTables, useCoreLocalizations } from "../../core/l10n/core_localizations";
 import { locale } from "../../core/l10n/locale";
 import { useLocale } from "../../core/l10n/localizations_scope";
+import { DefaultLoadingView } from "../../core/presentation/result_widget";
+import { PageLoading } from "../../platform/router";
 import {
   type AppLocalizations,
   appLanguageTables,
@@ -120,5 +122,22 @@ describe("AppLocalizationsScope", () => {
     const prepares = appLocalizationsDelegates.map((delegate) => vi.spyOn(delegate, "prepare"));
     prefetchDeviceLanguage();
     for (const prepare of prepares) expect(prepare).toHaveBeenCalledWith(locale("it", "IT"));
+  });
+});
+
+describe("the loading views", () => {
+  it.each([
+    ["ca", "Carregant…"],
+    ["en", "Loading"],
+    ["es", "Cargando…"],
+    ["it", "Caricamento…"],
+  ])("are named in the language shown (%s)", async (language, label) => {
+    render(
+      <AppLocalizationsScope preferredLocales={[locale(language)]}>
+        <PageLoading />
+        <DefaultLoadingView />
+      </AppLocalizationsScope>,
+    );
+    expect(await screen.findAllByRole("progressbar", { name: label })).toHaveLength(2);
   });
 });

@@ -3,10 +3,15 @@ import {
   chatModuleLanguageTables,
   chatModuleLocalizationsDelegate,
 } from "../../chat_module/l10n/chat_module_localizations";
-import { coreLanguageTables, coreLocalizationsDelegate } from "../../core/l10n/core_localizations";
+import {
+  coreLanguageTables,
+  coreLocalizationsDelegate,
+  useCoreLocalizations,
+} from "../../core/l10n/core_localizations";
 import { devicePreferredLocales, useDevicePreferredLocales } from "../../core/l10n/device_locales";
 import { type Locale, resolveLocale } from "../../core/l10n/locale";
 import { LocalizationsScope, useLocale } from "../../core/l10n/localizations_scope";
+import { PageLoadingLabel } from "../../platform/router";
 import { appLanguageTables, appLocalizationsDelegate } from "./app_localizations";
 import { declaredLocales } from "./declared_locales";
 
@@ -31,6 +36,11 @@ function PageLanguage() {
     document.documentElement.lang = language;
   }, [language]);
   return null;
+}
+
+/** The pages' own loading views say "Loading" in the language shown. */
+function PagesLoadingLabel({ children }: { children?: ReactNode }) {
+  return <PageLoadingLabel label={useCoreLocalizations().loadingLabel}>{children}</PageLoadingLabel>;
 }
 
 /** Starts fetching the texts of the browser's language before the first render, beside the frame's own start. */
@@ -62,7 +72,7 @@ export function AppLocalizationsScope({ preferredLocales, children }: AppLocaliz
     <Suspense fallback={null}>
       <LocalizationsScope locale={resolved} delegates={appLocalizationsDelegates}>
         <PageLanguage />
-        {children}
+        <PagesLoadingLabel>{children}</PagesLoadingLabel>
       </LocalizationsScope>
     </Suspense>
   );

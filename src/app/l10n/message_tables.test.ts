@@ -217,3 +217,40 @@ describe("texts a careless copy would break", () => {
     expect(read()).toBe(expected);
   });
 });
+
+describe("the register of the texts", () => {
+  // Words that address the member formally (vosaltres, usted, Lei) in each language.
+  const formal: [string, RegExp, string[]][] = [
+    [
+      "ca",
+      /\b(Voleu|voleu|Esteu|esteu|Espereu|espereu|Podeu|podeu)\b/,
+      ["loadingDialogText", "logoutDialogTitle"],
+    ],
+    [
+      "es",
+      /(¿Quiere |¿Está |¿Desea |\busted\b|\bespere\b|\bDebe\b)/,
+      ["loadingDialogText", "logoutDialogTitle", "signUpPageRequiredName"],
+    ],
+    [
+      "it",
+      /\b(inserisca|Inserisca|desidera|Desidera|Attendere|vostra|vostro)\b/,
+      ["branchBuildingHomeCenterSignUp", "exerciseDetailsPagePersonalBestEmptyInput", "loadingDialogText"],
+    ],
+  ];
+
+  it.each(formal)(
+    "is informal in %s but for the given texts the glossary keeps as given",
+    (language, words, kept) => {
+      const shown = {
+        ...(lookupCoreLocalizations(locale(language)) as unknown as Record<string, unknown>),
+        ...(lookupAppLocalizations(locale(language)) as unknown as Record<string, unknown>),
+      };
+      const keys = [...Object.keys(coreLocalizationsEn), ...Object.keys(appLocalizationsEn)];
+      const formalTexts = keys.filter((key) => {
+        const text = shown[key];
+        return typeof text === "string" && words.test(text);
+      });
+      expect(formalTexts.sort()).toEqual(kept);
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { createContext } from "react";
+import { createContext, useContext } from "react";
 import { coreLocalizationsEn } from "./core_localizations_en";
 import { type Locale, locale } from "./locale";
 import { LanguageTables, languageDelegate, languageLookup, useRequiredTable } from "./localizations_delegate";
@@ -39,4 +39,12 @@ export function useCoreLocalizations() {
     CoreLocalizationsContext,
     "CoreLocalizations are null: no core texts are installed above this view",
   );
+}
+
+/**
+ * What a screen reader says of a loading spinner, in the language shown; "Loading" where no core
+ * texts are installed (a spinner is no reason for a view to fail).
+ */
+export function useLoadingLabel(): string {
+  return useContext(CoreLocalizationsContext)?.loadingLabel ?? "Loading";
 }

@@ -19,6 +19,7 @@ export const coreLocalizationsCa: Translations<typeof coreLocalizationsEn> = {
   seeLessButton: "Veure menys",
   seeAllButton: "Veure tot",
   loadingDialogText: "Espereu, si us plau...",
+  loadingLabel: "Carregant…",
   ongoingActionTitle: "Hi ha una acció en curs",
   closeLoadingDialogQuestion:
     "Vols tancar la pantalla d'espera? L'acció podria continuar executant-se en segon pla.",

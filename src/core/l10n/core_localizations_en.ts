@@ -19,6 +19,8 @@ export const coreLocalizationsEn = {
   seeLessButton: "See less",
   seeAllButton: "See all",
   loadingDialogText: "Please wait...",
+  /** What a screen reader says of a loading spinner. */
+  loadingLabel: "Loading",
   ongoingActionTitle: "There is an ongoing action",
   closeLoadingDialogQuestion:
     "Do you want to close the standby screen? The action may continue to run in the background.",

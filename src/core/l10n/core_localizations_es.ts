@@ -19,6 +19,7 @@ export const coreLocalizationsEs: Translations<typeof coreLocalizationsEn> = {
   seeLessButton: "Ver menos",
   seeAllButton: "Ver todo",
   loadingDialogText: "Por favor espere...",
+  loadingLabel: "Cargando…",
   ongoingActionTitle: "Hay una acción en curso",
   closeLoadingDialogQuestion:
     "¿Deseas cerrar la pantalla de espera? La acción podría continuar ejecutándose en segundo plano.",

@@ -19,6 +19,7 @@ export const coreLocalizationsIt: Translations<typeof coreLocalizationsEn> = {
   seeLessButton: "Vedi di meno",
   seeAllButton: "Vedi tutto",
   loadingDialogText: "Attendere prego...",
+  loadingLabel: "Caricamento…",
   ongoingActionTitle: "C'è un'azione in corso",
   closeLoadingDialogQuestion:
     "Vuoi chiudere la schermata di standby? L'azione può continuare ad essere eseguita in background.",

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useFitsContent } from "../../platform/router";
 import { Refresher } from "./pull_to_refresh";
 
 export interface PageManagerWidgetProps {
@@ -46,21 +47,23 @@ export function ScaffoldPageManagerWidget({
   onRefresh,
   onInit,
 }: ScaffoldPageManagerWidgetProps) {
+  // In a dialog that fits its content the page is as high as what it shows; elsewhere it fills its box.
+  const fits = useFitsContent();
   return (
     <PageManagerWidget onInit={onInit}>
       <Box
         sx={{
           display: "flex",
           flexDirection: "column",
-          height: "100%",
+          height: fits ? "auto" : "100%",
           minHeight: 0,
           position: "relative",
           backgroundColor: backgroundColor ?? "background.default",
         }}
       >
         {appBar}
-        <Box sx={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
-          <Box component="main" sx={{ height: "100%", overflow: "auto" }}>
+        <Box sx={{ flex: fits ? "0 1 auto" : "1 1 0", minHeight: 0, position: "relative" }}>
+          <Box component="main" sx={{ height: fits ? "auto" : "100%", overflow: "auto" }}>
             {onRefresh ? <Refresher onRefresh={onRefresh}>{body}</Refresher> : body}
           </Box>
           {floatingActionButton && (

@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { useLoadingLabel } from "../l10n/core_localizations";
 import { KeepAliveSlotScope, useKeepAliveRange } from "./keep_alive";
 import type { PagingController, PagingSnapshot } from "./paging_controller";
 import { useHasScrollContainer, useScrollContainer } from "./scroll_container";
@@ -33,9 +34,10 @@ export interface PagedListViewProps<T> {
 }
 
 function Spinner() {
+  const label = useLoadingLabel();
   return (
     <Box sx={{ display: "flex", justifyContent: "center", p: 2 }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={label} />
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import type { Result } from "../domain/result";
 import type { ZelmError } from "../domain/zelm_error";
+import { useLoadingLabel } from "../l10n/core_localizations";
 import { AnimatedSwitch, fadeTransition, type TransitionBuilder } from "./animated_switch";
 
 /** How long a result view takes to switch from one state to another, in ms. */
@@ -30,9 +31,10 @@ export interface ResultWidgetProps<T> extends ResultViewBuilders<T> {
 }
 
 export function DefaultLoadingView() {
+  const label = useLoadingLabel();
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", p: 2 }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={label} />
     </Box>
   );
 }

@@ -2,11 +2,13 @@ import {
   Component,
   type ComponentType,
   type CSSProperties,
+  createContext,
   type Key,
   type ReactElement,
   type ReactNode,
   Suspense,
   use,
+  useContext,
 } from "react";
 
 /** A promise React's `use` reads at once when it has settled. */
@@ -132,10 +134,18 @@ const loadingStyle: CSSProperties = {
   height: "100%",
 };
 
+const PageLoadingLabelContext = createContext("Loading");
+
+/** Names the pages' loading views below in the language shown; without it they say "Loading". */
+export function PageLoadingLabel({ label, children }: { label: string; children: ReactNode }) {
+  return <PageLoadingLabelContext.Provider value={label}>{children}</PageLoadingLabelContext.Provider>;
+}
+
 /** The loading view of a page without one of its own: a quiet ring in the middle. */
 export function PageLoading() {
+  const label = useContext(PageLoadingLabelContext);
   return (
-    <div role="progressbar" aria-label="Loading" style={loadingStyle}>
+    <div role="progressbar" aria-label={label} style={loadingStyle}>
       <span style={{ width: 32, height: 32, borderRadius: "50%", border: "4px solid #e0e0e0" }} />
     </div>
   );

@@ -78,3 +78,23 @@ describe("a dialog asked for inside a nested router", () => {
     expect(screen.getByText("Signed in: yes")).toBeVisible();
   });
 });
+
+describe("a tap on a dialog's barrier", () => {
+  it.each([
+    ["a tap of its own closes the dialog", 1, false],
+    ["the second tap of a double tap leaves it open", 2, true],
+  ])("%s", async (_label, clicks, stays) => {
+    const router = new RootStackRouter(
+      defineRouteTable([
+        { name: "HomeRoute", path: "/home", build: () => <h1>Home</h1> },
+        { name: "QuestionRoute", path: "/question", presentation: "dialog", build: () => <h2>Sure?</h2> },
+      ]),
+    );
+    await router.navigateAll(router.match("/home") ?? []);
+    render(<AppRouterView router={router} history={false} />);
+    await act(async () => void router.push(new RouteInfo("QuestionRoute")));
+    const barrier = (await screen.findByRole("dialog")).parentElement as HTMLElement;
+    await act(async () => fireEvent.click(barrier, { detail: clicks }));
+    expect(screen.queryByRole("dialog") !== null).toBe(stays);
+  });
+});

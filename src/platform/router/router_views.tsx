@@ -24,6 +24,21 @@ import {
 
 const RouterContext = createContext<RoutingController | null>(null);
 const PageContext = createContext<StackPage | null>(null);
+const FitsContentContext = createContext(false);
+
+/**
+ * Whether the views here are as high as their content (a dialog that fits what it shows) rather
+ * than filling the box around them: inside the active page of a router drawn with `fitContent`,
+ * and inside `FitsContent`.
+ */
+export function useFitsContent(): boolean {
+  return useContext(FitsContentContext);
+}
+
+/** Lets the views inside be as high as their content (or, with `fits` false, fill their box again). */
+export function FitsContent({ fits = true, children }: { fits?: boolean; children: ReactNode }) {
+  return <FitsContentContext.Provider value={fits}>{children}</FitsContentContext.Provider>;
+}
 
 /** The router whose stack holds the page this view stands in. */
 export function useRouter(): RoutingController {
@@ -76,9 +91,13 @@ const TRANSITIONS: Record<RoutePresentation, Keyframe[]> = {
   bottomSheet: [{ transform: "translateY(100%)" }, { transform: "none" }],
 };
 
+// Each layer is a stacking context of its own, so that nothing a page raises within it (a floating
+// button, a navigation rail, a field's label) can stand above a layer drawn after it: a dialog, a sheet
+// or a modal route stands above the whole page below.
 const layerStyle: CSSProperties = {
   position: "absolute",
   inset: 0,
+  isolation: "isolate",
   overflowY: "auto",
   background: "var(--router-page-background, #fff)",
 };
@@ -86,6 +105,7 @@ const layerStyle: CSSProperties = {
 const barrierStyle: CSSProperties = {
   position: "absolute",
   inset: 0,
+  isolation: "isolate",
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -108,7 +128,20 @@ const sheetStyle: CSSProperties = {
   borderRadius: "16px 16px 0 0",
 };
 
-function PageLayer({ page, covered, children }: { page: StackPage; covered: boolean; children: ReactNode }) {
+/** The page on top of a router that takes its content's height: in the flow, and its content scrolls with the box around. */
+const fittedLayerStyle: CSSProperties = { position: "relative", inset: "auto", overflowY: "visible" };
+
+function PageLayer({
+  page,
+  covered,
+  fitted,
+  children,
+}: {
+  page: StackPage;
+  covered: boolean;
+  fitted: boolean;
+  children: ReactNode;
+}) {
   const layer = useRef<HTMLDivElement>(null);
   const kind = page.presentation;
   useLayoutEffect(() => {
@@ -143,7 +176,9 @@ function PageLayer({ page, covered, children }: { page: StackPage; covered: bool
         }}
         inert={hidden.inert}
         onClick={(event) => {
-          if (event.target === event.currentTarget) void page.owner.maybePop();
+          // The second tap of a double tap finishes the tap before it, which may be what opened this
+          // overlay (a tap on a button that stood here): only a tap of its own asks it to go.
+          if (event.target === event.currentTarget && event.detail <= 1) void page.owner.maybePop();
         }}
       >
         <div
@@ -165,7 +200,7 @@ function PageLayer({ page, covered, children }: { page: StackPage; covered: bool
       ref={layer}
       data-route={page.name}
       data-presentation={kind}
-      style={{ ...layerStyle, ...hidden.style }}
+      style={{ ...layerStyle, ...(fitted ? fittedLayerStyle : {}), ...hidden.style }}
       inert={hidden.inert}
       aria-hidden={hidden["aria-hidden"]}
     >
@@ -189,9 +224,18 @@ function PageContent({ page }: { page: StackPage }) {
 /**
  * The pages of a router, each in its own layer: a stack shows its top page
  * and keeps those below mounted (hidden, so they keep their state); a tabs
- * router keeps every tab it has shown and shows the active one.
+ * router keeps every tab it has shown and shows the active one. With `fitContent` the router is as
+ * high as its active page's content (a dialog that fits what it shows); otherwise it fills its box.
  */
-export function RouterView({ router, style }: { router: RoutingController; style?: CSSProperties }) {
+export function RouterView({
+  router,
+  style,
+  fitContent = false,
+}: {
+  router: RoutingController;
+  style?: CSSProperties;
+  fitContent?: boolean;
+}) {
   useRouterVersion(router);
   const pages = router.pages;
   const active = router.activePage;
@@ -205,11 +249,13 @@ export function RouterView({ router, style }: { router: RoutingController; style
             : pages.slice(index + 1).some((above) => !isOverlay(above.presentation));
           return (
             <PageContext.Provider key={page.id} value={page}>
-              <PageLayer page={page} covered={covered}>
-                {/* A page that waits for its code or data waits alone; the others stay. */}
-                <Suspense fallback={<PageLoading />}>
-                  <PageContent page={page} />
-                </Suspense>
+              <PageLayer page={page} covered={covered} fitted={fitContent && page === active}>
+                <FitsContent fits={fitContent && page === active}>
+                  {/* A page that waits for its code or data waits alone; the others stay. */}
+                  <Suspense fallback={<PageLoading />}>
+                    <PageContent page={page} />
+                  </Suspense>
+                </FitsContent>
               </PageLayer>
             </PageContext.Provider>
           );
@@ -220,9 +266,9 @@ export function RouterView({ router, style }: { router: RoutingController; style
 }
 
 /** The nested router of the page this view stands in, shown in place. */
-export function NestedRouterView({ style }: { style?: CSSProperties }) {
+export function NestedRouterView({ style, fitContent }: { style?: CSSProperties; fitContent?: boolean }) {
   const child = useRoutePage().child;
-  return child ? <RouterView router={child} style={style} /> : null;
+  return child ? <RouterView router={child} style={style} fitContent={fitContent} /> : null;
 }
 
 /** The app's router on the whole screen, with the browser's address and Back following it. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The live notice channel against the local backend: its lifecycle, what it publishes and what it drops.
-import { of, type Subscription } from "rxjs";
+import { firstValueFrom, of, type Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { startTestBackend } from "../../../../fixture_backend/test_support";
@@ -136,6 +136,24 @@ describe("the live channel against the local backend", () => {
     await channelOpen();
     await pushAndReceive("Back");
     expect(titles()).toEqual(["Back"]);
+  });
+
+  it("stays as it is when a session is saved again while signed in: no second credentials request", async () => {
+    const credentialRequests = () =>
+      backend.requests.filter((r) => r.path === "/web_socket_subscription/chat_inapp").length;
+    await data.signIn();
+    listen();
+    await channelOpen();
+    await pushAndReceive("Before");
+    const asked = credentialRequests();
+    await data.signIn();
+    // A connect queued now runs after anything the saved session started: a second listener's first
+    // notice comes once those runs are over.
+    const second = await firstValueFrom(manager().connectToChatNotificationsChannel());
+    expect(second.title).toBe("Before");
+    expect(credentialRequests()).toBe(asked);
+    await pushAndReceive("After");
+    expect(titles()).toEqual(["Before", "After"]);
   });
 
   it("drops frames of another channel and malformed frames, logging no content, and stays up", async () => {

@@ -3,7 +3,7 @@ import type { calendarAndNutritionTextsEn } from "./calendar_and_nutrition_texts
 
 export const calendarAndNutritionTextsCa: Translations<typeof calendarAndNutritionTextsEn> = {
   calendarDetailsPageDescription:
-    "Amb el següent enllaç pots afegir la sincronització a la teva aplicació de calendari.",
+    "Amb l'enllaç següent pots afegir la sincronització a la teva aplicació de calendari.",
   calendarDetailsPageDisengageButton: "Desactivar calendari",
   calendarDetailsPageRequestButton: "Sol·licitar calendari",
   calendarDetailsPageSecondaryDescription: "Si tens dubtes pots consultar $link[cómo añadir calendario]\n",
@@ -19,7 +19,7 @@ export const calendarAndNutritionTextsCa: Translations<typeof calendarAndNutriti
   manageSubscriptionIndyaDietPageConfirmDialogTitle: "Cancelar pla de nutrició",
   manageSubscriptionIndyaDietPageFooterButton: "Cancel·lar pla nutricional",
   manageSubscriptionIndyaDietPageFooterText:
-    "Si vols cancel·lar el pla de nutrició, contacta amb el centre perquè el gestioni.",
+    "Si vols cancel·lar el pla nutricional, contacta amb el centre perquè el gestioni.",
   manageSubscriptionIndyaDietPageSubscribedDiet: "Pla nutricional subjecte a quota:",
   manageSubscriptionIndyaDietPageSubscriptionEnd: "Fi de la quota:",
   manageSubscriptionIndyaDietPageTitle: "Gestionar subscripció",
@@ -27,7 +27,7 @@ export const calendarAndNutritionTextsCa: Translations<typeof calendarAndNutriti
     "Hi ha {count} centres que t'ofereixen Nutrició, amb quin d'ells vols començar el teu pla?",
   selectBranchBuildingIndyaDietPageTitle: "Nutrició",
   subscriptionIndyaDietPageActivateDiet: "Activar pla nutricional",
-  subscriptionIndyaDietPageActivePlan: "El teu pla de nutrició amb INDYA ja està actiu.",
+  subscriptionIndyaDietPageActivePlan: "El teu pla nutricional amb INDYA ja està actiu.",
   subscriptionIndyaDietPageAutomaticReadjustments: "Reajustaments automàtics",
   subscriptionIndyaDietPageCarbs: "Hidrats:",
   subscriptionIndyaDietPageCarbsInitialLetter: "H",
@@ -51,7 +51,7 @@ export const calendarAndNutritionTextsCa: Translations<typeof calendarAndNutriti
   subscriptionIndyaDietPageProtein: "Proteïnes:",
   subscriptionIndyaDietPageProteinInitialLetter: "P",
   subscriptionIndyaDietPageRequestDietPlan:
-    "Si t'interessa, demana al teu centre que activi el teu pla de dieta i gaudeix cada mes de noves dietes adaptades a tu.",
+    "Si t'interessa, demana al teu centre que activi el teu pla nutricional i gaudeix cada mes de noves dietes adaptades a tu.",
   subscriptionIndyaDietPageShoppingList: "Llista de la compra",
   subscriptionIndyaDietPageToday: "Avui",
 };

@@ -19,7 +19,7 @@ export const calendarAndNutritionTextsEs: Translations<typeof calendarAndNutriti
   manageSubscriptionIndyaDietPageConfirmDialogTitle: "Cancelar plan de nutrición",
   manageSubscriptionIndyaDietPageFooterButton: "Cancelar plan nutricional",
   manageSubscriptionIndyaDietPageFooterText:
-    "Si quieres cancelar el plan de nutrición, contacta con el centro para que lo gestione.",
+    "Si quieres cancelar el plan nutricional, contacta con el centro para que lo gestione.",
   manageSubscriptionIndyaDietPageSubscribedDiet: "Plan nutricional sujeto a cuota:",
   manageSubscriptionIndyaDietPageSubscriptionEnd: "Fin de la cuota:",
   manageSubscriptionIndyaDietPageTitle: "Gestionar suscripción",
@@ -27,7 +27,7 @@ export const calendarAndNutritionTextsEs: Translations<typeof calendarAndNutriti
     "Hay {count} centros que te ofrecen Nutrición, ¿con cuál de ellos quieres comenzar tu plan?",
   selectBranchBuildingIndyaDietPageTitle: "Nutrición",
   subscriptionIndyaDietPageActivateDiet: "Activar plan nutricional",
-  subscriptionIndyaDietPageActivePlan: "Tu plan de nutrición con INDYA ya está activo.",
+  subscriptionIndyaDietPageActivePlan: "Tu plan nutricional con INDYA ya está activo.",
   subscriptionIndyaDietPageAutomaticReadjustments: "Reajustes automáticos",
   subscriptionIndyaDietPageCarbs: "Hidratos:",
   subscriptionIndyaDietPageCarbsInitialLetter: "H",
@@ -51,7 +51,7 @@ export const calendarAndNutritionTextsEs: Translations<typeof calendarAndNutriti
   subscriptionIndyaDietPageProtein: "Proteínas:",
   subscriptionIndyaDietPageProteinInitialLetter: "P",
   subscriptionIndyaDietPageRequestDietPlan:
-    "Si te interesa, pide a tu centro que active tu plan de dieta y disfruta cada mes de nuevas dietas adaptadas a ti.",
+    "Si te interesa, pide a tu centro que active tu plan nutricional y disfruta cada mes de nuevas dietas adaptadas a ti.",
   subscriptionIndyaDietPageShoppingList: "Lista de la compra",
   subscriptionIndyaDietPageToday: "Hoy",
 };

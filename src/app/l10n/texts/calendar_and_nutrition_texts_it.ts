@@ -3,7 +3,7 @@ import type { calendarAndNutritionTextsEn } from "./calendar_and_nutrition_texts
 
 export const calendarAndNutritionTextsIt: Translations<typeof calendarAndNutritionTextsEn> = {
   calendarDetailsPageDescription:
-    "Con il seguente link puoi aggiungere la sincronizzazione alla tua applicazione di calendario.",
+    "Con il seguente link puoi aggiungere la sincronizzazione alla tua app di calendario.",
   calendarDetailsPageDisengageButton: "Disattiva il calendario",
   calendarDetailsPageRequestButton: "Richiedi calendario",
   calendarDetailsPageSecondaryDescription:
@@ -29,7 +29,7 @@ export const calendarAndNutritionTextsIt: Translations<typeof calendarAndNutriti
   selectBranchBuildingIndyaDietPageTitle: "Nutrizione",
   subscriptionIndyaDietPageActivateDiet: "Attiva piano nutrizionale",
   subscriptionIndyaDietPageActivePlan: "Il tuo piano nutrizionale con INDYA è ora attivo.",
-  subscriptionIndyaDietPageAutomaticReadjustments: "Riadattamenti automatici",
+  subscriptionIndyaDietPageAutomaticReadjustments: "Adeguamenti automatici",
   subscriptionIndyaDietPageCarbs: "Carboidrati: ",
   subscriptionIndyaDietPageCarbsInitialLetter: "C",
   subscriptionIndyaDietPageCheckEmail:
@@ -52,7 +52,7 @@ export const calendarAndNutritionTextsIt: Translations<typeof calendarAndNutriti
   subscriptionIndyaDietPageProtein: "Proteine:",
   subscriptionIndyaDietPageProteinInitialLetter: "P",
   subscriptionIndyaDietPageRequestDietPlan:
-    "Se ti interessa, chiedi al tuo centro di attivare il tuo piano alimentare e goditi ogni mese nuove diete adattate a te.",
+    "Se ti interessa, chiedi al tuo centro di attivare il tuo piano nutrizionale e goditi ogni mese nuove diete su misura per te.",
   subscriptionIndyaDietPageShoppingList: "Lista della spesa",
   subscriptionIndyaDietPageToday: "Oggi",
 };

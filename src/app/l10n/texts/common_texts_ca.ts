@@ -13,7 +13,7 @@ export const commonTextsCa: Translations<typeof commonTextsEn> = {
   invalidApiAccessKeyErrorTitle: "Reserva amb ZELM",
   logoutDialogTitle: "Esteu segur que voleu tancar la sessió?",
   deepLinkReplaceSessionTitle:
-    "Aquest enllaç inicia la sessió d'un altre membre. Voleu canviar a aquesta sessió?",
+    "Aquest enllaç inicia la sessió d'un altre membre. Vols canviar a aquesta sessió?",
   minimumVersionPageTitle: "Cal actualitzar {appName}",
   minimumVersionPageUpdateButton: "Actualitzar",
   noBranchBuildingsPageCloseSession: "Tancar sessió",

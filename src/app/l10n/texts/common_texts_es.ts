@@ -12,7 +12,7 @@ export const commonTextsEs: Translations<typeof commonTextsEn> = {
     "Esta aplicación ya no está disponible. Utiliza ZELM para gestionar tus reservas.",
   invalidApiAccessKeyErrorTitle: "Reserva con ZELM",
   logoutDialogTitle: "¿Está seguro de que quiere cerrar la sesión?",
-  deepLinkReplaceSessionTitle: "Este enlace inicia la sesión de otro miembro. ¿Quiere cambiar a esa sesión?",
+  deepLinkReplaceSessionTitle: "Este enlace inicia la sesión de otro miembro. ¿Quieres cambiar a esa sesión?",
   minimumVersionPageTitle: "Es necesario actualizar {appName}",
   minimumVersionPageUpdateButton: "Actualizar",
   noBranchBuildingsPageCloseSession: "Cerrar sesión",

@@ -12,7 +12,8 @@ export const commonTextsIt: Translations<typeof commonTextsEn> = {
     "Questa app non è più disponibile. Utilizza ZELM per gestire le tue prenotazioni.",
   invalidApiAccessKeyErrorTitle: "Prenota con ZELM",
   logoutDialogTitle: "Sei sicuro di volerti disconnettere?",
-  deepLinkReplaceSessionTitle: "Questo link accede con un altro membro. Vuoi passare a quella sessione?",
+  deepLinkReplaceSessionTitle:
+    "Questo link apre la sessione di un altro membro. Vuoi passare a quella sessione?",
   minimumVersionPageTitle: "È necessario aggiornare {appName}.",
   minimumVersionPageUpdateButton: "Aggiornare",
   noBranchBuildingsPageCloseSession: "Chiudi sessione",

@@ -32,7 +32,7 @@ export const profileTextsCa: Translations<typeof profileTextsEn> = {
   profileInfoPagePaymentMethod: "Mètodes de pagament",
   profileInfoPagePersonalInfo: "Informació personal",
   profileInfoPageSelectPhoto: "Seleccionar foto",
-  profileInfoPageSyncCalendar: "Sincronitzar calendari",
+  profileInfoPageSyncCalendar: "Sincronitzar el calendari",
   profileInfoPageTakePhoto: "Fer una foto",
   profileInfoPageTermsAndConditions: "Termes i condicions de ZELM",
   profileModifyPasswordPageConfirmPassword: "Repeteix la nova contrasenya",

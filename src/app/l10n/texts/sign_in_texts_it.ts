@@ -69,7 +69,8 @@ export const signInTextsIt: Translations<typeof signInTextsEn> = {
   verifiedEmailPageCompleteAndReserve: "Inizia nel tuo centro",
   verifiedEmailPageConfirmedAccount: "Account confermato",
   verifiedEmailPageContinue: "Continua",
-  verifiedEmailPageYouCanNow: "Il tuo account è ora attivo!\nInizia a goderti le prenotazioni nel tuo centro",
+  verifiedEmailPageYouCanNow:
+    "Il tuo account è ora attivo!\nInizia a divertirti e a prenotare nel tuo centro",
   verifyEmailPageBackButtonText: "Torna all'inizio",
   verifyEmailPageResendEmailText: "Invia di nuovo l'email",
   verifyEmailPageSubtitle: "Abbiamo inviato l'email di verifica a",

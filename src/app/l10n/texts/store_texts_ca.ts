@@ -50,7 +50,7 @@ export const storeTextsCa: Translations<typeof storeTextsEn> = {
   purchasesListPageTitle: "Compres",
   tokenTypePurchaseItemExtraDays: "(+ {count, plural, =0 { } =1 {1 dia} other {{count} dies}})",
   tokenTypesPurchaseListPageEmptyExpiredList: "No hi ha saldo caducat aquest any",
-  tokenTypesPurchaseListPageEmptyList: "La llista de saldo és buida.",
+  tokenTypesPurchaseListPageEmptyList: "La llista de saldos és buida.",
   tokenTypesPurchaseListPageExpired: "Caducats",
   tokenTypesPurchaseListPageSelectYear: "Selecciona un any",
   tokenTypesPurchaseListPageTitle: "Saldo",

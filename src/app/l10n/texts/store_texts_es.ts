@@ -50,7 +50,7 @@ export const storeTextsEs: Translations<typeof storeTextsEn> = {
   purchasesListPageTitle: "Compras",
   tokenTypePurchaseItemExtraDays: "(+ {count, plural, =0 { } =1 {1 día} other {{count} días}})",
   tokenTypesPurchaseListPageEmptyExpiredList: "No hay saldo caducado este año",
-  tokenTypesPurchaseListPageEmptyList: "La lista de saldo está vacía.",
+  tokenTypesPurchaseListPageEmptyList: "La lista de saldos está vacía.",
   tokenTypesPurchaseListPageExpired: "Caducados",
   tokenTypesPurchaseListPageSelectYear: "Selecciona un año",
   tokenTypesPurchaseListPageTitle: "Saldo",

@@ -2,7 +2,7 @@ import type { Translations } from "../../../core/l10n/message_catalogue";
 import type { storeTextsEn } from "./store_texts_en";
 
 export const storeTextsIt: Translations<typeof storeTextsEn> = {
-  agreementListPageListDescription: "La lista dei contratti è vuota.",
+  agreementListPageListDescription: "L'elenco dei contratti è vuoto.",
   agreementListPageTitle: "Contratti",
   autoPurchaseSettingsPageEmptyListDescription: "Non hai prenotazioni automatiche attive.",
   autoPurchaseSettingsPageTitle: "Prenotazioni automatiche",
@@ -46,11 +46,11 @@ export const storeTextsIt: Translations<typeof storeTextsEn> = {
   purchasesListFilterAll: "Tutti",
   purchasesListFilterAutoPurchases: "Pagamenti ricorrenti",
   purchasesListFilterPending: "In attesa di pagamento",
-  purchasesListPageEmptyListDescription: "La lista degli acquisti è vuota.",
+  purchasesListPageEmptyListDescription: "L'elenco degli acquisti è vuoto.",
   purchasesListPageTitle: "Acquisti",
   tokenTypePurchaseItemExtraDays: "(+ {count, plural, =0 { } =1 {1 giorno} other {{count} giorni}})",
   tokenTypesPurchaseListPageEmptyExpiredList: "Non c'è saldo scaduto quest'anno",
-  tokenTypesPurchaseListPageEmptyList: "La lista del saldo è vuota.",
+  tokenTypesPurchaseListPageEmptyList: "L'elenco dei saldi è vuoto.",
   tokenTypesPurchaseListPageExpired: "Scaduti",
   tokenTypesPurchaseListPageSelectYear: "Seleziona un anno",
   tokenTypesPurchaseListPageTitle: "Saldo",

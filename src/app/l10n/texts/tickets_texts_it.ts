@@ -5,7 +5,7 @@ export const ticketsTextsIt: Translations<typeof ticketsTextsEn> = {
   alertDialogActivate: "Attiva",
   alertDialogBack: "Indietro",
   contactCenterButton: "Contatta il centro",
-  profileTicketsPageHistoryTicketsTabTitle: "Cronologia",
+  profileTicketsPageHistoryTicketsTabTitle: "Storico",
   profileTicketsPagePendingTicketsEmptyListDescription:
     "L'elenco delle prenotazioni è vuoto, vuoi fare una nuova prenotazione?",
   profileTicketsPagePendingTicketsTabTitle: "Prossime",

@@ -3,7 +3,7 @@ import type { venuesTextsEn } from "./venues_texts_en";
 
 export const venuesTextsCa: Translations<typeof venuesTextsEn> = {
   branchBuildingDetailsPageAboutUs: "Qui som",
-  branchBuildingDetailsPageContact: "Perfils socials i contacte",
+  branchBuildingDetailsPageContact: "Xarxes socials i contacte",
   branchBuildingDetailsPageLegalAdvice: "$link[Avís legal]",
   branchBuildingDetailsPagePrivacyPolicy: "$link[Política de privadesa]",
   branchBuildingDetailsPageTos: "$link[Tèrmits i condicions]",
@@ -16,7 +16,7 @@ export const venuesTextsCa: Translations<typeof venuesTextsEn> = {
   branchBuildingHomeCenterSignUp: "Crea la teva fitxa de client per començar a reservar!",
   branchBuildingHomeCenterStoriesTitle: "Últimes notícies",
   branchBuildingHomeCreateMyProfile: "Crear el meu perfil",
-  branchBuildingHomeLeaderBoardsAddScore: "Afegeix puntuació",
+  branchBuildingHomeLeaderBoardsAddScore: "Afegir puntuació",
   branchBuildingHomeLeaderBoardsNoParticipants: "Encara no hi ha participants en aquest rànquing",
   branchBuildingHomeLeaderBoardsTitle: "Rankings",
   branchBuildingHomeLeaderBoardsView: "Veure rànquing",

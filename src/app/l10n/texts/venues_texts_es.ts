@@ -3,7 +3,7 @@ import type { venuesTextsEn } from "./venues_texts_en";
 
 export const venuesTextsEs: Translations<typeof venuesTextsEn> = {
   branchBuildingDetailsPageAboutUs: "Sobre nosotros",
-  branchBuildingDetailsPageContact: "Perfiles sociales y contacto",
+  branchBuildingDetailsPageContact: "Redes sociales y contacto",
   branchBuildingDetailsPageLegalAdvice: "$link[Aviso legal]",
   branchBuildingDetailsPagePrivacyPolicy: "$link[Política de privacidad]",
   branchBuildingDetailsPageTos: "$link[Términos y condiciones]",

@@ -192,4 +192,20 @@ describe("the venue chooser", () => {
     await waitFor(() => expect(app.router.pages[0]).not.toBe(before));
     expect(app.stack()).toEqual(["ChooseBranchBuildingRoute"]);
   });
+
+  it("signs out once for a double tap on Close session, the second tap coming before the view draws again", async () => {
+    const app = await openChooser({ venues: [], user: member });
+    const signingOut = new Subject<Result<void>>();
+    app.logOut.mockReturnValue(signingOut);
+    const close = await screen.findByRole("button", { name: "Close session" });
+    act(() => {
+      close.click();
+      close.click();
+    });
+    await userEvent.setup({ pointerEventsCheck: 0 }).dblClick(close);
+    expect(app.logOut).toHaveBeenCalledOnce();
+    act(() => signingOut.complete());
+    await waitFor(() => expect(app.stack()).toEqual(["ChooseBranchBuildingRoute"]));
+    expect(app.logOut).toHaveBeenCalledOnce();
+  });
 });

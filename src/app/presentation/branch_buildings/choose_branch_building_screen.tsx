@@ -11,6 +11,7 @@ import { mapResultData } from "../../../core/domain/result_stream_operators";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { ProviderResultWidget } from "../../../core/presentation/provider_result_widget";
 import { useZelmScheme, withOpacity } from "../../../core/presentation/theme/zelm_theme";
+import { usePendingAction } from "../../../core/presentation/use_pending_action";
 import { type RootStackRouter, useRouter } from "../../../platform/router";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { logOutManagerProvider } from "../../domain/use_cases/sessions_use_cases";
@@ -100,7 +101,7 @@ function NoBranchBuildingsOnThisAccount() {
   const container = useProviderContainer();
   const router = useRouter().root;
   const email = useMemberEmail();
-  const [closing, setClosing] = useState(false);
+  const closing = usePendingAction(() => closeSession(container, router));
   return (
     <Box
       sx={{
@@ -155,12 +156,9 @@ function NoBranchBuildingsOnThisAccount() {
       <Box sx={{ flex: "1 1 auto" }} />
       <Button
         variant="text"
-        disabled={closing}
+        disabled={closing.isPending}
         sx={{ minHeight: 48 }}
-        onClick={() => {
-          setClosing(true);
-          void closeSession(container, router).finally(() => setClosing(false));
-        }}
+        onClick={() => closing.run()}
       >
         {texts.noBranchBuildingsPageCloseSession}
       </Button>

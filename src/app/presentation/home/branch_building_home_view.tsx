@@ -174,7 +174,7 @@ export function TopSlivers({
     below = (
       <>
         <BranchBuildingName provider={provider} />
-        <ReserveButton provider={provider} />
+        <ReserveButton branchBuildingId={venue.id} provider={provider} />
         <HomeTopMenu branchBuilding={venue} />
         <Box sx={{ height: 16 }} />
       </>
@@ -438,8 +438,12 @@ function useReserveHidden(provider: HomeControllerProvider): boolean {
   );
 }
 
-/** Reserve: the activity list for a member; the quick login first for a visitor. */
-async function reserve(container: ProviderContainer, router: RoutingController): Promise<void> {
+/** Reserve: the activity list for a member; the quick login for the venue first for a visitor. */
+async function reserve(
+  container: ProviderContainer,
+  router: RoutingController,
+  branchBuildingId: number,
+): Promise<void> {
   const root = router.root;
   const logged = container.read(userIsLoggedStreamProvider);
   if (logged.state === "data" && logged.value) {
@@ -447,14 +451,24 @@ async function reserve(container: ProviderContainer, router: RoutingController):
     return;
   }
   const answer = await root.push(
-    new LoginRouter({ showAsModal: true, onLoginAction: "popLogin", children: [new QuickLoginModalRoute()] }),
+    new LoginRouter({
+      showAsModal: true,
+      onLoginAction: "popLogin",
+      children: [new QuickLoginModalRoute({ branchBuildingId })],
+    }),
   );
   if (answer && BookingsErrorRecover.equals(answer as BookingsErrorRecover, BookingsErrorRecover.loggedIn)) {
     setTimeout(() => void root.navigate(new ActivityListRoute()), 0);
   }
 }
 
-function ReserveButton({ provider }: { provider: HomeControllerProvider }) {
+function ReserveButton({
+  branchBuildingId,
+  provider,
+}: {
+  branchBuildingId: number;
+  provider: HomeControllerProvider;
+}) {
   const texts = useLocalizations();
   const router = useRouter();
   const container = useProviderContainer();
@@ -466,7 +480,7 @@ function ReserveButton({ provider }: { provider: HomeControllerProvider }) {
           variant="filled"
           fullWidth
           sx={{ minHeight: 48 }}
-          onClick={() => void reserve(container, router)}
+          onClick={() => void reserve(container, router, branchBuildingId)}
         >
           {texts.branchBuildingHomeReserveButton}
         </Button>
@@ -477,6 +491,7 @@ function ReserveButton({ provider }: { provider: HomeControllerProvider }) {
 
 /** The floating reserve button: absent until the venue is known, or for a venue not paid up. */
 export function ReserveFloatingButton({
+  branchBuildingId,
   provider,
 }: {
   branchBuildingId: number;
@@ -492,7 +507,7 @@ export function ReserveFloatingButton({
     <Fab
       variant="extended"
       color="primary"
-      onClick={() => void reserve(container, router)}
+      onClick={() => void reserve(container, router, branchBuildingId)}
       sx={{ cursor: "pointer" }}
     >
       <EventOutlined sx={{ mr: 1 }} aria-hidden />
@@ -541,6 +556,22 @@ export function homeErrorBuilder(provider: HomeControllerProvider, drawNothing: 
   );
 }
 
+/** A venue the backend does not have (any more): not available, with a way to choose another. */
+export function BranchBuildingNotAvailableView() {
+  const texts = useLocalizations();
+  const router = useRouter();
+  return (
+    <EmptyListPlaceholder
+      icon={InfoOutlined}
+      iconSize={60}
+      title={texts.branchBuildingHomeBranchBuildingNotAvailableTitle}
+      subtitle={texts.branchBuildingHomeBranchBuildingNotAvailableDescription}
+      buttonText={texts.branchBuildingHomeBranchBuildingNotAvailableChangeBranchBuildingButton}
+      onButtonPressed={() => void router.navigate(new ChooseBranchBuildingRoute())}
+    />
+  );
+}
+
 function BranchBuildingHomeOnErrorWidget({
   provider,
   error,
@@ -552,21 +583,8 @@ function BranchBuildingHomeOnErrorWidget({
   drawNothing: boolean;
   onRetry: () => void;
 }) {
-  const texts = useLocalizations();
-  const router = useRouter();
   if (drawNothing) return null;
-  if (parseErrorData(error).case === "notFound") {
-    return (
-      <EmptyListPlaceholder
-        icon={InfoOutlined}
-        iconSize={60}
-        title={texts.branchBuildingHomeBranchBuildingNotAvailableTitle}
-        subtitle={texts.branchBuildingHomeBranchBuildingNotAvailableDescription}
-        buttonText={texts.branchBuildingHomeBranchBuildingNotAvailableChangeBranchBuildingButton}
-        onButtonPressed={() => void router.navigate(new ChooseBranchBuildingRoute())}
-      />
-    );
-  }
+  if (parseErrorData(error).case === "notFound") return <BranchBuildingNotAvailableView />;
   return (
     <Box sx={{ p: 3, height: "100%", boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>

@@ -15,11 +15,13 @@ import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
 import { NestedRouterView } from "../../../platform/router";
 import type { BranchBuilding } from "../../domain/models/branch_building";
 import { BranchBuildingDetails } from "../branch_buildings/branch_building_details";
+import { parseErrorData } from "../common/error/bookings_error_data";
 import { DesktopPage } from "../common/views/desktop_layouts";
 import { useWindowSize } from "../extensions/bookings_responsive";
 import { TabsAddPaymentMethodBanner, TabsSignUpBanner } from "./banners/tabs_banners";
 import { familyBranchBuildingHomeControllerProvider } from "./branch_building_home_controller";
 import {
+  BranchBuildingNotAvailableView,
   homeErrorBuilder,
   ReserveFloatingButton,
   TopSlivers,
@@ -67,6 +69,13 @@ function VenueTab({ branchBuildingId }: { branchBuildingId: number }) {
   // However long the venue's reply takes, the tab shows that it is coming.
   if (venue.kind === "loading") return <DefaultLoadingView />;
   if (venue.kind === "error") {
+    if (parseErrorData(venue.error).case === "notFound") {
+      return (
+        <Box sx={{ height: "100%", p: 3, boxSizing: "border-box", display: "flex", alignItems: "center" }}>
+          <BranchBuildingNotAvailableView />
+        </Box>
+      );
+    }
     return (
       <ZelmErrorWidget
         error={venue.error}

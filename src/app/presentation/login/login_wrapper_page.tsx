@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { type ProviderContainer, provider, useProviderContainer } from "../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import {
+  FitsContent,
   NestedRouterView,
   PageLoading,
   type RoutingController,
@@ -122,33 +123,39 @@ function LoginWrapperPageContent({ onLoginAction }: { onLoginAction: OnLoginActi
       data-testid="login-frame"
       sx={
         modal
-          ? // Within the dialog's 550 by 750: high enough for the password page, a longer page scrolls.
-            { width: "min(550px, calc(100vw - 32px))", height: "min(600px, calc(100dvh - 32px))" }
+          ? // Within the dialog's 550 by 750, as high as the page it shows; a longer page scrolls.
+            {
+              width: "min(550px, calc(100vw - 32px))",
+              maxHeight: "min(750px, calc(100dvh - 32px))",
+              overflowY: "auto",
+            }
           : { width: "100%", height: "100%" }
       }
     >
-      <ControllerRefScaffoldWidget
-        provider={loginWrapperPageControllerProvider}
-        listener={(previous, next) =>
-          void reactToLoginState({
-            container,
-            page,
-            action: onLoginAction,
-            linkAtOpening,
-            previous,
-            next,
-          })
-        }
-        bodyBuilder={() => (
-          <Box sx={{ height: "100%", display: "flex", justifyContent: "center" }}>
-            <BookingsMaxWidth>
-              <Box sx={{ height: "100%", display: "flex" }}>
-                <NestedRouterView />
-              </Box>
-            </BookingsMaxWidth>
-          </Box>
-        )}
-      />
+      <FitsContent fits={modal}>
+        <ControllerRefScaffoldWidget
+          provider={loginWrapperPageControllerProvider}
+          listener={(previous, next) =>
+            void reactToLoginState({
+              container,
+              page,
+              action: onLoginAction,
+              linkAtOpening,
+              previous,
+              next,
+            })
+          }
+          bodyBuilder={() => (
+            <Box sx={{ height: "100%", display: "flex", justifyContent: "center" }}>
+              <BookingsMaxWidth>
+                <Box sx={{ height: "100%", display: "flex" }}>
+                  <NestedRouterView fitContent={modal} />
+                </Box>
+              </BookingsMaxWidth>
+            </Box>
+          )}
+        />
+      </FitsContent>
     </Box>
   );
 }

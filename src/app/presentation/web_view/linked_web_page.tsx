@@ -6,7 +6,7 @@ import { closeOwnPage } from "../../../core/presentation/cancel_button";
 import { ScaffoldPageManagerWidget } from "../../../core/presentation/page_manager";
 import { webViewBackendUrlProvider } from "../../../core/presentation/web_view_backend_url";
 import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
-import { type StackPage, useRoutePage } from "../../../platform/router";
+import { type RootStackRouter, type StackPage, useRoutePage } from "../../../platform/router";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { openUrlDependingOnPlatform } from "../common/open_url";
 import { PlainAppBar } from "../common/plain_app_bar";
@@ -22,6 +22,18 @@ export interface LinkedWebPageProps {
   children: (url: string) => ReactNode;
 }
 
+/** Whether `url` is one of the app's own pages: of the app's origin, at its root or a route of it. */
+function isAppPage(router: RootStackRouter, url: string): boolean {
+  const target = new URL(url);
+  if (target.origin !== globalThis.location?.origin) return false;
+  if (target.pathname === "/") return true;
+  try {
+    return (router.match(`${target.pathname}${target.search}`)?.length ?? 0) > 0;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether a page stands over another one of its stack, which it can go back to. */
 const hasPageBelow = (page: StackPage) => page.owner.pages.indexOf(page) > 0;
 
@@ -32,8 +44,12 @@ const hasPageBelow = (page: StackPage) => page.owner.pages.indexOf(page) > 0;
  */
 export function LinkedWebPage({ address, reachedByLink, children }: LinkedWebPageProps) {
   const backendUrl = useWatch(webViewBackendUrlProvider);
+  const router = useRoutePage().owner.root;
   if (!reachedByLink) return <>{children(address ?? "")}</>;
   const where = linkedWebAddress(address, { backendUrl });
+  // A page of the app itself cannot run in a frame (it is framed with an opaque origin): the web
+  // view's error says so rather than a page that never loads.
+  if (where.shown === "inside" && isAppPage(router, where.url)) return <OutsideWebPageView url={undefined} />;
   if (where.shown === "inside") return <>{children(where.url)}</>;
   return <OutsideWebPageView url={where.shown === "outside" ? where.url : undefined} />;
 }
@@ -64,7 +80,7 @@ function OutsideWebPageView({ url }: { url: string | undefined }) {
 
   return (
     <ScaffoldPageManagerWidget
-      appBar={<PlainAppBar />}
+      appBar={<PlainAppBar closable />}
       body={
         url ? (
           <ErrorPlaceholder

@@ -25,7 +25,7 @@ export function WebViewPage({
     <LinkedWebPage address={initialUrl} reachedByLink={reachedByLink}>
       {(source) => (
         <ScaffoldPageManagerWidget
-          appBar={<PlainAppBar />}
+          appBar={<PlainAppBar closable />}
           body={
             <ZelmCoreWebView
               initialUrl={source}

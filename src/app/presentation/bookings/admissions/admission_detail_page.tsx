@@ -12,6 +12,7 @@ import { ControllerRefScaffoldWidget } from "../../../../core/presentation/contr
 import { MultiProviderResultWidget2 } from "../../../../core/presentation/multi_provider_result_widget";
 import { ProviderResultWidget } from "../../../../core/presentation/provider_result_widget";
 import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
+import { usePendingAction } from "../../../../core/presentation/use_pending_action";
 import {
   type RoutingController,
   type StackPage,
@@ -242,6 +243,12 @@ function AdmissionDetailBody({ admissionId, comment }: { admissionId: string; co
     [provider],
   );
   const controller = useWatch(provider.notifier);
+  // Reserve and Queue me up take one tap until the booking is answered.
+  const book = usePendingAction((admission: Admission) =>
+    bookAdmission(container, controller, admission, comment.text, (ticket) =>
+      showBookingResult(router, page, ticket),
+    ),
+  );
   return (
     <MultiProviderResultWidget2
       providers={results}
@@ -252,11 +259,7 @@ function AdmissionDetailBody({ admissionId, comment }: { admissionId: string; co
           admission={admission}
           allowInAppBooking={venue.allowInAppBooking}
           comment={comment}
-          onBook={() =>
-            void bookAdmission(container, controller, admission, comment.text, (ticket) =>
-              showBookingResult(router, page, ticket),
-            )
-          }
+          onBook={() => book.run(admission)}
         />
       )}
     />

@@ -140,6 +140,26 @@ describe("the refresh rules of a row", () => {
     expect(t.readAlone).toHaveBeenCalledTimes(3);
   });
 
+  it("leaves no timer once its row goes, whether it went before or after its first opening", async () => {
+    vi.useFakeTimers({ now: new Date("2024-01-10T08:00:00Z") });
+    const shown = admission("a1", { status: "not_available", available_since: inSeconds(90) });
+    const t = scopeWith({
+      days: { d: () => of(Result.success([shown])) },
+      readAlone: () => of(Result.success(shown)),
+    });
+    const row = t.watchRow(0, "d");
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    row.close();
+    await flush();
+    expect(vi.getTimerCount()).toBe(0);
+    const again = t.watchRow(0, "d");
+    await flush();
+    again.close();
+    await flush();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("waits 30 days for a session that opens in 30 days: nothing is read before, once when it opens", async () => {
     vi.useFakeTimers({ now: new Date("2024-01-10T08:00:00Z") });
     const shown = admission("a1", { status: "not_available", available_since: inSeconds(30 * 86_400) });

@@ -16,6 +16,7 @@ import { ControllerRefScaffoldWidget } from "../../../../core/presentation/contr
 import { ProviderResultWidget } from "../../../../core/presentation/provider_result_widget";
 import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
 import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
+import { usePendingAction } from "../../../../core/presentation/use_pending_action";
 import { type StackPage, useRoutePage } from "../../../../platform/router";
 import type { Ticket } from "../../../domain/models/ticket";
 import { useLocalizations } from "../../../l10n/app_localizations";
@@ -270,7 +271,10 @@ function TicketDetailContent({ ticketId, ticket }: { ticketId: number; ticket: T
   const controls = ticketPageControls(ticket);
   const actions = useTicketActions(ticketId);
   const professional = ticket.professional;
-  const cancel = () => void actions.cancel(ticket);
+  // Each action that sends a request takes one tap at a time.
+  const cancel = usePendingAction(() => actions.cancel(ticket)).run;
+  const acceptQueueSlot = usePendingAction(actions.acceptQueueSlot).run;
+  const confirmAttendance = usePendingAction(actions.confirmAttendance).run;
   const bottom: ReactNode[] = [];
   if (controls.cancel === "cancelFromQueue") {
     bottom.push(
@@ -287,7 +291,7 @@ function TicketDetailContent({ ticketId, ticket }: { ticketId: number; ticket: T
       look.statusColor,
       texts.ticketDetailPageAtQueueFreeSlotButton,
       "free-slot",
-      actions.acceptQueueSlot,
+      acceptQueueSlot,
     ]);
   }
   if (controls.joinSession) {
@@ -299,12 +303,7 @@ function TicketDetailContent({ ticketId, ticket }: { ticketId: number; ticket: T
     ]);
   }
   if (controls.confirmAttendance) {
-    buttons.push([
-      scheme.primary,
-      texts.ticketDetailPageConfirmAttendance,
-      "confirm",
-      actions.confirmAttendance,
-    ]);
+    buttons.push([scheme.primary, texts.ticketDetailPageConfirmAttendance, "confirm", confirmAttendance]);
   }
   for (const [background, text, key, onPressed] of buttons) {
     bottom.push(

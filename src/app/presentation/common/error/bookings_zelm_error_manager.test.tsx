@@ -10,6 +10,7 @@ import { BranchBuilding } from "../../../domain/models/branch_building";
 import { Ticket } from "../../../domain/models/ticket";
 import {
   getBranchBuildingUseCaseProvider,
+  getSelectedBranchBuildingDTOUseCaseProvider,
   getSelectedOrFirstBranchBuilding,
 } from "../../../domain/use_cases/branch_buildings_use_cases";
 import {
@@ -43,6 +44,8 @@ interface Setup {
   signedInResult?: Result<boolean>;
   venue?: Result<BranchBuilding>;
   selected?: number | null;
+  /** The venue stored as the member's, if any. */
+  stored?: number | null;
 }
 
 async function shownManager(setup: Setup = {}) {
@@ -69,6 +72,10 @@ async function shownManager(setup: Setup = {}) {
               setup.selected === null ? null : { id: setup.selected ?? 7, name: "Dalvio Sants" },
             ),
           ),
+      } as never),
+      getSelectedBranchBuildingDTOUseCaseProvider.overrideWithValue({
+        call: () =>
+          of(Result.success(setup.stored == null ? null : { id: setup.stored, name: "Dalvio Gràcia" })),
       } as never),
       bookingsErrorLoggerProvider.overrideWithValue({ e: (message: unknown) => logs.push(message) }),
     ],
@@ -444,6 +451,27 @@ describe("BookingsZelmErrorManager details", () => {
     await app.user.click(await screen.findByRole("button", { name: "Cancel" }));
     await expect(outcome).resolves.toBe(BookingsErrorRecover.none);
     expect(app.logOut).not.toHaveBeenCalled();
+  });
+});
+
+describe("the sign-in a refusal asks for", () => {
+  it.each([
+    ["the venue the refusal names", { errorCode: "unauthorized", data: { branch_building_id: 7 } }, 12, 7],
+    ["the stored venue when the refusal names none", { errorCode: "unauthorized" }, 12, 12],
+    [
+      "the stored venue for a session the backend no longer knows",
+      { errorCode: "invalid_access_token" },
+      12,
+      12,
+    ],
+    ["no venue when none is named or stored", { errorCode: "unauthorized" }, null, undefined],
+  ] as const)("opens the quick login for %s", async (_label, fields, stored, expected) => {
+    const app = await shownManager({ signedIn: false, stored });
+    void app.handle(fields);
+    await waitFor(() => expect(app.stack().at(-1)).toBe("LoginRouter"));
+    const children = app.router.activePage?.route.children ?? [];
+    expect(children.map((child) => child.name)).toEqual(["QuickLoginModalRoute"]);
+    expect((children[0].args as { branchBuildingId?: number }).branchBuildingId).toBe(expected);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   type GetBranchBuildingUseCase,
   type GetSelectedOrFirstBranchBuildingUseCase,
   getBranchBuildingUseCaseProvider,
+  getSelectedBranchBuildingDTOUseCaseProvider,
   getSelectedOrFirstBranchBuilding,
 } from "../../../domain/use_cases/branch_buildings_use_cases";
 import {
@@ -248,10 +249,16 @@ export class BookingsZelmErrorManager {
     const signedIn = last?.kind === "success" ? last.data : true;
     if (!signedIn) {
       this.dialogs.popErrorDialog();
+      // A refusal that names no venue asks for a sign-in at the venue the member is using: the one
+      // whose pages the view stands in, else the stored one.
+      const venueId =
+        branchBuildingId ??
+        router.innermostRouter().inheritedParams().optInt("branchBuildingId") ??
+        (await this.selectedVenueId());
       const login = new LoginRouter({
         showAsModal: true,
         onLoginAction: "resetPreviousRoute",
-        children: [new QuickLoginModalRoute({ branchBuildingId: branchBuildingId ?? undefined })],
+        children: [new QuickLoginModalRoute({ branchBuildingId: venueId ?? undefined })],
       });
       return this.pushForResult(router, login);
     }
@@ -278,6 +285,12 @@ export class BookingsZelmErrorManager {
       ],
     });
     return BookingsErrorRecover.none;
+  }
+
+  /** The stored venue's id, or null when none is stored or it does not read. */
+  private async selectedVenueId(): Promise<number | null> {
+    const last = await lastResultOf(this.reader.read(getSelectedBranchBuildingDTOUseCaseProvider).call());
+    return last?.kind === "success" ? (last.data?.id ?? null) : null;
   }
 
   private async signUpRequired(context: ErrorContext, branchBuildingId: number) {

@@ -1,0 +1,209 @@
+// The backend's own texts (error titles and messages, the lines about cancelling), in the language of
+// the request being answered, as the backend writes its dates.
+import { currentLanguage } from "./club_time";
+
+type Language = "en" | "ca" | "es" | "it";
+type Text = string | ((...values: string[]) => string);
+
+const texts = {
+  invalidAccessKeyTitle: {
+    en: "Invalid access key",
+    ca: "Clau d'accés no vàlida",
+    es: "Clave de acceso no válida",
+    it: "Chiave di accesso non valida",
+  },
+  invalidAccessKey: {
+    en: "The app's access key is not valid.",
+    ca: "La clau d'accés de l'aplicació no és vàlida.",
+    es: "La clave de acceso de la aplicación no es válida.",
+    it: "La chiave di accesso dell'app non è valida.",
+  },
+  signInTitle: { en: "Sign in", ca: "Inicia la sessió", es: "Inicia sesión", it: "Accedi" },
+  signIn: {
+    en: "You need to sign in to continue.",
+    ca: "Has d'iniciar la sessió per continuar.",
+    es: "Tienes que iniciar sesión para continuar.",
+    it: "Devi accedere per continuare.",
+  },
+  sessionExpiredTitle: {
+    en: "Session expired",
+    ca: "Sessió caducada",
+    es: "Sesión caducada",
+    it: "Sessione scaduta",
+  },
+  sessionExpired: {
+    en: "Your session is no longer valid.",
+    ca: "La teva sessió ja no és vàlida.",
+    es: "Tu sesión ya no es válida.",
+    it: "La tua sessione non è più valida.",
+  },
+  notFoundTitle: { en: "Not found", ca: "No trobat", es: "No encontrado", it: "Non trovato" },
+  notFound: {
+    en: (what: string) => `The ${what} does not exist.`,
+    ca: () => "El que demanes no existeix.",
+    es: () => "Lo que pides no existe.",
+    it: () => "Ciò che chiedi non esiste.",
+  },
+  serverErrorTitle: {
+    en: "Server error",
+    ca: "Error del servidor",
+    es: "Error del servidor",
+    it: "Errore del server",
+  },
+  serverError: {
+    en: "Something went wrong on our side. Please try again later.",
+    ca: "Alguna cosa ha fallat per la nostra banda. Torna-ho a provar més tard.",
+    es: "Algo ha fallado por nuestra parte. Vuelve a intentarlo más tarde.",
+    it: "Qualcosa è andato storto da parte nostra. Riprova più tardi.",
+  },
+  refusedTitle: { en: "Not possible", ca: "No és possible", es: "No es posible", it: "Non è possibile" },
+  noActionTitle: {
+    en: "Nothing to do",
+    ca: "No cal fer res",
+    es: "No hay nada que hacer",
+    it: "Niente da fare",
+  },
+  turnPassedTitle: { en: "Too late", ca: "Massa tard", es: "Demasiado tarde", it: "Troppo tardi" },
+  turnPassed: {
+    en: "The place kept for you at the queue has gone.",
+    ca: "El lloc que et guardàvem a la cua ja no hi és.",
+    es: "El hueco que te guardábamos en la cola ya no está.",
+    it: "Il posto che ti tenevamo in coda non c'è più.",
+  },
+  signupRequiredTitle: {
+    en: "Become a customer",
+    ca: "Fes-te client",
+    es: "Hazte cliente",
+    it: "Diventa cliente",
+  },
+  signupRequired: {
+    en: "Register at this venue to book.",
+    ca: "Dona't d'alta en aquest centre per reservar.",
+    es: "Date de alta en este centro para reservar.",
+    it: "Registrati in questo centro per prenotare.",
+  },
+  otherTicketTitle: {
+    en: "Change of mind?",
+    ca: "Has canviat d'idea?",
+    es: "¿Has cambiado de idea?",
+    it: "Hai cambiato idea?",
+  },
+  otherTicket: {
+    en: "You already have a booking at that time.",
+    ca: "Ja tens una reserva a aquella hora.",
+    es: "Ya tienes una reserva a esa hora.",
+    it: "Hai già una prenotazione a quell'ora.",
+  },
+  ticketForSwapTitle: {
+    en: "Want an advance?",
+    ca: "Vols un avançament?",
+    es: "¿Quieres un adelanto?",
+    it: "Vuoi un anticipo?",
+  },
+  ticketForSwap: {
+    en: "Use the balance of an automatic booking.",
+    ca: "Fes servir el saldo d'una reserva automàtica.",
+    es: "Usa el saldo de una reserva automática.",
+    it: "Usa il saldo di una prenotazione automatica.",
+  },
+  voucherNeededTitle: {
+    en: "Voucher needed",
+    ca: "Cal un bo",
+    es: "Hace falta un bono",
+    it: "Serve un abbonamento",
+  },
+  inAppVoucher: {
+    en: "Buy a voucher to book this session.",
+    ca: "Compra un bo per reservar aquesta sessió.",
+    es: "Compra un bono para reservar esta sesión.",
+    it: "Acquista un abbonamento per prenotare questa sessione.",
+  },
+  noPaymentsInApp: {
+    en: "Vouchers for this session are sold at the venue.",
+    ca: "Els bons d'aquesta sessió es venen al centre.",
+    es: "Los bonos de esta sesión se venden en el centro.",
+    it: "Gli abbonamenti per questa sessione si vendono al centro.",
+  },
+  upgradeVersionTitle: {
+    en: "Update the app",
+    ca: "Actualitza l'aplicació",
+    es: "Actualiza la aplicación",
+    it: "Aggiorna l'app",
+  },
+  upgradeVersion: {
+    en: (minimum: string) =>
+      `This version of the app is no longer supported; version ${minimum} or later is needed.`,
+    ca: (minimum: string) =>
+      `Aquesta versió de l'aplicació ja no és compatible; cal la versió ${minimum} o una de posterior.`,
+    es: (minimum: string) =>
+      `Esta versión de la aplicación ya no es compatible; se necesita la versión ${minimum} o posterior.`,
+    it: (minimum: string) =>
+      `Questa versione dell'app non è più supportata; serve la versione ${minimum} o successiva.`,
+  },
+  alreadyBooked: {
+    en: "You already have a ticket for this session.",
+    ca: "Ja tens una reserva per a aquesta sessió.",
+    es: "Ya tienes una reserva para esta sesión.",
+    it: "Hai già una prenotazione per questa sessione.",
+  },
+  bookingClosed: {
+    en: "Booking for this session has closed.",
+    ca: "Les reserves d'aquesta sessió s'han tancat.",
+    es: "Las reservas de esta sesión se han cerrado.",
+    it: "Le prenotazioni per questa sessione sono chiuse.",
+  },
+  bookingOpens: {
+    en: (moment: string) => `Booking opens on ${moment}.`,
+    ca: (moment: string) => `Les reserves s'obren el ${moment}.`,
+    es: (moment: string) => `Las reservas se abren el ${moment}.`,
+    it: (moment: string) => `Le prenotazioni si aprono il ${moment}.`,
+  },
+  sessionFull: {
+    en: "This session is full.",
+    ca: "Aquesta sessió és plena.",
+    es: "Esta sesión está completa.",
+    it: "Questa sessione è al completo.",
+  },
+  notCancellable: {
+    en: "This ticket can no longer be cancelled.",
+    ca: "Aquesta reserva ja no es pot cancel·lar.",
+    es: "Esta reserva ya no se puede cancelar.",
+    it: "Questa prenotazione non si può più cancellare.",
+  },
+  noAttendanceToConfirm: {
+    en: "This ticket has no attendance to confirm.",
+    ca: "Aquesta reserva no té cap assistència per confirmar.",
+    es: "Esta reserva no tiene ninguna asistencia que confirmar.",
+    it: "Questa prenotazione non ha presenze da confermare.",
+  },
+  noPlaceFreed: {
+    en: "No place has been freed for this ticket yet.",
+    ca: "Encara no s'ha alliberat cap lloc per a aquesta reserva.",
+    es: "Todavía no se ha liberado ningún hueco para esta reserva.",
+    it: "Non si è ancora liberato nessun posto per questa prenotazione.",
+  },
+  cancellationPolicy: {
+    en: (hours: string) => `Free cancellation up to ${hours} hours before the start.`,
+    ca: (hours: string) => `Cancel·lació gratuïta fins a ${hours} hores abans de l'inici.`,
+    es: (hours: string) => `Cancelación gratuita hasta ${hours} horas antes del inicio.`,
+    it: (hours: string) => `Cancellazione gratuita fino a ${hours} ore prima dell'inizio.`,
+  },
+  chargedToBalance: {
+    en: "The session will be charged to your balance.",
+    ca: "La sessió es descomptarà del teu saldo.",
+    es: "La sesión se descontará de tu saldo.",
+    it: "La sessione verrà scalata dal tuo saldo.",
+  },
+  cancelledByCentre: {
+    en: "The session was cancelled by the centre.",
+    ca: "El centre ha cancel·lat la sessió.",
+    es: "El centro ha cancelado la sesión.",
+    it: "Il centro ha cancellato la sessione.",
+  },
+} satisfies Record<string, Record<Language, Text>>;
+
+/** The backend's text `key` in the language of the request being answered, with its values put in. */
+export function say(key: keyof typeof texts, ...values: string[]): string {
+  const text: Text = texts[key][currentLanguage()];
+  return typeof text === "function" ? text(...values) : text;
+}
