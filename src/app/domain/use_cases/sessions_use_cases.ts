@@ -1,4 +1,4 @@
-import { defer, firstValueFrom, ignoreElements, lastValueFrom, map, type Observable } from "rxjs";
+import { defer, distinctUntilChanged, firstValueFrom, ignoreElements, lastValueFrom, map, type Observable } from "rxjs";
 import { provider } from "../../../core/dependency_injection/provider";
 import type { ErrorSolver } from "../../../core/domain/error_solver";
 import type { LogOutManager } from "../../../core/domain/log_out_manager";
@@ -71,9 +71,17 @@ export class ObserveCurrentAccessTokenUseCase extends Sessions<AccessToken | nul
   task = () => this.repository.observeCurrentSession();
 }
 
-/** True while a session is stored; false from the moment it is cleared. */
+/**
+ * True while a session is stored; false from the moment it is cleared. Only
+ * changes are told: a session stored again while signed in (a renewed token)
+ * is not a second sign-in.
+ */
 export class ObserveUserLoginStatusUseCase extends Sessions<boolean> {
-  task = () => this.repository.observeCurrentSession().pipe(map((token) => token !== null));
+  task = () =>
+    this.repository.observeCurrentSession().pipe(
+      map((token) => token !== null),
+      distinctUntilChanged(),
+    );
 }
 
 export class RecoverPasswordUseCase extends Sessions<void, RecoverPasswordUseCaseParams> {

@@ -137,6 +137,11 @@ describe("the arguments a page reads from a link", () => {
     ["/tickets/%20+8%20", { ticketId: 8, key: undefined }],
     ["/home/7/branch_building/admissions/007", { admissionId: "007", key: undefined }],
     ["/home/7/branch_building/schedule", { branchBuildingId: 7 }],
+    ["/home/7/branch_building/schedule?wday=2", { branchBuildingId: 7, initialDay: 2 }],
+    ["/home/7/branch_building/schedule?wday=7", { branchBuildingId: 7, initialDay: 7 }],
+    ["/home/7/branch_building/schedule?wday=0", { branchBuildingId: 7 }],
+    ["/home/7/branch_building/schedule?wday=8", { branchBuildingId: 7 }],
+    ["/home/7/branch_building/schedule?wday=x", { branchBuildingId: 7 }],
     ["/home/7/branch_building/store/item/9", { branchBuildingId: 7, centerItemId: 9, heroTag: undefined }],
     ["/home/5/login/sign_up/12", { branchBuildingId: 12 }],
     ["/login/sign_up/12", { branchBuildingId: 12 }],
@@ -271,6 +276,26 @@ describe("route records", () => {
       key: undefined,
     });
     expect(router.address()).toBe("/home/5/profile/purchases/3");
+  });
+
+  it("keep the schedule's chosen day in its page's route and address, which a rebuilt stack opens on", async () => {
+    const router = new BookingsRouter();
+    await router.navigateAll(router.match("/home/5/branch_building") ?? []);
+    void router.push(new ScheduleRoute());
+    await settled();
+    const schedule = router.innermostRouter().activePage;
+    await router.innermostRouter().navigate(new ScheduleRoute({ wDay: 3 }));
+    await settled();
+    // The same page, brought up to date: no page more to go back through.
+    expect(router.innermostRouter().activePage).toBe(schedule);
+    expect(router.innermostRouter().pages.map((page) => page.name)).toEqual([
+      "BranchBuildingHomeRoute",
+      "ScheduleRoute",
+    ]);
+    expect(router.address()).toBe("/home/5/branch_building/schedule?wday=3");
+    const rebuilt = new BookingsRouter();
+    await rebuilt.navigateAll(rebuilt.match(router.address()) ?? []);
+    expect(inputsOf(rebuilt.innermostRouter().activePage)).toEqual({ branchBuildingId: 5, initialDay: 3 });
   });
 
   it("show the sign-in flow as a dialog only when it is pushed with showAsModal", async () => {

@@ -295,17 +295,32 @@ export const QuickLoginRoute = defineRoute({
   props: (_args, data) => ({ branchBuildingId: path(data).optInt("branchBuildingId") }),
 });
 
-export const ScheduleRouteArgs = argsRecord<KeyOnly>()("ScheduleRouteArgs", ["key"]);
+/** A weekday, 1 (Monday) to 7 (Sunday), as an address gives it; anything else is none. */
+function weekdayOrNone(value: number | undefined): number | undefined {
+  return value !== undefined && value >= 1 && value <= 7 ? value : undefined;
+}
+
+/**
+ * `wDay`: the day chosen on the page (today when none), kept in the route and
+ * its address so that the page, rebuilt (after a sign-in, say), shows it again.
+ */
+export const ScheduleRouteArgs = argsRecord<{ wDay?: number; key?: PageKey }>()("ScheduleRouteArgs", [
+  "wDay",
+  "key",
+]);
 export const ScheduleRoute = defineRoute({
   name: "ScheduleRoute",
   path: "schedule",
   args: ScheduleRouteArgs,
-  fromAddress: emptyArgs,
+  queryParams: (a) => ({ wday: a.wDay }),
+  fromAddress: (d) => ({ wDay: weekdayOrNone(d.queryParams.optInt("wday")) }),
   page: lazyRoutePage(
     () => bookingPages().then((m) => m.schedulePageModule()),
     (m) => m.SchedulePage,
   ),
-  props: venueInputs,
+  // A page opened without a day reads only its venue.
+  props: (a, data) =>
+    a.wDay === undefined ? venueInputs(a, data) : { ...venueInputs(a, data), initialDay: a.wDay },
 });
 
 export const SiblingsBranchBuildingsRouteArgs = argsRecord<KeyOnly>()("SiblingsBranchBuildingsRouteArgs", [

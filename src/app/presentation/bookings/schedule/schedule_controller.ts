@@ -103,8 +103,20 @@ export class ScheduleController extends RefreshController<ScheduleState> {
   }
 }
 
+/** The key of a schedule's controller: its venue and the day it opens on, none for today ("101:2", "101:"). */
+export function scheduleKey(branchBuildingId: number, startDay: number | null): string {
+  return `${branchBuildingId}:${startDay ?? ""}`;
+}
+
 export const scheduleControllerProvider = controllerFamily(
-  (ref, branchBuildingId: number) =>
-    new ScheduleController(branchBuildingId, ref.watch(scheduleUseCaseProvider)),
+  (ref, key: string) => {
+    const [branchBuildingId, startDay] = key.split(":");
+    const initial = ScheduleState.initial();
+    return new ScheduleController(
+      Number(branchBuildingId),
+      ref.watch(scheduleUseCaseProvider),
+      startDay ? initial.copyWith({ wDay: Number(startDay) }) : initial,
+    );
+  },
   { name: "_scheduleControllerProvider" },
 );

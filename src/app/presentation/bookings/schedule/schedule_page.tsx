@@ -5,7 +5,7 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import { useProviderContainer, useWatch } from "../../../../core/dependency_injection";
 import { useLocale } from "../../../../core/l10n/localizations_scope";
 import { ControllerRefScaffoldWidget } from "../../../../core/presentation/controller_scaffold";
@@ -14,16 +14,16 @@ import { ProviderResultWidget } from "../../../../core/presentation/provider_res
 import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
 import { useScreenWidth } from "../../../../core/presentation/screen_width";
 import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
-import { useRouter } from "../../../../platform/router";
+import { type PageKey, useRoutePage, useRouter } from "../../../../platform/router";
 import type { ScheduleActivity } from "../../../domain/models/activity";
 import { type AppLocalizations, useLocalizations } from "../../../l10n/app_localizations";
 import { DataLayerGate } from "../../common/data_layer_gate";
 import { BookingsPlaceholder } from "../../common/views/placeholders";
 import { retryButtonBuilder } from "../../common/views/retry_view";
-import { AdmissionListRoute } from "../../routes/route_records";
+import { AdmissionListRoute, ScheduleRoute } from "../../routes/route_records";
 import { BookingsAppBar } from "../bookings_app_bar";
 import { argbColor, entering } from "../view_helpers";
-import { scheduleControllerProvider } from "./schedule_controller";
+import { scheduleControllerProvider, scheduleKey } from "./schedule_controller";
 
 const weekdays = [1, 2, 3, 4, 5, 6, 7] as const;
 
@@ -53,13 +53,20 @@ export function shortWeekdayLabels(languageTag: string): Readonly<Record<number,
 /** Wider than this, the chips show the days' full names. */
 export const longLabelsFrom = 1400;
 
-function DayWeeks({ branchBuildingId }: { branchBuildingId: number }) {
+function DayWeeks({ schedule }: { schedule: string }) {
   const texts = useLocalizations();
   const language = useLocale().languageCode;
   const width = useScreenWidth();
-  const provider = scheduleControllerProvider(branchBuildingId);
+  const provider = scheduleControllerProvider(schedule);
   const wDay = useWatch(provider).wDay;
   const container = useProviderContainer();
+  const router = useRouter();
+  const page = useRoutePage();
+  const choose = (day: number) => {
+    void container.read(provider.notifier).getSchedule(day);
+    // The page's route (and address) keeps the day, for the page built again from it.
+    void router.navigate(new ScheduleRoute({ wDay: day, key: page.route.key as PageKey | undefined }));
+  };
   const long = useMemo(() => longWeekdayLabels(texts), [texts]);
   const short = useMemo(() => shortWeekdayLabels(language), [language]);
   const labels = width > longLabelsFrom ? long : short;
@@ -75,7 +82,7 @@ function DayWeeks({ branchBuildingId }: { branchBuildingId: number }) {
           label={labels[day]}
           name={long[day]}
           selected={wDay === day}
-          onTap={() => void container.read(provider.notifier).getSchedule(day)}
+          onTap={() => choose(day)}
         />
       ))}
     </Box>
@@ -196,11 +203,11 @@ export function ScheduleActivityItem({
   );
 }
 
-function ScheduleList({ branchBuildingId }: { branchBuildingId: number }) {
+function ScheduleList({ schedule }: { schedule: string }) {
   const texts = useLocalizations();
   const router = useRouter();
   const container = useProviderContainer();
-  const provider = scheduleControllerProvider(branchBuildingId);
+  const provider = scheduleControllerProvider(schedule);
   const activities = useMemo(() => provider.select((state) => state.scheduleActivities), [provider]);
   const retry = () => void container.read(provider.notifier).init();
   return (
@@ -241,8 +248,8 @@ function ScheduleList({ branchBuildingId }: { branchBuildingId: number }) {
   );
 }
 
-function ScheduleProgress({ branchBuildingId }: { branchBuildingId: number }) {
-  const isLoading = useWatch(scheduleControllerProvider(branchBuildingId)).isLoading;
+function ScheduleProgress({ schedule }: { schedule: string }) {
+  const isLoading = useWatch(scheduleControllerProvider(schedule)).isLoading;
   const texts = useLocalizations();
   return (
     <Hide visible={isLoading}>
@@ -257,28 +264,39 @@ function ScheduleProgress({ branchBuildingId }: { branchBuildingId: number }) {
   );
 }
 
-function ScheduleScaffold({ branchBuildingId }: { branchBuildingId: number }) {
+function ScheduleScaffold({ schedule }: { schedule: string }) {
   const texts = useLocalizations();
   return (
     <ControllerRefScaffoldWidget
-      provider={scheduleControllerProvider(branchBuildingId)}
+      provider={scheduleControllerProvider(schedule)}
       appBarBuilder={() => <BookingsAppBar title={texts.schedulePageTitle} />}
       bodyBuilder={() => (
         <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-          <DayWeeks branchBuildingId={branchBuildingId} />
-          <ScheduleProgress branchBuildingId={branchBuildingId} />
-          <ScheduleList branchBuildingId={branchBuildingId} />
+          <DayWeeks schedule={schedule} />
+          <ScheduleProgress schedule={schedule} />
+          <ScheduleList schedule={schedule} />
         </Box>
       )}
     />
   );
 }
 
-/** One branch building's activities of one weekday, chosen with seven day chips. */
-export function SchedulePage({ branchBuildingId }: { branchBuildingId: number }) {
+/**
+ * One branch building's activities of one weekday, chosen with seven day chips;
+ * it opens on `initialDay` (today when none), the day its route keeps.
+ */
+export function SchedulePage({
+  branchBuildingId,
+  initialDay = null,
+}: {
+  branchBuildingId: number;
+  initialDay?: number | null;
+}) {
+  // The day the page opened on stays its controller's: a day chosen since only updates its route.
+  const [schedule] = useState(() => scheduleKey(branchBuildingId, initialDay));
   return (
     <DataLayerGate loading={<DefaultLoadingView />}>
-      <ScheduleScaffold branchBuildingId={branchBuildingId} />
+      <ScheduleScaffold schedule={schedule} />
     </DataLayerGate>
   );
 }
