@@ -1,4 +1,12 @@
-import { defer, distinctUntilChanged, firstValueFrom, ignoreElements, lastValueFrom, map, type Observable } from "rxjs";
+import {
+  defer,
+  distinctUntilChanged,
+  firstValueFrom,
+  ignoreElements,
+  lastValueFrom,
+  map,
+  type Observable,
+} from "rxjs";
 import { provider } from "../../../core/dependency_injection/provider";
 import type { ErrorSolver } from "../../../core/domain/error_solver";
 import type { LogOutManager } from "../../../core/domain/log_out_manager";

@@ -49,6 +49,27 @@ describe("the page's venue", () => {
     expect((await again).data).toBe(venue);
   });
 
+  it("shares one request among the readers that read again for the same new round (a sign-in change)", async () => {
+    const server = backend();
+    const page = new PageVenue(101, server);
+    const signedOut = {};
+    const signedIn = {};
+    const reads = [page.read("banner", signedOut), page.read("other banner", signedOut)].map((r) =>
+      lastValueFrom(r),
+    );
+    server.answer(0, Result.success(venue));
+    await Promise.all(reads);
+    const again = [page.read("banner", signedIn), page.read("other banner", signedIn)].map((r) =>
+      lastValueFrom(r),
+    );
+    expect(server.requests).toHaveLength(2);
+    server.answer(1, Result.success(venue));
+    for (const result of await Promise.all(again)) expect(result.data).toBe(venue);
+    // A later read in the same round is a reader's own again.
+    void lastValueFrom(page.read("banner", signedIn));
+    expect(server.requests).toHaveLength(3);
+  });
+
   it("keeps no failed answer: the next first read asks again", async () => {
     const server = backend();
     const page = new PageVenue(101, server);

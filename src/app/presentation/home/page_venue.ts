@@ -13,20 +13,31 @@ interface VenueUseCase {
  * The venue tab, its banners and its home each read the venue as they start.
  * Their first reads share one request (joining it while it runs, or taking its
  * answer once it has come); every later read of one of them (a retry, a
- * refresh, a change of the sign-in state) asks the backend again. A failed
+ * refresh) asks the backend again. Readers that read again for a change they
+ * all follow (a change of the sign-in state) name it as the read's round: the
+ * first read of each of them in a new round shares one request again. A failed
  * answer is not kept: the next first read asks again.
  */
 export class PageVenue {
   private shared: Observable<Result<BranchBuilding>> | null = null;
   private readonly started = new Set<string>();
+  private round: unknown;
 
   constructor(
     private readonly id: number,
     private readonly useCase: VenueUseCase,
   ) {}
 
-  /** The venue for `reader`: the shared answer on its first read, a request of its own after that. */
-  read(reader: string): Observable<Result<BranchBuilding>> {
+  /** The venue for `reader`: the shared answer on its first read (of the round), a request of its own after that. */
+  read(reader: string, round?: unknown): Observable<Result<BranchBuilding>> {
+    if (round !== undefined && round !== this.round) {
+      // The first round named is the one the page's first reads are of.
+      if (this.round !== undefined) {
+        this.started.clear();
+        this.shared = null;
+      }
+      this.round = round;
+    }
     if (this.started.has(reader)) return this.useCase.call(this.id);
     this.started.add(reader);
     if (this.shared) return this.shared;
@@ -47,9 +58,12 @@ export const pageVenueProvider = family<PageVenue, number>(
   { name: "_pageVenueProvider", autoDispose: true },
 );
 
-/** The venue use case as `reader` sees it: the page's shared first read for the page's own venue. */
-export function pageVenueUseCase(ref: Ref, pageId: number, reader: string): VenueUseCase {
+/**
+ * The venue use case as `reader` sees it: the page's shared first read for the page's own venue;
+ * `round`, the value of the change the reader reads again for (see `PageVenue.read`).
+ */
+export function pageVenueUseCase(ref: Ref, pageId: number, reader: string, round?: unknown): VenueUseCase {
   const useCase = ref.watch(getBranchBuildingUseCaseProvider);
   const page = ref.watch(pageVenueProvider(pageId));
-  return { call: (id) => (id === pageId ? page.read(reader) : useCase.call(id)) };
+  return { call: (id) => (id === pageId ? page.read(reader, round) : useCase.call(id)) };
 }

@@ -17,8 +17,9 @@ export function showSignUpBanner(venue: BranchBuilding | null, signedIn: boolean
 export function branchBuildingAtEachSignInFamily(name: string) {
   return streamFamily<BranchBuilding | null, number>(
     (ref, id) => {
-      ref.watch(userIsLoggedStreamProvider);
-      return pageVenueUseCase(ref, id, name)
+      // The banners read again at each sign-in change, sharing one request for it.
+      const signIn = ref.watch(userIsLoggedStreamProvider);
+      return pageVenueUseCase(ref, id, name, signIn)
         .call(id)
         .pipe(map((result) => (result.kind === "success" ? result.data : null)));
     },

@@ -1,0 +1,61 @@
+// A sign-in asked for on the way to a booking builds the pages behind again: the schedule among them
+// is fetched once more, for the day the member had chosen.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { lookupAppLocalizations } from "../src/app/l10n/app_localizations";
+import { locale } from "../src/core/l10n/locale";
+import { member, phone, venue } from "./bookings_road";
+import { type AppSession, openApp, waitForRest } from "./harness";
+
+describe("signing in from a session's Reserve", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp(phone);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("fetches the schedule behind again once, for the day chosen rather than today", async () => {
+    const { page, backend } = app;
+    const texts = lookupAppLocalizations(locale("en"));
+    await page.goto(`${backend.origin}/home/${venue}/branch_building`);
+    await page.getByRole("heading", { name: "Dalvio Centre", level: 1 }).waitFor();
+    await page.getByRole("button", { name: texts.schedulePageTitle, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === `/home/${venue}/branch_building/schedule`);
+    // A day other than today.
+    const today = ((new Date().getDay() + 6) % 7) + 1;
+    const chosen = today === 2 ? 3 : 2;
+    const dayName = chosen === 2 ? texts.schedulePageTuesdayLong : texts.schedulePageWednesdayLong;
+    const day = page.getByRole("button", { name: dayName, exact: true });
+    await day.click();
+    await expect.poll(() => day.getAttribute("aria-pressed")).toBe("true");
+    const schedulePath = `/branch_buildings/${venue}/schedule`;
+    await expect
+      .poll(() => backend.requests.filter((r) => r.path === schedulePath).at(-1)?.query.wday)
+      .toBe(String(chosen));
+    const activity = page.locator("[data-route='ScheduleRoute'] ul li button").first();
+    await activity.click();
+    const rows = page.locator("[data-route='AdmissionListRoute'] [role='tabpanel']:not([hidden]) li button");
+    await rows.first().click();
+    const reserve = page.getByRole("button", { name: texts.branchBuildingHomeReserveButton, exact: true });
+    await reserve.click();
+    await page.getByRole("button", { name: texts.quickLoginPageLoginWithMyAccount }).click();
+    await page.getByLabel(texts.signUpPageEmailHint, { exact: true }).fill(member.email);
+    await page.getByLabel(texts.signUpPagePasswordHint, { exact: true }).fill(member.password);
+    const before = backend.requests.length;
+    await page.getByLabel(texts.signUpPagePasswordHint, { exact: true }).press("Enter");
+    await page.getByTestId("login-frame").waitFor({ state: "detached" });
+    await reserve.waitFor();
+    await waitForRest(page);
+    await page.waitForLoadState("networkidle");
+    await waitForRest(page);
+    const asked = backend.requests.slice(before);
+    const schedules = asked.filter((r) => r.path === schedulePath);
+    expect(schedules.map((r) => r.query.wday)).toEqual([String(chosen)]);
+    // The schedule page behind shows that day chosen.
+    const pressed = page.locator("[data-route='ScheduleRoute'] [aria-pressed='true']");
+    await expect.poll(() => pressed.getAttribute("aria-label")).toBe(dayName);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.outsideRequests).toEqual([]);
+  });
+});
