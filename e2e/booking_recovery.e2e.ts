@@ -4,8 +4,10 @@ import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_l
 import { locale } from "../src/core/l10n/locale";
 import {
   type AppSession,
+  desktop,
   languageByTabName,
   openApp,
+  phone,
   seriousAccessibilityViolations,
   waitForRest,
 } from "./harness";
@@ -13,8 +15,6 @@ import {
 // The tables of the languages other than English load on demand.
 await appLanguageTables.loadAll();
 
-const phone = { width: 412, height: 823 };
-const desktop = { width: 1280, height: 800 };
 const member = 501;
 const backLabel = /^(Back|Enrere|Indietro|Atrás)$/;
 

@@ -1,5 +1,6 @@
 // The activity groups, a group and an activity's sessions.
-import { activityGroupsRoad, desktop, phone } from "./bookings_road";
+import { activityGroupsRoad } from "./bookings_road";
+import { desktop, phone } from "./harness";
 
 activityGroupsRoad([
   ["ca", "dark", phone],

@@ -5,16 +5,21 @@ import { locale } from "../src/core/l10n/locale";
 import {
   bookingsApp,
   checkShown,
-  desktop,
   member,
   openSessionAtNine,
-  phone,
   sessionAtNine,
   sessionPath,
   ticketsOf,
   withBookingsApp,
 } from "./bookings_road";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+import {
+  type AppSession,
+  desktop,
+  openApp,
+  phone,
+  seriousAccessibilityViolations,
+  testPagesDir,
+} from "./harness";
 
 describe("booking as a member, against the local backend", () => {
   withBookingsApp();

@@ -7,6 +7,7 @@ import {
   type AppSession,
   languageByTabName,
   openApp,
+  phone,
   seriousAccessibilityViolations,
   waitForRest,
 } from "./harness";
@@ -14,8 +15,6 @@ import {
 // The tables of the languages other than English load on demand.
 await appLanguageTables.loadAll();
 
-export const phone = { width: 412, height: 823 };
-export const desktop = { width: 1280, height: 800 };
 export const venue = 101;
 
 /** The route of the page on top: the last one shown that is not hidden under another. */

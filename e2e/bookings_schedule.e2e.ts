@@ -1,5 +1,6 @@
 // The schedule on a phone, its days and an activity's sessions, in the longest languages.
-import { phone, scheduleRoad } from "./bookings_road";
+import { scheduleRoad } from "./bookings_road";
+import { phone } from "./harness";
 
 scheduleRoad([
   ["ca", "light", phone],

@@ -1,5 +1,6 @@
 // A day's sessions and a session's page on a phone.
-import { phone, sessionsRoad } from "./bookings_road";
+import { sessionsRoad } from "./bookings_road";
+import { phone } from "./harness";
 
 sessionsRoad([
   ["ca", "light", phone],

@@ -1,5 +1,6 @@
 // A day's sessions and a session's page on a desktop.
-import { desktop, sessionsRoad } from "./bookings_road";
+import { sessionsRoad } from "./bookings_road";
+import { desktop } from "./harness";
 
 sessionsRoad([
   ["ca", "dark", desktop],

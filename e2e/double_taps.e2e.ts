@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { coreLanguageTables, lookupCoreLocalizations } from "../src/core/l10n/core_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { type AppSession, signedInAddress, waitForRest } from "./harness";
-import { closeAppAfterEach, openAppForTest, phone } from "./venue_home";
+import { type AppSession, phone, signedInAddress, waitForRest } from "./harness";
+import { closeAppAfterEach, openAppForTest } from "./venue_home";
 
 await appLanguageTables.loadAll();
 await coreLanguageTables.loadAll();

@@ -3,8 +3,10 @@ import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_l
 import { locale } from "../src/core/l10n/locale";
 import {
   type AppSession,
+  desktop,
   layoutFaults,
   openApp,
+  phone,
   seriousAccessibilityViolations,
   testPagesDir,
 } from "./harness";
@@ -13,8 +15,6 @@ import {
 await appLanguageTables.loadAll();
 
 const legalDetails = "/branch_buildings/101/legal_details";
-const phone = { width: 412, height: 823 };
-const desktop = { width: 1280, height: 800 };
 
 describe("the error pages an action leads to", () => {
   let app: AppSession;

@@ -25,6 +25,18 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/** A phone's window and a desktop's: the two sizes every screen is looked at in. */
+export const phone = { width: 412, height: 823 };
+export const desktop = { width: 1280, height: 800 };
+
+/** The longest languages, each in both schemes, over both sizes: the cases a screen's looks are judged in. */
+export const longestLanguageCases = [
+  ["ca", "light", phone],
+  ["it", "dark", phone],
+  ["ca", "dark", desktop],
+  ["it", "light", desktop],
+] as const;
+
 const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 
 /**

@@ -1,7 +1,7 @@
 // A venue's home in the app itself: its sections in each language and the tabs keeping their pages.
 import { describe, expect, it } from "vitest";
-import { type AppSession, seriousAccessibilityViolations, signedInAddress } from "./harness";
-import { closeAppAfterEach, homePath, openAppForTest, openHome, phone } from "./venue_home";
+import { type AppSession, phone, seriousAccessibilityViolations, signedInAddress } from "./harness";
+import { closeAppAfterEach, homePath, openAppForTest, openHome } from "./venue_home";
 
 const languages = [
   {

@@ -1,7 +1,7 @@
 // How a venue's home reads in the longest languages, on a phone and a desktop, light and dark.
 import { describe, expect, it } from "vitest";
-import { seriousAccessibilityViolations } from "./harness";
-import { closeApp, closeAppAfterEach, desktop, openHome, phone } from "./venue_home";
+import { desktop, phone, seriousAccessibilityViolations } from "./harness";
+import { closeApp, closeAppAfterEach, openHome } from "./venue_home";
 
 closeAppAfterEach();
 

@@ -4,8 +4,8 @@ import { describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { coreLanguageTables, lookupCoreLocalizations } from "../src/core/l10n/core_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { type AppSession, signedInAddress } from "./harness";
-import { closeAppAfterEach, homePath, openAppForTest, phone } from "./venue_home";
+import { type AppSession, phone, signedInAddress } from "./harness";
+import { closeAppAfterEach, homePath, openAppForTest } from "./venue_home";
 
 await appLanguageTables.loadAll();
 await coreLanguageTables.loadAll();

@@ -5,8 +5,8 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { waitForRest } from "./harness";
-import { closeAppAfterEach, desktop, phone } from "./venue_home";
+import { desktop, longestLanguageCases, phone, waitForRest } from "./harness";
+import { closeAppAfterEach } from "./venue_home";
 import { openVisitorHome } from "./visitor_home";
 
 await appLanguageTables.loadAll();
@@ -49,12 +49,7 @@ async function atTitle(page: Page, title: Locator): Promise<string> {
 }
 
 describe("a dialog over the venue home", () => {
-  it.each([
-    ["ca", "light", phone],
-    ["it", "dark", phone],
-    ["ca", "dark", desktop],
-    ["it", "light", desktop],
-  ] as const)(
+  it.each(longestLanguageCases)(
     "in %s, %s, at %o: the floating button and the tabs stay under the scrim",
     async (lang, scheme, size) => {
       const session = await openVisitorHome(101, size, lang, scheme);

@@ -15,13 +15,13 @@ import {
   type AppSession,
   layoutFaults,
   openApp,
+  phone,
   seriousAccessibilityViolations,
   waitForRest,
 } from "./harness";
 
 await appLanguageTables.loadAll();
 
-const phone = { width: 412, height: 823 };
 const venue = { id: 101, name: "Dalvio Centre" };
 const member = { email: "member@dalvio.example", password: "dalvio-member-1" };
 /** The local backend's id of that member. */

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+import {
+  type AppSession,
+  longestLanguageCases,
+  openApp,
+  phone,
+  seriousAccessibilityViolations,
+  testPagesDir,
+} from "./harness";
 
-const phone = { width: 412, height: 823 };
-const desktop = { width: 1280, height: 800 };
 const first = "Laia Puig";
 
 describe("the notice card in the browser", () => {
@@ -27,33 +32,32 @@ describe("the notice card in the browser", () => {
   const log = () => app.page.getByTestId("log").textContent();
   const cards = () => app.page.getByTestId("notice-card");
 
-  it.each([
-    ["ca", "light", phone],
-    ["it", "dark", phone],
-    ["ca", "dark", desktop],
-    ["it", "light", desktop],
-  ] as const)("in %s, %s, %o: cut to its lines, targets of 48 px", async (language, scheme, size) => {
-    await open(language, scheme, size);
-    const layout = await app.page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid="notice-card"]')].map((card) => {
-        const [title] = card.querySelectorAll<HTMLElement>("span");
-        const close = card.querySelector<HTMLElement>("[aria-label]")?.getBoundingClientRect();
-        const lineOf = (element: HTMLElement) => Number.parseFloat(getComputedStyle(element).lineHeight) || 0;
-        return {
-          titleLines: Math.round(title.getBoundingClientRect().height / lineOf(title)),
-          close: close ? [close.width, close.height] : null,
-          width: card.getBoundingClientRect().width,
-        };
-      }),
-    );
-    expect(layout.map((card) => card.titleLines)).toEqual([1, 1]);
-    expect(layout.every((card) => card.close?.[0] === 48 && card.close?.[1] === 48)).toBe(true);
-    expect(layout.every((card) => card.width <= Math.min(size.width, 1600))).toBe(true);
-    await app.screenshot(`notice_card_${language}_${scheme}_${size.width}`);
-    expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
-    expect(app.outsideRequests).toEqual([]);
-  });
+  it.each(longestLanguageCases)(
+    "in %s, %s, %o: cut to its lines, targets of 48 px",
+    async (language, scheme, size) => {
+      await open(language, scheme, size);
+      const layout = await app.page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="notice-card"]')].map((card) => {
+          const [title] = card.querySelectorAll<HTMLElement>("span");
+          const close = card.querySelector<HTMLElement>("[aria-label]")?.getBoundingClientRect();
+          const lineOf = (element: HTMLElement) =>
+            Number.parseFloat(getComputedStyle(element).lineHeight) || 0;
+          return {
+            titleLines: Math.round(title.getBoundingClientRect().height / lineOf(title)),
+            close: close ? [close.width, close.height] : null,
+            width: card.getBoundingClientRect().width,
+          };
+        }),
+      );
+      expect(layout.map((card) => card.titleLines)).toEqual([1, 1]);
+      expect(layout.every((card) => card.close?.[0] === 48 && card.close?.[1] === 48)).toBe(true);
+      expect(layout.every((card) => card.width <= Math.min(size.width, 1600))).toBe(true);
+      await app.screenshot(`notice_card_${language}_${scheme}_${size.width}`);
+      expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
+      expect(app.outsideRequests).toEqual([]);
+    },
+  );
 
   it("is dismissed by a sideways swipe, and a short one puts it back", async () => {
     await open("ca", "light");

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, seriousAccessibilityViolations, waitForRest } from "./harness";
+import {
+  type AppSession,
+  desktop,
+  openApp,
+  phone,
+  seriousAccessibilityViolations,
+  waitForRest,
+} from "./harness";
 
-const phone = { width: 412, height: 823 };
-const desktop = { width: 1280, height: 800 };
 const member = { email: "member@dalvio.example", password: "dalvio-member-1" };
 
 /** A session of the member, as the backend hands it out, written as a launch link's "auto_login". */

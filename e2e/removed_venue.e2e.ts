@@ -5,8 +5,8 @@ import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_l
 import { coreLanguageTables, lookupCoreLocalizations } from "../src/core/l10n/core_localizations";
 import { locale } from "../src/core/l10n/locale";
 import { topRoute } from "./bookings_road";
-import { layoutFaults, seriousAccessibilityViolations, waitForRest } from "./harness";
-import { closeAppAfterEach, desktop, phone } from "./venue_home";
+import { desktop, layoutFaults, phone, seriousAccessibilityViolations, waitForRest } from "./harness";
+import { closeAppAfterEach } from "./venue_home";
 import { openVisitorHome } from "./visitor_home";
 
 await appLanguageTables.loadAll();

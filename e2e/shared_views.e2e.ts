@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
-
-const phone = { width: 412, height: 823 };
-const desktop = { width: 1280, height: 800 };
+import {
+  type AppSession,
+  desktop,
+  openApp,
+  phone,
+  seriousAccessibilityViolations,
+  testPagesDir,
+} from "./harness";
 
 describe("the shared views in the browser", () => {
   let app: AppSession;

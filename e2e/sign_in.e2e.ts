@@ -1,12 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { type AppSession, openApp, seriousAccessibilityViolations, testPagesDir } from "./harness";
+import {
+  type AppSession,
+  desktop,
+  longestLanguageCases,
+  openApp,
+  phone,
+  seriousAccessibilityViolations,
+  testPagesDir,
+} from "./harness";
 
 await appLanguageTables.loadAll();
 
-const phone = { width: 412, height: 823 };
-const desktop = { width: 1280, height: 800 };
 const member = { email: "member@dalvio.example", password: "dalvio-member-1" };
 
 /** Texts cut or pushed out of their box, and buttons under 48 px, on what is shown now. */
@@ -105,24 +111,22 @@ describe("signing in from an action that needs a session", () => {
     expect(await app.page.getByRole("status").textContent()).toBe("");
   });
 
-  it.each([
-    ["ca", "light", phone],
-    ["it", "dark", phone],
-    ["ca", "dark", desktop],
-    ["it", "light", desktop],
-  ] as const)("the dialog and the password page in %s, %s, at %o", async (language, scheme, size) => {
-    const texts = await openSignIn(language, scheme, size);
-    const name = `${language}_${scheme}_${size.width}`;
-    await checkShown(`sign_in_quick_modal_${name}`);
-    await app.page.getByRole("button", { name: texts.quickLoginPageLoginWithMyAccount }).click();
-    await app.page.getByLabel(texts.signUpPageEmailHint, { exact: true }).fill("member@dalvio");
-    await app.page.getByLabel(texts.signUpPagePasswordHint, { exact: true }).fill("secret");
-    await app.page.getByText(texts.signUpPageWrongEmail).waitFor();
-    expect(await app.page.getByRole("button", { name: texts.loginPageTitle, exact: true }).isDisabled()).toBe(
-      true,
-    );
-    await checkShown(`sign_in_password_${name}`);
-  });
+  it.each(longestLanguageCases)(
+    "the dialog and the password page in %s, %s, at %o",
+    async (language, scheme, size) => {
+      const texts = await openSignIn(language, scheme, size);
+      const name = `${language}_${scheme}_${size.width}`;
+      await checkShown(`sign_in_quick_modal_${name}`);
+      await app.page.getByRole("button", { name: texts.quickLoginPageLoginWithMyAccount }).click();
+      await app.page.getByLabel(texts.signUpPageEmailHint, { exact: true }).fill("member@dalvio");
+      await app.page.getByLabel(texts.signUpPagePasswordHint, { exact: true }).fill("secret");
+      await app.page.getByText(texts.signUpPageWrongEmail).waitFor();
+      expect(
+        await app.page.getByRole("button", { name: texts.loginPageTitle, exact: true }).isDisabled(),
+      ).toBe(true);
+      await checkShown(`sign_in_password_${name}`);
+    },
+  );
 
   it.each([
     ["ca", "light", phone],

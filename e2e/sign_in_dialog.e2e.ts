@@ -4,8 +4,8 @@ import { describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
 import { topRoute } from "./bookings_road";
-import { seriousAccessibilityViolations, waitForRest } from "./harness";
-import { closeAppAfterEach, desktop, phone } from "./venue_home";
+import { desktop, phone, seriousAccessibilityViolations, waitForRest } from "./harness";
+import { closeAppAfterEach } from "./venue_home";
 import { openVisitorHome } from "./visitor_home";
 
 await appLanguageTables.loadAll();

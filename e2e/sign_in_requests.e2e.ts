@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { member, phone, venue } from "./bookings_road";
-import { type AppSession, openApp, waitForRest } from "./harness";
+import { member, venue } from "./bookings_road";
+import { type AppSession, openApp, phone, waitForRest } from "./harness";
 
 describe("signing in from a session's Reserve", () => {
   let app: AppSession;

@@ -1,5 +1,7 @@
 // A booked ticket and its cancelling on a phone.
-import { phone, ticketsRoad } from "./tickets_road";
+
+import { phone } from "./harness";
+import { ticketsRoad } from "./tickets_road";
 
 ticketsRoad([
   ["ca", "light", phone],

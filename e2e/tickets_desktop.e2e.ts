@@ -1,5 +1,7 @@
 // A booked ticket and its cancelling on a desktop.
-import { desktop, ticketsRoad } from "./tickets_road";
+
+import { desktop } from "./harness";
+import { ticketsRoad } from "./tickets_road";
 
 ticketsRoad([
   ["it", "dark", desktop],

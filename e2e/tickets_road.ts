@@ -7,6 +7,7 @@ import {
   type AppSession,
   layoutFaults,
   openApp,
+  type phone,
   seriousAccessibilityViolations,
   signedInAddress,
 } from "./harness";
@@ -15,8 +16,6 @@ import {
 await appLanguageTables.loadAll();
 await coreLanguageTables.loadAll();
 
-export const phone = { width: 412, height: 823 };
-export const desktop = { width: 1280, height: 800 };
 const venue = 101;
 const member = { email: "member@dalvio.example", password: "dalvio-member-1" };
 

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type AppSession,
+  desktop,
   openApp,
+  phone,
   seriousAccessibilityViolations,
   testPagesDir,
   waitForRest,
 } from "./harness";
-
-const phone = { width: 412, height: 823 };
-const desktop = { width: 1280, height: 800 };
 
 // The first screen a member meets, from a fresh profile against the local backend.
 describe("the venue chooser in the app", () => {

@@ -3,8 +3,6 @@
 import { afterEach } from "vitest";
 import { type AppSession, openApp, signedInAddress } from "./harness";
 
-export const phone = { width: 412, height: 823 };
-export const desktop = { width: 1280, height: 800 };
 export const homePath = "/home/101/branch_building";
 
 let app: AppSession | undefined;

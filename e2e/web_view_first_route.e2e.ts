@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import { coreLanguageTables, lookupCoreLocalizations } from "../src/core/l10n/core_localizations";
 import { locale } from "../src/core/l10n/locale";
 import { topRoute } from "./bookings_road";
-import { seriousAccessibilityViolations, waitForRest } from "./harness";
-import { closeAppAfterEach, desktop, openAppForTest, phone } from "./venue_home";
+import { desktop, phone, seriousAccessibilityViolations, waitForRest } from "./harness";
+import { closeAppAfterEach, openAppForTest } from "./venue_home";
 
 await coreLanguageTables.loadAll();
 

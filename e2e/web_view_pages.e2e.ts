@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type AppSession,
+  desktop,
   layoutFaults,
+  longestLanguageCases,
   openApp,
+  phone,
   seriousAccessibilityViolations,
   testPagesDir,
 } from "./harness";
-
-const phone = { width: 412, height: 823 };
-const desktop = { width: 1280, height: 800 };
 
 async function settled(app: AppSession) {
   await app.page.evaluate(() => document.fonts.ready);
@@ -28,12 +28,7 @@ describe("the web-view and document pages", () => {
 
   const store = () => app.backend.state.store;
 
-  it.each([
-    ["ca", "light", phone],
-    ["it", "dark", phone],
-    ["ca", "dark", desktop],
-    ["it", "light", desktop],
-  ] as const)(
+  it.each(longestLanguageCases)(
     "shows a PDF of the local backend, drawn by pdf.js under the content policy, in %s, %s, at %o",
     async (language, scheme, size) => {
       await app.page.setViewportSize(size);

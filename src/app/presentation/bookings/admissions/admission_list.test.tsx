@@ -104,6 +104,17 @@ function scopeWith(options: {
 const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
 const flush = () => act(async () => {});
 
+/** A row of a session opening in 90 s, which the backend keeps answering as still closed. */
+function watchStillClosedRow() {
+  vi.useFakeTimers({ now: new Date("2024-01-10T08:00:00Z") });
+  const shown = admission("a1", { status: "not_available", available_since: inSeconds(90) });
+  const t = scopeWith({
+    days: { d: () => of(Result.success([shown])) },
+    readAlone: () => of(Result.success(shown)),
+  });
+  return { t, row: t.watchRow(0, "d") };
+}
+
 describe("the refresh rules of a row", () => {
   it("reads a session that opens in 10 s again when it opens, and follows its new status", async () => {
     vi.useFakeTimers({ now: new Date("2024-01-10T08:00:00Z") });
@@ -126,13 +137,7 @@ describe("the refresh rules of a row", () => {
   });
 
   it("keeps reading at its period while the backend still answers the same closed session", async () => {
-    vi.useFakeTimers({ now: new Date("2024-01-10T08:00:00Z") });
-    const shown = admission("a1", { status: "not_available", available_since: inSeconds(90) });
-    const t = scopeWith({
-      days: { d: () => of(Result.success([shown])) },
-      readAlone: () => of(Result.success(shown)),
-    });
-    const row = t.watchRow(0, "d");
+    const { t, row } = watchStillClosedRow();
     await vi.advanceTimersByTimeAsync(90_000 * 3);
     expect(t.readAlone).toHaveBeenCalledTimes(3);
     row.close();
@@ -141,13 +146,7 @@ describe("the refresh rules of a row", () => {
   });
 
   it("leaves no timer once its row goes, whether it went before or after its first opening", async () => {
-    vi.useFakeTimers({ now: new Date("2024-01-10T08:00:00Z") });
-    const shown = admission("a1", { status: "not_available", available_since: inSeconds(90) });
-    const t = scopeWith({
-      days: { d: () => of(Result.success([shown])) },
-      readAlone: () => of(Result.success(shown)),
-    });
-    const row = t.watchRow(0, "d");
+    const { t, row } = watchStillClosedRow();
     await vi.advanceTimersByTimeAsync(90_000);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     row.close();
