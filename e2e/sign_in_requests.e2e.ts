@@ -1,5 +1,6 @@
 // A sign-in asked for on the way to a booking builds the pages behind again: the schedule among them
-// is fetched once more, for the day the member had chosen.
+// is fetched once more, for the day the member had chosen, and each thing the pages show is asked for
+// again once for the sign-in, not once more for each view built again.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
@@ -15,7 +16,7 @@ describe("signing in from a session's Reserve", () => {
     await app?.close();
   });
 
-  it("fetches the schedule behind again once, for the day chosen rather than today", async () => {
+  it("fetches the schedule behind again once, for the day chosen, and what the pages show once", async () => {
     const { page, backend } = app;
     const texts = lookupAppLocalizations(locale("en"));
     await page.goto(`${backend.origin}/home/${venue}/branch_building`);
@@ -52,6 +53,17 @@ describe("signing in from a session's Reserve", () => {
     const asked = backend.requests.slice(before);
     const schedules = asked.filter((r) => r.path === schedulePath);
     expect(schedules.map((r) => r.query.wday)).toEqual([String(chosen)]);
+    const times = (path: string) => asked.filter((r) => r.method === "GET" && r.path === path).length;
+    expect({
+      // The venue's tab with its two bars, in one request; the session's page, in its own.
+      venue: times(`/branch_buildings/${venue}`),
+      // The root view's check of the stored venue; the home's venue list.
+      venues: times("/branch_buildings/my_centers"),
+      chatCentres: times("/chat/centers"),
+      unreadCentres: times("/chat/unread_centers"),
+    }).toEqual({ venue: 2, venues: 2, chatCentres: 1, unreadCentres: 1 });
+    // For the sign-in, and again when the venue reports the member's new customer file.
+    expect(times(`/branch_buildings/${venue}/payment_method`)).toBeLessThanOrEqual(2);
     // The schedule page behind shows that day chosen.
     const pressed = page.locator("[data-route='ScheduleRoute'] [aria-pressed='true']");
     await expect.poll(() => pressed.getAttribute("aria-label")).toBe(dayName);

@@ -48,6 +48,12 @@ export interface ProviderOptions {
   /** Disposed as soon as nothing watches or listens to it any more. */
   autoDispose?: boolean;
   /**
+   * For an auto-dispose value that does not belong to one page (what a frame
+   * around the pages shows): kept while the container holds disposals (see
+   * `ProviderContainer.holdDisposals`), so that pages built again find it.
+   */
+  keptThroughRebuilds?: boolean;
+  /**
    * Providers this one reads that a nested scope may override. When a scope
    * overrides one of them, it builds its own copy of this provider too.
    */
@@ -71,6 +77,7 @@ export class ProviderBase<T> {
   readonly id = nextId++;
   readonly name: string;
   readonly autoDispose: boolean;
+  readonly keptThroughRebuilds: boolean;
   readonly dependencies: readonly ProviderBase<unknown>[] | undefined;
 
   readonly create: BuildMethod<T>;
@@ -85,6 +92,7 @@ export class ProviderBase<T> {
     this.create = create;
     this.name = options.name ?? `provider#${this.id}`;
     this.autoDispose = options.autoDispose ?? false;
+    this.keptThroughRebuilds = options.keptThroughRebuilds ?? false;
     this.dependencies = options.dependencies;
   }
 

@@ -98,6 +98,49 @@ describe("auto-dispose", () => {
     expect(disposed).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps values kept through rebuilds while disposals are held, and lets the unclaimed go on release", async () => {
+    const disposed: string[] = [];
+    const made = (name: string, keptThroughRebuilds = true) =>
+      provider(
+        (ref) => {
+          ref.onDispose(() => disposed.push(name));
+          return { name };
+        },
+        { autoDispose: true, keptThroughRebuilds },
+      );
+    const claimed = made("claimed");
+    const dependency = made("dependency", false);
+    const unclaimed = provider((ref) => ref.watch(dependency).name, {
+      autoDispose: true,
+      keptThroughRebuilds: true,
+    });
+    const page = made("page", false);
+    const container = new ProviderContainer();
+    const scope = new ProviderContainer({ parent: container });
+    const before = [
+      container.listen(claimed, () => {}),
+      scope.listen(unclaimed, () => {}),
+      container.listen(page, () => {}),
+    ];
+    const value = before[0].read();
+    const release = scope.holdDisposals();
+    const inner = container.holdDisposals();
+    for (const subscription of before) subscription.close();
+    // Views rebuilt a few turns later (on the next frame, say) read again what they left.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const after = container.listen(claimed, () => {});
+    inner();
+    await settle();
+    // A page's own value goes at once, held or not.
+    expect(disposed).toEqual(["page"]);
+    release();
+    release();
+    await settle();
+    await settle();
+    expect(after.read()).toBe(value);
+    expect(disposed).toEqual(["page", "dependency"]);
+  });
+
   it("leaves kept-alive values for the life of the container", async () => {
     const disposed = vi.fn();
     const config = provider((ref) => {

@@ -186,6 +186,31 @@ export class ProviderContainer {
     return this.disposed;
   }
 
+  /**
+   * Keeps every auto-dispose value kept through rebuilds that loses its last
+   * reader, in this container and its children, until the returned release is
+   * called: views taken down and built again meanwhile (a stack rebuilt on the
+   * next frame) find the values they left; everything else goes as usual. On
+   * release, those still without readers go.
+   */
+  holdDisposals(): () => void {
+    const root = this.root;
+    root.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      root.holds--;
+      if (root.holds > 0) return;
+      const held = [...root.held];
+      root.held.clear();
+      for (const element of held) element.container.scheduleDisposeCheck(element);
+    };
+  }
+
+  private holds = 0;
+  private readonly held = new Set<Element<unknown>>();
+
   // ---- lookup -------------------------------------------------------------
 
   /** The container whose element serves `provider` when read from here. */
@@ -392,6 +417,10 @@ export class ProviderContainer {
     queueMicrotask(() => {
       element.disposeScheduled = false;
       if (element.hasAudience || this.elements.get(element.provider) !== element) return;
+      if (this.root.holds > 0 && element.provider.keptThroughRebuilds) {
+        this.root.held.add(element);
+        return;
+      }
       this.tearDown(element);
       this.elements.delete(element.provider);
     });

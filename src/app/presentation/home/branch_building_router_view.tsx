@@ -29,24 +29,32 @@ import {
   useStartController,
 } from "./branch_building_home_view";
 import { pageVenueUseCase } from "./page_venue";
+import { userIsLoggedStreamProvider } from "./user_is_logged_provider";
 
+/** The venue, read again (with the banners, in one request) at each change of the sign-in state. */
 const getBranchBuildingProvider = streamFamily<Result<BranchBuilding | null>, number>(
-  (ref, id) =>
-    pageVenueUseCase(ref, id, "tab")
+  (ref, id) => {
+    const signIn = ref.watch(userIsLoggedStreamProvider);
+    return pageVenueUseCase(ref, id, "tab", signIn)
       .call(id)
-      .pipe(map((result) => result as Result<BranchBuilding | null>)),
-  { name: "_getBranchBuildingProvider", autoDispose: true },
+      .pipe(map((result) => result as Result<BranchBuilding | null>));
+  },
+  { name: "_getBranchBuildingProvider", autoDispose: true, keptThroughRebuilds: true },
 );
 
-/** The venue as one result: loading until it arrives, the unknown error when the stream itself fails. */
+/**
+ * The venue as one result: loading until it first arrives, the unknown error when the stream itself
+ * fails. While it is read again the venue held stays, so the tab's pages stay in place.
+ */
 const branchBuildingProvider = family<Result<BranchBuilding | null>, number>(
   (ref, id) => {
     const value = ref.watch(getBranchBuildingProvider(id));
-    if (value.state === "data") return value.value;
+    if (value.state === "data" && value.value.kind !== "loading") return value.value;
     if (value.state === "error") return Result.error(new ZelmError());
-    return Result.loading();
+    const held = ref.self as Result<BranchBuilding | null> | undefined;
+    return held?.kind === "success" ? held : Result.loading();
   },
-  { name: "_branchBuildingProvider", autoDispose: true },
+  { name: "_branchBuildingProvider", autoDispose: true, keptThroughRebuilds: true },
 );
 
 export function BranchBuildingRouterView({ branchBuildingId }: { branchBuildingId?: number | null }) {

@@ -59,7 +59,7 @@ export const destinationsProvider = provider<ZelmDestination[] | null>(
     const signedIn = logged.state === "loading" ? undefined : logged.state === "data" && logged.value;
     return destinationsFor(signedIn, chats.state === "data" ? chats.value : null);
   },
-  { name: "_destinationsProvider", autoDispose: true },
+  { name: "_destinationsProvider", autoDispose: true, keptThroughRebuilds: true },
 );
 
 /** The nested router a tab shows. */
@@ -88,5 +88,5 @@ export const unreadCentersCounterProvider = streamProvider<number>(
       .call()
       .pipe(map((result) => (result.kind === "success" ? result.data.counter : 0)));
   },
-  { name: "unreadCentersCounterProvider", autoDispose: true },
+  { name: "unreadCentersCounterProvider", autoDispose: true, keptThroughRebuilds: true },
 );

@@ -10,13 +10,13 @@ export const userIsLoggedStreamProvider = streamProvider<boolean>(
       .watch(observeUserIsLoggedUseCaseProvider)
       .call()
       .pipe(map((result) => result.kind === "success" && result.data === true)),
-  { name: "userIsLoggedProvider", autoDispose: true },
+  { name: "userIsLoggedProvider", autoDispose: true, keptThroughRebuilds: true },
 );
 
 /** The signed-in flag: false while it is not known yet and after a failure. */
 export const userIsLoggedProvider = provider<boolean>(
   (ref) => signedIn(ref.watch(userIsLoggedStreamProvider)),
-  { name: "userIsLoggedFlagProvider", autoDispose: true },
+  { name: "userIsLoggedFlagProvider", autoDispose: true, keptThroughRebuilds: true },
 );
 
 export function signedIn(value: AsyncValue<boolean>): boolean {

@@ -99,7 +99,7 @@ export async function reactToLoginState(options: {
       await resetToInitialRoute(hostingStack(page), container);
       return;
     case "resetPreviousRoute":
-      await RouteReset.resetToPreviousRoute(hostingStack(page));
+      await RouteReset.resetToPreviousRoute(hostingStack(page), container);
       return;
     case "none":
       return;

@@ -55,10 +55,22 @@ describe("RouteReset", () => {
       "HomeRouter(5)[BranchBuildingHomeRouter, *ProfileRouter]",
       "LoginRouter[LoginRoute]",
     ]);
-    const done = RouteReset.resetToPreviousRoute(login);
+    // The values the pages read are held from the removal until the rebuilt pages are drawn.
+    const held: string[] = [];
+    const values = {
+      holdDisposals: () => {
+        held.push(`held with ${describeStack(router).length} pages`);
+        return () => held.push(`released with ${describeStack(router).join(" ")}`);
+      },
+    };
+    const done = RouteReset.resetToPreviousRoute(login, values);
     expect(login.pages).toEqual([]);
     await done;
     expect(describeStack(router)).toEqual(["HomeRouter(5)[BranchBuildingHomeRouter, *ProfileRouter]"]);
+    expect(held).toEqual([
+      "held with 2 pages",
+      "released with HomeRouter(5)[BranchBuildingHomeRouter, *ProfileRouter]",
+    ]);
   });
 
   it("navigateToBranchBuildingHome opens another venue's home as a new page and reuses an open one", async () => {

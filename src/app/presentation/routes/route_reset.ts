@@ -16,6 +16,11 @@ import { executeOnNextFrame } from "../extensions/execute_on_next_frame";
 import { branchBuildingHomeRoute } from "./initial_route_rule";
 import { HomeRouter } from "./route_records";
 
+/** A provider container, as far as keeping its values across a rebuild goes. */
+export interface DisposalHolder {
+  holdDisposals(): () => void;
+}
+
 /** What reads providers: a screen's container or a provider's ref. */
 export interface ProviderReader {
   read<T>(provider: ProviderBase<T>): T;
@@ -65,13 +70,22 @@ export const RouteReset = {
   /**
    * Rebuilds the whole app's stacks without the page on top of the root stack
    * (and everything in it); the given router's own pages go at once, the
-   * rebuild happens on the next frame.
+   * rebuild happens on the next frame. With `values`, the values the pages
+   * read are kept for the rebuilt pages until they are drawn, so that what
+   * they load again is asked for once, by them, rather than read twice.
    */
-  resetToPreviousRoute(router: StackRouter): Promise<void> {
+  async resetToPreviousRoute(router: StackRouter, values?: DisposalHolder): Promise<void> {
     const root = router.root;
     const tree = routeTree(root).slice(0, -1);
-    RouteReset.removeAll(router);
-    return executeOnNextFrame(() => root.navigateAll(tree));
+    const release = values?.holdDisposals();
+    try {
+      RouteReset.removeAll(router);
+      await executeOnNextFrame(() => root.navigateAll(tree));
+      // The rebuilt pages read their values as they are drawn.
+      if (release) await executeOnNextFrame(() => undefined);
+    } finally {
+      release?.();
+    }
   },
 
   /** The home of the selected (or first) branch building in place of the whole stack; nothing without one. */

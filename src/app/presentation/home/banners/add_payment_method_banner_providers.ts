@@ -108,7 +108,7 @@ export const addPaymentMethodUrlProvider = family<string | null, number>(
     ref.watch(userIsLoggedProvider)
       ? addPaymentMethodUrlOf(valueOrUndefined(ref.watch(branchBuildingPaymentMethodProvider(id))))
       : null,
-  { name: "_addPaymentMethodUrlProvider", autoDispose: true },
+  { name: "_addPaymentMethodUrlProvider", autoDispose: true, keptThroughRebuilds: true },
 );
 
 export const addPaymentMethodBannerClosedDateProvider = streamFamily<DateTime | null, number | null>(
@@ -153,7 +153,7 @@ export const showTabsAddPaymentMethodBannerNotifierProvider = family<boolean, nu
       now: Date.now(),
     });
   },
-  { name: "showTabsAddPaymentMethodBannerNotifierProvider", autoDispose: true },
+  { name: "showTabsAddPaymentMethodBannerNotifierProvider", autoDispose: true, keptThroughRebuilds: true },
 );
 
 /** The decision's one operation: the venue's home tells when it starts and ends loading. */
@@ -185,20 +185,21 @@ export const tabsAddPaymentMethodRefreshProvider = family<null, number>(
         const current = next.value?.suscriptionId ?? null;
         const before = seen;
         seen = current;
-        if (before !== undefined && before !== current) invalidateBanner(ref, id, before);
+        // The venue that tells of the change has just been read: the rest is read again.
+        if (before !== undefined && before !== current) invalidateBanner(ref, id, before, { venue: false });
       },
       { fireImmediately: true },
     );
     ref.onDispose(() => invalidateBanner(ref, id, seen ?? null));
     return null;
   },
-  { name: "tabsAddPaymentMethodRefreshProvider", autoDispose: true },
+  { name: "tabsAddPaymentMethodRefreshProvider", autoDispose: true, keptThroughRebuilds: true },
 );
 
-function invalidateBanner(ref: Ref, id: number, subscriptionId: number | null): void {
+function invalidateBanner(ref: Ref, id: number, subscriptionId: number | null, { venue = true } = {}): void {
   const { container } = ref;
   if (container.isDisposed) return;
-  container.invalidate(paymentBannerBranchBuildingProvider(id));
+  if (venue) container.invalidate(paymentBannerBranchBuildingProvider(id));
   container.invalidate(paymentBannerSubscriptionProvider(subscriptionId));
   container.invalidate(branchBuildingPaymentMethodProvider(id));
   container.invalidate(addPaymentMethodUrlProvider(id));

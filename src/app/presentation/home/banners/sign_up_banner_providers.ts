@@ -23,7 +23,7 @@ export function branchBuildingAtEachSignInFamily(name: string) {
         .call(id)
         .pipe(map((result) => (result.kind === "success" ? result.data : null)));
     },
-    { name, autoDispose: true },
+    { name, autoDispose: true, keptThroughRebuilds: true },
   );
 }
 
@@ -49,7 +49,7 @@ export const tabsSignUpBannerRefreshProvider = provider<null>(
     });
     return null;
   },
-  { name: "tabsSignUpBannerRefreshProvider", autoDispose: true },
+  { name: "tabsSignUpBannerRefreshProvider", autoDispose: true, keptThroughRebuilds: true },
 );
 
 /** The venue of the bar, remembered for the refresh. */
@@ -59,5 +59,5 @@ export const signUpBannerVenueProvider = family<BranchBuilding | null, number>(
     const value = ref.watch(signUpBannerBranchBuildingProvider(id));
     return value.state === "data" ? value.value : null;
   },
-  { name: "_signUpBannerVenueProvider", autoDispose: true },
+  { name: "_signUpBannerVenueProvider", autoDispose: true, keptThroughRebuilds: true },
 );
