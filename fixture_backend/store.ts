@@ -18,7 +18,7 @@ import {
 import { IcalToken, Subscription } from "../src/app/domain/models/subscription";
 import { Voucher } from "../src/app/domain/models/voucher";
 import { type BookingDesk, HOLDS_PLACE, shaped } from "./booking";
-import { clubDay, DAY, isoInstant, shortDay, weekdayName } from "./club_time";
+import { clubDay, currentLanguage, DAY, dayName, isoInstant, shortDay, weekdayName } from "./club_time";
 import type { AdmissionRecord } from "./data/booking";
 import type { ClubData, VenueRecord } from "./data/club";
 import type {
@@ -31,6 +31,7 @@ import type {
   TokenPackRecord,
 } from "./data/store";
 import { backendErrors } from "./errors";
+import { say } from "./messages";
 import { pageOf } from "./paging";
 import type { MemberAccount } from "./route_context";
 
@@ -137,9 +138,9 @@ export class StoreDesk {
     this.customerAt(member, item.venueId);
     const venue = this.venue(item.venueId);
     if (!venue.inapp_payments_enabled) throw backendErrors.noPaymentsInApp(venue.center_name, venue.id);
-    if (!item.availableInApp) throw backendErrors.refused("This item is sold at the venue only.");
+    if (!item.availableInApp) throw backendErrors.refused(say("soldAtVenueOnly"));
     if (item.stock !== null && quantity > item.stock) {
-      throw backendErrors.refused(item.stock === 0 ? "This item is sold out." : `Only ${item.stock} left.`);
+      throw backendErrors.refused(item.stock === 0 ? say("soldOut") : say("onlyLeft", String(item.stock)));
     }
     if (item.stock !== null) item.stock -= quantity;
     return this.addPurchase(member.id, item.venueId, item.caption, quantity, item.priceCents, null);
@@ -172,7 +173,7 @@ export class StoreDesk {
     const voucher = found(this.data.vouchers, (v) => v.id === voucherId, "voucher");
     const admission = this.booking.admission(admissionId);
     if (!voucher.activityIds.includes(admission.activityId)) {
-      throw backendErrors.refused("This voucher does not book that session.");
+      throw backendErrors.refused(say("voucherOtherSession"));
     }
     this.customerAt(member, admission.venueId);
     return this.addPurchase(
@@ -287,7 +288,7 @@ export class StoreDesk {
   /** The payment page's form: the purchase is paid once the backend has taken the payment. */
   pay(purchaseId: number): PurchaseRecord {
     const purchase = found(this.data.purchases, (p) => p.id === purchaseId, "purchase");
-    if (purchase.paid) throw backendErrors.noAction("This purchase is paid already.");
+    if (purchase.paid) throw backendErrors.noAction(say("purchasePaid"));
     purchase.paid = true;
     purchase.paymentMethod = "Card";
     return purchase;
@@ -429,12 +430,11 @@ export class StoreDesk {
   createSetting(member: MemberAccount, ticketId: number): { message: string } {
     const ticket = this.booking.ticket(ticketId, member.id);
     if (!HOLDS_PLACE.includes(ticket.status)) {
-      throw backendErrors.noAction("Only a booked place can be booked automatically.");
+      throw backendErrors.noAction(say("onlyBookedAutomatic"));
     }
     const admission = this.booking.admission(ticket.admissionId);
     const subscriptionId = member.subscriptions[admission.venueId];
-    if (this.bookedAutomatically(member.id, admission))
-      throw backendErrors.noAction("This session is booked automatically already.");
+    if (this.bookedAutomatically(member.id, admission)) throw backendErrors.noAction(say("automaticAlready"));
     this.data.autoPurchaseSettings.push({
       id: this.nextId(),
       memberId: member.id,
@@ -446,7 +446,11 @@ export class StoreDesk {
       end: admission.end,
       wdays: [admission.day.wday],
     });
-    return { message: `Your place will be booked automatically every ${weekdayName(admission.day.wday)}.` };
+    const language = currentLanguage();
+    // A weekday is written in lower case within a sentence, English aside.
+    const weekday =
+      language === "en" ? dayName(admission.day) : dayName(admission.day).toLocaleLowerCase(language);
+    return { message: say("bookedEveryWeek", weekday) };
   }
 
   deleteSetting(memberId: number, settingId: number): void {
@@ -496,7 +500,7 @@ export class StoreDesk {
   /** The agreement page's form: the member signs. */
   sign(agreementId: number): void {
     const agreement = found(this.data.agreements, (a) => a.id === agreementId, "agreement");
-    if (agreement.clientSigned) throw backendErrors.noAction("This agreement is signed already.");
+    if (agreement.clientSigned) throw backendErrors.noAction(say("agreementSigned"));
     agreement.clientSigned = true;
     agreement.fulfilledAt = this.booking.now();
   }
@@ -528,10 +532,8 @@ export class StoreDesk {
   /** Makes the member a customer of the venue. */
   subscribe(member: MemberAccount, venueId: number, name: string, surname: string): SubscriptionRecord {
     const venue = this.venue(venueId);
-    if (member.venueIds.includes(venue.id))
-      throw backendErrors.noAction("You are a customer of this venue already.");
-    if (!venue.allow_app_signup)
-      throw backendErrors.refused("This venue registers its customers at the desk.");
+    if (member.venueIds.includes(venue.id)) throw backendErrors.noAction(say("customerAlready"));
+    if (!venue.allow_app_signup) throw backendErrors.refused(say("customersAtDesk"));
     const id = this.nextId();
     const subscription: SubscriptionRecord = {
       id,

@@ -1,6 +1,7 @@
 // A venue's leaderboards: the backend ranks the rows by a column; members write their own row.
 import { type BoardRecord, type RowRecord, rowUser, seedLeaderboards } from "../data/training";
 import { backendErrors } from "../errors";
+import { say } from "../messages";
 import type { MemberAccount, RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
@@ -132,8 +133,7 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
     async (request) => {
       const member = session.require(request);
       const board = boardOf(request.params.id);
-      if (!board.membersCanAddRow)
-        throw backendErrors.refused("This leaderboard takes no rows from members.");
+      if (!board.membersCanAddRow) throw backendErrors.refused(say("leaderboardClosed"));
       const values: Record<string, string> = {};
       for (const [field, value] of Object.entries(request.body ?? {})) {
         const column = /^values\[(.+)\]$/.exec(field)?.[1];
@@ -141,7 +141,7 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
           throw backendErrors.badRequest(`"${field}" names no column of the leaderboard.`);
         }
         if (value.trim() !== "" && rankValue(value) === null) {
-          throw backendErrors.refused(`"${value}" is not a result this leaderboard can rank.`);
+          throw backendErrors.refused(say("leaderboardValue", String(value)));
         }
         values[column] = value.trim();
       }

@@ -3,6 +3,7 @@
 import { clubDay, shortDay } from "../club_time";
 import { venueDetails } from "../data/club";
 import { backendErrors } from "../errors";
+import { say } from "../messages";
 import type { RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
@@ -91,10 +92,10 @@ export function nutritionRoutes({ app, state, session }: RouteContext): void {
     const member = session.require(request);
     const venue = venueOf(request.params.id);
     if (!OFFERED_AT.includes(venue.id) || !member.venueIds.includes(venue.id)) {
-      throw backendErrors.refused("This branch building does not offer the nutrition service.");
+      throw backendErrors.refused(say("noNutritionService"));
     }
     const current = planAt(member.id, venue.id);
-    if (current && !current.isCanceled) throw backendErrors.noAction("You are already subscribed here.");
+    if (current && !current.isCanceled) throw backendErrors.noAction(say("nutritionSubscribed"));
     const now = Date.now();
     plans.push({
       id: nextId++,
@@ -113,7 +114,7 @@ export function nutritionRoutes({ app, state, session }: RouteContext): void {
     const id = pathId(request.params.id, "nutrition plan");
     const plan = plans.find((p) => p.id === id && p.memberId === member.id);
     if (!plan) throw backendErrors.notFound("nutrition plan");
-    if (plan.isCanceled) throw backendErrors.noAction("The plan is already cancelled.");
+    if (plan.isCanceled) throw backendErrors.noAction(say("planCancelled"));
     plan.isCanceled = true;
     return reply.header("Content-Type", "text/plain; charset=utf-8").send("Subscription cancelled");
   });

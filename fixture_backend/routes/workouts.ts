@@ -2,6 +2,7 @@
 import { clubDay, shortDay } from "../club_time";
 import { type DayRecord, type ExerciseRecord, seedWorkouts, type WorkoutRecord } from "../data/training";
 import { backendErrors } from "../errors";
+import { say } from "../messages";
 import type { MemberAccount, RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
@@ -115,9 +116,8 @@ export function workoutRoutes({ app, state, session }: RouteContext): void {
       const member = session.require(request);
       const exercise = exerciseOf(request.params.id, member);
       const message = request.body?.message?.trim() ?? "";
-      if (message === "") throw backendErrors.refused("Write your personal best.");
-      if (message.length > MAX_PERSONAL_BEST_LENGTH)
-        throw backendErrors.refused("The personal best is too long.");
+      if (message === "") throw backendErrors.refused(say("personalBestEmpty"));
+      if (message.length > MAX_PERSONAL_BEST_LENGTH) throw backendErrors.refused(say("personalBestTooLong"));
       const best = {
         id: nextBestId++,
         exerciseId: exercise.id,
