@@ -57,6 +57,17 @@ export function routeTree(router: RoutingController): RouteInfo[] {
 
 export { branchBuildingHomeRoute };
 
+/** Resolves after the next frame once the browser is idle (at most a second later). */
+function afterDrawing(): Promise<void> {
+  return executeOnNextFrame(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
+        else setTimeout(resolve, 0);
+      }),
+  );
+}
+
 export const RouteReset = {
   /** Removes every page of the router's stack, the last one included. */
   popAll(router: StackRouter): void {
@@ -81,8 +92,9 @@ export const RouteReset = {
     try {
       RouteReset.removeAll(router);
       await executeOnNextFrame(() => root.navigateAll(tree));
-      // The rebuilt pages read their values as they are drawn.
-      if (release) await executeOnNextFrame(() => undefined);
+      // The rebuilt pages read their values as they are drawn: on a slow or busy
+      // device that may take a few frames.
+      if (release) await afterDrawing();
     } finally {
       release?.();
     }
