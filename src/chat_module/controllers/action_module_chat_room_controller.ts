@@ -228,8 +228,8 @@ export abstract class ActionModuleChatRoomController<
     const messages = this.state.chatMessages;
     if (messages.kind !== "success") return;
     const changed = change(messages.data);
-    if (changed !== messages.data)
-      this.updateState(this.state.copyWithChatMessages(messages.copyWith({ data: changed })));
+    if (changed === messages.data) return;
+    this.updateState(this.state.copyWithChatMessages(messages.copyWith({ data: Object.freeze(changed) })));
   }
 
   private async loadFirstMessages(): Promise<void> {
@@ -260,8 +260,8 @@ export abstract class ActionModuleChatRoomController<
         return this.state.copyWithChatMessages(result).copyWithIsLastPage(isLastPage);
       }
       const base = stored.data ?? [];
-      outcome.addedNew = addsRemoteId(base, result.data);
       let merged = mergeChatMessages(base, result.data, pivotId, whereList);
+      outcome.addedNew = addsRemoteId(base, merged);
       if (stored.kind !== "success")
         merged = [...this.unsent.filter((kept) => !merged.some((m) => m.id === kept.id)), ...merged];
       return this.state

@@ -70,7 +70,7 @@ describe("mergeChatMessages", () => {
       ["40", "30"],
       "99",
       WhereList.next,
-      ["40", "30", "20", "10"],
+      ["30", "20", "10"],
     ],
     [
       "an older page whose pivot is missing",
@@ -78,7 +78,15 @@ describe("mergeChatMessages", () => {
       ["20", "9"],
       "99",
       WhereList.prev,
-      ["30", "20", "10", "9"],
+      ["30", "20", "10"],
+    ],
+    [
+      "a page without a pivot in a list of stored messages",
+      ["30", "20"],
+      ["40"],
+      null,
+      WhereList.next,
+      ["30", "20"],
     ],
   ])("%s", (_, before, page, pivotId, whereList, after) => {
     const storedList = list(...before);

@@ -12,8 +12,8 @@ const sameRemoteId = (a: ChatMessage, b: ChatMessage) => a.remoteId === b.remote
  *   message with the list: the page goes to the newest end (newer pages) or the oldest end (older
  *   pages), without the messages already stored between the pivot and that end.
  * - Otherwise an older page goes right after its pivot, and any other page to the newest end.
- * - A pivot no longer listed (a local message replaced meanwhile): the page is matched against the
- *   whole list, so that nothing already stored is listed twice.
+ * - A pivot no longer listed (a local message replaced, or the list read anew, meanwhile) leaves the
+ *   list as it is: where the page belongs is not known any more.
  */
 export function mergeChatMessages(
   stored: readonly ChatMessage[],
@@ -22,13 +22,14 @@ export function mergeChatMessages(
   whereList: WhereList | null,
 ): ChatMessage[] {
   const pivot = stored.findIndex((message) => message.remoteId === pivotId);
+  if (pivot === -1 && stored.length > 0) return [...stored];
   const lastIndex = stored.length - 1;
   const merged = [...stored];
   const overlaps = () =>
     fetched.some((fresh) => stored.some((kept) => fresh.id === kept.id || sameRemoteId(fresh, kept)));
   if (pivot !== 0 && (pivot !== lastIndex || overlaps())) {
     const end = whereList === WhereList.prev ? stored.length : 0;
-    const window = pivot === -1 ? stored : stored.slice(Math.min(pivot, end), Math.max(pivot, end));
+    const window = stored.slice(Math.min(pivot, end), Math.max(pivot, end));
     const fresh = fetched.filter((message) => !window.some((kept) => sameRemoteId(kept, message)));
     merged.splice(end, 0, ...fresh);
     return merged;
@@ -38,8 +39,8 @@ export function mergeChatMessages(
   return merged;
 }
 
-/** Whether the page holds a remote id the stored list does not. */
-export function addsRemoteId(stored: readonly ChatMessage[], fetched: readonly ChatMessage[]): boolean {
+/** Whether `messages` (a page, or the list it was merged into) hold a remote id the stored list does not. */
+export function addsRemoteId(stored: readonly ChatMessage[], messages: readonly ChatMessage[]): boolean {
   const known = new Set(stored.map((message) => message.remoteId));
-  return fetched.some((message) => message.remoteId !== null && !known.has(message.remoteId));
+  return messages.some((message) => message.remoteId !== null && !known.has(message.remoteId));
 }
