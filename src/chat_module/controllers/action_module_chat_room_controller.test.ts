@@ -14,9 +14,12 @@ beforeEach(() => {
 
 afterEach(() => controller.dispose());
 
-/** Lets every reply that is not held back arrive. */
+/** Lets every reply that is not held back arrive, on the fake clock when one runs. */
 async function flush(times = 5) {
-  for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < times; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(10);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 const pages = () => backend.log.filter((line) => line.startsWith("page"));
@@ -170,6 +173,7 @@ describe("read marks", () => {
 
 describe("notices of new messages", () => {
   beforeEach(() => {
+    vi.useFakeTimers();
     backend.page(null, null, [stored("2"), stored("1")]).page("2", WhereList.next, []);
   });
 
@@ -180,7 +184,8 @@ describe("notices of new messages", () => {
     await flush();
     expect(pages()).toEqual(["page null null", "page 2 next"]);
     backend.newMessage(55);
-    await vi.waitFor(() => expect(controller.listed).toEqual(["3", "2", "1"]));
+    await flush();
+    expect(controller.listed).toEqual(["3", "2", "1"]);
   });
 
   it("wait for the member's pending send before fetching", async () => {
@@ -192,7 +197,8 @@ describe("notices of new messages", () => {
     expect(backend.log.slice(2)).toEqual(["send UI-Message_1"]);
     backend.release("send");
     await sending;
-    await vi.waitFor(() => expect(backend.log.slice(2)).toEqual(["send UI-Message_1", "page 2 next"]));
+    await flush();
+    expect(backend.log.slice(2)).toEqual(["send UI-Message_1", "page 2 next"]);
   });
 
   it("are taken one after another", async () => {
@@ -203,7 +209,8 @@ describe("notices of new messages", () => {
     await flush();
     expect(backend.waiting("page")).toBe(1);
     backend.release("page", true);
-    await vi.waitFor(() => expect(pages()).toHaveLength(4));
+    await flush();
+    expect(pages()).toHaveLength(4);
   });
 
   it("are no longer followed once the room is closed", async () => {
