@@ -21,20 +21,35 @@ export interface ChatZelmNotification<T> {
   readonly data: T;
 }
 
+/** The people the member can start a chat with; the people list shows them. */
+export interface ChatAvailablePerson {
+  readonly name: string;
+  readonly surname: string;
+  readonly avatarUrl: string;
+  /** The person's job title; empty when there is none. */
+  readonly position: string;
+}
+
 const chatNotificationMark = Symbol("chatNotificationDetails");
 
+/** The two kinds of chat notice: a new message in a room, or messages of a room read. */
+export type ChatNotificationKind = "newMessage" | "messageRead";
+
 /**
- * The details of a chat notice. Records that are such details carry the mark
+ * The details of a chat notice. Records that are such details carry the mark with their kind
  * (see {@link markChatNotificationDetails}), so that notices can be told apart at run time.
  */
 export interface ChatNotificationDetails {
-  readonly [chatNotificationMark]: true;
+  readonly [chatNotificationMark]: ChatNotificationKind;
 }
 
-/** Marks a details record as a chat notice's details; returns the same object. */
-export function markChatNotificationDetails<T extends object>(details: T): T & ChatNotificationDetails {
-  (details as { [chatNotificationMark]?: true })[chatNotificationMark] = true;
-  return details as T & ChatNotificationDetails;
+/** Marks a details record as a chat notice's details of this kind; returns the same object. */
+export function markChatNotificationDetails<T extends object, K extends ChatNotificationKind>(
+  details: T,
+  kind: K,
+): T & { readonly [chatNotificationMark]: K } {
+  (details as { [chatNotificationMark]?: ChatNotificationKind })[chatNotificationMark] = kind;
+  return details as T & { readonly [chatNotificationMark]: K };
 }
 
 export function isChatNotificationDetails(value: unknown): value is ChatNotificationDetails {
@@ -43,13 +58,23 @@ export function isChatNotificationDetails(value: unknown): value is ChatNotifica
 
 /** A new message in a room; the open room fetches its newest messages when it is named. */
 export interface ChatModuleNewMessage extends ChatNotificationDetails {
+  readonly [chatNotificationMark]: "newMessage";
   readonly chatRoomId: number;
 }
 
 /** A message was read; the chat lists update their unread counts. */
 export interface ChatModuleMessageRead extends ChatNotificationDetails {
+  readonly [chatNotificationMark]: "messageRead";
   readonly centerId: number;
   readonly chatRoomId: number;
+}
+
+export function isChatModuleNewMessage(value: unknown): value is ChatModuleNewMessage {
+  return isChatNotificationDetails(value) && value[chatNotificationMark] === "newMessage";
+}
+
+export function isChatModuleMessageRead(value: unknown): value is ChatModuleMessageRead {
+  return isChatNotificationDetails(value) && value[chatNotificationMark] === "messageRead";
 }
 
 /** The direction of a page of chat messages from its pivot message: older or newer. */

@@ -1,5 +1,5 @@
 // The chat with the centres' professionals: rooms, professionals, chat centres and the unread counter.
-import type { ModuleChatRoom } from "../../../chat_module/models/chat_module_types";
+import type { ChatAvailablePerson, ModuleChatRoom } from "../../../chat_module/models/chat_module_types";
 import { defineRecord, f, type RecordOf } from "../../../core/domain/records";
 import { readChatProfessional, readChatRoom, readZelmChatCenter } from "./compiled_readers/chat";
 import { Subscription } from "./subscription";
@@ -16,7 +16,7 @@ const chatProfessionalRecord = defineRecord(
   },
   readChatProfessional,
 );
-export type ChatProfessional = RecordOf<typeof chatProfessionalRecord>;
+export type ChatProfessional = Implements<RecordOf<typeof chatProfessionalRecord>, ChatAvailablePerson>;
 
 const displayName = (person: { readonly name: string; readonly surname: string }) =>
   `${person.name} ${person.surname}`;

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { isChatNotificationDetails } from "../../../chat_module/models/chat_module_types";
+import {
+  isChatModuleMessageRead,
+  isChatModuleNewMessage,
+  isChatNotificationDetails,
+} from "../../../chat_module/models/chat_module_types";
 import { JsonReadError, storedKeyValue, typeArgument } from "../../../core/domain/records";
 import {
   NotificationActionDetails,
@@ -32,17 +36,22 @@ const frameJson = {
 
 describe("NotificationActionDetails", () => {
   it.each([
-    ["deep_link", { action_url: "dalvio://tickets/90077" }, "deepLink", false],
-    ["chat_message_read", { center_id: 1, chat_room_id: 55.0 }, "chatMessageRead", true],
-    ["new_chat_message", newMessage, "newChatMessage", true],
-    ["show_modal", { action_url: "https://dalvio.example/promo" }, "showModal", false],
-  ])("reads %s as its case, the chat cases marked as chat details", (type, json, caseName, chat) => {
-    const action = NotificationActionDetails.fromJson({ ...json, type });
-    expect(action.case).toBe(caseName);
-    expect(storedKeyValue(action)).toBe(type);
-    expect(isChatNotificationDetails(action)).toBe(chat);
-    expect(NotificationActionDetails.toJson(action)).toEqual({ ...json, type });
-  });
+    ["deep_link", { action_url: "dalvio://tickets/90077" }, "deepLink", null],
+    ["chat_message_read", { center_id: 1, chat_room_id: 55.0 }, "chatMessageRead", "read"],
+    ["new_chat_message", newMessage, "newChatMessage", "new"],
+    ["show_modal", { action_url: "https://dalvio.example/promo" }, "showModal", null],
+  ])(
+    "reads %s as its case, the chat cases marked as chat details of their kind",
+    (type, json, caseName, chat) => {
+      const action = NotificationActionDetails.fromJson({ ...json, type });
+      expect(action.case).toBe(caseName);
+      expect(storedKeyValue(action)).toBe(type);
+      expect(isChatNotificationDetails(action)).toBe(chat !== null);
+      expect(isChatModuleNewMessage(action)).toBe(chat === "new");
+      expect(isChatModuleMessageRead(action)).toBe(chat === "read");
+      expect(NotificationActionDetails.toJson(action)).toEqual({ ...json, type });
+    },
+  );
 
   it.each([
     ["an unknown type", { type: "poke" }, 'Invalid union type "poke"!'],

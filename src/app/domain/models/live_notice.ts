@@ -58,7 +58,8 @@ type CaseName = NotificationActionDetails["case"];
 
 /** The chat cases carry the chat module's mark, which plain objects need to be told apart at run time. */
 function marked(value: { readonly case: string }): never {
-  if (value.case === "chatMessageRead" || value.case === "newChatMessage") markChatNotificationDetails(value);
+  if (value.case === "chatMessageRead") markChatNotificationDetails(value, "messageRead");
+  if (value.case === "newChatMessage") markChatNotificationDetails(value, "newMessage");
   return value as never;
 }
 
