@@ -62,7 +62,8 @@ function afterDrawing(): Promise<void> {
   return executeOnNextFrame(
     () =>
       new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
+        if (typeof requestIdleCallback === "function")
+          requestIdleCallback(() => resolve(), { timeout: 1000 });
         else setTimeout(resolve, 0);
       }),
   );
