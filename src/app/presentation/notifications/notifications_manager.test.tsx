@@ -48,17 +48,28 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("what a notice's action does", () => {
   it.each([
-    ["deep_link: follows its link", deepLink(), ["/tickets/12"], []],
-    ["deep_link: keeps the link's query", deepLink("/tickets/12?from=push"), ["/tickets/12?from=push"], []],
+    ["deep_link: follows its link", deepLink(), [`${origin}/tickets/12`], []],
     [
-      "deep_link: an absolute link of the app's own origin",
-      deepLink(`${origin}/tickets/12`),
-      ["/tickets/12"],
+      "deep_link: keeps the link's query",
+      deepLink("/tickets/12?from=push"),
+      [`${origin}/tickets/12?from=push`],
       [],
     ],
     [
-      "deep_link: a link of another origin is not followed",
-      deepLink("https://elsewhere.example/tickets/12"),
+      "deep_link: an absolute link of the app's own origin",
+      deepLink(`${origin}/tickets/12`),
+      [`${origin}/tickets/12`],
+      [],
+    ],
+    [
+      "deep_link: a link of the club's own host opens the page its path names, host and all handed on",
+      deepLink("https://club.example/tickets/12?auto_login=abc"),
+      ["https://club.example/tickets/12?auto_login=abc"],
+      [],
+    ],
+    [
+      "deep_link: a web page behind another host is not opened",
+      deepLink(`https://club.example/web_view?url=${encodeURIComponent("https://evil.example")}`),
       [],
       [],
     ],
@@ -85,7 +96,7 @@ describe("what a notice's action does", () => {
     [
       "new_chat_message: follows its link, ignoring the room",
       notice({ type: "new_chat_message", action_url: "/tickets/12", center_id: 3, chat_room_id: 9 }),
-      ["/tickets/12"],
+      [`${origin}/tickets/12`],
       [],
     ],
     [
@@ -180,7 +191,7 @@ describe("the merged stream of notices", () => {
     manager.notificationsStream.subscribe((n) => titles.push(n.title));
     app.messaging.open(push(notice({ type: "deep_link", action_url: "/tickets/8" }, false)));
     await settle();
-    expect([...app.followed].sort()).toEqual(["/tickets/7", "/tickets/8"]);
+    expect([...app.followed].sort()).toEqual([`${origin}/tickets/7`, `${origin}/tickets/8`]);
     expect(titles).toEqual([]);
   });
 

@@ -55,7 +55,7 @@ export interface NotificationsManagerOptions {
   /** The live channel's notices; a first opening that fails ends it with the failure. */
   readonly liveNotices: Observable<Notice>;
   readonly messaging: PushMessaging;
-  /** The app's origin: a deep link of another origin is not followed. */
+  /** The app's origin, against which a notice's bare path is read. */
   readonly origin: string;
   /** Opens an address in the app's bottom sheet; by default in a web view over the root stack. */
   readonly showModal?: (address: string) => void;
@@ -188,7 +188,10 @@ export class NotificationsManager implements ChatNotificationsManager {
     });
   }
 
-  /** Follows a link of the app's own: a route of the table, on the app's origin. */
+  /**
+   * Follows a notice's link to a page of the app: its path and query, whatever its host, matched against
+   * the routes. The whole link goes on, so that its session is taken only from the app's own origin.
+   */
   private followLink(text: string): void {
     let url: URL;
     try {
@@ -197,7 +200,7 @@ export class NotificationsManager implements ChatNotificationsManager {
       this.report("A notice's link does not parse");
       return;
     }
-    if (url.origin !== this.options.origin || !isInAppPath(this.options.router, url.pathname)) {
+    if (!isInAppPath(this.options.router, url.pathname)) {
       this.report("A notice's link names no page of the app");
       return;
     }
@@ -206,7 +209,7 @@ export class NotificationsManager implements ChatNotificationsManager {
       return;
     }
     this.options.deepLinks
-      .handleDeepLinkString(`${url.pathname}${url.search}`)
+      .handleDeepLinkString(url.href)
       .catch((error: unknown) => this.report("A notice's link could not be followed", error));
   }
 
