@@ -1,11 +1,11 @@
 import { act, waitFor } from "@testing-library/react";
 import { Subject } from "rxjs";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { InlineExecutor } from "../../../core/domain/executor";
 import { renderRouterApp } from "../../../core/presentation/test_views";
 import { FakePushMessaging } from "../../../platform/push_messaging/push_messaging";
 import { BookingsRouter } from "../routes/bookings_router";
-import { type Notice, NotificationsManager } from "./notifications_manager";
+import { type Notice, NotificationsManager, reportTo } from "./notifications_manager";
 
 const origin = window.location.origin;
 
@@ -181,6 +181,40 @@ describe("the merged stream of notices", () => {
     await settle();
     expect(titles).toEqual(["still here"]);
     expect(app.report).toHaveBeenCalledWith("The live channel could not be opened", expect.any(Error));
+  });
+
+  it("tells the crash reporter of a push payload that does not read and of a live channel that cannot open, never their text", async () => {
+    const recorded: { error: unknown; reason?: string; information?: readonly unknown[] }[] = [];
+    const reporter = {
+      recordError: async (
+        error: unknown,
+        _stack?: string,
+        options?: { reason?: string; information?: readonly unknown[] },
+      ) => {
+        recorded.push({ error, ...options });
+      },
+    };
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    onTestFinished(() => quiet.mockRestore());
+    const messaging = new FakePushMessaging();
+    const live = new Subject<Notice>();
+    new NotificationsManager({
+      deepLinks: { handleDeepLinkString: async () => true },
+      router: new BookingsRouter(),
+      executor: new InlineExecutor(),
+      liveNotices: live,
+      messaging,
+      origin,
+      report: reportTo(reporter),
+    });
+    messaging.receive(push("{secret-payload"));
+    await settle();
+    live.error(new Error("closed"));
+    expect(recorded.map((r) => r.reason)).toEqual([
+      "A push notice was dropped",
+      "The live channel could not be opened",
+    ]);
+    expect(JSON.stringify(recorded.map((r) => [String(r.error), r.information]))).not.toContain("secret");
   });
 
   it("a message that opens the app acts at once, alert or not, and never reaches the stream", async () => {

@@ -23,6 +23,7 @@ import { provider } from "../../../core/dependency_injection/provider";
 import { jsonDecodeTask } from "../../../core/domain/background_json_decode";
 import type { ZelmExecutor } from "../../../core/domain/executor";
 import { ZelmCoreWebView } from "../../../core/presentation/web_view";
+import { type CrashReporter, crashReporterProvider } from "../../../platform/crash_reporter/crash_reporter";
 import {
   firebaseMessagingProvider,
   type PushMessaging,
@@ -274,6 +275,21 @@ function liveNoticesOf(reader: ProviderReader): Observable<Notice> {
   );
 }
 
+/**
+ * The manager's report: to the console, and a failure (a payload that does not read, a live channel
+ * that cannot open) to the crash reporter as well, named by its reason and its kind, never its text.
+ */
+export function reportTo(
+  reporter: Pick<CrashReporter, "recordError">,
+): (reason: string, error?: unknown) => void {
+  return (reason, error) => {
+    const kind = error instanceof Error ? error.name : typeof error;
+    console.error(reason, kind);
+    if (error !== undefined)
+      void reporter.recordError(new Error(reason), undefined, { reason, information: [kind] });
+  };
+}
+
 export const notificationsManagerProvider = provider(
   (ref) => {
     const manager = new NotificationsManager({
@@ -283,6 +299,7 @@ export const notificationsManagerProvider = provider(
       liveNotices: liveNoticesOf(ref.container),
       messaging: ref.read(firebaseMessagingProvider),
       origin: typeof window === "undefined" ? "http://localhost" : window.location.origin,
+      report: reportTo(ref.read(crashReporterProvider)),
     });
     ref.onDispose(() => manager.dispose());
     return manager;
