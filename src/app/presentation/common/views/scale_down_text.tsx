@@ -14,13 +14,13 @@ export function ScaleDownText({ children }: { children: ReactNode }) {
   const [scale, setScale] = useState(1);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured anew.
   useLayoutEffect(() => {
-    const fit = () => {
+    const measure = () => {
       if (box.current && text.current)
         setScale(scaleToFit(text.current.scrollWidth, box.current.clientWidth));
     };
-    fit();
+    measure();
     if (typeof ResizeObserver === "undefined" || !box.current) return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(measure);
     observer.observe(box.current);
     return () => observer.disconnect();
   }, [children]);
