@@ -8,7 +8,6 @@ import {
   member,
   openSessionAtNine,
   sessionAtNine,
-  sessionPath,
   ticketsOf,
   withBookingsApp,
 } from "./bookings_road";
@@ -19,6 +18,7 @@ import {
   phone,
   seriousAccessibilityViolations,
   testPagesDir,
+  waitForRest,
 } from "./harness";
 
 describe("booking as a member, against the local backend", () => {
@@ -28,7 +28,7 @@ describe("booking as a member, against the local backend", () => {
     app = bookingsApp();
   });
 
-  it("a signed-out member taps Reserve: the sign-in opens, a wrong password shows the backend's error, the right one signs in and reopens the session's page, which then books", async () => {
+  it("a signed-out member taps Reserve: the sign-in opens, a wrong password shows the backend's error, the right one signs in and reopens the session's page, which books by itself, once", async () => {
     const texts = await openSessionAtNine(201, 2);
     const session = sessionAtNine(201, 2);
     const page = app.page;
@@ -50,20 +50,33 @@ describe("booking as a member, against the local backend", () => {
     expect(ticketsOf(session.id)).toEqual([]);
 
     await password.fill(member.password);
+    const signedInAt = app.backend.requests.length;
+    const bookingsSince = (from: number) =>
+      app.backend.requests
+        .slice(from)
+        .filter((r) => r.method === "POST" && r.path === `/admissions/${session.id}/tickets`);
     await password.press("Enter");
     await page.getByTestId("login-frame").waitFor({ state: "detached" });
-    // The pages open before the sign-in open again, now with a session: the same session's page.
-    await reserve.waitFor();
-    expect(new URL(page.url()).pathname).toBe(sessionPath(201, 2));
-    await reserve.click();
-    await page.locator("[data-route='TicketConfirmedRoute']").waitFor();
+    // The pages open before the sign-in open again, now with a session: the same session's page, which
+    // goes on with the booking by itself and shows its result as a tap would.
+    const confirmed = page.locator("[data-route='TicketConfirmedRoute']");
+    await confirmed.getByText(texts.ticketConfirmedPageTitle).waitFor();
+    await waitForRest(page);
+    await page.waitForLoadState("networkidle");
     expect(ticketsOf(session.id).map((t) => t.status)).toEqual(["booked"]);
+    expect(bookingsSince(signedInAt)).toHaveLength(1);
+    await app.screenshot("bookings-booked-after-sign-in-en-light-412");
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await confirmed
+      .getByRole("button", { name: texts.ticketConfirmedPageBackButtonText, exact: true })
+      .click();
+    await confirmed.waitFor({ state: "hidden" });
+    await waitForRest(page);
+    await page.waitForLoadState("networkidle");
     const asked = app.backend.requests.slice(start);
     expect(asked.filter((r) => r.method === "POST" && r.path === "/sessions")).toHaveLength(2);
-    // Refused signed out, booked signed in.
-    expect(
-      asked.filter((r) => r.method === "POST" && r.path === `/admissions/${session.id}/tickets`),
-    ).toHaveLength(2);
+    // Refused signed out, booked once signed in, and never again.
+    expect(bookingsSince(start)).toHaveLength(2);
     expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });

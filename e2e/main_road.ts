@@ -193,9 +193,7 @@ export function mainRoad(cases: readonly (readonly [language: string, scheme: "l
               .some((r) => r.method === "POST" && r.path === "/sessions"),
           )
           .toBe(true);
-        // Signing in draws again the pages that were open: the session's page is back, and the member books.
-        await page.getByRole("button", { name: texts.branchBuildingHomeReserveButton, exact: true }).click();
-
+        // Signing in draws again the pages that were open: the session's page is back, and books by itself.
         await page.getByRole("heading", { name: texts.ticketConfirmedPageTitle }).waitFor();
         await page.getByTestId("result-ticket-card").waitFor();
         await page.getByRole("button", { name: texts.ticketConfirmedPageButtonText }).waitFor();
@@ -203,7 +201,8 @@ export function mainRoad(cases: readonly (readonly [language: string, scheme: "l
         const booked = current.app.backend.requests.filter(
           (r) => r.method === "POST" && r.path === `/admissions/${session}/tickets`,
         );
-        expect(booked.length).toBeGreaterThan(0);
+        // Refused signed out, then booked once after the sign-in.
+        expect(booked).toHaveLength(2);
 
         // The offer to book the session every week, asked in a dialog and left.
         await page.getByRole("button", { name: texts.ticketConfirmedPageAutoReserveTitle }).click();

@@ -58,4 +58,21 @@ describe("navigation by address and the browser's Back", () => {
     expect(app.pageErrors).toEqual([]);
     expect(app.outsideRequests).toEqual([]);
   });
+
+  it.each([
+    ["the app's own whole address", (origin: string) => `${origin}/branch_building/details/102`],
+    [
+      "a whole address of the club's link host",
+      () => "https://links.dalvio.example/branch_building/details/102",
+    ],
+  ])("opens the page that a launch link wraps as %s", async (_label, wrapped) => {
+    const origin = app.backend.origin;
+    await app.page.goto(`${origin}/?link=${encodeURIComponent(wrapped(origin))}`);
+    const details = app.page.locator("[data-route='BranchBuildingDetailsRoute']");
+    await details.getByRole("heading", { name: "Dalvio Poblenou" }).first().waitFor();
+    expect(new URL(app.page.url()).pathname).toBe("/branch_building/details/102");
+    expect(await app.page.locator("[data-route='ChooseBranchBuildingRoute']").count()).toBe(0);
+    expect(app.outsideRequests).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
 });

@@ -69,6 +69,55 @@ describe("live notices in the browser", () => {
   });
 });
 
+describe("the notice cards' room", () => {
+  let app: AppSession;
+  // One session for every window: the same link again signs in no one else.
+  let session: string | undefined;
+
+  beforeAll(async () => {
+    app = await openApp(desktop);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it.each([
+    [phone.width, phone.height],
+    [desktop.width, desktop.height],
+    [1800, 900],
+  ])("fills the page frame inset by 24 px in a window %i px wide", async (width, height) => {
+    await app.page.setViewportSize({ width, height });
+    session ??= await memberSession(app);
+    await app.page.goto(`${app.backend.origin}/?auto_login=${session}`);
+    await app.page.getByRole("heading", { name: "My centers" }).waitFor();
+    await until(() => app.backend.liveChannel.openChannels > 0, "the live channel");
+    app.backend.liveChannel.pushNotice({
+      show_alert: true,
+      title: "Class moved",
+      body: "Spinning is in room 2 today.",
+      data: { type: "deep_link", action_url: "/tickets/12" },
+    });
+    await app.page.getByTestId("notice-card").getByText("Class moved").waitFor();
+    await waitForRest(app.page);
+    const boxes = await app.page.evaluate(() => {
+      const box = (element: Element | null) => {
+        const rect = element?.getBoundingClientRect();
+        return rect ? [Math.round(rect.left), Math.round(rect.right)] : null;
+      };
+      return {
+        frame: box(document.querySelector('[data-testid="responsive-frame"] > *')),
+        overlay: box(document.querySelector('[data-testid="notice-overlay"]')),
+      };
+    });
+    const frame = boxes.frame ?? [0, 0];
+    expect(frame[1] - frame[0]).toBe(Math.min(width, 1600));
+    expect(boxes.overlay).toEqual([frame[0] + 24, frame[1] - 24]);
+    if (width === 1800) await app.screenshot("notice_card_room_1800");
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
 describe("the built app's web-app shell", () => {
   let app: AppSession;
 

@@ -46,7 +46,11 @@ describe("signing in from a session's Reserve", () => {
     const before = backend.requests.length;
     await page.getByLabel(texts.signUpPagePasswordHint, { exact: true }).press("Enter");
     await page.getByTestId("login-frame").waitFor({ state: "detached" });
-    await reserve.waitFor();
+    // The session's page built again goes on with the booking by itself.
+    await page
+      .locator("[data-route='TicketConfirmedRoute']")
+      .getByText(texts.ticketConfirmedPageTitle)
+      .waitFor();
     await waitForRest(page);
     await page.waitForLoadState("networkidle");
     await waitForRest(page);

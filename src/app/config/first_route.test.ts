@@ -132,6 +132,16 @@ describe("the app's first routes", () => {
       ["HomeRouter(4)"],
     ],
     [
+      "a launch link whose page cannot be built, a branch building stored: its home",
+      { launch: "/tickets/not-a-number", stored: venue(9) },
+      ["HomeRouter(9)"],
+    ],
+    [
+      "a launch link whose page cannot be built, none stored: the chooser",
+      { launch: "/tickets/not-a-number" },
+      ["ChooseBranchBuildingRoute"],
+    ],
+    [
       "a launch link with a session that cannot be read: as if there were none",
       { launch: "/tickets/12?auto_login=broken", stored: venue(9) },
       ["HomeRouter(9)"],

@@ -84,19 +84,28 @@ export function prefetchFirstRoutes(reader: ProviderReader): void {
   }
 }
 
-/** Places the first routes, the local boxes open; a launch address whose page cannot be built counts as none. */
+/**
+ * Places the first routes, the local boxes open. A launch address whose page
+ * cannot be built counts as none: the stored branch building's home opens,
+ * else (or when that cannot be built either) the chooser.
+ */
 export async function placeFirstRoutes(reader: ProviderReader): Promise<void> {
   const router = reader.read(routerProvider);
   const link = await launchLink(reader);
-  const routes = startRoutes(router, reader, {
-    launchLink: link,
-    selected: storedBranchBuilding(reader),
-  }) ?? [new ChooseBranchBuildingRoute()];
-  try {
-    prefetchForData(reader, routes);
-    await fetchPagesOf(routes);
-    await router.navigateAll(routes);
-  } catch {
-    if (router.pages.length === 0) await router.navigateAll([new ChooseBranchBuildingRoute()]);
+  const selected = storedBranchBuilding(reader);
+  const routes = startRoutes(router, reader, { launchLink: link, selected }) ?? [
+    new ChooseBranchBuildingRoute(),
+  ];
+  const withoutLink = startRoutes(router, reader, { launchLink: undefined, selected });
+  const fallbacks = [withoutLink, [new ChooseBranchBuildingRoute()]];
+  for (const attempt of [routes, ...fallbacks]) {
+    if (!attempt || router.pages.length > 0) continue;
+    try {
+      prefetchForData(reader, attempt);
+      await fetchPagesOf(attempt);
+      await router.navigateAll(attempt);
+    } catch {
+      // The next fallback, unless something is on the stack by now.
+    }
   }
 }

@@ -93,7 +93,7 @@ describe("the stored branch building's check", () => {
 });
 
 describe("the minimum-version check", () => {
-  it("hands the backend's error to the result manager only once the root navigator is shown", async () => {
+  it("hands each result to the result manager as it passes, loading first, once the root navigator is shown", async () => {
     const app = await appWith({});
     const checked = checkMinimumVersion(app.container, app.router);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -101,9 +101,26 @@ describe("the minimum-version check", () => {
     const detach = app.router.attachView();
     await checked;
     detach();
-    expect(app.handleResult).toHaveBeenCalledTimes(1);
-    const [result] = app.handleResult.mock.calls[0] as [Result<void>];
-    expect(result.kind === "error" && result.error.errorCode).toBe("upgrade_version");
+    const handed = app.handleResult.mock.calls.map(([result]) => result as Result<void>);
+    expect(handed.map((result) => result.kind)).toEqual(["loading", "error"]);
+    const error = handed[1];
+    expect(error.kind === "error" && error.error.errorCode).toBe("upgrade_version");
+  });
+
+  it("hands a result on only once the one before it has been dealt with", async () => {
+    const app = await appWith({});
+    const order: string[] = [];
+    app.handleResult.mockImplementation(async (result: unknown) => {
+      const kind = (result as Result<void>).kind;
+      order.push(`start ${kind}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      order.push(`end ${kind}`);
+      return result;
+    });
+    const detach = app.router.attachView();
+    await checkMinimumVersion(app.container, app.router);
+    detach();
+    expect(order).toEqual(["start loading", "end loading", "start error", "end error"]);
   });
 });
 

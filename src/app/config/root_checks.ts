@@ -1,6 +1,6 @@
 // The root view's checks against the backend and its reactions that read data: fetched, with the use
 // cases they call, once the first route is on screen.
-import { lastValueFrom, type Observable, toArray } from "rxjs";
+import { concatMap, defer, lastValueFrom, type Observable, toArray } from "rxjs";
 import { valueOrUndefined } from "../../core/dependency_injection/async_value";
 import type { Result } from "../../core/domain/result";
 import { type RootStackRouter, StackRouter } from "../../platform/router";
@@ -31,19 +31,20 @@ function whenNavigatorShown(router: RootStackRouter): Promise<void> {
 }
 
 /**
- * Asks the backend for the minimum version this app must have; an error
- * (such as "upgrade_version", which opens the minimum-version page) goes to
- * the result manager once the root navigator is shown, so it is never lost.
+ * Asks the backend for the minimum version this app must have, once the root
+ * navigator is shown, and hands each result to the result manager as it
+ * passes: the wait dialog while the check runs, then an error (such as
+ * "upgrade_version", which opens the minimum-version page) to the error manager.
  */
 export async function checkMinimumVersion(reader: ProviderReader, router: RootStackRouter): Promise<void> {
-  const results = await resultsOf(reader, () =>
-    reader.read(getMinimumVersionUseCaseProvider).call(undefined),
-  );
+  await reader.read(dataLayerReadyProvider)();
   await whenNavigatorShown(router);
   const { resultManagerProvider } = await import("../presentation/common/result_manager");
-  for (const result of results) {
-    if (result.kind !== "loading") await reader.read(resultManagerProvider).handleResult(result);
-  }
+  const manager = reader.read(resultManagerProvider);
+  const results = reader.read(getMinimumVersionUseCaseProvider).call(undefined);
+  await lastValueFrom(results.pipe(concatMap((result) => defer(() => manager.handleResult(result)))), {
+    defaultValue: undefined,
+  });
 }
 
 /**

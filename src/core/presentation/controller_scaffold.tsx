@@ -13,7 +13,7 @@ import { type BaseController, RefreshController } from "./base_controller";
 import type { BaseState } from "./base_state";
 import type { ControllerProvider } from "./controller_provider";
 import { defaultPageErrorBuilder, type PageErrorBuilder, ViewPagerErrorWidget } from "./error_pager";
-import { useInheritedErrorListener } from "./inherited_error_listener";
+import { useErrorViewContext, useInheritedErrorListener } from "./inherited_error_listener";
 import { ScaffoldPageManagerWidget } from "./page_manager";
 import { errorsOf, zelmErrorsOf } from "./state_selections";
 
@@ -69,6 +69,7 @@ export function ControllerErrorWidget<S extends BaseState>({
   const zelmErrors = useWatch(zelmErrorsOf(provider));
   const errors = useWatch(errorsOf(provider));
   const onError = useInheritedErrorListener();
+  const view = useErrorViewContext();
   const notShown = useWatch(notShownErrorsProvider(errors));
   const reporting = useRef<ErrorList | null>(null);
 
@@ -80,7 +81,7 @@ export function ControllerErrorWidget<S extends BaseState>({
       reporting.current = notShown;
       void (async () => {
         try {
-          await onError(first, container);
+          await onError(first, container, view);
         } catch {
           // A listener that fails has still had its turn; the next error follows.
         } finally {
@@ -90,7 +91,7 @@ export function ControllerErrorWidget<S extends BaseState>({
       })();
     }, 0);
     return () => clearTimeout(timer);
-  }, [notShown, onError, container, errors]);
+  }, [notShown, onError, container, errors, view]);
 
   const retry = useCallback(() => {
     container.invalidate(notShownErrorsProvider(container.read(provider).errors));

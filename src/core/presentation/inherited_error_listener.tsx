@@ -1,12 +1,43 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
 import type { ProviderContainer } from "#base/dependency_injection";
+import { type RoutingController, useRouterOrNull } from "../../platform/router";
 import type { ErrorResult } from "../domain/result";
 
-/** Handles an error result; completes when it has been handled. */
+/** The view that shows an error: the router of its page (none outside every router), and whether it is still shown. */
+export interface ErrorViewContext {
+  readonly router: RoutingController | null;
+  readonly mounted: () => boolean;
+}
+
+/** Handles an error result shown by a view; completes when it has been handled. */
 export type ErrorResultCallback = (
   error: ErrorResult<unknown>,
   container: ProviderContainer,
+  view?: ErrorViewContext,
 ) => Promise<void>;
+
+/** This view's context for the errors it shows: mounted from its commit until it goes. */
+export function useErrorViewContext(): ErrorViewContext {
+  const router = useRouterOrNull();
+  const latestRouter = useRef(router);
+  latestRouter.current = router;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      get router() {
+        return latestRouter.current;
+      },
+      mounted: () => mounted.current,
+    }),
+    [],
+  );
+}
 
 const ErrorListenerContext = createContext<ErrorResultCallback | null>(null);
 

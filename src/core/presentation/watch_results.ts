@@ -2,13 +2,22 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExtern
 import { deepEquals } from "#base/deep_equality";
 import { type Provider, type ProviderContainer, useProviderContainer } from "#base/dependency_injection";
 import type { ErrorResult, Result } from "../domain/result";
-import { type ErrorResultCallback, useInheritedErrorListener } from "./inherited_error_listener";
+import {
+  type ErrorResultCallback,
+  type ErrorViewContext,
+  useErrorViewContext,
+  useInheritedErrorListener,
+} from "./inherited_error_listener";
 
 /** Called with the previous result (null at first) and the new one on every change. */
 export type ResultListener<T> = (previous: Result<T> | null, next: Result<T>) => void;
 
 /** A provider-bound error callback, like {@link ErrorResultCallback} but for one result type. */
-export type ResultErrorCallback<T> = (error: ErrorResult<T>, container: ProviderContainer) => Promise<void>;
+export type ResultErrorCallback<T> = (
+  error: ErrorResult<T>,
+  container: ProviderContainer,
+  view?: ErrorViewContext,
+) => Promise<void>;
 
 /**
  * Watches every provider and gives their results in order; the view redraws
@@ -24,6 +33,7 @@ export function useWatchedResults(
 ): readonly Result<unknown>[] {
   const container = useProviderContainer();
   const inherited = useInheritedErrorListener();
+  const view = useErrorViewContext();
   const ids = providers.map((provider) => provider.id).join(",");
   // biome-ignore lint/correctness/useExhaustiveDependencies: the same providers in the same order are the same list.
   const watched = useMemo(() => providers, [ids]);
@@ -50,14 +60,14 @@ export function useWatchedResults(
         const onError: ErrorResultCallback | undefined = errorListeners[index] ?? inherited ?? undefined;
         if (!onError || next.kind !== "error" || deepEquals(previous, next)) return;
         setTimeout(() => {
-          void onError(next, container);
+          void onError(next, container, view);
         }, 0);
       }),
     );
     return () => {
       for (const subscription of subscriptions) subscription.close();
     };
-  }, [container, watched]);
+  }, [container, watched, view]);
 
   const snapshot = useRef<readonly Result<unknown>[]>([]);
   const subscribe = useCallback(

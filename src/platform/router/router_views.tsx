@@ -47,6 +47,11 @@ export function useRouter(): RoutingController {
   return router;
 }
 
+/** The router whose stack holds the page this view stands in; null for a view outside every router. */
+export function useRouterOrNull(): RoutingController | null {
+  return useContext(RouterContext);
+}
+
 /** The page this view stands in. */
 export function useRoutePage(): StackPage {
   const page = useContext(PageContext);

@@ -114,6 +114,12 @@ describe("the status table of a booking", () => {
       { cancelEnabled: false },
     ],
     ["without a policy", { status: "booked" }, { cancel: null }],
+    ["an empty policy", { status: "booked", cancellation_policy: "" }, { cancel: "cancelBooking" }],
+    [
+      "an empty policy in the queue",
+      { status: "at_queue", cancellation_policy: "" },
+      { cancel: "cancelFromQueue" },
+    ],
   ])("offers the controls of %s", (_, fields, expected) => {
     expect(ticketControls(ticket(fields))).toMatchObject(expected);
   });

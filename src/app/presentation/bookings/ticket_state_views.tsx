@@ -79,7 +79,7 @@ export function useTicketStatusLook(status: TicketStatus): TicketStatusLook {
 export type TicketCancelControl = "cancelBooking" | "cancelFromQueue";
 
 export interface TicketControls {
-  /** The cancel button, when the booking has a cancellation policy. */
+  /** The cancel button, when the booking has a cancellation policy, an empty one too. */
   readonly cancel: TicketCancelControl | null;
   /** Whether the cancel button can be pressed. */
   readonly cancelEnabled: boolean;
@@ -96,7 +96,8 @@ export interface TicketControls {
 export function ticketControls(ticket: Ticket): TicketControls {
   const { status } = ticket;
   const cancelled = status === "canceled" || status === "canceled_lost_free_slot";
-  const hasPolicy = ticket.cancellationPolicy != null && ticket.cancellationPolicy !== "";
+  // An empty policy is a policy all the same: the booking can be cancelled, its dialog shows no cost box.
+  const hasPolicy = ticket.cancellationPolicy != null;
   const joinSession = ticket.isOnline && status === "booked";
   return {
     cancel: hasPolicy ? (status === "at_queue" ? "cancelFromQueue" : "cancelBooking") : null,

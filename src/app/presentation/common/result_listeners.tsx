@@ -3,11 +3,18 @@
 import type { ReactNode } from "react";
 import type { ProviderContainer } from "../../../core/dependency_injection/provider_container";
 import type { ErrorResult } from "../../../core/domain/result";
-import { InheritedErrorListener } from "../../../core/presentation/inherited_error_listener";
+import {
+  type ErrorViewContext,
+  InheritedErrorListener,
+} from "../../../core/presentation/inherited_error_listener";
 
-async function onErrorListener(error: ErrorResult<unknown>, container: ProviderContainer): Promise<void> {
+async function onErrorListener(
+  error: ErrorResult<unknown>,
+  container: ProviderContainer,
+  view?: ErrorViewContext,
+): Promise<void> {
   const { handleShownError } = await import("./result_manager");
-  await handleShownError(error, container);
+  await handleShownError(error, container, view);
 }
 
 /** Sends every error that a result view or controller page below shows to the backend-error manager. */

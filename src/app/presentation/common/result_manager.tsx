@@ -6,6 +6,7 @@ import type { ProviderContainer } from "../../../core/dependency_injection/provi
 import type { ErrorResult, Result } from "../../../core/domain/result";
 import type { ZelmError } from "../../../core/domain/zelm_error";
 import type { DialogManager } from "../../../core/presentation/dialog_manager";
+import type { ErrorViewContext } from "../../../core/presentation/inherited_error_listener";
 import type { RootStackRouter } from "../../../platform/router";
 import { routerProvider } from "../routes/bookings_router";
 import type { ProviderReader } from "../routes/route_reset";
@@ -106,13 +107,20 @@ export function handleResultStream<T>(
   });
 }
 
-/** The error manager for an error a view shows, from the router of that view. */
+/**
+ * The error manager for an error a view shows, from the router of that
+ * view's page: its recovery pages open on that stack, and what it does later
+ * is skipped once the view is gone. A view outside every router (an
+ * overlay's) has the innermost router of what is shown.
+ */
 export async function handleShownError(
   error: ErrorResult<unknown>,
   container: ProviderContainer,
+  view?: ErrorViewContext,
 ): Promise<void> {
-  const router = container.read(routerProvider);
-  await container
-    .read(bookingsErrorManagerProvider)
-    .handleZelmError({ router: router.innermostRouter(), mounted: () => router.hasView }, error.error);
+  const root = container.read(routerProvider);
+  const context: ErrorContext = view?.router
+    ? { router: view.router, mounted: view.mounted }
+    : { router: root.innermostRouter(), mounted: () => root.hasView && (view?.mounted() ?? true) };
+  await container.read(bookingsErrorManagerProvider).handleZelmError(context, error.error);
 }

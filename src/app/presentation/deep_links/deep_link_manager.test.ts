@@ -107,10 +107,38 @@ describe("links of the link stream", () => {
       0,
     ],
     [
-      "a wrapped outside link: refused, the outer link falls back to the home",
-      `${origin}/nowhere?link=${encodeURIComponent("https://elsewhere.example/tickets/12")}`,
+      "a wrapped whole address of the app's origin: its page opens",
+      `${origin}/?link=${encodeURIComponent(`${origin}/tickets/12`)}`,
+      true,
+      "TicketDetailRoute",
+      0,
+    ],
+    [
+      "a wrapped whole address of another host: its path and query are matched",
+      `${origin}/nowhere?link=${encodeURIComponent("https://club.example/tickets/12?a=1")}`,
+      true,
+      "TicketDetailRoute",
+      0,
+    ],
+    [
+      "a wrapped address of another host whose path is no route: the home",
+      `${origin}/tickets/12?link=${encodeURIComponent("https://elsewhere.example/about")}`,
       false,
       home,
+      0,
+    ],
+    [
+      "a wrapped whole address of the app's origin with a session: stored",
+      `${origin}/?link=${encodeURIComponent(`${origin}/tickets/12?auto_login=${session}`)}`,
+      true,
+      "TicketDetailRoute",
+      1,
+    ],
+    [
+      "a wrapped address of another host with a session: its page opens, the session is not stored",
+      `${origin}/?link=${encodeURIComponent(`https://elsewhere.example/tickets/12?auto_login=${session}`)}`,
+      true,
+      "TicketDetailRoute",
       0,
     ],
     [
@@ -233,6 +261,15 @@ describe("the launch link", () => {
     expect(window.location.search).toBe("?a=1");
     expect(app.saved).toHaveLength(1);
     await expect(app.manager.processInitialDeepLink()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["a bare path", "/branch_building/details/1?a=1"],
+    ["a whole address of the app's origin", `${origin}/branch_building/details/1?a=1`],
+    ["a whole address of another host", "https://club.example/branch_building/details/1?a=1"],
+  ])("that wraps %s opens the wrapped path and query", async (_label, wrapped) => {
+    const app = linksApp({ launch: `${origin}/?link=${encodeURIComponent(wrapped)}` });
+    await expect(app.manager.processInitialDeepLink()).resolves.toBe("/branch_building/details/1?a=1");
   });
 
   it("waits for the app on screen before asking to replace another stored session", async () => {

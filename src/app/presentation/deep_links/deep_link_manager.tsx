@@ -34,6 +34,17 @@ export function isInAppPath(router: RootStackRouter, text: string | null | undef
   }
 }
 
+/** The link a link wraps in its "link" value, a path or a whole address; none when it has none or it does not parse. */
+export function wrappedLinkOf(uri: URL): URL | undefined {
+  const wrapped = uri.searchParams.get("link");
+  if (!wrapped) return undefined;
+  try {
+    return new URL(wrapped, uri.origin);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The names of `routes` and of their children, depth first. */
 export function routeNamesOf(routes: readonly RouteInfo[] | undefined): string[] {
   return (routes ?? []).flatMap((route) => [route.name, ...routeNamesOf(route.children)]);
@@ -152,15 +163,12 @@ export class DeepLinkManager {
     }
   }
 
-  /** The link wrapped in "link" when it is a path of the app's own (one level only), else the link itself. */
+  /**
+   * The link wrapped in "link" (one level only), a bare path or a whole address of any host, else the
+   * link itself. Only its path and query are followed; its session only when its origin is the app's.
+   */
   private extractLinkFromUri(uri: URL): URL {
-    const wrapped = uri.searchParams.get("link");
-    if (!isInAppPath(this.router, wrapped?.split("?")[0])) return uri;
-    try {
-      return new URL(wrapped as string, uri.origin);
-    } catch {
-      return uri;
-    }
+    return wrappedLinkOf(uri) ?? uri;
   }
 
   /** Links of the stream, one at a time; a link that fails leaves the queue going. */

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import type { Observable } from "rxjs";
 import { filter } from "rxjs";
 import type { NotificationActionDetails, ZelmNotification } from "../../domain/models/live_notice";
+import { maxContentWidth } from "../extensions/bookings_responsive";
 import type { ProviderReader } from "../routes/route_reset";
 import { useBookingsTheme } from "../theme/bookings_theme";
 import { notificationsManagerProvider } from "./notifications_manager";
@@ -23,6 +24,9 @@ interface Shown {
 }
 
 let nextId = 0;
+
+/** The distance from a window's edge to `inset` inside the page frame's edge. */
+const frameInset = (inset: number) => `max(${inset}px, calc((100% - ${maxContentWidth}px) / 2 + ${inset}px))`;
 
 /** How long a card takes to open its room in the column. */
 const growMs = 500;
@@ -48,12 +52,14 @@ export function NoticeOverlay({ source }: { source: NoticeSource }) {
   return (
     <Box
       aria-live="polite"
+      data-testid="notice-overlay"
       sx={{
         position: "fixed",
         top: 0,
         bottom: 0,
-        left: `${margin.large.value}px`,
-        right: `${margin.large.value}px`,
+        // Inset by the large margin within the page frame, which is at most `maxContentWidth` wide, centred.
+        left: frameInset(margin.large.value),
+        right: frameInset(margin.large.value),
         display: "flex",
         flexDirection: "column",
         justifyContent: "flex-end",
@@ -62,7 +68,7 @@ export function NoticeOverlay({ source }: { source: NoticeSource }) {
         zIndex: (theme) => theme.zIndex.snackbar,
       }}
     >
-      <Box sx={{ width: "100%", maxWidth: 600, pointerEvents: "auto" }}>
+      <Box sx={{ width: "100%", pointerEvents: "auto" }}>
         {shown.map(({ id, notice }, index) => (
           <Collapse key={id} in appear timeout={growMs} easing="ease-in">
             <ZelmNotificationWidget

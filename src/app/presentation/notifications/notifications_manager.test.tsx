@@ -1,11 +1,11 @@
 import { act, waitFor } from "@testing-library/react";
 import { Subject } from "rxjs";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { InlineExecutor } from "../../../core/domain/executor";
 import { renderRouterApp } from "../../../core/presentation/test_views";
 import { FakePushMessaging } from "../../../platform/push_messaging/push_messaging";
 import { BookingsRouter } from "../routes/bookings_router";
-import { type Notice, NotificationsManager } from "./notifications_manager";
+import { type Notice, NotificationsManager, reportTo } from "./notifications_manager";
 
 const origin = window.location.origin;
 
@@ -48,17 +48,28 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("what a notice's action does", () => {
   it.each([
-    ["deep_link: follows its link", deepLink(), ["/tickets/12"], []],
-    ["deep_link: keeps the link's query", deepLink("/tickets/12?from=push"), ["/tickets/12?from=push"], []],
+    ["deep_link: follows its link", deepLink(), [`${origin}/tickets/12`], []],
     [
-      "deep_link: an absolute link of the app's own origin",
-      deepLink(`${origin}/tickets/12`),
-      ["/tickets/12"],
+      "deep_link: keeps the link's query",
+      deepLink("/tickets/12?from=push"),
+      [`${origin}/tickets/12?from=push`],
       [],
     ],
     [
-      "deep_link: a link of another origin is not followed",
-      deepLink("https://elsewhere.example/tickets/12"),
+      "deep_link: an absolute link of the app's own origin",
+      deepLink(`${origin}/tickets/12`),
+      [`${origin}/tickets/12`],
+      [],
+    ],
+    [
+      "deep_link: a link of the club's own host opens the page its path names, host and all handed on",
+      deepLink("https://club.example/tickets/12?auto_login=abc"),
+      ["https://club.example/tickets/12?auto_login=abc"],
+      [],
+    ],
+    [
+      "deep_link: a web page behind another host is not opened",
+      deepLink(`https://club.example/web_view?url=${encodeURIComponent("https://evil.example")}`),
       [],
       [],
     ],
@@ -85,7 +96,7 @@ describe("what a notice's action does", () => {
     [
       "new_chat_message: follows its link, ignoring the room",
       notice({ type: "new_chat_message", action_url: "/tickets/12", center_id: 3, chat_room_id: 9 }),
-      ["/tickets/12"],
+      [`${origin}/tickets/12`],
       [],
     ],
     [
@@ -172,6 +183,40 @@ describe("the merged stream of notices", () => {
     expect(app.report).toHaveBeenCalledWith("The live channel could not be opened", expect.any(Error));
   });
 
+  it("tells the crash reporter of a push payload that does not read and of a live channel that cannot open, never their text", async () => {
+    const recorded: { error: unknown; reason?: string; information?: readonly unknown[] }[] = [];
+    const reporter = {
+      recordError: async (
+        error: unknown,
+        _stack?: string,
+        options?: { reason?: string; information?: readonly unknown[] },
+      ) => {
+        recorded.push({ error, ...options });
+      },
+    };
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    onTestFinished(() => quiet.mockRestore());
+    const messaging = new FakePushMessaging();
+    const live = new Subject<Notice>();
+    new NotificationsManager({
+      deepLinks: { handleDeepLinkString: async () => true },
+      router: new BookingsRouter(),
+      executor: new InlineExecutor(),
+      liveNotices: live,
+      messaging,
+      origin,
+      report: reportTo(reporter),
+    });
+    messaging.receive(push("{secret-payload"));
+    await settle();
+    live.error(new Error("closed"));
+    expect(recorded.map((r) => r.reason)).toEqual([
+      "A push notice was dropped",
+      "The live channel could not be opened",
+    ]);
+    expect(JSON.stringify(recorded.map((r) => [String(r.error), r.information]))).not.toContain("secret");
+  });
+
   it("a message that opens the app acts at once, alert or not, and never reaches the stream", async () => {
     const app = managerApp();
     app.messaging.initialMessage = { data: push(deepLink("/tickets/7")) };
@@ -180,7 +225,7 @@ describe("the merged stream of notices", () => {
     manager.notificationsStream.subscribe((n) => titles.push(n.title));
     app.messaging.open(push(notice({ type: "deep_link", action_url: "/tickets/8" }, false)));
     await settle();
-    expect([...app.followed].sort()).toEqual(["/tickets/7", "/tickets/8"]);
+    expect([...app.followed].sort()).toEqual([`${origin}/tickets/7`, `${origin}/tickets/8`]);
     expect(titles).toEqual([]);
   });
 

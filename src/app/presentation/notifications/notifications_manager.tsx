@@ -23,6 +23,7 @@ import { provider } from "../../../core/dependency_injection/provider";
 import { jsonDecodeTask } from "../../../core/domain/background_json_decode";
 import type { ZelmExecutor } from "../../../core/domain/executor";
 import { ZelmCoreWebView } from "../../../core/presentation/web_view";
+import { type CrashReporter, crashReporterProvider } from "../../../platform/crash_reporter/crash_reporter";
 import {
   firebaseMessagingProvider,
   type PushMessaging,
@@ -55,7 +56,7 @@ export interface NotificationsManagerOptions {
   /** The live channel's notices; a first opening that fails ends it with the failure. */
   readonly liveNotices: Observable<Notice>;
   readonly messaging: PushMessaging;
-  /** The app's origin: a deep link of another origin is not followed. */
+  /** The app's origin, against which a notice's bare path is read. */
   readonly origin: string;
   /** Opens an address in the app's bottom sheet; by default in a web view over the root stack. */
   readonly showModal?: (address: string) => void;
@@ -188,7 +189,10 @@ export class NotificationsManager implements ChatNotificationsManager {
     });
   }
 
-  /** Follows a link of the app's own: a route of the table, on the app's origin. */
+  /**
+   * Follows a notice's link to a page of the app: its path and query, whatever its host, matched against
+   * the routes. The whole link goes on, so that its session is taken only from the app's own origin.
+   */
   private followLink(text: string): void {
     let url: URL;
     try {
@@ -197,7 +201,7 @@ export class NotificationsManager implements ChatNotificationsManager {
       this.report("A notice's link does not parse");
       return;
     }
-    if (url.origin !== this.options.origin || !isInAppPath(this.options.router, url.pathname)) {
+    if (!isInAppPath(this.options.router, url.pathname)) {
       this.report("A notice's link names no page of the app");
       return;
     }
@@ -206,7 +210,7 @@ export class NotificationsManager implements ChatNotificationsManager {
       return;
     }
     this.options.deepLinks
-      .handleDeepLinkString(`${url.pathname}${url.search}`)
+      .handleDeepLinkString(url.href)
       .catch((error: unknown) => this.report("A notice's link could not be followed", error));
   }
 
@@ -271,6 +275,21 @@ function liveNoticesOf(reader: ProviderReader): Observable<Notice> {
   );
 }
 
+/**
+ * The manager's report: to the console, and a failure (a payload that does not read, a live channel
+ * that cannot open) to the crash reporter as well, named by its reason and its kind, never its text.
+ */
+export function reportTo(
+  reporter: Pick<CrashReporter, "recordError">,
+): (reason: string, error?: unknown) => void {
+  return (reason, error) => {
+    const kind = error instanceof Error ? error.name : typeof error;
+    console.error(reason, kind);
+    if (error !== undefined)
+      void reporter.recordError(new Error(reason), undefined, { reason, information: [kind] });
+  };
+}
+
 export const notificationsManagerProvider = provider(
   (ref) => {
     const manager = new NotificationsManager({
@@ -280,6 +299,7 @@ export const notificationsManagerProvider = provider(
       liveNotices: liveNoticesOf(ref.container),
       messaging: ref.read(firebaseMessagingProvider),
       origin: typeof window === "undefined" ? "http://localhost" : window.location.origin,
+      report: reportTo(ref.read(crashReporterProvider)),
     });
     ref.onDispose(() => manager.dispose());
     return manager;

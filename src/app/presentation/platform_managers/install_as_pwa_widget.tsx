@@ -10,6 +10,7 @@ import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
 import { useContextThemeAccess } from "../../../core/presentation/context_theme_access";
 import { useScreenWidth } from "../../../core/presentation/screen_width";
 import { useLocalizations } from "../../l10n/app_localizations";
+import { WindowSize } from "../extensions/bookings_responsive";
 import type { ProviderReader } from "../routes/route_reset";
 import {
   installPwaManagerProvider,
@@ -26,8 +27,6 @@ export async function runWebDialogs(reader: ProviderReader): Promise<void> {
   await manager.showInstallDialog();
 }
 
-/** Wider than this, the banner comes from the top; on phones and tablets from the bottom. */
-const tabletMaxWidth = 1199;
 const slideMs = 300;
 const hiddenOffset = -72;
 const shownOffset = 72;
@@ -49,7 +48,8 @@ export function InstallAsPwaWidget() {
   const container = useProviderContainer();
   const notifier = useWatch(showInstallWidgetNotifierProvider);
   const shown = useSyncExternalStore(notifier.subscribe, () => notifier.value);
-  const fromTop = useScreenWidth() > tabletMaxWidth;
+  // From the top on windows bigger than a tablet's first width (1000 px), else from the bottom.
+  const fromTop = new WindowSize(useScreenWidth()).isBiggerThanTablet;
   const [offset, setOffset] = useState(hiddenOffset);
   const [visible, setVisible] = useState(false);
 
@@ -79,6 +79,7 @@ export function InstallAsPwaWidget() {
     <Box
       inert={!visible}
       aria-hidden={!visible}
+      data-edge={fromTop ? "top" : "bottom"}
       sx={{
         position: "fixed",
         left: 0,

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../core/dependency_injection";
 import { DialogManagerImpl } from "../../../core/presentation/dialog_manager";
 import { CoreTestScope, renderRouterApp } from "../../../core/presentation/test_views";
@@ -165,6 +165,22 @@ describe("the install banner", () => {
     expect(app.install.prompts).toBe(1);
     expect(app.container.read(showInstallWidgetNotifierProvider).value).toBe(false);
     expect(app.shown()).toBe(false);
+  });
+
+  it.each([
+    [749, "bottom"],
+    [999, "bottom"],
+    [1000, "top"],
+    [1199, "top"],
+    [1280, "top"],
+  ])("comes, in a window %i px wide, from the %s", async (width, edge) => {
+    vi.stubGlobal("innerWidth", width);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    await renderBanner();
+    const banner = screen.getByText("Install").closest("[data-edge]");
+    expect(banner?.getAttribute("data-edge")).toBe(edge);
   });
 
   it("its close mark hides it for the run, without the prompt, even when the browser offers again", async () => {

@@ -67,6 +67,18 @@ describe("the branch-building chooser's guard", () => {
     expect(app.handleZelmError).not.toHaveBeenCalled();
   });
 
+  it("opens the home of the only branch building even when saving it as selected fails", async () => {
+    const app = appWith([
+      venuesAnswer(() => of(Result.success([venue(4)]))),
+      saveSelectedBranchBuildingUseCaseProvider.overrideWithValue({
+        call: () => of(Result.error(failure)),
+      } as never),
+    ]);
+    await app.router.navigateAll([new ChooseBranchBuildingRoute()]);
+    expect(app.names()).toEqual(["HomeRouter"]);
+    expect(app.router.activePage?.route.rawPathParams).toMatchObject({ branchBuildingId: 4 });
+  });
+
   it.each([
     ["an error result", () => of(Result.error(failure))],
     ["a stream that fails", () => throwError(() => new Error("offline"))],

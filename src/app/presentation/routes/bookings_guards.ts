@@ -136,16 +136,10 @@ export class AvailableBranchBuildingsGuard implements RouteGuard {
     venue: BranchBuildingDTO,
     resolver: NavigationResolver,
   ): Promise<void> {
-    const saved = await lastValueFrom(
-      this.reader.read(saveSelectedBranchBuildingUseCaseProvider).call(venue),
-      {
-        defaultValue: undefined,
-      },
-    );
-    if (saved?.kind === "error") {
-      resolver.next();
-      return;
-    }
+    // The home opens whether or not the choice could be kept on the device: it is the member's only one.
+    await lastValueFrom(this.reader.read(saveSelectedBranchBuildingUseCaseProvider).call(venue), {
+      defaultValue: undefined,
+    });
     resolver.redirect(branchBuildingHomeRoute(venue.id));
   }
 }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fake } from "#base/test_fakes";
 import { Result } from "../../../../core/domain/result";
 import { ZelmError } from "../../../../core/domain/zelm_error";
+import { AccessToken } from "../../../domain/models/access_token";
 import { Admission } from "../../../domain/models/admission";
 import { BranchBuilding } from "../../../domain/models/branch_building";
 import { Ticket } from "../../../domain/models/ticket";
@@ -14,7 +15,10 @@ import {
   getBranchBuildingUseCaseProvider,
   getSelectedOrFirstBranchBuilding,
 } from "../../../domain/use_cases/branch_buildings_use_cases";
-import { checkUserIsLoggedUseCaseProvider } from "../../../domain/use_cases/sessions_use_cases";
+import {
+  checkUserIsLoggedUseCaseProvider,
+  getCurrentAccessTokenUseCaseProvider,
+} from "../../../domain/use_cases/sessions_use_cases";
 import { createTicketUseCaseProvider } from "../../../domain/use_cases/tickets_use_cases";
 import { renderBookingsApp } from "../../common/app_test_views";
 import { BookingsErrorRecover } from "../../common/error/bookings_error_recover";
@@ -73,6 +77,8 @@ interface Setup {
 async function openDetail(setup: Setup = {}) {
   const replies = [...(setup.replies ?? [])];
   const bookings: { admissionId: string; userDetails: string | null }[] = [];
+  // The stored session, none at first; a test signs in by setting it.
+  const session: { value: AccessToken | null } = { value: null };
   let reads = 0;
   const app = await renderBookingsApp({
     first: [
@@ -112,6 +118,9 @@ async function openDetail(setup: Setup = {}) {
           call: () => of(Result.success(setup.signedIn ?? true)),
         }),
       ),
+      getCurrentAccessTokenUseCaseProvider.overrideWithValue(
+        fake({ call: () => of(Result.success(session.value)) }),
+      ),
     ],
   });
   await screen.findByRole("heading", { name: "Schedule", level: 1 });
@@ -123,7 +132,14 @@ async function openDetail(setup: Setup = {}) {
     closedWith = value;
   });
   await screen.findByRole("heading", { name: "Body Pump", level: 2 });
-  return { ...app, bookings, reads: () => reads, closedWith: () => closedWith, user: userEvent.setup() };
+  return {
+    ...app,
+    bookings,
+    session,
+    reads: () => reads,
+    closedWith: () => closedWith,
+    user: userEvent.setup(),
+  };
 }
 
 type App = Awaited<ReturnType<typeof openDetail>>;
@@ -278,6 +294,36 @@ describe("booking a session: what the member sees for each answer of the backend
     await expectOutcome(app, outcome);
     expect(app.bookings).toHaveLength(requests);
     expect(app.bookings.every((b) => b.admissionId === "adm-1")).toBe(true);
+  });
+
+  // The sign-in that a refusal asks for builds the pages behind it again and hands back no value.
+  it.each<[string, AccessToken | null, Outcome, number]>([
+    [
+      "signed in: the booking goes on by itself, once, and shows its result",
+      AccessToken.fromJson({ id: 3, serial: "s-3", resource_id: 501 }),
+      { page: "TicketConfirmedRoute", ticketId: 12 },
+      2,
+    ],
+    ["closed without signing in: nothing more is booked", null, { dialog: "" }, 1],
+  ])("a sign-in asked for by the booking, %s", async (_label, signedInAs, outcome, requests) => {
+    const app = await openDetail({
+      signedIn: false,
+      replies: [
+        refusal("unauthorized", "You need to sign in to continue.", { branch_building_id: 101 }),
+        Result.success(ticket(12)),
+      ],
+    });
+    await book(app);
+    await waitFor(() => expect(app.stack().at(-1)).toBe("LoginRouter"));
+    app.session.value = signedInAs;
+    act(() => void app.router.pop());
+    if ("page" in outcome) await expectOutcome(app, outcome);
+    else {
+      await waitFor(() => expect(app.stack().at(-1)).toBe("HomeRouter"));
+      expect(await screen.findByRole("button", { name: "Reserve" })).toBeEnabled();
+      expect(app.closedWith()).toBe("still open");
+    }
+    expect(app.bookings).toHaveLength(requests);
   });
 });
 

@@ -24,6 +24,7 @@ import { BookingsErrorRecover } from "../../common/error/bookings_error_recover"
 import { returnToAdmissionProvider } from "../../common/error/return_to_providers";
 import { type ResultManager, resultManagerProvider } from "../../common/result_manager";
 import { controllerFamily } from "../../extensions/state_provider";
+import { asksForSignIn, type BookingAfterSignIn, bookingAfterSignInProvider } from "./booking_after_sign_in";
 import { armOpeningTimer } from "./opening_timer";
 
 export class AdmissionDetailPageControllerState extends RefreshState {
@@ -84,6 +85,7 @@ export class AdmissionDetailPageController extends RefreshController<AdmissionDe
     private readonly getAdmission: Pick<GetAdmissionUseCase, "call">,
     private readonly getBranchBuilding: Pick<GetBranchBuildingUseCase, "call">,
     private readonly resultManager: Pick<ResultManager, "handleResult">,
+    private readonly afterSignIn?: Pick<BookingAfterSignIn, "sessionNow" | "rememberIfSignedIn">,
   ) {
     super(new AdmissionDetailPageControllerState());
   }
@@ -149,15 +151,20 @@ export class AdmissionDetailPageController extends RefreshController<AdmissionDe
           if (result.kind === "error") failed = true;
         }),
         concatMap((result) =>
-          defer(() =>
-            this.resultManager.handleResult(result, {
+          defer(async () => {
+            // A refusal for want of a session asks for a sign-in: the session before it tells whether one took place.
+            const before = result.kind === "error" ? await this.afterSignIn?.sessionNow() : null;
+            return this.resultManager.handleResult(result, {
               onSuccess: done,
-              onErrorSolved: (_data, recover) => {
+              onErrorSolved: (data, recover) => {
                 if (recover.case !== "none") settled = true;
+                // The sign-in builds the pages again: the session's new page books once it has loaded.
+                if (recover.case === "none" && asksForSignIn(data) && before !== undefined)
+                  return this.afterSignIn?.rememberIfSignedIn(before, admissionId, comment);
                 return this.onTicketErrorSolved(recover, admissionId, comment, done);
               },
-            }),
-          ),
+            });
+          }),
         ),
       ),
     ).finally(() => {
@@ -216,6 +223,7 @@ export const admissionDetailControllerProvider = controllerFamily(
       ref.watch(getAdmissionUseCaseProvider),
       ref.watch(getBranchBuildingUseCaseProvider),
       ref.watch(resultManagerProvider),
+      ref.read(bookingAfterSignInProvider),
     );
   },
   { name: "_admissionDetailControllerProvider" },

@@ -5,7 +5,7 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useProviderContainer, useWatch } from "../../../../core/dependency_injection";
 import { useCoreLocalizations } from "../../../../core/l10n/core_localizations";
 import { ControllerRefScaffoldWidget } from "../../../../core/presentation/controller_scaffold";
@@ -51,6 +51,7 @@ import {
   admissionDetailControllerProvider,
 } from "./admission_detail_controller";
 import { useAdmissionDetailLook } from "./admission_looks";
+import { bookingAfterSignInProvider } from "./booking_after_sign_in";
 
 const hasText = (text: string | null | undefined): text is string => text != null && text !== "";
 
@@ -159,7 +160,7 @@ function SuccessAdmissionDetailPage({
   const look = useAdmissionDetailLook(admission.status);
   const commentText = useCommentText(comment);
   const [, redraw] = useState(0);
-  const buttonIsVisible = admission.status === "available" || admission.status === "queue_available";
+  const buttonIsVisible = isBookable(admission);
   const professional = admission.professional;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
@@ -243,11 +244,13 @@ function AdmissionDetailBody({ admissionId, comment }: { admissionId: string; co
     [provider],
   );
   const controller = useWatch(provider.notifier);
-  // Reserve and Queue me up take one tap until the booking is answered.
-  const book = usePendingAction((admission: Admission) =>
-    bookAdmission(container, controller, admission, comment.text, (ticket) =>
-      showBookingResult(router, page, ticket),
-    ),
+  const onBooked = (ticket: Ticket) => showBookingResult(router, page, ticket);
+  // Reserve and Queue me up take one tap until the booking is answered; so does a booking that goes on
+  // after a sign-in, which the member has already confirmed.
+  const book = usePendingAction((admission: Admission, resumedComment?: string) =>
+    resumedComment === undefined
+      ? bookAdmission(container, controller, admission, comment.text, onBooked)
+      : controller.createTicket(admission.id, resumedComment, onBooked),
   );
   return (
     <MultiProviderResultWidget2
@@ -255,15 +258,54 @@ function AdmissionDetailBody({ admissionId, comment }: { admissionId: string; co
       loadingBuilder={() => <DefaultLoadingView />}
       errorBuilder={(error) => retryButtonBuilder(() => void controller.init())(error)}
       builder={(admission, venue) => (
-        <SuccessAdmissionDetailPage
-          admission={admission}
-          allowInAppBooking={venue.allowInAppBooking}
-          comment={comment}
-          onBook={() => book.run(admission)}
-        />
+        <>
+          <ResumeBookingAfterSignIn
+            admission={admission}
+            bookable={venue.allowInAppBooking && isBookable(admission)}
+            onResume={(resumedComment) => book.run(admission, resumedComment)}
+          />
+          <SuccessAdmissionDetailPage
+            admission={admission}
+            allowInAppBooking={venue.allowInAppBooking}
+            comment={comment}
+            onBook={() => book.run(admission)}
+          />
+        </>
       )}
     />
   );
+}
+
+/** Whether the session offers its booking button: free places, or an open queue. */
+const isBookable = (admission: Admission) =>
+  admission.status === "available" || admission.status === "queue_available";
+
+/**
+ * Goes on, once, with a booking of this session that a sign-in interrupted,
+ * as soon as the session has loaded again; a session no longer bookable then
+ * drops it.
+ */
+function ResumeBookingAfterSignIn({
+  admission,
+  bookable,
+  onResume,
+}: {
+  admission: Admission;
+  bookable: boolean;
+  onResume: (comment: string) => void;
+}) {
+  const container = useProviderContainer();
+  const latest = useRef({ bookable, onResume });
+  latest.current = { bookable, onResume };
+  useEffect(() => {
+    void container
+      .read(bookingAfterSignInProvider)
+      .take(admission.id)
+      .then((comment) => {
+        if (comment !== null && latest.current.bookable) latest.current.onResume(comment);
+      });
+  }, [container, admission]);
+  return null;
 }
 
 function VenueInfoAction({ admissionId }: { admissionId: string }) {

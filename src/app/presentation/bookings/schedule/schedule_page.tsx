@@ -20,6 +20,7 @@ import { type AppLocalizations, useLocalizations } from "../../../l10n/app_local
 import { DataLayerGate } from "../../common/data_layer_gate";
 import { BookingsPlaceholder } from "../../common/views/placeholders";
 import { retryButtonBuilder } from "../../common/views/retry_view";
+import { ScaleDownText } from "../../common/views/scale_down_text";
 import { AdmissionListRoute, ScheduleRoute } from "../../routes/route_records";
 import { BookingsAppBar } from "../bookings_app_bar";
 import { argbColor, entering } from "../view_helpers";
@@ -123,12 +124,11 @@ function ScheduleDay({
         sx={{
           color: selected ? "primary.contrastText" : "text.secondary",
           px: 0.5,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          width: "100%",
+          minWidth: 0,
         }}
       >
-        {label}
+        <ScaleDownText>{label}</ScaleDownText>
       </Typography>
     </ButtonBase>
   );

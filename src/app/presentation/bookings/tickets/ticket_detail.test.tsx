@@ -324,12 +324,14 @@ describe("the ticket page's controls by state", () => {
     ["booked", {}, { cancel: "on", queue: null, bottom: null }],
     ["booked", { cancellable: false }, { cancel: "off", queue: null, bottom: null }],
     ["booked", { cancellation_policy: null }, { cancel: null, queue: null, bottom: null }],
+    ["booked", { cancellation_policy: "" }, { cancel: "on", queue: null, bottom: null }],
     ["booked", { online: true }, { cancel: "on", queue: null, bottom: ["Login to the session", "off"] }],
     ["booked_confirm_pending", {}, { cancel: "on", queue: null, bottom: ["Confirm reservation", "on"] }],
     ["canceled", {}, { cancel: "off", queue: null, bottom: null }],
     ["canceled_lost_free_slot", {}, { cancel: "off", queue: null, bottom: null }],
     ["at_queue", {}, { cancel: null, queue: "on", bottom: null }],
     ["at_queue", { cancellation_policy: null }, { cancel: null, queue: null, bottom: null }],
+    ["at_queue", { cancellation_policy: "" }, { cancel: null, queue: "on", bottom: null }],
     ["at_queue_with_free_slot", {}, { cancel: "on", queue: null, bottom: ["Confirm booking", "on"] }],
     ["at_queue_elapsed", {}, { cancel: "on", queue: null, bottom: null }],
     ["elapsed", { online: true }, { cancel: "on", queue: null, bottom: null }],
@@ -391,6 +393,18 @@ describe("the ticket page", () => {
     expect(box.dataset.free).toBe("false");
     expect(within(box).queryByText("Free cancellation")).toBeNull();
     expect(within(box).getByText("The session will be charged to your balance.")).toBeTruthy();
+  });
+
+  it.each([
+    ["a written policy: the cost box", "Free up to 2 hours before.", true],
+    ["an empty policy: no box", "", false],
+  ])("asks before cancelling a ticket with %s", async (_label, policy, boxShown) => {
+    const user = userEvent.setup();
+    await openTicket(ticket({ cancellation_policy: policy }));
+    await user.click(button("Cancel booking") as HTMLElement);
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Are you sure you want to cancel your reservation?")).toBeTruthy();
+    expect(within(dialog).queryByTestId("cancellation-effect") !== null).toBe(boxShown);
   });
 
   it("leaves the queue: the page closes and the session's page opens at the ticket's venue", async () => {

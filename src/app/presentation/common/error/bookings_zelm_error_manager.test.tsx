@@ -25,6 +25,7 @@ import {
   QuickLoginRoute,
 } from "../../routes/route_records";
 import { renderBookingsApp } from "../app_test_views";
+import { handleShownError } from "../result_manager";
 import { BookingsErrorRecover } from "./bookings_error_recover";
 import {
   type BookingsZelmErrorManager,
@@ -262,11 +263,6 @@ const everyCode: Row[] = [
   ),
   acceptDialog("a missing code", {}, unknownMessage),
   acceptDialog("a data code that is null", { errorCode: "503", data: { error_code: null } }, unknownMessage),
-  acceptDialog(
-    "ticket_for_swap without the tickets to offer",
-    { errorCode: "ticket_for_swap", data: { current_ticket: { id: 1 } } },
-    unknownMessage,
-  ),
 ];
 
 describe("BookingsZelmErrorManager over every error code", () => {
@@ -298,7 +294,48 @@ describe("BookingsZelmErrorManager over every error code", () => {
   });
 });
 
+describe("an error a view shows, handed on by the app-wide listener", () => {
+  it.each([
+    ["still shown: the page opens", true, "SignTosRoute"],
+    ["gone by then: nothing opens", false, "ChooseBranchBuildingRoute"],
+  ])("is handled from that view's router and its being shown; the view %s", async (_label, shown, top) => {
+    const app = await shownManager();
+    const view = { router: app.router, mounted: () => shown };
+    const error = new ZelmError({ errorCode: "user_tos_not_signed" });
+    await act(() => handleShownError(Result.error(error), app.container, view));
+    await waitFor(() => expect(app.stack().at(-1)).toBe(top));
+  });
+});
+
 describe("BookingsZelmErrorManager details", () => {
+  it.each([
+    [
+      "ticket_for_swap without the ticket to swap with, with a message",
+      { errorCode: "ticket_for_swap", errorMessage: "Swap refused", data: { current_ticket: { id: 1 } } },
+      "Swap refused",
+    ],
+    [
+      "other_ticket without the other ticket, with a message",
+      { errorCode: "other_ticket", errorMessage: "Already booked then", data: { current_ticket: { id: 1 } } },
+      "Already booked then",
+    ],
+    [
+      "ticket_for_swap without the tickets to offer, without a message",
+      { errorCode: "ticket_for_swap", data: { current_ticket: { id: 1 } } },
+      unknownMessage,
+    ],
+  ])("logs %s and shows the error's own message", async (_label, fields, message) => {
+    const app = await shownManager();
+    const outcome = app.handle(fields);
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent(message);
+    await app.user.click(within(dialog).getByRole("button", { name: "Accept" }));
+    await expect(outcome).resolves.toBe(BookingsErrorRecover.none);
+    expect(app.stack()).not.toContain("ErrorTicketChangeWithOtherRoute");
+    expect(app.logs).toHaveLength(1);
+    expect(String(app.logs[0])).toContain(`"${fields.errorCode}"`);
+  });
+
   it("logs data that does not read with the code and field names only, and shows the unknown-error dialog", async () => {
     const app = await shownManager();
     const outcome = app.handle({

@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { provider } from "../../../../core/dependency_injection/provider";
-import { ZelmError } from "../../../../core/domain/zelm_error";
+import type { ZelmError } from "../../../../core/domain/zelm_error";
 import type { DialogHandle, DialogManager } from "../../../../core/presentation/dialog_manager";
 import { CoreText, CoreTextButton } from "../../../../core/presentation/dialog_views";
 import {
@@ -196,9 +196,9 @@ export class BookingsZelmErrorManager {
       case "invalidAccessKey":
         return this.invalidAccessKey(context);
       case "ticketForSwap":
-        return this.changeTicket(context, data.currentTicket, data.ticketForSwap, "swap");
+        return this.changeTicket(context, error, data.currentTicket, data.ticketForSwap, "swap");
       case "otherTicket":
-        return this.changeTicket(context, data.currentTicket, data.otherTicketAtSamePeriod, "advance");
+        return this.changeTicket(context, error, data.currentTicket, data.otherTicketAtSamePeriod, "advance");
       case "noPaymentsInApp":
         return this.pushForResult(
           context.router,
@@ -440,12 +440,16 @@ export class BookingsZelmErrorManager {
 
   private changeTicket(
     context: ErrorContext,
+    error: ZelmError,
     ticket: Ticket | null,
     secondTicket: Ticket | null,
     type: TicketChangeType,
   ) {
-    // Without both tickets the change page has nothing to offer.
-    if (!ticket || !secondTicket) return this.unknownDialog(ZelmError.unknown);
+    // Without both tickets the change page has nothing to offer: the error is told as it came.
+    if (!ticket || !secondTicket) {
+      this.logger.e(errorDataFailureMessage(error, new TypeError("A ticket to change is missing")));
+      return this.unknownDialog(error);
+    }
     return this.pushForResult(
       context.router,
       new ErrorTicketChangeWithOtherRoute({ ticket, secondTicket, type }),
