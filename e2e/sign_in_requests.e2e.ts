@@ -57,17 +57,31 @@ describe("signing in from a session's Reserve", () => {
     const asked = backend.requests.slice(before);
     const schedules = asked.filter((r) => r.path === schedulePath);
     expect(schedules.map((r) => r.query.wday)).toEqual([String(chosen)]);
-    const times = (path: string) => asked.filter((r) => r.method === "GET" && r.path === path).length;
+    // Up to the booking the sign-in goes on with, then the confirmed page.
+    const booking = asked.findIndex((r) => r.method === "POST" && r.path.endsWith("/tickets"));
+    expect(booking).toBeGreaterThan(0);
+    const times = (requests: typeof asked, path: string) =>
+      requests.filter((r) => r.method === "GET" && r.path === path).length;
+    const signIn = asked.slice(0, booking);
     expect({
       // The venue's tab with its two bars, in one request; the session's page, in its own.
-      venue: times(`/branch_buildings/${venue}`),
+      venue: times(signIn, `/branch_buildings/${venue}`),
       // The root view's check of the stored venue; the home's venue list.
-      venues: times("/branch_buildings/my_centers"),
-      chatCentres: times("/chat/centers"),
-      unreadCentres: times("/chat/unread_centers"),
+      venues: times(signIn, "/branch_buildings/my_centers"),
+      chatCentres: times(signIn, "/chat/centers"),
+      unreadCentres: times(signIn, "/chat/unread_centers"),
     }).toEqual({ venue: 2, venues: 2, chatCentres: 1, unreadCentres: 1 });
     // For the sign-in, and again when the venue reports the member's new customer file.
-    expect(times(`/branch_buildings/${venue}/payment_method`)).toBeLessThanOrEqual(2);
+    expect(times(signIn, `/branch_buildings/${venue}/payment_method`)).toBeLessThanOrEqual(2);
+    const confirmed = asked.slice(booking + 1);
+    const ticket = confirmed.find((r) => r.path.startsWith("/tickets/"))?.path ?? "no ticket read";
+    expect({
+      ticket: times(confirmed, ticket),
+      venue: times(confirmed, `/branch_buildings/${venue}`),
+    }).toEqual({
+      ticket: 1,
+      venue: 1,
+    });
     // The schedule page behind shows that day chosen.
     const pressed = page.locator("[data-route='ScheduleRoute'] [aria-pressed='true']");
     await expect.poll(() => pressed.getAttribute("aria-label")).toBe(dayName);
