@@ -22,6 +22,7 @@ const plainPolicy: HtmlPolicy = {
 
 /** Whether `address`, read against the page, is a web address (http or https). */
 export function isWebAddress(address: string): boolean {
+  if (address.trim() === "") return false;
   try {
     const url = new URL(address.trim(), globalThis.location?.href);
     return url.protocol === "https:" || url.protocol === "http:";
@@ -46,7 +47,7 @@ function purifier(): typeof DOMPurify {
     DOMPurify.addHook("afterSanitizeAttributes", (node) => {
       if (node.tagName === "IMG") {
         const src = node.getAttribute("src") ?? "";
-        if (!isWebAddress(src) || src.trim() === "") node.remove();
+        if (!isWebAddress(src)) node.remove();
         return;
       }
       if (node.tagName !== "A") return;
