@@ -1,23 +1,16 @@
 // A venue's details and its sibling venues, reached from the venue home's menu, against the local backend.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { layoutFaults, longestLanguageCases, phone, seriousAccessibilityViolations } from "./harness";
+import {
+  layoutFaults,
+  longestLanguageCases,
+  phone,
+  recordNewTabs,
+  seriousAccessibilityViolations,
+} from "./harness";
 import { closeApp, closeAppAfterEach, homePath, openAppForTest, openHome } from "./venue_home";
 
 closeAppAfterEach();
-
-/** Keeps what the page hands to new tabs, instead of opening them (they would leave loopback). */
-async function recordNewTabs(page: Page): Promise<() => Promise<string[][]>> {
-  await page.addInitScript(() => {
-    const opened: string[][] = [];
-    (window as unknown as { opened: string[][] }).opened = opened;
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      opened.push([String(url), target ?? "", features ?? ""]);
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
-}
 
 const route = (page: Page, name: string) => page.locator(`[data-route='${name}']`);
 
@@ -102,15 +95,15 @@ describe("the venue's details and the other centres", () => {
     const name = `${lang}-${scheme}-${size.width}`;
     await page.goto(`${session.backend.origin}/branch_building/details/101`);
     await route(page, "BranchBuildingDetailsRoute").getByRole("img").first().waitFor();
-    await session.screenshot(`venue-details-${name}`);
     expect(await layoutFaults(page, "[data-route='BranchBuildingDetailsRoute']")).toEqual([]);
+    await session.screenshot(`venue-details-${name}`);
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page.goto(`${session.backend.origin}${homePath}/siblings`);
     await route(page, "SiblingsBranchBuildingsRoute")
       .getByRole("button", { name: /Dalvio Poblenou/ })
       .waitFor();
-    await session.screenshot(`venue-siblings-${name}`);
     expect(await layoutFaults(page, "[data-route='SiblingsBranchBuildingsRoute']")).toEqual([]);
+    await session.screenshot(`venue-siblings-${name}`);
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
     expect(session.outsideRequests).toEqual([]);
     await closeApp();

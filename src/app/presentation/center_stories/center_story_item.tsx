@@ -51,9 +51,10 @@ export function CenterStoryItem({ story, onTap }: { story: CenterStory; onTap: (
         >
           {title}
         </Typography>
+        {/* At most two lines, the rest cut with an ellipsis on purpose. */}
         <Typography
           variant="bodyMedium"
-          component="p"
+          component="span"
           sx={{
             m: 0,
             color: "text.secondary",
