@@ -2,14 +2,21 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-  layoutFaults,
   longestLanguageCases,
   phone,
   recordNewTabs,
   seriousAccessibilityViolations,
   waitForRest,
 } from "./harness";
-import { closeApp, closeAppAfterEach, homePath, openAppForTest, openHome } from "./venue_home";
+import {
+  closeApp,
+  closeAppAfterEach,
+  homePath,
+  openAppForTest,
+  openHome,
+  openLooksCase,
+  routePageFaults,
+} from "./venue_home";
 
 closeAppAfterEach();
 
@@ -101,20 +108,17 @@ describe("the venue's news", () => {
   });
 
   it.each(longestLanguageCases)("reads well in '%s', %s, %o", async (lang, scheme, size) => {
-    const session = await openAppForTest(size, { locale: lang });
+    const { session, name } = await openLooksCase(lang, scheme, size);
     const { page } = session;
-    await page.emulateMedia({ colorScheme: scheme });
-    const name = `${lang}-${scheme}-${size.width}`;
+    const clean = { layout: [], accessibility: [] };
     await page.goto(`${session.backend.origin}${homePath}/center_stories`);
     await route(page, "CenterStoriesRoute").getByRole("list").getByRole("button").first().waitFor();
-    expect(await layoutFaults(page, "[data-route='CenterStoriesRoute']")).toEqual([]);
-    await session.screenshot(`stories-list-${name}`);
-    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    expect(await routePageFaults(session, "CenterStoriesRoute", `stories-list-${name}`)).toEqual(clean);
     await page.goto(`${session.backend.origin}${homePath}/center_stories/801`);
     await route(page, "CenterStoriesDetailsRoute").getByRole("img", { name: "The new bikes" }).waitFor();
-    expect(await layoutFaults(page, "[data-route='CenterStoriesDetailsRoute']")).toEqual([]);
-    await session.screenshot(`stories-story-${name}`);
-    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    expect(await routePageFaults(session, "CenterStoriesDetailsRoute", `stories-story-${name}`)).toEqual(
+      clean,
+    );
     expect(session.outsideRequests).toEqual([]);
     await closeApp();
   });

@@ -1,14 +1,16 @@
 // A venue's details and its sibling venues, reached from the venue home's menu, against the local backend.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { longestLanguageCases, phone, recordNewTabs, seriousAccessibilityViolations } from "./harness";
 import {
-  layoutFaults,
-  longestLanguageCases,
-  phone,
-  recordNewTabs,
-  seriousAccessibilityViolations,
-} from "./harness";
-import { closeApp, closeAppAfterEach, homePath, openAppForTest, openHome } from "./venue_home";
+  closeApp,
+  closeAppAfterEach,
+  homePath,
+  openAppForTest,
+  openHome,
+  openLooksCase,
+  routePageFaults,
+} from "./venue_home";
 
 closeAppAfterEach();
 
@@ -89,22 +91,21 @@ describe("the venue's details and the other centres", () => {
   });
 
   it.each(longestLanguageCases)("reads well in '%s', %s, %o", async (lang, scheme, size) => {
-    const session = await openAppForTest(size, { locale: lang });
+    const { session, name } = await openLooksCase(lang, scheme, size);
     const { page } = session;
-    await page.emulateMedia({ colorScheme: scheme });
-    const name = `${lang}-${scheme}-${size.width}`;
+    const clean = { layout: [], accessibility: [] };
     await page.goto(`${session.backend.origin}/branch_building/details/101`);
     await route(page, "BranchBuildingDetailsRoute").getByRole("img").first().waitFor();
-    expect(await layoutFaults(page, "[data-route='BranchBuildingDetailsRoute']")).toEqual([]);
-    await session.screenshot(`venue-details-${name}`);
-    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    expect(await routePageFaults(session, "BranchBuildingDetailsRoute", `venue-details-${name}`)).toEqual(
+      clean,
+    );
     await page.goto(`${session.backend.origin}${homePath}/siblings`);
     await route(page, "SiblingsBranchBuildingsRoute")
       .getByRole("button", { name: /Dalvio Poblenou/ })
       .waitFor();
-    expect(await layoutFaults(page, "[data-route='SiblingsBranchBuildingsRoute']")).toEqual([]);
-    await session.screenshot(`venue-siblings-${name}`);
-    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    expect(await routePageFaults(session, "SiblingsBranchBuildingsRoute", `venue-siblings-${name}`)).toEqual(
+      clean,
+    );
     expect(session.outsideRequests).toEqual([]);
     await closeApp();
   });
