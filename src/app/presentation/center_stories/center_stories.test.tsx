@@ -241,7 +241,7 @@ describe("a story's page", () => {
     });
     const player = document.querySelector("iframe") as HTMLIFrameElement;
     expect(player.src).toBe("https://www.youtube-nocookie.com/embed/Xq3vNzL8tQa?autoplay=0&rel=0");
-    expect(player.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-presentation");
+    expect(player.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-same-origin");
     expect(screen.queryByTestId("story-image")).toBeNull();
     await app.container.read(centerStoryControllerProvider(801).notifier).refresh();
     expect(document.querySelector("iframe")).toBe(player);

@@ -3,6 +3,7 @@ import PlayArrow from "@mui/icons-material/PlayArrow";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { provider, useProviderContainer, useWatch } from "../../../core/dependency_injection";
+import { webViewSandbox } from "../../../core/presentation/web_view";
 import { coreUrlLauncher } from "../../../core/util/url_launcher";
 import { buildSettings } from "../../config/build_settings";
 import { useLocalizations } from "../../l10n/app_localizations";
@@ -49,7 +50,8 @@ export function StoryVideoHeader({ videoId, title }: { videoId: string; title: s
           component="iframe"
           title={title}
           src={videoEmbedAddress(host, videoId)}
-          sandbox="allow-scripts allow-same-origin allow-presentation"
+          // The platform's page runs its player in its own origin; a host of the app's own would get none.
+          sandbox={webViewSandbox(videoEmbedAddress(host, videoId), true)}
           allow="encrypted-media; picture-in-picture; fullscreen"
           referrerPolicy="strict-origin-when-cross-origin"
           sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: 0 }}
