@@ -300,3 +300,16 @@ export async function layoutFaults(page: Page, within?: string) {
     return faults;
   }, within);
 }
+
+/** Keeps what the page hands to new tabs, instead of opening them (they would leave loopback). */
+export async function recordNewTabs(page: Page): Promise<() => Promise<string[][]>> {
+  await page.addInitScript(() => {
+    const opened: string[][] = [];
+    (window as unknown as { opened: string[][] }).opened = opened;
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push([String(url), target ?? "", features ?? ""]);
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+}

@@ -17,16 +17,15 @@ describe("navigation by address and the browser's Back", () => {
   it("opens a nested route from its address and goes back to the page below, as it was left", async () => {
     const origin = app.backend.origin;
 
-    await app.page.goto(`${origin}/home/101/branch_building/center_stories/3`);
-    await visibleRouteHeading("CenterStoriesDetailsRoute").waitFor();
+    await app.page.goto(`${origin}/home/101/branch_building/center_stories/801`);
+    await visibleRouteHeading("New spinning bikes").waitFor();
     // The splash goes just after the first page has drawn.
     await app.page.locator("#splash").waitFor({ state: "detached" });
-    expect(new URL(app.page.url()).pathname).toBe("/home/101/branch_building/center_stories/3");
+    expect(new URL(app.page.url()).pathname).toBe("/home/101/branch_building/center_stories/801");
     // The routes the address passes through stand below it, in their nested routers: the home's tabs.
     await expect(
       app.page.getByRole("navigation").last().getByRole("button", { name: "Home" }).isVisible(),
     ).resolves.toBe(true);
-    await expect(app.page.getByText("centerStoryId").isVisible()).resolves.toBe(true);
     await app.page.waitForLoadState("networkidle");
     await app.screenshot("navigation-deep-link");
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
@@ -34,14 +33,14 @@ describe("navigation by address and the browser's Back", () => {
     // The page below is mounted but hidden; mark its element to see that it is the same one later.
     const below = app.page.locator('[data-route="CenterStoriesRoute"]');
     expect(await below.count()).toBe(1);
-    await expect(visibleRouteHeading("CenterStoriesRoute").isVisible()).resolves.toBe(false);
+    await expect(visibleRouteHeading("News").isVisible()).resolves.toBe(false);
     await below.evaluate((element) => {
       element.setAttribute("data-kept", "yes");
       element.scrollTop = 0;
     });
 
     await app.page.goBack();
-    await visibleRouteHeading("CenterStoriesRoute").waitFor();
+    await visibleRouteHeading("News").waitFor();
     expect(new URL(app.page.url()).pathname).toBe("/home/101/branch_building/center_stories");
     await expect(
       app.page.locator('[data-route="CenterStoriesRoute"]').getAttribute("data-kept"),

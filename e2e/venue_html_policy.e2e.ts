@@ -29,7 +29,11 @@ describe("a venue's hostile description", () => {
     const page = app.page.locator("[data-route='BranchBuildingDetailsRoute']");
     await page.getByText("Gym").first().waitFor();
     expect(await app.page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
-    expect(await page.locator("img, svg[onload], iframe, [onclick], [onerror], [ontoggle]").count()).toBe(0);
+    // The description's own section: the venue's social profiles show pictures of their own elsewhere.
+    const about = page
+      .locator("section")
+      .filter({ has: app.page.getByRole("heading", { name: "About us" }) });
+    expect(await about.locator("img, svg[onload], iframe, [onclick], [onerror], [ontoggle]").count()).toBe(0);
     expect(app.policyViolations).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });

@@ -11,7 +11,7 @@ import { replyLanguage, requestLanguage } from "./club_time";
 import { seedAppSettings } from "./data/app_settings";
 import { seedBooking } from "./data/booking";
 import { seedClub } from "./data/club";
-import { TERMS_OF_SERVICE_PAGE, TERMS_OF_SERVICE_PATH } from "./data/legal_details";
+import { LEGAL_DOCUMENT_PAGES, TERMS_OF_SERVICE_PAGE, TERMS_OF_SERVICE_PATH } from "./data/legal_details";
 import { seedStore } from "./data/store";
 import { BackendError, backendErrors } from "./errors";
 import { placeholderPng } from "./images";
@@ -269,9 +269,14 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   objectStoreRoutes(app, state);
   storePageRoutes(app, state);
 
-  app.get(TERMS_OF_SERVICE_PATH, async (_request, reply) =>
-    reply.header("Content-Type", "text/html; charset=utf-8").send(TERMS_OF_SERVICE_PAGE),
-  );
+  for (const [documentPath, page] of Object.entries({
+    [TERMS_OF_SERVICE_PATH]: TERMS_OF_SERVICE_PAGE,
+    ...LEGAL_DOCUMENT_PAGES,
+  })) {
+    app.get(documentPath, async (_request, reply) =>
+      reply.header("Content-Type", "text/html; charset=utf-8").send(page),
+    );
+  }
 
   app.get<{ Params: { name: string } }>("/images/:name", async (request, reply) => {
     reply.header("Content-Type", "image/png").header("Cache-Control", "public, max-age=3600");

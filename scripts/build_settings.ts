@@ -18,6 +18,7 @@ const envNames: Record<keyof BuildSettings, string> = {
   appleSignInTestHost: "VITE_APPLE_SIGN_IN_TEST_HOST",
   mapSearchHost: "VITE_MAP_SEARCH_HOST",
   tileServerUrl: "VITE_TILE_SERVER_URL",
+  videoEmbedHost: "VITE_VIDEO_EMBED_HOST",
   appPlatform: "VITE_APP_PLATFORM",
   serviceStatusUrl: "VITE_SERVICE_STATUS_URL",
   serviceAppStoreUrl: "VITE_SERVICE_APP_STORE_URL",
@@ -82,6 +83,12 @@ const settingRules: Partial<Record<keyof BuildSettings, { test: (value: string) 
       form: "a host name, such as www.example.com",
     },
     tileServerUrl: { test: (v) => v === "" || isSecureAddress(v), form: "empty, or an https address" },
+    videoEmbedHost: {
+      test: (v) =>
+        v === "" ||
+        /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)+$/.test(v),
+      form: "empty, or a host name, such as www.example.com",
+    },
     appPlatform: { test: (v) => v === "android" || v === "ios", form: '"android" or "ios"' },
     serviceStatusUrl: { test: isSecureAddress, form: "an https address" },
     serviceAppStoreUrl: { test: isSecureAddress, form: "an https address" },

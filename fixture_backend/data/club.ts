@@ -72,8 +72,17 @@ export function seedClub(): ClubData {
       latitude: 41.3936,
       longitude: 2.1532,
       phone: "+34 931 000 101",
-      description: "Our flagship building: weights room, two studios and a 25 m pool.",
+      description:
+        "Our flagship building: weights room, two studios and a 25 m pool.\n" +
+        "The weights room opens at seven every weekday, with a coach on the floor until ten at night.\n" +
+        "Both studios hold classes from cycling to yoga; the big one has a sprung floor for dance.\n" +
+        "The pool has four lanes for swimmers and one for aqua classes, kept at 28 degrees all year.\n" +
+        "Lockers, towels and a small café by the entrance are there for every member.",
       gallery: [image("venue-101.png")],
+      social_media: [
+        { icon: image("social-photos.png"), url: "https://social.example/dalviofitnessclub" },
+        { icon: image("social-videos.png"), url: "https://videos.example/@dalviofitnessclub" },
+      ],
     },
     {
       ...base,
@@ -97,6 +106,9 @@ export function seedClub(): ClubData {
       latitude: null,
       longitude: null,
       phone: "",
+      // A studio reached only in person: no channel to show.
+      email: "",
+      website: "",
       description: "A small studio for yoga and pilates.",
       inapp_payments_enabled: false,
       allow_app_signup: false,

@@ -39,19 +39,50 @@ export interface InboxMessageRecord {
   uploaded_files: { id: number; file_url: string; file_name: string; mime_type: string }[];
 }
 
+/** The first story: every kind of markup a story's text may hold. */
+const RICH_STORY_CONTENT = [
+  "<h2>Twenty bikes in studio 2</h2>",
+  "<p>Twenty new bikes arrive in <strong>studio 2</strong> on Monday, each with a power meter.</p>",
+  "<h3>What changes</h3>",
+  "<ul><li>Classes of 45 minutes</li><li>Booking opens two days ahead</li></ul>",
+  '<p>See the <a href="https://dalvio.example/timetable">new timetable</a> or ask at the front desk.</p>',
+  '<p><img src="/images/story-bikes-inline.png" alt="The new bikes"></p>',
+].join("");
+
+/**
+ * Twelve stories of the flagship venue, more than one page: with and
+ * without picture, one with a video, some without a public address.
+ */
 export function seedStories(): StoryRecord[] {
-  const titles = ["New spinning bikes", "Summer timetable", "Open day on Saturday"];
-  return titles.map((title, i) => ({
-    id: 801 + i,
-    venue_id: 101,
-    title,
-    youtube_id: i === 2 ? "dQw4w9WgXcQ" : "",
-    content: `<p>${title}: all the details at the front desk.</p>`,
-    show_url: `/center_stories/${801 + i}`,
-    publish_at: `2026-06-0${i + 1}T09:00:00+02:00`,
-    plain_content: `${title}: all the details at the front desk.`,
-    image_url: `/images/story-${801 + i}.png`,
-  }));
+  const titles = [
+    "New spinning bikes",
+    "Summer timetable",
+    "Open day on Saturday",
+    "Pool maintenance week",
+    "Meet our new coaches",
+    "Yoga at sunrise",
+    "Members' running club",
+    "Holiday opening hours",
+    "Nutrition talks in June",
+    "Kids' swimming courses",
+    "Refurbished changing rooms",
+    "Charity cycling marathon",
+  ];
+  return titles.map((title, i) => {
+    const id = 801 + i;
+    const text = `${title}: all the details at the front desk.`;
+    return {
+      id,
+      venue_id: 101,
+      title,
+      youtube_id: i === 2 ? "Xq3vNzL8tQa" : "",
+      content: i === 0 ? RICH_STORY_CONTENT : `<p>${text}</p>`,
+      show_url: i % 3 === 1 ? null : `https://dalvio.example/news/${id}`,
+      publish_at: `${String(i + 1).padStart(2, "0")}/06/2026`,
+      plain_content: text,
+      image_url: i % 4 === 3 ? null : `/images/story-${id}.png`,
+    };
+  });
 }
 
 export function seedNotifications(): NotificationRecord[] {

@@ -16,7 +16,7 @@ export function venueDetailRoutes({ app, state, session }: RouteContext): void {
   app.get<VenueRequest>("/branch_buildings/:id/legal_details", async (request) => {
     session.optional(request);
     const venue = venueOf(request.params.id);
-    const details = LEGAL_DETAILS[venue.center_id];
+    const details = LEGAL_DETAILS[venue.id];
     if (!details) throw backendErrors.notFound("legal details");
     return LegalDetails.toJson(LegalDetails.fromJson(details));
   });

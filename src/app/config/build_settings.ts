@@ -13,6 +13,8 @@ export interface BuildSettings {
   readonly appleSignInTestHost: string;
   readonly mapSearchHost: string;
   readonly tileServerUrl: string;
+  /** The host of the video platform's embed pages; empty: stories' videos open on the platform instead. */
+  readonly videoEmbedHost: string;
   /** The phone platform this build stands in for, sent as "App-Platform". */
   readonly appPlatform: string;
   /** The service's public status page, opened from the maintenance page. */

@@ -2,6 +2,7 @@ import PlaceIcon from "@mui/icons-material/Place";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import { useTheme } from "@mui/material/styles";
+import { type PointerEvent, useRef, useState } from "react";
 import { useWatch } from "#base/dependency_injection";
 import { mapTileServerUrlProvider } from "./map_tile_server";
 
@@ -54,6 +55,34 @@ export interface PlatformMapProps {
   title: string;
   zoom?: number;
   height?: number;
+  /**
+   * Whether the map takes drags (to pan it) for itself. When it does not,
+   * it takes no touch at all, so a drag on it scrolls the page around it.
+   */
+  interactive?: boolean;
+}
+
+/** Follows a pointer dragged over the map: how far the map has been moved, in pixels. */
+function usePan(interactive: boolean) {
+  const [offset, setOffset] = useState({ x: 0, y: 0 });
+  const drag = useRef<{ pointer: number; x: number; y: number } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    if (!interactive || event.button !== 0) return;
+    drag.current = { pointer: event.pointerId, x: event.clientX - offset.x, y: event.clientY - offset.y };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const from = drag.current;
+    if (!interactive || !from || from.pointer !== event.pointerId) return;
+    setOffset({ x: event.clientX - from.x, y: event.clientY - from.y });
+  };
+  const onPointerEnd = () => {
+    drag.current = null;
+  };
+  return {
+    offset,
+    handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd },
+  };
 }
 
 /**
@@ -61,11 +90,21 @@ export interface PlatformMapProps {
  * server setting; without one the marker and label stand on a plain
  * background and nothing is fetched.
  */
-export function PlatformMap({ latitude, longitude, title, zoom = 17, height = 200 }: PlatformMapProps) {
+export function PlatformMap({
+  latitude,
+  longitude,
+  title,
+  zoom = 17,
+  height = 200,
+  interactive = true,
+}: PlatformMapProps) {
   const theme = useTheme();
   const pattern = useWatch(mapTileServerUrlProvider);
+  const { offset, handlers } = usePan(interactive);
   const point = normalisedPoint(latitude, longitude);
-  const centre = tilePoint(point.latitude, point.longitude, zoom);
+  const place = tilePoint(point.latitude, point.longitude, zoom);
+  // The point shown at the middle of the box once the map has been dragged.
+  const centre = { x: place.x - offset.x / tileSize, y: place.y - offset.y / tileSize };
   const first = { x: Math.floor(centre.x) - 2, y: Math.floor(centre.y) - 1 };
   const tiles = pattern
     ? Array.from({ length: 5 * 3 }, (_, index) => {
@@ -81,10 +120,17 @@ export function PlatformMap({ latitude, longitude, title, zoom = 17, height = 20
       aria-label={title}
       data-latitude={point.latitude}
       data-longitude={point.longitude}
+      data-interactive={interactive}
+      {...handlers}
       sx={{
         position: "relative",
         overflow: "hidden",
         height,
+        // Drags belong to the map only while it is interactive; otherwise every touch goes to the page.
+        touchAction: interactive ? "none" : "auto",
+        pointerEvents: interactive ? "auto" : "none",
+        cursor: interactive ? "grab" : "default",
+        userSelect: "none",
         bgcolor: theme.palette.action.hover,
         borderRadius: 1,
       }}
@@ -107,10 +153,10 @@ export function PlatformMap({ latitude, longitude, title, zoom = 17, height = 20
         ) : null,
       )}
       <Box
+        // Inline, as it changes with every move of a drag.
+        style={{ left: `calc(50% + ${offset.x}px)`, top: `calc(50% + ${offset.y}px)` }}
         sx={{
           position: "absolute",
-          left: "50%",
-          top: "50%",
           transform: "translate(-50%, -100%)",
           display: "flex",
           flexDirection: "column",

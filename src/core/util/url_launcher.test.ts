@@ -36,6 +36,11 @@ describe("UrlLauncher", () => {
       (l) => l.openMailTo("a@b.example?subject=x"),
       "mailto:a@b.example%3Fsubject=x",
     ],
+    [
+      "an e-mail address that tries to add a copy and a body",
+      (l) => l.openMailTo("a@b.example?cc=evil@x.example&body=hi"),
+      "mailto:a@b.example%3Fcc=evil@x.example&body=hi",
+    ],
     ["two e-mail addresses", (l) => l.openMailTo("a@b.example,c@d.example"), null],
     ["an e-mail address with a hidden second one", (l) => l.openMailTo("a@b.example%2C,c@d.example"), null],
     ["e-mail addresses split by semicolons", (l) => l.openMailTo("a@b.example; c@d.example"), null],
@@ -54,6 +59,21 @@ describe("UrlLauncher", () => {
     ["a file link", (l) => l.launchUrl("file:///etc/passwd"), null],
     ["an unknown scheme", (l) => l.launchUrl("intent://scan/#Intent;end"), null],
     ["no link at all", (l) => l.launchUrl("not a link"), null],
+    [
+      "a backend's web address",
+      (l) => l.launchWebAddress("https://dalvio.example/"),
+      "https://dalvio.example/",
+    ],
+    [
+      "a backend's plain web address",
+      (l) => l.launchWebAddress(" http://dalvio.example"),
+      "http://dalvio.example/",
+    ],
+    ["a backend's script address", (l) => l.launchWebAddress(" JavaScript :alert(1)"), null],
+    ["a backend's script address in capitals", (l) => l.launchWebAddress(" JAVASCRIPT:alert(1)"), null],
+    ["a backend's data address", (l) => l.launchWebAddress("data:text/html,<b>x</b>"), null],
+    ["a backend's mail address", (l) => l.launchWebAddress("mailto:a@b.example?cc=c@d.example"), null],
+    ["a backend's address without a scheme", (l) => l.launchWebAddress("dalvio.example"), null],
   ])("%s", async (_name, act, expected) => {
     const { opener, launcher: l } = launcher();
     const opened = await act(l);

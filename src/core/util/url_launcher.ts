@@ -66,6 +66,22 @@ export class UrlLauncher {
   }
 
   /**
+   * An address that came from the backend (a website, a social profile, a
+   * link in a text): opened in a new tab of the browser when it is a web
+   * address; anything else opens nothing.
+   */
+  launchWebAddress(url: string): Promise<boolean> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url.trim());
+    } catch {
+      return Promise.resolve(false);
+    }
+    if (parsed.protocol !== "https:" && parsed.protocol !== "http:") return Promise.resolve(false);
+    return this.launch(parsed.href, "externalApplication");
+  }
+
+  /**
    * A new mail to one address. An address list (or anything with a comma or
    * a semicolon, which mail apps read as one) opens nothing, so that an
    * address from the backend cannot add recipients.

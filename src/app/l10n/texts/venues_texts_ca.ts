@@ -28,6 +28,8 @@ export const venuesTextsCa: Translations<typeof venuesTextsEn> = {
   branchBuildingHomeReserveNotAvailableDescription:
     "Actualment no estan disponibles les reserves a {venueName}. Per gestionar les teves reserves contacta amb el centre.",
   centerStoriesPageTitle: "Notícies",
+  centerStoriesDetailsPagePlayVideo: "Reprodueix el vídeo",
+  centerStoriesDetailsPageShare: "Comparteix",
   chatTabTitle: "Xat",
   chooseBranchBuildingPageTitle: "Els meus centres",
   homeTabTitle: "Inici",

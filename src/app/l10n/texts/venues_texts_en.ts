@@ -35,6 +35,8 @@ export const venuesTextsEn = {
     text("venueName"),
   ),
   centerStoriesPageTitle: "News",
+  centerStoriesDetailsPagePlayVideo: "Play the video",
+  centerStoriesDetailsPageShare: "Share",
   chatTabTitle: "Chat",
   chooseBranchBuildingPageTitle: "My centers",
   homeTabTitle: "Home",

@@ -28,6 +28,8 @@ export const venuesTextsEs: Translations<typeof venuesTextsEn> = {
   branchBuildingHomeReserveNotAvailableDescription:
     "Actualmente no están disponibles las reservas en {venueName}. Para gestionar tus reservas contacta con el centro.",
   centerStoriesPageTitle: "Noticias",
+  centerStoriesDetailsPagePlayVideo: "Reproducir el vídeo",
+  centerStoriesDetailsPageShare: "Compartir",
   chatTabTitle: "Chat",
   chooseBranchBuildingPageTitle: "Mis centros",
   homeTabTitle: "Inicio",

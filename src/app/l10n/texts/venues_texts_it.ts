@@ -28,6 +28,8 @@ export const venuesTextsIt: Translations<typeof venuesTextsEn> = {
   branchBuildingHomeReserveNotAvailableDescription:
     "Le prenotazioni non sono attualmente disponibili presso il {venueName}. Per gestire le tue prenotazioni, contatta il centro.",
   centerStoriesPageTitle: "Notizie",
+  centerStoriesDetailsPagePlayVideo: "Riproduci il video",
+  centerStoriesDetailsPageShare: "Condividi",
   chatTabTitle: "Chat",
   chooseBranchBuildingPageTitle: "I miei centri",
   homeTabTitle: "Inizio",

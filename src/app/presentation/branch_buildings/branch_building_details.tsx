@@ -9,10 +9,8 @@ import Divider from "@mui/material/Divider";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
+import { useProviderContainer } from "../../../core/dependency_injection";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
-import { mapTileServerUrlProvider } from "../../../core/presentation/map_tile_server";
-import { PlatformMap } from "../../../core/presentation/platform_map";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { linkifyArbText, UrlElement } from "../../../core/util/arb_linkifier";
 import { coreUrlLauncher } from "../../../core/util/url_launcher";
@@ -20,6 +18,7 @@ import { useRouter } from "../../../platform/router";
 import { BranchBuilding } from "../../domain/models/branch_building";
 import type { LegalDetails } from "../../domain/models/center";
 import { useLocalizations } from "../../l10n/app_localizations";
+import { OnlyScrollableWhenVisibleMap } from "../common/views/only_scrollable_when_visible_map";
 import { WebViewRoute } from "../routes/route_records";
 import { useBookingsAppColors } from "../theme/bookings_theme";
 import { ContactRow } from "./contact_row";
@@ -158,7 +157,7 @@ function ContactSection({ venue }: { venue: BranchBuilding }) {
         <HorizontalContactRow
           icon={<LanguageIcon aria-hidden sx={iconSx} />}
           value={venue.website}
-          onTap={() => quietly(launcher().launchUrl(venue.website))}
+          onTap={() => quietly(launcher().launchWebAddress(venue.website))}
         />
       ) : null}
       {social.length > 0 ? (
@@ -168,7 +167,7 @@ function ContactSection({ venue }: { venue: BranchBuilding }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: profiles have no id of their own
               key={index}
               aria-label={profile.url ?? ""}
-              onClick={() => quietly(launcher().launchUrl(profile.url ?? ""))}
+              onClick={() => quietly(launcher().launchWebAddress(profile.url ?? ""))}
               sx={{ width: 48, height: 48, borderRadius: "50%", bgcolor: lines }}
             >
               {profile.icon ? <img src={profile.icon} alt="" width={24} height={24} /> : null}
@@ -250,8 +249,9 @@ export interface BranchBuildingDetailsProps {
 
 /**
  * The venue's entries, each only when it has something to show: the map
- * (when the venue has coordinates and the app a tile server), the address
- * with directions, about us, contact, business hours and the legal links.
+ * (when the venue has both coordinates; its tiles only with a tile server),
+ * the address with directions, about us, contact, business hours and the
+ * legal links.
  */
 export function BranchBuildingDetails({
   branchBuilding: venue,
@@ -259,8 +259,6 @@ export function BranchBuildingDetails({
   isSliver = false,
 }: BranchBuildingDetailsProps) {
   const container = useProviderContainer();
-  const tiles = useWatch(mapTileServerUrlProvider);
-  const showMap = tiles !== "" && venue.latitude !== null && venue.longitude !== null;
   return (
     <Box
       data-testid="branch-building-details"
@@ -272,12 +270,12 @@ export function BranchBuildingDetails({
       }}
     >
       <Box sx={{ maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column", gap: 1 }}>
-        {showMap ? (
-          <PlatformMap
+        {venue.latitude !== null && venue.longitude !== null ? (
+          <OnlyScrollableWhenVisibleMap
             key={venue.id}
-            latitude={venue.latitude as number}
-            longitude={venue.longitude as number}
-            title={venue.address}
+            latitude={venue.latitude}
+            longitude={venue.longitude}
+            address={venue.address}
           />
         ) : null}
         {venue.address !== "" ? (

@@ -93,13 +93,13 @@ export class BranchBuildingDetailsPageController extends RefreshController<Branc
   }
 
   /**
-   * The venue fetched again (the legal details stay). Before any venue has
-   * loaded there is nothing to refresh: the page's retry loads both.
+   * The venue fetched again (the legal details stay), by the loaded venue's
+   * id, or by the page's own while none has loaded yet.
    */
   override async onRefresh(): Promise<BranchBuildingDetailsPageState> {
     const loaded = this.state.branchBuilding;
-    if (loaded.kind !== "success") return this.state;
-    const branchBuilding = await firstValueFrom(this.getBranchBuilding.call(loaded.data.id));
+    const id = loaded.kind === "success" ? loaded.data.id : this.branchBuildingId;
+    const branchBuilding = await firstValueFrom(this.getBranchBuilding.call(id));
     return this.state.copyWith({ branchBuilding });
   }
 }

@@ -5,17 +5,54 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import DOMPurify from "dompurify";
 import { forwardRef, useMemo } from "react";
 
-const allowedTags = ["a", "b", "strong", "i", "em", "u", "p", "br", "ul", "ol", "li", "span"];
-const allowedLink = /^(https:|mailto:|tel:)/i;
+/** What a piece of backend HTML may keep: its elements, and the links and pictures it may hold. */
+interface HtmlPolicy {
+  readonly tags: readonly string[];
+  readonly attributes: readonly string[];
+  /** Whether a link may keep this address. */
+  readonly link: (href: string) => boolean;
+}
 
+/** Plain formatting, with https, mail and phone links: a venue's texts. */
+const plainPolicy: HtmlPolicy = {
+  tags: ["a", "b", "strong", "i", "em", "u", "p", "br", "ul", "ol", "li", "span"],
+  attributes: ["href"],
+  link: (href) => /^(https:|mailto:|tel:)/i.test(href),
+};
+
+/** Whether `address`, read against the page, is a web address (http or https). */
+export function isWebAddress(address: string): boolean {
+  if (address.trim() === "") return false;
+  try {
+    const url = new URL(address.trim(), globalThis.location?.href);
+    return url.protocol === "https:" || url.protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
+/** Headings, paragraphs, lists, emphasis, web links and web pictures: a story's text. */
+const richPolicy: HtmlPolicy = {
+  tags: [...plainPolicy.tags, "h1", "h2", "h3", "h4", "h5", "h6", "blockquote", "img"],
+  attributes: ["href", "src", "alt"],
+  link: isWebAddress,
+};
+
+/** The policy of the sanitising under way; the hook below reads it. */
+let policy: HtmlPolicy = plainPolicy;
 let hooked = false;
 function purifier(): typeof DOMPurify {
   if (!hooked) {
     hooked = true;
     DOMPurify.addHook("afterSanitizeAttributes", (node) => {
+      if (node.tagName === "IMG") {
+        const src = node.getAttribute("src") ?? "";
+        if (!isWebAddress(src)) node.remove();
+        return;
+      }
       if (node.tagName !== "A") return;
       const href = node.getAttribute("href") ?? "";
-      if (!allowedLink.test(href)) {
+      if (!policy.link(href)) {
         node.removeAttribute("href");
         return;
       }
@@ -24,6 +61,18 @@ function purifier(): typeof DOMPurify {
     });
   }
   return DOMPurify;
+}
+
+function sanitiseWith(html: string, rules: HtmlPolicy): string {
+  policy = rules;
+  try {
+    return purifier().sanitize(withoutEventHandlers(html), {
+      ALLOWED_TAGS: [...rules.tags],
+      ALLOWED_ATTR: [...rules.attributes],
+    });
+  } finally {
+    policy = plainPolicy;
+  }
 }
 
 /** Elements whose content the browser reads as text up to their end tag. */
@@ -120,10 +169,16 @@ export function withoutEventHandlers(html: string): string {
 
 /** The markup left of `html` once everything but plain formatting and https, mail and phone links is gone. */
 export function sanitiseHtml(html: string): string {
-  return purifier().sanitize(withoutEventHandlers(html), {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: ["href"],
-  });
+  return sanitiseWith(html, plainPolicy);
+}
+
+/**
+ * The markup left of `html` once everything but headings, paragraphs, lists,
+ * emphasis, web links and web pictures is gone: no script, style, frame or
+ * form, no event handler, no other address.
+ */
+export function sanitiseRichHtml(html: string): string {
+  return sanitiseWith(html, richPolicy);
 }
 
 /** Shows backend text, sanitised; its line breaks are kept. */

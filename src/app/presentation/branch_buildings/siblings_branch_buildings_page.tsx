@@ -4,6 +4,7 @@ import { useWatch } from "../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { ScaffoldPageManagerWidget } from "../../../core/presentation/page_manager";
 import { ResultWidget } from "../../../core/presentation/result_widget";
+import { usePendingAction } from "../../../core/presentation/use_pending_action";
 import { type RootStackRouter, useRouter } from "../../../platform/router";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { useLocalizations } from "../../l10n/app_localizations";
@@ -40,6 +41,10 @@ function SiblingsBody({ branchBuildingId }: { branchBuildingId: number }) {
   const provider = controllerFamilyProvider(branchBuildingId);
   const state = useWatch(provider);
   const controller = useWatch(provider.notifier);
+  // One tap, one save: taps wait until the venue is stored (and its home opening).
+  const select = usePendingAction((venue: BranchBuildingDTO) =>
+    controller.selectBranchBuilding(venue, (saved) => openHome(router, saved)),
+  );
   return (
     <ResultWidget
       result={state.branchBuildings}
@@ -49,7 +54,7 @@ function SiblingsBody({ branchBuildingId }: { branchBuildingId: number }) {
           venues={venues}
           selectedId={state.selectedId}
           columnSx={chooserColumnSx}
-          onTap={(venue) => void controller.selectBranchBuilding(venue, (saved) => openHome(router, saved))}
+          onTap={select.run}
         />
       )}
     />

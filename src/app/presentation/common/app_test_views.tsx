@@ -78,3 +78,10 @@ export async function renderBookingsApp(
   });
   return { router, container, launchUrl, view, stack: () => router.pages.map((page) => page.name) };
 }
+
+/** jsdom lays nothing out: every scroller is taken to be a phone's height, tall enough to scroll. */
+export function layOutScrollersAsPhone(): void {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(100_000);
+}

@@ -256,7 +256,10 @@ export const CenterStoriesRoute = defineRoute({
   path: "center_stories",
   args: CenterStoriesRouteArgs,
   fromAddress: emptyArgs,
-  page: placeholder("CenterStoriesPage"),
+  page: lazyRoutePage(
+    () => import("../center_stories/center_stories_page"),
+    (m) => m.CenterStoriesPage,
+  ),
   props: venueInputs,
 });
 
@@ -451,7 +454,10 @@ export const CenterStoriesDetailsRoute = defineRoute({
   args: CenterStoriesDetailsRouteArgs,
   pathParams: (f) => ({ centerStoryId: f.centerStoryId }),
   fromAddress: (d) => ({ centerStoryId: path(d).getInt("centerStoryId") }),
-  page: placeholder("CenterStoriesDetailsPage"),
+  page: lazyRoutePage(
+    () => import("../center_stories/center_stories_details_page"),
+    (m) => m.CenterStoriesDetailsPage,
+  ),
   props: (a) => ({ centerStoryId: a.centerStoryId }),
 });
 

@@ -10,7 +10,7 @@ import {
   getHistoryTicketsUseCaseProvider,
   getPendingTicketsUseCaseProvider,
 } from "../../../domain/use_cases/tickets_use_cases";
-import { renderBookingsApp } from "../../common/app_test_views";
+import { layOutScrollersAsPhone, renderBookingsApp } from "../../common/app_test_views";
 import { bookingsErrorManagerProvider } from "../../common/error/bookings_zelm_error_manager";
 import { renderInApp } from "../../common/views/test_scope";
 import { HomeRouter, ProfileRouter, ProfileTicketsRoute } from "../../routes/route_records";
@@ -24,12 +24,7 @@ vi.mock("../../home/branch_building_empty_router_page", async () =>
   (await import("../../common/venue_frame_stand_in")).venueFrameStandIns.router(),
 );
 
-beforeEach(() => {
-  // jsdom lays nothing out: the list's scroller is taken to be a phone's height, tall enough to scroll.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
-  vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(100_000);
-});
+beforeEach(layOutScrollersAsPhone);
 
 afterEach(() => {
   cleanup();
