@@ -20,7 +20,7 @@ import { dialogsManagerProvider } from "../common/dialogs_manager_provider";
 import { resultManagerProvider } from "../common/result_manager";
 import { BookingsRouter, routerProvider } from "../routes/bookings_router";
 import { TicketDetailRoute } from "../routes/route_records";
-import { decodeSession, deepLinkManagerProvider } from "./deep_link_manager";
+import { decodeSession, deepLinkManagerProvider, inAppLinkOf } from "./deep_link_manager";
 
 const origin = window.location.origin;
 const sessionJson = { id: 12, serial: "member-session-token", resource_id: 501 };
@@ -260,5 +260,19 @@ describe("decodeSession", () => {
     for (const value of [session, urlSafe, encodeURIComponent(session)]) {
       expect(decodeSession(value)).toMatchObject({ id: 12, resourceId: 501 });
     }
+  });
+});
+
+describe("inAppLinkOf", () => {
+  const origin = "https://app.example";
+  it.each([
+    ["/home/101/branch_building/schedule", "/home/101/branch_building/schedule"],
+    ["https://app.example/tickets/9?from=notice", "/tickets/9?from=notice"],
+    ["https://elsewhere.example/tickets/9", null],
+    ["//elsewhere.example/tickets/9", null],
+    ["javascript:alert(1)", null],
+    ["/no-such-page", null],
+  ])("%j is followed as %j", (link, expected) => {
+    expect(inAppLinkOf(new BookingsRouter(), origin, link)).toBe(expected);
   });
 });

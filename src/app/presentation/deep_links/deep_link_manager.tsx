@@ -34,6 +34,22 @@ export function isInAppPath(router: RootStackRouter, text: string | null | undef
   }
 }
 
+/**
+ * The path and query of a link to follow inside the app: the link, read
+ * against the app's origin, must stay on that origin and name a route of the
+ * table; anything else (another site, a scheme) gives null.
+ */
+export function inAppLinkOf(router: RootStackRouter, origin: string, text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text, origin);
+  } catch {
+    return null;
+  }
+  if (url.origin !== origin || !isInAppPath(router, url.pathname)) return null;
+  return pathAndQueryOf(url);
+}
+
 /** The names of `routes` and of their children, depth first. */
 export function routeNamesOf(routes: readonly RouteInfo[] | undefined): string[] {
   return (routes ?? []).flatMap((route) => [route.name, ...routeNamesOf(route.children)]);

@@ -22,7 +22,7 @@ import {
   replaceFirstWithId,
 } from "../../../core/domain/page_list_edits";
 import { Result, type Success } from "../../../core/domain/result";
-import { PagerController } from "../../../core/presentation/base_controller";
+import { SinglePageRequestPagerController } from "../../../core/presentation/base_controller";
 import { PagerState } from "../../../core/presentation/base_state";
 import { controllerProvider } from "../../../core/presentation/controller_provider";
 import { deepEquals } from "../../../core/util/deep_equality";
@@ -121,7 +121,7 @@ export interface NotificationsUseCases {
 const idOf = (notification: BookingsNotification) => notification.id;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class NotificationsController extends PagerController<
+export class NotificationsController extends SinglePageRequestPagerController<
   BookingsNotification,
   NotificationsControllerState
 > {

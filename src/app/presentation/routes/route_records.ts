@@ -111,12 +111,18 @@ export const MinimumVersionRoute = defineRoute({
 export const NotificationsRoute = defineRoute({
   name: "NotificationsRoute",
   path: "",
-  page: placeholder("NotificationsPage"),
+  page: lazyRoutePage(
+    () => import("../notifications/notifications_page"),
+    (m) => m.NotificationsPage,
+  ),
 });
 export const NotificationsRouter = defineRoute({
   name: "NotificationsRouter",
   path: "notifications",
-  page: placeholder("NotificationsDesktopPage"),
+  page: lazyRoutePage(
+    () => import("../notifications/notifications_page"),
+    (m) => m.NotificationsDesktopPage,
+  ),
 });
 export const PaymentMethodListRoute = defineRoute({
   name: "PaymentMethodListRoute",

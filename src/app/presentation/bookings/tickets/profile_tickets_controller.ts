@@ -2,7 +2,7 @@
 import type { Observable } from "rxjs";
 import type { Page } from "../../../../core/domain/page";
 import type { Result } from "../../../../core/domain/result";
-import { PagerController } from "../../../../core/presentation/base_controller";
+import { SinglePageRequestPagerController } from "../../../../core/presentation/base_controller";
 import { PagerState } from "../../../../core/presentation/base_state";
 import { deepEquals } from "../../../../core/util/deep_equality";
 import type { SimplifiedTicket } from "../../../domain/models/ticket";
@@ -58,10 +58,10 @@ export class ProfileTicketsState extends PagerState<SimplifiedTicket> {
 
 type TicketPages = { call(page: number): Observable<TicketPage> };
 
-export class ProfileTicketsController extends PagerController<SimplifiedTicket, ProfileTicketsState> {
-  /** The request for the next page of the list as it stood when asked; asking again joins it. */
-  private asking: { pages: readonly TicketPage[]; done: Promise<void> } | null = null;
-
+export class ProfileTicketsController extends SinglePageRequestPagerController<
+  SimplifiedTicket,
+  ProfileTicketsState
+> {
   constructor(
     private readonly ticketPages: TicketPages,
     initialState = new ProfileTicketsState(),
@@ -73,23 +73,9 @@ export class ProfileTicketsController extends PagerController<SimplifiedTicket, 
     return this.ticketPages.call(page);
   }
 
-  /** One request per page: the list and the retry may ask for the same page together. */
-  override loadNextPage(): Promise<void> {
-    const pages = this.state.pages;
-    if (this.asking?.pages === pages) return this.asking.done;
-    const done = super.loadNextPage().finally(() => {
-      if (this.asking?.done === done) this.asking = null;
-    });
-    this.asking = { pages, done };
-    return done;
-  }
-
-  /** Asks again for the page that failed (the first one too), keeping the pages before it. */
-  retryFailedPage(): Promise<void> {
-    const last = this.state.currentPage;
-    if (last?.kind !== "error") return Promise.resolve();
-    this.setState(this.state.copyWithNewPageList(Object.freeze(this.state.pages.slice(0, -1))));
-    return this.loadNextPage();
+  /** The list asks for its first page itself. */
+  override init(): Promise<void> {
+    return Promise.resolve();
   }
 }
 
