@@ -65,7 +65,7 @@ const seededNotification = (id: number, fields: Partial<NotificationRecord>): No
   hidden: false,
   sent_at_in_words: null,
   deep_link: null,
-  icon_url: "/icons/calendar.svg",
+  icon_url: "/notification_icons/calendar.svg",
   center_name: "Dalvio Fitness Club",
   ...fields,
 });
@@ -90,14 +90,14 @@ export function seedNotifications(): NotificationRecord[] {
       text: "The pool opens an hour earlier from July.",
       read: false,
       sent_at_in_words: "2 hours ago",
-      icon_url: "/icons/megaphone.svg",
+      icon_url: "/notification_icons/megaphone.svg",
     }),
     seededNotification(603, {
       title: "Welcome to the app",
       text: "Manage your bookings, tickets and payments from here.",
       read: false,
       sent_at_in_words: "1 day ago",
-      icon_url: "/icons/star.svg",
+      icon_url: "/notification_icons/star.svg",
       center_name: null,
     }),
     seededNotification(604, {

@@ -25,7 +25,7 @@ const attachments: Readonly<Record<string, { type: string; body: () => Buffer }>
 };
 
 export function newsFileRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { name: string } }>("/icons/:name", async (request, reply) => {
+  app.get<{ Params: { name: string } }>("/notification_icons/:name", async (request, reply) => {
     const paths = icons[request.params.name];
     if (!paths) throw backendErrors.notFound("icon");
     return reply

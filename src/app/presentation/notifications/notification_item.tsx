@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import { type KeyboardEvent, type PointerEvent, useRef } from "react";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { FlipSwitcher } from "../common/views/flip_switcher";
+import { clampedLines } from "../common/views/widths_and_rows";
 import { swipeSlop } from "./swipe_dismiss";
 import { SwipeToDeleteRow } from "./swipe_to_delete_row";
 
@@ -232,13 +233,7 @@ export function NotificationItem({
                 <Typography
                   variant="bodyMedium"
                   component="span"
-                  sx={{
-                    color: "text.secondary",
-                    display: "-webkit-box",
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: "vertical",
-                    overflow: "hidden",
-                  }}
+                  sx={{ color: "text.secondary", ...clampedLines(2) }}
                 >
                   {text}
                 </Typography>
