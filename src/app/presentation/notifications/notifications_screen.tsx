@@ -166,25 +166,18 @@ function NotificationRow({ notification }: { notification: BookingsNotification 
   );
 }
 
-/** New rows fade in while the list animates its changes. */
+/** A row that comes while the list animates its changes fades in; a row changed in place does not. */
 function AnimatedRow({ children }: { children: ReactNode }) {
-  const animated = useWatch(listAnimated);
-  return (
-    <Box
-      sx={
-        animated
-          ? {
-              "@keyframes notification-row-in": { from: { opacity: 0 }, to: { opacity: 1 } },
-              animation: "notification-row-in 250ms ease-out",
-              "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-            }
-          : undefined
-      }
-    >
-      {children}
-    </Box>
-  );
+  const container = useProviderContainer();
+  const [animated] = useState(() => container.read(listAnimated));
+  return <Box sx={animated ? rowFadeIn : undefined}>{children}</Box>;
 }
+
+const rowFadeIn = {
+  "@keyframes notification-row-in": { from: { opacity: 0 }, to: { opacity: 1 } },
+  animation: "notification-row-in 250ms ease-out",
+  "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+} as const;
 
 function NotificationsList() {
   const texts = useLocalizations();
