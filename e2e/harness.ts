@@ -300,3 +300,9 @@ export async function layoutFaults(page: Page, within?: string) {
     return faults;
   }, within);
 }
+
+/** How many requests of `method` to the API path `path` the session's backend has received. */
+export function requestCount(session: AppSession, method: string, path: string): number {
+  return session.backend.requests.filter((request) => request.method === method && request.path === path)
+    .length;
+}

@@ -9,6 +9,7 @@ import {
   longestLanguageCases,
   openApp,
   phone,
+  requestCount,
   seriousAccessibilityViolations,
   signedInAddress,
 } from "./harness";
@@ -35,9 +36,6 @@ async function openMailbox(language: string, size = phone) {
   return session;
 }
 
-const sent = (session: AppSession, method: string, path: string) =>
-  session.backend.requests.filter((request) => request.method === method && request.path === path).length;
-
 describe("the mailbox", () => {
   it("opens an unread message, shows its files, opens the PDF in a tab and plays the video on its page, which closes", async () => {
     const session = await openMailbox("en-GB");
@@ -48,7 +46,9 @@ describe("the mailbox", () => {
     await page.locator(list).getByText("Welcome to Dalvio").click();
     const message = page.locator(details);
     await message.getByRole("heading", { name: "Welcome to Dalvio", level: 1 }).waitFor();
-    await expect.poll(() => sent(session, "PUT", "/inbox_messages/701/mark_as_read")).toBeGreaterThan(0);
+    await expect
+      .poll(() => requestCount(session, "PUT", "/inbox_messages/701/mark_as_read"))
+      .toBeGreaterThan(0);
     expect(await message.getByRole("link", { name: "desk@dalvio.example" }).getAttribute("href")).toBe(
       "mailto:desk@dalvio.example",
     );

@@ -9,6 +9,7 @@ import {
   longestLanguageCases,
   openApp,
   phone,
+  requestCount,
   seriousAccessibilityViolations,
   signedInAddress,
   waitForRest,
@@ -25,9 +26,6 @@ afterEach(async () => {
 });
 
 const row = (page: Page, id: number) => page.locator(`${tab} [data-notification-id='${id}']`);
-const sent = (session: AppSession, method: string, path: string) =>
-  session.backend.requests.filter((request) => request.method === method && request.path === path).length;
-
 /** Drags a row sideways with the mouse, from near its right edge, by `share` of its width. */
 async function swipe(page: Page, id: number, share: number) {
   const box = await row(page, id).boundingBox();
@@ -57,14 +55,14 @@ describe("the notifications tab", () => {
     // An unread notification with a link: marked read, and its page reached.
     await row(page, 601).getByText("Your place is booked").click();
     await page.locator("[data-route='ScheduleRoute']").waitFor();
-    await expect.poll(() => sent(session, "PATCH", "/notifications/601/read")).toBe(1);
+    await expect.poll(() => requestCount(session, "PATCH", "/notifications/601/read")).toBe(1);
     await page.getByRole("button", { name: texts.notificationsTabTitle }).first().click();
     await expect.poll(() => row(page, 601).getByTestId("unread-dot").count()).toBe(0);
 
     // Swiped past three quarters of its width: gone from the list and from the backend's.
     await swipe(page, 602, 0.85);
     await expect.poll(() => row(page, 602).count()).toBe(0);
-    expect(sent(session, "PATCH", "/notifications/602/hide")).toBe(1);
+    expect(requestCount(session, "PATCH", "/notifications/602/hide")).toBe(1);
 
     // Swiped open onto its pane, deleted from there, refused by the backend: the row comes back.
     session.backend.script("PATCH", "/notifications/603/hide", {
@@ -76,7 +74,7 @@ describe("the notifications tab", () => {
       has: page.locator("[data-notification-id='603']"),
     });
     await swiped.getByRole("button", { name: texts.notificationItemDelete }).click();
-    await expect.poll(() => sent(session, "PATCH", "/notifications/603/hide")).toBe(1);
+    await expect.poll(() => requestCount(session, "PATCH", "/notifications/603/hide")).toBe(1);
     await waitForRest(page, tab);
     await expect.poll(() => row(page, 603).isVisible()).toBe(true);
     expect(await swiped.getAttribute("data-offset")).toBe("0");
@@ -90,7 +88,7 @@ describe("the notifications tab", () => {
     await page.getByRole("button", { name: texts.notificationsPageMarkSelectedAsReadButton }).click();
     await expect.poll(() => page.locator(`${tab} [data-selected]`).count()).toBe(0);
     for (const id of [603, 605]) {
-      expect(sent(session, "PATCH", `/notifications/${id}/read`)).toBe(1);
+      expect(requestCount(session, "PATCH", `/notifications/${id}/read`)).toBe(1);
       await expect.poll(() => row(page, id).getByTestId("unread-dot").count()).toBe(0);
     }
     expect(await seriousAccessibilityViolations(page, tab)).toEqual([]);
@@ -104,7 +102,7 @@ describe("the notifications tab", () => {
     await row(page, 606).locator("button").last().focus();
     await page.keyboard.press("Delete");
     await expect.poll(() => row(page, 606).count()).toBe(0);
-    expect(sent(session, "PATCH", "/notifications/606/hide")).toBe(1);
+    expect(requestCount(session, "PATCH", "/notifications/606/hide")).toBe(1);
   });
 
   it.each(longestLanguageCases)("reads well in %s, %s, at %o", async (language, scheme, size) => {
