@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type KeyboardEvent, type PointerEvent, useRef } from "react";
+import { type KeyboardEvent, type PointerEvent, useId, useRef } from "react";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { FlipSwitcher } from "../common/views/flip_switcher";
 import { clampedLines } from "../common/views/widths_and_rows";
@@ -100,6 +100,7 @@ export function NotificationItem({
   onDelete,
 }: NotificationItemProps) {
   const texts = useLocalizations();
+  const titleId = useId();
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const pressed = useRef(false);
   const lastTouch = useRef(0);
@@ -182,6 +183,7 @@ export function NotificationItem({
         {face && (
           <ButtonBase
             aria-label={texts.notificationsPageSelectButton}
+            aria-describedby={titleId}
             aria-pressed={selected}
             onClick={onIconTap}
             sx={{ borderRadius: "50%", flexShrink: 0 }}
@@ -226,7 +228,12 @@ export function NotificationItem({
           </Box>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
             <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
-              <Typography variant="bodyLarge" component="span" sx={{ ...oneLine, display: "block" }}>
+              <Typography
+                id={titleId}
+                variant="bodyLarge"
+                component="span"
+                sx={{ ...oneLine, display: "block" }}
+              >
                 {title ?? ""}
               </Typography>
               {text && (
