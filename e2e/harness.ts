@@ -313,3 +313,9 @@ export async function recordNewTabs(page: Page): Promise<() => Promise<string[][
   });
   return () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
 }
+
+/** How many requests of `method` to the API path `path` the session's backend has received. */
+export function requestCount(session: AppSession, method: string, path: string): number {
+  return session.backend.requests.filter((request) => request.method === method && request.path === path)
+    .length;
+}

@@ -28,6 +28,7 @@ import { centerItemRoutes } from "./routes/center_items";
 import { chatRoutes } from "./routes/chat";
 import { leaderboardRoutes } from "./routes/leaderboards";
 import { memberNewsRoutes } from "./routes/member_news";
+import { newsFileRoutes } from "./routes/news_files";
 import { notificationSettingRoutes } from "./routes/notification_settings";
 import { nutritionRoutes } from "./routes/nutrition";
 import { paymentMethodRoutes } from "./routes/payment_methods";
@@ -268,6 +269,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   calendarFileRoute(app, state);
   objectStoreRoutes(app, state);
   storePageRoutes(app, state);
+  newsFileRoutes(app);
 
   for (const [documentPath, page] of Object.entries({
     [TERMS_OF_SERVICE_PATH]: TERMS_OF_SERVICE_PAGE,

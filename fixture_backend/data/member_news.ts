@@ -19,7 +19,8 @@ export interface NotificationRecord {
   member_id: number;
   text: string | null;
   title: string | null;
-  read: boolean;
+  /** Null: the backend leaves the flag out. */
+  read: boolean | null;
   hidden: boolean;
   sent_at_in_words: string | null;
   deep_link: string | null;
@@ -85,19 +86,72 @@ export function seedStories(): StoryRecord[] {
   });
 }
 
+/** A notification of the seed, from its own fields over a read one of the club with a calendar icon. */
+const seededNotification = (id: number, fields: Partial<NotificationRecord>): NotificationRecord => ({
+  id,
+  member_id: 501,
+  text: null,
+  title: null,
+  read: true,
+  hidden: false,
+  sent_at_in_words: null,
+  deep_link: null,
+  icon_url: "/notification_icons/calendar.svg",
+  center_name: "Dalvio Fitness Club",
+  ...fields,
+});
+
+/**
+ * The member's notifications, newest first: unread ones with and without a
+ * link to a page of the app, one without a centre, one whose read flag the
+ * backend leaves out, one without an icon, then read booking notices (two
+ * pages in all).
+ */
 export function seedNotifications(): NotificationRecord[] {
-  return Array.from({ length: 12 }, (_, i) => ({
-    id: 601 + i,
-    member_id: 501,
-    text: `Your booking number ${i + 1} is confirmed.`,
-    title: "Booking confirmed",
-    read: i >= 3,
-    hidden: false,
-    sent_at_in_words: `${i + 1} days ago`,
-    deep_link: null,
-    icon_url: "/images/notification.png",
-    center_name: "Dalvio Fitness Club",
-  }));
+  return [
+    seededNotification(601, {
+      title: "Your place is booked",
+      text: "Spinning on Thursday at 18:00: see the schedule for the rest of the week.",
+      read: false,
+      sent_at_in_words: "5 minutes ago",
+      deep_link: "/home/101/branch_building/schedule",
+    }),
+    seededNotification(602, {
+      title: "New summer timetable",
+      text: "The pool opens an hour earlier from July.",
+      read: false,
+      sent_at_in_words: "2 hours ago",
+      icon_url: "/notification_icons/megaphone.svg",
+    }),
+    seededNotification(603, {
+      title: "Welcome to the app",
+      text: "Manage your bookings, tickets and payments from here.",
+      read: false,
+      sent_at_in_words: "1 day ago",
+      icon_url: "/notification_icons/star.svg",
+      center_name: null,
+    }),
+    seededNotification(604, {
+      title: "Your voucher was used",
+      text: "One session of your ten-session voucher was used.",
+      read: null,
+      sent_at_in_words: "2 days ago",
+    }),
+    seededNotification(605, {
+      title: "Locker room works",
+      text: "The women's locker room is closed on Friday morning.",
+      read: false,
+      sent_at_in_words: "3 days ago",
+      icon_url: null,
+    }),
+    ...Array.from({ length: 9 }, (_, i) =>
+      seededNotification(606 + i, {
+        title: "Booking confirmed",
+        text: `Your booking number ${i + 1} is confirmed.`,
+        sent_at_in_words: `${i + 4} days ago`,
+      }),
+    ),
+  ];
 }
 
 export function seedInboxMessages(): InboxMessageRecord[] {
@@ -106,7 +160,9 @@ export function seedInboxMessages(): InboxMessageRecord[] {
       id: 701,
       member_id: 501,
       title: "Welcome to Dalvio",
-      message: "<p>Your membership is active. See you soon!</p>",
+      message:
+        "Your membership is active. The timetable is attached, and a short video shows the new room. " +
+        "Questions? Write to desk@dalvio.example or see https://dalvio.example/faq",
       read: false,
       time_ago: "2 days ago",
       created_at_time: "2026-06-01 10:00",
@@ -114,21 +170,33 @@ export function seedInboxMessages(): InboxMessageRecord[] {
       uploaded_files: [
         {
           id: 1,
-          file_url: "/images/welcome-pack.png",
-          file_name: "welcome-pack.png",
-          mime_type: "image/png",
+          file_url: "/inbox_files/timetable.pdf",
+          file_name: "timetable.pdf",
+          mime_type: "application/pdf",
         },
+        { id: 2, file_url: "/inbox_files/welcome.mp4", file_name: "welcome.mp4", mime_type: "video/mp4" },
       ],
     },
     {
       id: 702,
       member_id: 501,
       title: "Pool closed on Monday",
-      message: "<p>The pool is closed for cleaning on Monday.</p>",
+      message: "The pool is closed for cleaning on Monday.",
       read: true,
       time_ago: "1 day ago",
       created_at_time: "2026-06-02 08:30",
       from_resource_name: "Dalvio Centre",
+      uploaded_files: [],
+    },
+    {
+      id: 703,
+      member_id: 501,
+      title: "Your locker",
+      message: "",
+      read: true,
+      time_ago: null,
+      created_at_time: null,
+      from_resource_name: "Dalvio Poblenou",
       uploaded_files: [],
     },
   ];

@@ -16,8 +16,13 @@ type IdRequest = { Params: { id: string } };
 type PageRequest = { Querystring: { page?: string } };
 
 const storyJson = ({ venue_id: _venue, ...story }: StoryRecord) => story;
-const notificationJson = ({ member_id: _member, hidden: _hidden, ...notification }: NotificationRecord) =>
-  notification;
+/** A notification as the backend writes it; a flag it does not know is left out. */
+const notificationJson = ({
+  member_id: _member,
+  hidden: _hidden,
+  read,
+  ...notification
+}: NotificationRecord) => (read === null ? notification : { ...notification, read });
 const inboxJson = ({ member_id: _member, ...message }: InboxMessageRecord) => message;
 
 /** Centres, centre stories, the member's notifications list and inbox messages. */

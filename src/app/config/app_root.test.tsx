@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { of } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { fake } from "#base/test_fakes";
@@ -89,7 +89,7 @@ async function renderApp(options: { signedIn: boolean; inMemory?: boolean }) {
       </AppLocalizationsScope>
     </ProviderScope>,
   );
-  await screen.findByRole("heading", { name: "VideoPlayerRoute" });
+  await screen.findByTestId("video-player-page");
   return { container, router, registered, view, tokens: () => container.read(accessTokenBoxProvider) };
 }
 
@@ -120,7 +120,8 @@ describe("the root view", () => {
     await renderApp({ signedIn: false, inMemory: true });
     const notice = await screen.findByRole("status");
     expect(notice.textContent).toContain("This browser keeps nothing once the app is closed");
-    await act(async () => screen.getByRole("button", { name: "Close" }).click());
+    // The video page under the notice has a close mark of its own.
+    await act(async () => within(notice).getByRole("button", { name: "Close" }).click());
     expect(screen.queryByRole("status")).toBeNull();
   });
 });

@@ -131,6 +131,42 @@ export abstract class PagerController<T, S extends PagerState<T>> extends Refres
 }
 
 /**
+ * A pager controller whose list and error views may ask for the same page
+ * together: one request per page; `init` (the error views' retry, and the
+ * page's first show) asks for the first page, or again for the page that failed.
+ */
+export abstract class SinglePageRequestPagerController<T, S extends PagerState<T>> extends PagerController<
+  T,
+  S
+> {
+  /** The request for the next page of the list as it stood when asked; asking again joins it. */
+  private asking: { pages: readonly Result<Page<T>>[]; done: Promise<void> } | null = null;
+
+  override loadNextPage(): Promise<void> {
+    const pages = this.state.pages;
+    if (this.asking?.pages === pages) return this.asking.done;
+    const done = super.loadNextPage().finally(() => {
+      if (this.asking?.done === done) this.asking = null;
+    });
+    this.asking = { pages, done };
+    return done;
+  }
+
+  /** Asks again for the page that failed (the first one too), keeping the pages before it. */
+  retryFailedPage(): Promise<void> {
+    const last = this.state.currentPage;
+    if (last?.kind !== "error") return Promise.resolve();
+    this.setState(this.state.copyWithNewPageList(Object.freeze(this.state.pages.slice(0, -1))) as S);
+    return this.loadNextPage();
+  }
+
+  override init(): Promise<void> {
+    if (this.state.currentPage?.kind === "error") return this.retryFailedPage();
+    return this.state.pages.length === 0 ? this.loadNextPage() : Promise.resolve();
+  }
+}
+
+/**
  * Passes every state of `states` to the controller's `updateState`, or, with
  * `toState`, every value turned into a state. Gives the last state; fails
  * when the stream ends without one.

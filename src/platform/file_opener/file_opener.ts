@@ -11,8 +11,28 @@ type OpenerDocument = Pick<Document, "createElement" | "body">;
 const addressLifetimeMs = 60_000;
 
 /**
+ * The kinds a new tab shows: documents and pictures that run no script. A blob
+ * address shares the app's origin, so an HTML page or an SVG picture shown there
+ * could reach the app's storage: those, and every other kind, are downloaded.
+ */
+const shownInTab: ReadonlySet<string> = new Set([
+  "application/pdf",
+  "image/png",
+  "image/jpeg",
+  "image/gif",
+  "image/webp",
+  "image/avif",
+  "image/bmp",
+]);
+
+/** Whether a file of this type opens in a new tab rather than being downloaded. */
+export function opensInTab(type: string): boolean {
+  return shownInTab.has(type.split(";")[0].trim().toLowerCase());
+}
+
+/**
  * The browser's opener: the file goes to a new tab through an address of its
- * own (the browser shows what it can, a PDF or an image, and downloads the rest).
+ * own (the browser shows a PDF or a picture; any other file is downloaded).
  */
 export class BrowserFileOpener implements FileOpener {
   constructor(
@@ -21,13 +41,15 @@ export class BrowserFileOpener implements FileOpener {
   ) {}
 
   async open(file: File): Promise<void> {
-    const address = this.urls.createObjectURL(file);
+    const shown = opensInTab(file.type);
+    // A file to download is given a type no browser draws, should it open the address all the same.
+    const blob = shown ? file : new File([file], file.name, { type: "application/octet-stream" });
+    const address = this.urls.createObjectURL(blob);
     const link = this.document.createElement("a");
     link.href = address;
     link.target = "_blank";
     link.rel = "noopener";
-    link.download = file.type === "application/pdf" || file.type.startsWith("image/") ? "" : file.name;
-    if (link.download === "") link.removeAttribute("download");
+    if (!shown) link.download = file.name;
     link.style.display = "none";
     this.document.body.append(link);
     try {

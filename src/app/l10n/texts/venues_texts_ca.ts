@@ -42,6 +42,12 @@ export const venuesTextsCa: Translations<typeof venuesTextsEn> = {
   notificationsPageMarkAllAsReadButton: "Marcar tot com a llegit",
   notificationsPagePlaceholderSubtitle: "La llista de notificacions és buida.",
   notificationsTabTitle: "Notificacions",
+  notificationItemUnread: "No llegida",
+  notificationsPageDeleteSelectedButton: "Eliminar les seleccionades",
+  notificationsPageMarkSelectedAsReadButton: "Marcar les seleccionades com a llegides",
+  notificationsPageMoreButton: "Més opcions",
+  notificationsPageSelectButton: "Seleccionar",
+  inboxListPageFilesAttached: "Amb fitxers adjunts",
   profileTabTitle: "Perfil",
   branchBuildingDetailsPageDirections: "Com arribar-hi",
 };

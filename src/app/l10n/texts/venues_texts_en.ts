@@ -49,6 +49,12 @@ export const venuesTextsEn = {
   notificationsPageMarkAllAsReadButton: "Mark all as read",
   notificationsPagePlaceholderSubtitle: "The notification list is empty.",
   notificationsTabTitle: "Notifications",
+  notificationItemUnread: "Unread",
+  notificationsPageDeleteSelectedButton: "Delete selected",
+  notificationsPageMarkSelectedAsReadButton: "Mark selected as read",
+  notificationsPageMoreButton: "More options",
+  notificationsPageSelectButton: "Select",
+  inboxListPageFilesAttached: "Files attached",
   profileTabTitle: "Profile",
   branchBuildingDetailsPageDirections: "Directions",
 } as const satisfies Catalogue;

@@ -42,6 +42,12 @@ export const venuesTextsEs: Translations<typeof venuesTextsEn> = {
   notificationsPageMarkAllAsReadButton: "Marcar todo como leído",
   notificationsPagePlaceholderSubtitle: "La lista de notificaciones está vacía.",
   notificationsTabTitle: "Notificaciones",
+  notificationItemUnread: "No leída",
+  notificationsPageDeleteSelectedButton: "Eliminar las seleccionadas",
+  notificationsPageMarkSelectedAsReadButton: "Marcar las seleccionadas como leídas",
+  notificationsPageMoreButton: "Más opciones",
+  notificationsPageSelectButton: "Seleccionar",
+  inboxListPageFilesAttached: "Con archivos adjuntos",
   profileTabTitle: "Perfil",
   branchBuildingDetailsPageDirections: "Cómo llegar",
 };

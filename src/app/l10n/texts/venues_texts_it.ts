@@ -42,6 +42,12 @@ export const venuesTextsIt: Translations<typeof venuesTextsEn> = {
   notificationsPageMarkAllAsReadButton: "Segna tutto come letto",
   notificationsPagePlaceholderSubtitle: "L'elenco delle notifiche è vuoto.",
   notificationsTabTitle: "Notifiche",
+  notificationItemUnread: "Non letta",
+  notificationsPageDeleteSelectedButton: "Elimina le selezionate",
+  notificationsPageMarkSelectedAsReadButton: "Segna le selezionate come lette",
+  notificationsPageMoreButton: "Altre opzioni",
+  notificationsPageSelectButton: "Seleziona",
+  inboxListPageFilesAttached: "Con allegati",
   profileTabTitle: "Profilo",
   branchBuildingDetailsPageDirections: "Indicazioni stradali",
 };

@@ -2,7 +2,10 @@
 import { lastValueFrom, type Observable } from "rxjs";
 import type { Page } from "../../../core/domain/page";
 import { Result } from "../../../core/domain/result";
-import { RefreshController } from "../../../core/presentation/base_controller";
+import {
+  RefreshController,
+  SinglePageRequestPagerController,
+} from "../../../core/presentation/base_controller";
 import { PagerState, RefreshState } from "../../../core/presentation/base_state";
 import { deepEquals } from "../../../core/util/deep_equality";
 import { textForm } from "../../../core/util/text_form";
@@ -13,7 +16,6 @@ import {
   getCenterStoryUseCaseProvider,
   getHomeCenterStoriesUseCaseProvider,
 } from "../../domain/use_cases/centers_use_cases";
-import { RetryingPagerController } from "../extensions/retrying_pager_controller";
 import { controllerFamily } from "../extensions/state_provider";
 
 type StoryPage = Result<Page<CenterStory>>;
@@ -51,7 +53,7 @@ export class CenterStoriesControllerState extends PagerState<CenterStory> {
   }
 }
 
-export class CenterStoriesController extends RetryingPagerController<
+export class CenterStoriesController extends SinglePageRequestPagerController<
   CenterStory,
   CenterStoriesControllerState
 > {
@@ -60,12 +62,6 @@ export class CenterStoriesController extends RetryingPagerController<
     private readonly branchBuildingId: number,
   ) {
     super(new CenterStoriesControllerState());
-  }
-
-  /** The first page when none is here yet; the page that failed, asked again (the error view's retry). */
-  override init(): Promise<void> {
-    if (this.state.pages.length === 0) return this.loadNextPage();
-    return this.retryFailedPage();
   }
 
   onLoadNextPage(page: number): Observable<StoryPage> {

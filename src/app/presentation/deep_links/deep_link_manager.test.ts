@@ -20,7 +20,7 @@ import { dialogsManagerProvider } from "../common/dialogs_manager_provider";
 import { resultManagerProvider } from "../common/result_manager";
 import { BookingsRouter, routerProvider } from "../routes/bookings_router";
 import { TicketDetailRoute } from "../routes/route_records";
-import { decodeSession, deepLinkManagerProvider } from "./deep_link_manager";
+import { decodeSession, deepLinkManagerProvider, inAppLinkOf } from "./deep_link_manager";
 
 const origin = window.location.origin;
 const sessionJson = { id: 12, serial: "member-session-token", resource_id: 501 };
@@ -297,5 +297,23 @@ describe("decodeSession", () => {
     for (const value of [session, urlSafe, encodeURIComponent(session)]) {
       expect(decodeSession(value)).toMatchObject({ id: 12, resourceId: 501 });
     }
+  });
+});
+
+describe("inAppLinkOf", () => {
+  const origin = "https://app.example";
+  it.each([
+    ["/home/101/branch_building/schedule", "https://app.example/home/101/branch_building/schedule"],
+    ["https://app.example/tickets/9?from=notice", "https://app.example/tickets/9?from=notice"],
+    // The club's link host: the path names a page, and the whole link goes on.
+    ["https://elsewhere.example/tickets/9", "https://elsewhere.example/tickets/9"],
+    ["//elsewhere.example/tickets/9", "https://elsewhere.example/tickets/9"],
+    ["javascript:alert(1)", "noPage"],
+    ["/no-such-page", "noPage"],
+    ["http://[", "unparsable"],
+    ["/web_view?url=https://elsewhere.example/", "webPage"],
+  ])("%j is followed as %j", (link, expected) => {
+    const found = inAppLinkOf(new BookingsRouter(), origin, link);
+    expect(found.kind === "page" ? found.href : found.reason).toBe(expected);
   });
 });

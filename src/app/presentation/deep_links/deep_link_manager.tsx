@@ -45,6 +45,37 @@ export function wrappedLinkOf(uri: URL): URL | undefined {
   }
 }
 
+/** The routes that show a web page of the address they are given, in the app or in a new tab. */
+const webPageRoutes: ReadonlySet<string> = new Set(["WebViewRoute", "AutoCloseWebViewRoute"]);
+
+/** A link to follow inside the app, whole, or why it is not followed. */
+export type InAppLink =
+  { kind: "page"; href: string } | { kind: "refused"; reason: "unparsable" | "noPage" | "webPage" };
+
+/**
+ * A link handed to the app (a notice's, a notification's) followed inside
+ * it: its path and query, whatever its host, must name a page of the app
+ * that is not a web page of another address. The whole link goes on, so
+ * that a session it carries is taken only from the app's own origin.
+ */
+export function inAppLinkOf(router: RootStackRouter, origin: string, text: string): InAppLink {
+  let url: URL;
+  try {
+    url = new URL(text, origin);
+  } catch {
+    return { kind: "refused", reason: "unparsable" };
+  }
+  if (!isInAppPath(router, url.pathname)) return { kind: "refused", reason: "noPage" };
+  let names: string[];
+  try {
+    names = routeNamesOf(router.match(pathAndQueryOf(url)));
+  } catch {
+    return { kind: "refused", reason: "webPage" };
+  }
+  if (names.some((name) => webPageRoutes.has(name))) return { kind: "refused", reason: "webPage" };
+  return { kind: "page", href: url.href };
+}
+
 /** The names of `routes` and of their children, depth first. */
 export function routeNamesOf(routes: readonly RouteInfo[] | undefined): string[] {
   return (routes ?? []).flatMap((route) => [route.name, ...routeNamesOf(route.children)]);

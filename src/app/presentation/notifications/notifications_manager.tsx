@@ -37,7 +37,7 @@ import {
   ZelmNotification,
 } from "../../domain/models/live_notice";
 import { bookingsWebsocketsManagerProvider } from "../../domain/repositories/live_notices_channel";
-import { deepLinkManagerProvider, isInAppPath, routeNamesOf } from "../deep_links/deep_link_manager";
+import { deepLinkManagerProvider, inAppLinkOf } from "../deep_links/deep_link_manager";
 import { routerProvider } from "../routes/bookings_router";
 import type { ProviderReader } from "../routes/route_reset";
 import { showBookingsBottomSheet } from "../web_view/bookings_bottom_sheet";
@@ -189,28 +189,15 @@ export class NotificationsManager implements ChatNotificationsManager {
     });
   }
 
-  /**
-   * Follows a notice's link to a page of the app: its path and query, whatever its host, matched against
-   * the routes. The whole link goes on, so that its session is taken only from the app's own origin.
-   */
+  /** Follows a notice's link to a page of the app (see `inAppLinkOf`). */
   private followLink(text: string): void {
-    let url: URL;
-    try {
-      url = new URL(text, this.options.origin);
-    } catch {
-      this.report("A notice's link does not parse");
-      return;
-    }
-    if (!isInAppPath(this.options.router, url.pathname)) {
-      this.report("A notice's link names no page of the app");
-      return;
-    }
-    if (showsWebPage(this.options.router, url)) {
-      this.report("A notice's link names a web page, not a page of the app");
+    const link = inAppLinkOf(this.options.router, this.options.origin, text);
+    if (link.kind === "refused") {
+      this.report(refusalReports[link.reason]);
       return;
     }
     this.options.deepLinks
-      .handleDeepLinkString(url.href)
+      .handleDeepLinkString(link.href)
       .catch((error: unknown) => this.report("A notice's link could not be followed", error));
   }
 
@@ -246,17 +233,11 @@ export class NotificationsManager implements ChatNotificationsManager {
   }
 }
 
-/** The routes that show a web page of the address they are given, in the app or in a new tab. */
-const webPageRoutes: ReadonlySet<string> = new Set(["WebViewRoute", "AutoCloseWebViewRoute"]);
-
-/** Whether the link opens one of those: a notice's link reaches only the app's own pages. */
-function showsWebPage(router: RootStackRouter, url: URL): boolean {
-  try {
-    return routeNamesOf(router.match(`${url.pathname}${url.search}`)).some((name) => webPageRoutes.has(name));
-  } catch {
-    return true;
-  }
-}
+const refusalReports = {
+  unparsable: "A notice's link does not parse",
+  noPage: "A notice's link names no page of the app",
+  webPage: "A notice's link names a web page, not a page of the app",
+} as const;
 
 /** The live channel hands on notices only; anything else that reaches the merge is dropped. */
 function isNotice(value: unknown): value is Notice {

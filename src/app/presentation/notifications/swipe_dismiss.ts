@@ -42,8 +42,8 @@ export class SwipeDismissGesture {
     return this.dx;
   }
 
-  /** Whether letting go here, on a card `width` wide, dismisses it. */
-  dismissesAt(width: number): boolean {
-    return this.sideways && width > 0 && Math.abs(this.dx) >= width * dismissThreshold;
+  /** Whether letting go here, on a card `width` wide, dismisses it (past `threshold` of the width). */
+  dismissesAt(width: number, threshold = dismissThreshold): boolean {
+    return this.sideways && width > 0 && Math.abs(this.dx) >= width * threshold;
   }
 }

@@ -76,7 +76,10 @@ export const ChooseBranchBuildingRoute = defineRoute({
 });
 export const InboxMessageListRoute = defineRoute({
   name: "InboxMessageListRoute",
-  page: placeholder("InboxMessageListPage"),
+  page: lazyRoutePage(
+    () => import("../inbox_message/inbox_message_pages"),
+    (m) => m.InboxMessageListPage,
+  ),
 });
 export const InvalidApiAccessKeyRoute = defineRoute({
   name: "InvalidApiAccessKeyRoute",
@@ -111,12 +114,18 @@ export const MinimumVersionRoute = defineRoute({
 export const NotificationsRoute = defineRoute({
   name: "NotificationsRoute",
   path: "",
-  page: placeholder("NotificationsPage"),
+  page: lazyRoutePage(
+    () => import("../notifications/notifications_page"),
+    (m) => m.NotificationsPage,
+  ),
 });
 export const NotificationsRouter = defineRoute({
   name: "NotificationsRouter",
   path: "notifications",
-  page: placeholder("NotificationsDesktopPage"),
+  page: lazyRoutePage(
+    () => import("../notifications/notifications_page"),
+    (m) => m.NotificationsDesktopPage,
+  ),
 });
 export const PaymentMethodListRoute = defineRoute({
   name: "PaymentMethodListRoute",
@@ -517,7 +526,10 @@ export const InboxMessageDetailsRoute = defineRoute({
   args: InboxMessageDetailsRouteArgs,
   pathParams: (f) => ({ inboxMessageId: f.inboxMessageId }),
   fromAddress: (d) => ({ inboxMessageId: path(d).getInt("inboxMessageId") }),
-  page: placeholder("InboxMessageDetailsPage"),
+  page: lazyRoutePage(
+    () => import("../inbox_message/inbox_message_pages"),
+    (m) => m.InboxMessageDetailsPage,
+  ),
   props: (a) => ({ inboxMessageId: a.inboxMessageId, key: a.key }),
 });
 
@@ -951,7 +963,10 @@ export const VideoPlayerRoute = defineRoute({
   name: "VideoPlayerRoute",
   presentation: fullScreen,
   args: VideoPlayerRouteArgs,
-  page: placeholder("VideoPlayerPage"),
+  page: lazyRoutePage(
+    () => import("../video_player/video_player_page"),
+    (m) => m.VideoPlayerPage,
+  ),
   props: (a) => ({ videoUrl: a.videoUrl }),
 });
 

@@ -2,6 +2,7 @@
 import type { Observable } from "rxjs";
 import type { Page } from "../../../../core/domain/page";
 import type { Result } from "../../../../core/domain/result";
+import { SinglePageRequestPagerController } from "../../../../core/presentation/base_controller";
 import { PagerState } from "../../../../core/presentation/base_state";
 import { deepEquals } from "../../../../core/util/deep_equality";
 import type { SimplifiedTicket } from "../../../domain/models/ticket";
@@ -9,7 +10,6 @@ import {
   getHistoryTicketsUseCaseProvider,
   getPendingTicketsUseCaseProvider,
 } from "../../../domain/use_cases/tickets_use_cases";
-import { RetryingPagerController } from "../../extensions/retrying_pager_controller";
 import { controllerFamily } from "../../extensions/state_provider";
 
 /** The tabs of the member's tickets, in their order. */
@@ -58,7 +58,10 @@ export class ProfileTicketsState extends PagerState<SimplifiedTicket> {
 
 type TicketPages = { call(page: number): Observable<TicketPage> };
 
-export class ProfileTicketsController extends RetryingPagerController<SimplifiedTicket, ProfileTicketsState> {
+export class ProfileTicketsController extends SinglePageRequestPagerController<
+  SimplifiedTicket,
+  ProfileTicketsState
+> {
   constructor(
     private readonly ticketPages: TicketPages,
     initialState = new ProfileTicketsState(),
@@ -68,6 +71,11 @@ export class ProfileTicketsController extends RetryingPagerController<Simplified
 
   onLoadNextPage(page: number): Observable<TicketPage> {
     return this.ticketPages.call(page);
+  }
+
+  /** The list asks for its first page itself. */
+  override init(): Promise<void> {
+    return Promise.resolve();
   }
 }
 

@@ -110,3 +110,12 @@ export function SectionHeader({
     </Box>
   );
 }
+
+/** A text cut after `lines` lines, with an ellipsis. */
+export const clampedLines = (lines: number) =>
+  ({
+    display: "-webkit-box",
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+  }) as const;
