@@ -18,7 +18,7 @@ import { placeholderPng } from "./images";
 import { LiveChannel, liveChannelRoutes } from "./live_channel";
 import { objectStoreRoutes, uploadRoutes } from "./object_store";
 import { type BackendState, type MemberAccount, type RouteContext, sessionCheck } from "./route_context";
-import { accountRoutes } from "./routes/accounts";
+import { accountRoutes, emailVerificationRoutes } from "./routes/accounts";
 import { admissionRoutes, calendarFileRoute } from "./routes/admissions";
 import { agreementRoutes } from "./routes/agreements";
 import { appSettingRoutes } from "./routes/app_settings";
@@ -268,6 +268,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   calendarFileRoute(app, state);
   objectStoreRoutes(app, state);
   storePageRoutes(app, state);
+  emailVerificationRoutes(app, state);
 
   app.get(TERMS_OF_SERVICE_PATH, async (_request, reply) =>
     reply.header("Content-Type", "text/html; charset=utf-8").send(TERMS_OF_SERVICE_PAGE),
