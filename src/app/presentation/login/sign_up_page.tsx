@@ -159,6 +159,16 @@ function SignUpInput({
   );
 }
 
+/** A web address as a link's target; anything else gives the link no address of its own. */
+function webAddressOrNone(url: string): string | undefined {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "https:" || protocol === "http:" ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The terms row: the checkbox and the text whose links open the privacy policy and the terms. */
 function TosAndPrivacyPolicy({
   accepted,
@@ -209,14 +219,17 @@ function TosAndPrivacyPolicy({
             <Link
               // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in order
               key={index}
-              component="button"
-              type="button"
+              href={webAddressOrNone(element.url)}
+              target="_blank"
+              rel="noopener noreferrer"
               underline="always"
               onClick={(event: React.MouseEvent) => {
+                // Opened by the app's link opener, which takes only the schemes it knows.
+                event.preventDefault();
                 event.stopPropagation();
                 openUrlDependingOnPlatform(container, element.url);
               }}
-              sx={{ font: "inherit", color: "primary.main", minHeight: 48, verticalAlign: "baseline" }}
+              sx={{ color: "primary.main" }}
             >
               {element.text}
             </Link>

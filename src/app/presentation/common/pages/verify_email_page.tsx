@@ -93,7 +93,16 @@ function VerifyEmailBody({
   const resending = usePendingAction(() => resend(container, controller));
   const back = () => comeBack(container);
   return (
-    <Box sx={{ minHeight: "100%", boxSizing: "border-box", p: 3, display: "flex", flexDirection: "column" }}>
+    <Box
+      sx={{
+        minHeight: "100%",
+        boxSizing: "border-box",
+        p: 3,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+      }}
+    >
       <ProviderResultWidget
         provider={sent}
         loadingBuilder={() => <DefaultLoadingView />}
