@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountsOf } from "../fixture_backend/routes/accounts";
 import { type AppSession, openApp, phone } from "./harness";
-import { checkShown, fillSignUp, newAddress, openIn, venueHomePath } from "./sign_up_road";
+import { checkShown, fillSignUp, newAddress, openIn, openSignUp, signInAt } from "./sign_up_road";
 
 describe("signing up and recovering a password", () => {
   let app: AppSession;
@@ -18,14 +18,7 @@ describe("signing up and recovering a password", () => {
   it("signs up from Create one, lands on the verification page, stays there on Back, and signs out from it", async () => {
     const { page, backend } = app;
     // A visitor's Reserve on the venue's home asks for a sign-in, in a dialog naming the venue.
-    const texts = await openIn(app, venueHomePath, "en", "light", phone, () => "Dalvio Centre");
-    await page
-      .getByRole("button", { name: texts.branchBuildingHomeReserveButton, exact: true })
-      .first()
-      .click();
-    await page.getByRole("heading", { name: texts.quickLoginModalTitle("Dalvio Centre") }).waitFor();
-    await page.getByRole("button", { name: texts.quickLoginPageNoAccountQuestionCreate }).click();
-    await page.getByRole("heading", { name: texts.signUpPageTitle }).waitFor();
+    const texts = await openSignUp(app, "en", "light", phone);
     await page.getByText(texts.signUpPageAndCreateSubscriptionSubtitle("Dalvio Centre").trim()).waitFor();
     const email = newAddress();
     await fillSignUp(app, texts, email);
@@ -71,11 +64,8 @@ describe("signing up and recovering a password", () => {
 
     // Signed in again with the account still unverified: the page says so and asks nothing by itself.
     const again = await openIn(app, "/login", "en", "light", phone, (t) => t.quickLoginPageWelcome);
-    await page.getByRole("button", { name: again.quickLoginPageLoginWithMyAccount }).click();
-    await page.getByLabel(again.signUpPageEmailHint, { exact: true }).fill(email);
-    await page.getByLabel(again.signUpPagePasswordHint, { exact: true }).fill("dalvio7");
     const signIn = backend.requests.length;
-    await page.getByLabel(again.signUpPagePasswordHint, { exact: true }).press("Enter");
+    await signInAt(app, again, email, "dalvio7");
     await page.getByRole("heading", { name: again.emailNotVerifiedPageTitle }).waitFor();
     await checkShown(app, "VerifyEmailRoute", "verify_email_again_en_light_phone");
     const verifications = () =>

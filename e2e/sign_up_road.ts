@@ -7,7 +7,13 @@ import {
   lookupAppLocalizations,
 } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { type AppSession, layoutFaults, seriousAccessibilityViolations, waitForRest } from "./harness";
+import {
+  type AppSession,
+  layoutFaults,
+  openInLanguage,
+  seriousAccessibilityViolations,
+  waitForRest,
+} from "./harness";
 
 await appLanguageTables.loadAll();
 
@@ -31,13 +37,7 @@ export async function openIn(
   size: { width: number; height: number },
   heading: (texts: AppLocalizations) => string,
 ): Promise<AppLocalizations> {
-  await app.page.setViewportSize(size);
-  await app.page.emulateMedia({ colorScheme: scheme });
-  await app.page.goto(`${app.backend.origin}/robots.txt`);
-  await app.page.evaluate((name) => {
-    window.name = name;
-  }, language);
-  await app.page.goto(`${app.backend.origin}${path}`);
+  await openInLanguage(app, path, language, scheme, size);
   const texts = lookupAppLocalizations(locale(language));
   await app.page.getByRole("heading", { name: heading(texts) }).waitFor();
   return texts;
@@ -65,4 +65,30 @@ export async function checkShown(app: AppSession, route: string, screenshot: str
   expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
   expect(app.pageErrors).toEqual([]);
   expect(app.outsideRequests).toEqual([]);
+}
+
+/** From a visitor's Reserve on the venue's home to the sign-up form of its dialog. */
+export async function openSignUp(
+  app: AppSession,
+  language: string,
+  scheme: "light" | "dark",
+  size: { width: number; height: number },
+): Promise<AppLocalizations> {
+  const texts = await openIn(app, venueHomePath, language, scheme, size, () => "Dalvio Centre");
+  await app.page
+    .getByRole("button", { name: texts.branchBuildingHomeReserveButton, exact: true })
+    .first()
+    .click();
+  await app.page.getByRole("heading", { name: texts.quickLoginModalTitle("Dalvio Centre") }).waitFor();
+  await app.page.getByRole("button", { name: texts.quickLoginPageNoAccountQuestionCreate }).click();
+  await app.page.getByRole("heading", { name: texts.signUpPageTitle }).waitFor();
+  return texts;
+}
+
+/** Signs in from the sign-in page at "/login". */
+export async function signInAt(app: AppSession, texts: AppLocalizations, email: string, password: string) {
+  await app.page.getByRole("button", { name: texts.quickLoginPageLoginWithMyAccount }).click();
+  await app.page.getByLabel(texts.signUpPageEmailHint, { exact: true }).fill(email);
+  await app.page.getByLabel(texts.signUpPagePasswordHint, { exact: true }).fill(password);
+  await app.page.getByLabel(texts.signUpPagePasswordHint, { exact: true }).press("Enter");
 }
