@@ -1,21 +1,15 @@
 // How the sign-up form and the e-mail verification page read in the longest languages, on a phone and
 // a desktop, light and dark: the form with its messages and filled, the first and the later visit.
-import { afterAll, beforeAll, describe, it } from "vitest";
-import { type AppSession, languageByTabName, longestLanguageCases, openApp, phone } from "./harness";
+import { describe, it } from "vitest";
+import { bookingsApp, withBookingsApp } from "./bookings_road";
+import { longestLanguageCases } from "./harness";
 import { checkShown, fillSignUp, newAddress, openIn, openSignUp, signInAt } from "./sign_up_road";
 
 describe("the sign-up and verification pages' looks", () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await openApp(phone);
-    await languageByTabName(app.context);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  withBookingsApp();
 
   it.each(longestLanguageCases)("read well in %s, %s, at %o", async (language, scheme, size) => {
+    const app = bookingsApp();
     const { page } = app;
     const name = `${language}_${scheme}_${size.width}`;
     const texts = await openSignUp(app, language, scheme, size);
