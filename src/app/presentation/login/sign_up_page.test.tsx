@@ -269,9 +269,16 @@ describe("the sign-up page's venue, links and return target", () => {
   it("opens the privacy policy from the first link and the terms from the second, without ticking the box", async () => {
     const app = await signUpApp();
     const row = terms().closest("div")?.parentElement as HTMLElement;
-    await app.user.click(within(row).getByRole("button", { name: "privacy policy" }));
-    await app.user.click(within(row).getByRole("button", { name: "terms and conditions" }));
+    await app.user.click(within(row).getByRole("link", { name: "privacy policy" }));
+    await app.user.click(within(row).getByRole("link", { name: "terms and conditions" }));
     expect(app.launchUrl.mock.calls.map(([url]) => url)).toEqual([privacyUrl, tosUrl]);
+    // Each is a link to its page, for a new tab, that tells the page nothing of the app.
+    const privacy = within(row).getByRole("link", { name: "privacy policy" });
+    expect([
+      privacy.getAttribute("href"),
+      privacy.getAttribute("target"),
+      privacy.getAttribute("rel"),
+    ]).toEqual([privacyUrl, "_blank", "noopener noreferrer"]);
     expect((terms() as HTMLInputElement).checked).toBe(false);
     // The rest of the row ticks it.
     await app.user.click(screen.getByText(/I agree to the ZELM/));
