@@ -7,6 +7,7 @@ import {
   desktop,
   languageByTabName,
   openApp,
+  openInLanguage,
   phone,
   seriousAccessibilityViolations,
   waitForRest,
@@ -75,14 +76,8 @@ describe("recovering a refused booking, against the local backend", () => {
     scheme: "light" | "dark",
     size: typeof phone,
   ) {
-    await app.page.setViewportSize(size);
-    await app.page.emulateMedia({ colorScheme: scheme });
-    await app.page.goto(`${app.backend.origin}/robots.txt`);
-    await app.page.evaluate((name) => {
-      window.name = name;
-    }, language);
     const path = `/home/${admission.venueId}/branch_building/admissions/${admission.id}`;
-    await app.page.goto(`${app.backend.origin}${path}?auto_login=${await memberSession()}`);
+    await openInLanguage(app, `${path}?auto_login=${await memberSession()}`, language, scheme, size);
     const texts = lookupAppLocalizations(locale(language));
     const reserve = app.page
       .locator("[data-route='AdmissionDetailRoute']")

@@ -7,6 +7,7 @@ import {
   type AppSession,
   languageByTabName,
   openApp,
+  openInLanguage,
   phone,
   seriousAccessibilityViolations,
   waitForRest,
@@ -95,15 +96,8 @@ export function withBookingsApp(): void {
 
 /** Opens the app at `path` (an address under the venue's home) in the language and scheme given. */
 export async function open(path: string, language: string, scheme: "light" | "dark", size: typeof phone) {
-  await app.page.setViewportSize(size);
-  await app.page.emulateMedia({ colorScheme: scheme });
-  await app.page.goto(`${app.backend.origin}/robots.txt`);
-  await app.page.evaluate((name) => {
-    window.name = name;
-  }, language);
-  await app.page.goto(`${app.backend.origin}${path}`);
-  const texts = lookupAppLocalizations(locale(language));
-  return texts;
+  await openInLanguage(app, path, language, scheme, size);
+  return lookupAppLocalizations(locale(language));
 }
 
 export async function checkShown(screenshot: string) {

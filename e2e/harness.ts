@@ -147,6 +147,26 @@ export async function languageByTabName(context: BrowserContext): Promise<void> 
 }
 
 /**
+ * Opens the app's `path` in a window of `size` and the colour scheme given, in `language` (the
+ * context must follow the tab's name: `languageByTabName`).
+ */
+export async function openInLanguage(
+  app: AppSession,
+  path: string,
+  language: string,
+  scheme: "light" | "dark",
+  size: { width: number; height: number },
+): Promise<void> {
+  await app.page.setViewportSize(size);
+  await app.page.emulateMedia({ colorScheme: scheme });
+  await app.page.goto(`${app.backend.origin}/robots.txt`);
+  await app.page.evaluate((name) => {
+    window.name = name;
+  }, language);
+  await app.page.goto(`${app.backend.origin}${path}`);
+}
+
+/**
  * An address of the app that signs the club's test member in as it opens,
  * with a session the local backend gave, as a sign-in link would.
  */

@@ -18,7 +18,7 @@ import { placeholderPng } from "./images";
 import { LiveChannel, liveChannelRoutes } from "./live_channel";
 import { objectStoreRoutes, uploadRoutes } from "./object_store";
 import { type BackendState, type MemberAccount, type RouteContext, sessionCheck } from "./route_context";
-import { accountRoutes } from "./routes/accounts";
+import { accountRoutes, emailVerificationRoutes } from "./routes/accounts";
 import { admissionRoutes, calendarFileRoute } from "./routes/admissions";
 import { agreementRoutes } from "./routes/agreements";
 import { appSettingRoutes } from "./routes/app_settings";
@@ -270,6 +270,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   objectStoreRoutes(app, state);
   storePageRoutes(app, state);
   newsFileRoutes(app);
+  emailVerificationRoutes(app, state);
 
   for (const [documentPath, page] of Object.entries({
     [TERMS_OF_SERVICE_PATH]: TERMS_OF_SERVICE_PAGE,

@@ -40,6 +40,11 @@ export interface AccountsData {
   devices: Map<number, DeviceRecord>;
   /** Mails the backend would have sent, newest last. */
   mails: { kind: "reset_password" | "verify_email" | "delete_account"; email: string; data: unknown }[];
+  /** The secret of each verification link sent: whose address it verifies, and where it leads back to. */
+  verificationLinks: Map<
+    string,
+    { memberId: number; returnToId: string | null; returnToModel: string | null }
+  >;
   nextIds: { session: number; user: number; device: number };
 }
 
@@ -71,6 +76,7 @@ export function seedAccounts(env: Record<string, string | undefined> = process.e
     appleCodes: new Map([["apple-code-member", member.id]]),
     devices: new Map(),
     mails: [],
+    verificationLinks: new Map(),
     nextIds: { session: 7100, user: 600, device: 8800 },
   };
 }

@@ -1,6 +1,6 @@
 // Sessions, the member's own account and the device registrations.
 import { randomBytes } from "node:crypto";
-import type { FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type AccountProfile, type AccountsData, SMS_CODE, seedAccounts } from "../data/accounts";
 import { TERMS_OF_SERVICE_PATH } from "../data/legal_details";
 import { BackendError, backendErrors } from "../errors";
@@ -39,7 +39,45 @@ const accountErrors = {
       },
     ),
   wrongCode: () => new BackendError(422, "default", "Wrong code", "The code is not the one we sent."),
+  emailNotVerified: (email: string) =>
+    new BackendError(
+      403,
+      "login_email_not_verified",
+      "Account not active",
+      "Open the link we sent to your e-mail to activate your account.",
+      { email },
+    ),
 };
+
+/** Where the link of a verification mail leads, outside the API: it verifies the address it was sent to. */
+export const EMAIL_VERIFICATION_PATH = "/email_verifications";
+
+/** Refuses a signed-in account whose e-mail address has not been verified yet. */
+export function requireVerifiedEmail(state: BackendState, memberId: number): void {
+  const profile = accountsOf(state).profiles.get(memberId);
+  if (profile && !profile.email_verified) throw accountErrors.emailNotVerified(profile.email);
+}
+
+/**
+ * The verification mail's link: the account's address counts as verified
+ * from then on, and the browser goes on to the app's verified-e-mail page,
+ * naming the branch building the mail was asked for from.
+ */
+export function emailVerificationRoutes(app: FastifyInstance, state: BackendState): void {
+  app.get<{ Params: { secret: string } }>(`${EMAIL_VERIFICATION_PATH}/:secret`, async (request, reply) => {
+    const accounts = accountsOf(state);
+    const link = accounts.verificationLinks.get(request.params.secret);
+    const profile = link && accounts.profiles.get(link.memberId);
+    if (!link || !profile) throw backendErrors.notFound("link");
+    profile.email_verified = true;
+    const query = new URLSearchParams();
+    if (link.returnToModel === "BranchBuilding" && /^\d+$/.test(link.returnToId ?? "")) {
+      query.set("branch_building_id", link.returnToId as string);
+    }
+    const search = query.size > 0 ? `?${query}` : "";
+    return reply.redirect(`/verified_email${search}`, 302);
+  });
+}
 
 type Fields = Record<string, unknown> | null | undefined;
 
@@ -53,7 +91,7 @@ function text(fields: Fields, key: string, required = true): string | null {
   return value;
 }
 
-export function accountRoutes({ app, state, session }: RouteContext): void {
+export function accountRoutes({ app, state, session, origin }: RouteContext): void {
   const accounts = accountsOf(state);
 
   const profileOf = (request: FastifyRequest): AccountProfile => {
@@ -120,12 +158,17 @@ export function accountRoutes({ app, state, session }: RouteContext): void {
 
   app.post<{ Body: Fields }>("/sessions/verify_my_email_request", async (request, reply) => {
     const profile = profileOf(request);
+    const secret = randomBytes(18).toString("base64url");
+    const returnToId = text(request.body, "return_to_id", false);
+    const returnToModel = text(request.body, "return_to_model", false);
+    accounts.verificationLinks.set(secret, { memberId: profile.id, returnToId, returnToModel });
     accounts.mails.push({
       kind: "verify_email",
       email: profile.email,
       data: {
-        return_to_id: text(request.body, "return_to_id", false),
-        return_to_model: text(request.body, "return_to_model", false),
+        return_to_id: returnToId,
+        return_to_model: returnToModel,
+        link: `${origin()}${EMAIL_VERIFICATION_PATH}/${secret}`,
       },
     });
     return reply.type("text/plain; charset=utf-8").send("OK");

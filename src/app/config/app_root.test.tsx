@@ -22,6 +22,7 @@ import { registerDeviceUseCaseProvider } from "../domain/use_cases/devices_use_c
 import { checkUserIsLoggedUseCaseProvider } from "../domain/use_cases/sessions_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../domain/use_cases/zelm_settings_use_cases";
 import { AppLocalizationsScope, loadEveryLanguage } from "../l10n/app_localizations_scope";
+import { returnToBranchBuildingProvider } from "../presentation/common/error/return_to_providers";
 import { resultManagerProvider } from "../presentation/common/result_manager";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { fetchPagesOf } from "../presentation/routes/route_pages";
@@ -102,7 +103,7 @@ describe("the root view", () => {
     await vi.waitFor(() => expect(app.registered).toHaveBeenCalledTimes(2));
   });
 
-  it("rebuilds the stacks from the first route at a sign-out, and not at a start signed out", async () => {
+  it("rebuilds the stacks from the first route at a sign-out, forgetting where a verification leads back, and not at a start signed out", async () => {
     const signedOut = await renderApp({ signedIn: false });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(signedOut.router.pages.map((page) => page.name)).toEqual(["VideoPlayerRoute"]);
@@ -110,10 +111,12 @@ describe("the root view", () => {
     signedOut.view.unmount();
 
     const app = await renderApp({ signedIn: true });
+    app.container.read(returnToBranchBuildingProvider).set({ id: "101", model: "BranchBuilding" });
     await act(() => app.tokens().delete(accessTokenKey));
     await vi.waitFor(() =>
       expect(app.router.pages.map((page) => page.name)).toEqual(["ChooseBranchBuildingRoute"]),
     );
+    expect(app.container.read(returnToBranchBuildingProvider).value).toBeNull();
   });
 
   it("says so, until closed, when the browser keeps nothing past the page", async () => {

@@ -10,6 +10,7 @@ import {
 } from "../domain/use_cases/branch_buildings_use_cases";
 import { registerDeviceUseCaseProvider } from "../domain/use_cases/devices_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../domain/use_cases/zelm_settings_use_cases";
+import { forgetReturnTargets } from "../presentation/common/error/return_to_providers";
 import { resetToInitialRoute } from "../presentation/routes/initial_route";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
 import { type ProviderReader, RouteReset } from "../presentation/routes/route_reset";
@@ -77,8 +78,12 @@ export async function registerDevice(reader: ProviderReader): Promise<void> {
   await resultsOf(reader, () => reader.read(registerDeviceUseCaseProvider).call());
 }
 
-/** After a sign-out: every page goes, and the stacks are built again from the first route. */
+/**
+ * After a sign-out: every page goes, and the stacks are built again from the first route. Where an
+ * e-mail verification would have led back to goes too, so that a later account never takes it.
+ */
 export async function rebuildAfterSignOut(reader: ProviderReader, router: RootStackRouter): Promise<void> {
+  forgetReturnTargets(reader);
   RouteReset.popAll(router);
   await resetToInitialRoute(router, reader);
 }

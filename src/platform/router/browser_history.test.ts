@@ -50,3 +50,40 @@ describe("the browser's address and Back", () => {
     expect(window.location.pathname).toBe("/items/1");
   });
 });
+
+describe("the browser's Back on a page that stands alone", () => {
+  let stop: (() => void) | undefined;
+  afterEach(() => stop?.());
+
+  it("is undone when the page refuses to be left, and left to the browser when it does not", async () => {
+    const router = new RootStackRouter(
+      defineRouteTable([
+        { name: "ListRoute", path: "/list" },
+        { name: "LockedRoute", path: "/locked" },
+      ]),
+    );
+    await router.navigateAll([new RouteInfo("ListRoute")]);
+    stop = new BrowserHistorySync(router).start();
+    void router.push(new RouteInfo("LockedRoute"));
+    await settled();
+    // The stack is replaced by the one page, as the error handling does; the entries below stay.
+    await router.replaceAll([new RouteInfo("LockedRoute")]);
+    await settled();
+    const locked = router.activePage;
+    let allow = false;
+    locked?.addPopGuard(() => allow);
+    const length = window.history.length;
+
+    window.history.back();
+    await settled();
+    expect(router.activePage).toBe(locked);
+    expect(window.location.pathname).toBe("/locked");
+    // The entry went back on: the next Back is refused again rather than leaving the app.
+    expect(window.history.length).toBe(length);
+    await expect(router.back()).resolves.toBe("refused");
+
+    allow = true;
+    await expect(router.back()).resolves.toBe("none");
+    expect(router.activePage).toBe(locked);
+  });
+});

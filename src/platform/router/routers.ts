@@ -375,7 +375,13 @@ export class StackRouter extends RoutingController {
   }
 
   override async maybePop(result?: unknown): Promise<BackOutcome> {
-    if (!this.canPopHere) return super.maybePop(result);
+    if (!this.canPopHere) {
+      // The only page of the root stack has nowhere to go, but a page that refuses to be left
+      // still says so: the browser's Back is then undone rather than taken out of the app.
+      const only = this.stack[0];
+      if (!this.parent && only && !(await only.mayPop())) return "refused";
+      return super.maybePop(result);
+    }
     const top = this.stack[this.stack.length - 1];
     if (!(await top.mayPop())) return "refused";
     if (this.activePage !== top) return "none";

@@ -4,7 +4,6 @@
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -15,10 +14,15 @@ import { useLocalizations } from "../../l10n/app_localizations";
 import { DataLayerGate } from "../common/data_layer_gate";
 import { PlainAppBar } from "../common/plain_app_bar";
 import { AppBarIconButton } from "../common/views/app_bar_icon_button";
-import { ButtonSize } from "../common/views/widths_and_rows";
 import { RecoverPasswordRoute } from "../routes/route_records";
 import { isEmailAddress } from "./email_check";
-import { InlineLinkButton, useSignInRequest } from "./login_views";
+import {
+  EmailAddressField,
+  FormHeading,
+  FormSubmitButton,
+  InlineLinkButton,
+  useSignInRequest,
+} from "./login_views";
 import { loginControllerProvider } from "./login_wrapper_controller";
 
 function LoginPageContent() {
@@ -27,12 +31,10 @@ function LoginPageContent() {
   const router = useRouter();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [emailTouched, setEmailTouched] = useState(false);
   const [hidePassword, setHidePassword] = useState(true);
   const signIn = useSignInRequest();
   const emailValid = isEmailAddress(email);
   const enabled = password !== "" && emailValid;
-  const showEmailError = emailTouched && !emailValid;
 
   const login = (event?: FormEvent) => {
     event?.preventDefault();
@@ -59,28 +61,8 @@ function LoginPageContent() {
           onSubmit={login}
           sx={{ display: "flex", flexDirection: "column", gap: 2, px: 3, pb: 3 }}
         >
-          <Typography variant="headlineSmall" component="h1" sx={{ m: 0 }}>
-            {texts.loginPageTitle}
-          </Typography>
-          <Typography variant="bodyLarge" component="p" sx={{ m: 0 }}>
-            {texts.loginPageSubtitle}
-          </Typography>
-          <TextField
-            label={texts.signUpPageEmailHint}
-            type="email"
-            name="email"
-            autoComplete="email"
-            inputMode="email"
-            value={email}
-            onChange={(event) => {
-              setEmail(event.target.value);
-              setEmailTouched(true);
-            }}
-            onBlur={() => setEmailTouched(true)}
-            error={showEmailError}
-            helperText={showEmailError ? texts.signUpPageWrongEmail : " "}
-            fullWidth
-          />
+          <FormHeading title={texts.loginPageTitle} subtitle={texts.loginPageSubtitle} />
+          <EmailAddressField value={email} onChange={setEmail} />
           <TextField
             label={texts.signUpPagePasswordHint}
             type={hidePassword ? "password" : "text"}
@@ -106,18 +88,7 @@ function LoginPageContent() {
               },
             }}
           />
-          <Box sx={{ display: "flex", justifyContent: "center" }}>
-            <ButtonSize>
-              <Button
-                type="submit"
-                variant="contained"
-                disabled={!enabled || signIn.running}
-                sx={{ minHeight: 48 }}
-              >
-                {texts.loginPageTitle}
-              </Button>
-            </ButtonSize>
-          </Box>
+          <FormSubmitButton disabled={!enabled || signIn.running}>{texts.loginPageTitle}</FormSubmitButton>
           <Typography variant="bodyMedium" component="p" sx={{ textAlign: "center", m: 0 }}>
             {texts.loginPageForgotPassword}{" "}
             <InlineLinkButton onClick={() => void router.push(new RecoverPasswordRoute({ email }))}>

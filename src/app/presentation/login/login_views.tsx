@@ -5,6 +5,7 @@ import GoogleIcon from "@mui/icons-material/Google";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
+import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { finalize, type Observable } from "rxjs";
@@ -13,6 +14,8 @@ import type { Result } from "../../../core/domain/result";
 import { loginButtonsDetailsProvider } from "../../config/app_config";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { handleResultStream } from "../common/result_manager";
+import { ButtonSize } from "../common/views/widths_and_rows";
+import { isEmailAddress } from "./email_check";
 
 /**
  * A sign-in request through the result manager, one at a time: while one
@@ -131,5 +134,60 @@ export function NoAccountLine({ onCreate }: { onCreate: () => void }) {
       {texts.quickLoginPageNoAccountQuestion}{" "}
       <InlineLinkButton onClick={onCreate}>{texts.quickLoginPageNoAccountQuestionCreate}</InlineLinkButton>
     </Typography>
+  );
+}
+
+/** A sign-in form's heading and the line under it. */
+export function FormHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <>
+      <Typography variant="headlineSmall" component="h1" sx={{ m: 0 }}>
+        {title}
+      </Typography>
+      <Typography variant="bodyLarge" component="p" sx={{ m: 0 }}>
+        {subtitle}
+      </Typography>
+    </>
+  );
+}
+
+/**
+ * The e-mail address field of the sign-in forms: "Incorrect email" under it
+ * once the member has typed in it or left it, while the address fails the check.
+ */
+export function EmailAddressField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  const texts = useLocalizations();
+  const [touched, setTouched] = useState(false);
+  const showError = touched && !isEmailAddress(value);
+  return (
+    <TextField
+      label={texts.signUpPageEmailHint}
+      type="email"
+      name="email"
+      autoComplete="email"
+      inputMode="email"
+      value={value}
+      onChange={(event) => {
+        onChange(event.target.value);
+        setTouched(true);
+      }}
+      onBlur={() => setTouched(true)}
+      error={showError}
+      helperText={showError ? texts.signUpPageWrongEmail : " "}
+      fullWidth
+    />
+  );
+}
+
+/** A sign-in form's filled submit button, centred, as wide as `ButtonSize` lets it. */
+export function FormSubmitButton({ disabled, children }: { disabled: boolean; children: ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center" }}>
+      <ButtonSize>
+        <Button type="submit" variant="contained" disabled={disabled} sx={{ minHeight: 48 }}>
+          {children}
+        </Button>
+      </ButtonSize>
+    </Box>
   );
 }

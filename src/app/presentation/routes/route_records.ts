@@ -606,7 +606,10 @@ export const SignUpRoute = defineRoute({
   args: SignUpRouteArgs,
   pathParams: (f) => ({ branchBuildingId: f.branchBuildingId }),
   fromAddress: (d) => ({ branchBuildingId: path(d).optInt("branchBuildingId") }),
-  page: placeholder("SignUpPage"),
+  page: lazyRoutePage(
+    () => import("../login/sign_up_page"),
+    (m) => m.SignUpPage,
+  ),
   props: (a) => ({ branchBuildingId: a.branchBuildingId }),
 });
 
@@ -872,7 +875,10 @@ export const OpenEmailRouteArgs = argsRecord<{
 export const OpenEmailRoute = defineRoute({
   name: "OpenEmailRoute",
   args: OpenEmailRouteArgs,
-  page: placeholder("OpenEmailPage"),
+  page: lazyRoutePage(
+    () => import("../login/open_email_page"),
+    (m) => m.OpenEmailPage,
+  ),
   props: (a) => ({
     email: a.email,
     secondButtonText: a.secondButtonText,
@@ -936,8 +942,11 @@ export const VerifyEmailRouteArgs = argsRecord<{
 export const VerifyEmailRoute = defineRoute({
   name: "VerifyEmailRoute",
   args: VerifyEmailRouteArgs,
-  page: placeholder("VerifyEmailPage"),
-  props: (a) => ({ email: a.email, returnToId: a.returnToId, returnToModel: a.returnToModel, key: a.key }),
+  page: lazyRoutePage(
+    () => import("../common/pages/verify_email_page"),
+    (m) => m.VerifyEmailPage,
+  ),
+  props: (a) => ({ email: a.email, returnToId: a.returnToId, returnToModel: a.returnToModel }),
 });
 
 export const VerifyPhoneRouteArgs = argsRecord<{
@@ -996,7 +1005,10 @@ export const RecoverPasswordRoute = defineRoute({
   name: "RecoverPasswordRoute",
   args: RecoverPasswordRouteArgs,
   fromAddress: emptyArgs,
-  page: placeholder("RecoverPasswordPage"),
+  page: lazyRoutePage(
+    () => import("../login/recover_password_page"),
+    (m) => m.RecoverPasswordPage,
+  ),
   props: (a) => ({
     email: a.email,
     backButtonText: a.backButtonText,

@@ -1,11 +1,21 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { CSSProperties, ReactNode } from "react";
 import { AnimatedSwitch, fadeTransition } from "../../../../core/presentation/animated_switch";
 import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
 import { useLocalizations } from "../../../l10n/app_localizations";
 import type { IconComponent } from "./widths_and_rows";
+
+/** A column of centred views with centred text: the pictures, titles and buttons of empty and notice views. */
+export const CenteredColumn = styled(Box)({
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  textAlign: "center",
+});
 
 /** Shows nothing and takes no space. */
 export function Empty() {
@@ -45,16 +55,7 @@ export function EmptyListPlaceholder({
   const scheme = useZelmScheme();
   const texts = useLocalizations();
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        px: 3,
-      }}
-    >
+    <CenteredColumn sx={{ px: 3 }}>
       <Box
         data-testid="placeholder-circle"
         sx={{
@@ -89,7 +90,7 @@ export function EmptyListPlaceholder({
           {buttonText}
         </Button>
       )}
-    </Box>
+    </CenteredColumn>
   );
 }
 
