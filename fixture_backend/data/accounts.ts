@@ -41,6 +41,8 @@ export interface AccountsData {
   /** Mails the backend would have sent, newest last. */
   mails: { kind: "reset_password" | "verify_email" | "delete_account"; email: string; data: unknown }[];
   nextIds: { session: number; user: number; device: number };
+  /** The profile's optional areas each member is offered: the nutrition service and workouts. */
+  features: Map<number, { diets: boolean; workouts: boolean }>;
 }
 
 /** The code every phone verification SMS of the local backend carries. */
@@ -72,5 +74,6 @@ export function seedAccounts(env: Record<string, string | undefined> = process.e
     devices: new Map(),
     mails: [],
     nextIds: { session: 7100, user: 600, device: 8800 },
+    features: new Map([[member.id, { diets: true, workouts: true }]]),
   };
 }
