@@ -11,6 +11,7 @@ import type { UserProfileFeed } from "../../domain/models/zelm_user";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { TimerWidget } from "../bookings/booking_views";
 import { ticketDetailRoute } from "../bookings/tickets/open_ticket_detail";
+import { readableBackground } from "../bookings/view_helpers";
 import { useBookingsAppColors } from "../theme/bookings_theme";
 
 /** An hourglass drawn in outline, the free-slot card's background mark. */
@@ -146,7 +147,8 @@ function AtQueueWithFreeSlotWidget({ ticket, onOpen }: { ticket: SimplifiedTicke
   return (
     <SessionCard
       testId="free-slot-card"
-      background={colors.green}
+      // The green shaded just enough for its white text to be read.
+      background={readableBackground(colors.green, colors.onGreen)}
       mark={<TimerBackground color={colors.onGreen} />}
       onClick={onOpen}
     >

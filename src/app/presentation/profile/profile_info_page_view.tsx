@@ -184,7 +184,7 @@ export function ProfileInfoPageView() {
   return (
     <ControllerRefScaffoldWidget
       provider={provider}
-      appBarBuilder={() => <BookingsAppBar title={texts.profileInfoPageMyAccount} />}
+      appBarBuilder={() => <BookingsAppBar title={texts.profileInfoPageMyAccount} backToHolder />}
       bodyBuilder={() => (
         <MultiProviderResultWidget2
           providers={[userProvider, tosProvider]}
