@@ -2,6 +2,7 @@
 // size.
 import { afterEach, describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
+import { coreLanguageTables, lookupCoreLocalizations } from "../src/core/l10n/core_localizations";
 import { locale } from "../src/core/l10n/locale";
 import {
   type AppSession,
@@ -14,6 +15,7 @@ import {
 
 // The tables of the languages other than English load on demand.
 await appLanguageTables.loadAll();
+await coreLanguageTables.loadAll();
 
 const venue = 101;
 
@@ -57,6 +59,12 @@ export function profileLooks(cases: readonly Case[]): void {
       await account.getByRole("heading", { name: texts.profileInfoPageMyAccount }).waitFor();
       await account.getByText(texts.profileInfoPageLicenses).waitFor();
       await checkShown(session, "[data-route='ProfileInfoRoute']", `profile-info-${tag}`);
+
+      await account.getByRole("button", { name: texts.profileInfoPageLicenses }).click();
+      const licences = page.locator("[data-route='LicensesRoute']");
+      await licences.getByText("react", { exact: true }).waitFor();
+      await checkShown(session, "[data-route='LicensesRoute']", `profile-licenses-${tag}`);
+      await licences.getByRole("button", { name: lookupCoreLocalizations(locale(language)).backButton }).click();
 
       await account.getByRole("button", { name: texts.profileInfoPageDeleteAccount }).click();
       const deletion = page.locator("[data-route='ProfileDeleteAccountRoute']");

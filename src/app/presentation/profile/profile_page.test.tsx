@@ -5,21 +5,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fake } from "#base/test_fakes";
 import { Result } from "../../../core/domain/result";
 import { ZelmError } from "../../../core/domain/zelm_error";
+import { FakeImagePicker, imagePickerProvider } from "../../../platform/image_picker/image_picker";
 import { UserProfileFeed, ZelmUser } from "../../domain/models/zelm_user";
 import { getBranchBuildingUseCaseProvider } from "../../domain/use_cases/branch_buildings_use_cases";
+import { uploadImageUseCaseProvider } from "../../domain/use_cases/files_use_cases";
 import {
   checkUserIsLoggedUseCaseProvider,
   observeUserIsLoggedUseCaseProvider,
 } from "../../domain/use_cases/sessions_use_cases";
 import {
   getCurrentUserUseCaseProvider,
+  getTosUseCaseProvider,
   getUserProfileFeedUseCaseProvider,
+  modifyUserUseCaseProvider,
+  sendDeleteAccountEmailUseCaseProvider,
 } from "../../domain/use_cases/user_use_cases";
 import { renderBookingsApp } from "../common/app_test_views";
 import { BookingsErrorRecover } from "../common/error/bookings_error_recover";
 import { bookingsErrorManagerProvider } from "../common/error/bookings_zelm_error_manager";
 import { setWindowWidth } from "../common/views/test_scope";
-import { HomeRouter, ProfileRoute, ProfileRouter } from "../routes/route_records";
+import {
+  HomeRouter,
+  ProfileDeleteAccountRoute,
+  ProfileInfoRoute,
+  ProfileInfoRouter,
+  ProfileRoute,
+  ProfileRouter,
+} from "../routes/route_records";
 import { ProfilePageController, type ProfilePageUseCases } from "./profile_page_controller";
 
 vi.mock("../home/home_page", async () =>
@@ -293,5 +305,108 @@ describe("the profile's controller across sessions", () => {
     expect(controller.state.userProfileFeed).toEqual(Result.success(null));
     expect(controller.state.user).toEqual(Result.success(laia));
     controller.dispose();
+  });
+});
+
+const photo = new File([new Uint8Array([1])], "me.png", { type: "image/png" });
+const refused = new ZelmError({ errorCode: "refused", errorMessage: "Not now" });
+
+async function openAccountPage(
+  child: InstanceType<typeof ProfileInfoRoute> | InstanceType<typeof ProfileDeleteAccountRoute>,
+  options: { picker?: FakeImagePicker; upload?: Result<string>; deletion?: Result<void> } = {},
+) {
+  const handleZelmError = vi.fn(
+    async (_context: unknown, _error: ZelmError): Promise<BookingsErrorRecover> => BookingsErrorRecover.none,
+  );
+  const sent: string[] = [];
+  const app = await renderBookingsApp({
+    first: [
+      new HomeRouter({
+        branchBuildingId: 101,
+        key: 101,
+        children: [new ProfileRouter({ children: [new ProfileInfoRouter({ children: [child] })] })],
+      }),
+    ],
+    overrides: [
+      getCurrentUserUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success(laia)) })),
+      getTosUseCaseProvider.overrideWithValue(
+        fake({ call: () => of(Result.success("https://terms.example")) }),
+      ),
+      imagePickerProvider.overrideWithValue(options.picker ?? new FakeImagePicker()),
+      uploadImageUseCaseProvider.overrideWithValue(
+        fake({ call: () => of(options.upload ?? Result.success("uploads/501/k/me.png")) }),
+      ),
+      modifyUserUseCaseProvider.overrideWithValue(
+        fake({ call: () => of(Result.success({ ...laia, avatarUrl: "/images/me.png" })) }),
+      ),
+      sendDeleteAccountEmailUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => {
+            sent.push("delete");
+            return of(options.deletion ?? Result.success(undefined));
+          },
+        }),
+      ),
+      bookingsErrorManagerProvider.overrideWithValue(fake({ handleZelmError })),
+    ],
+  });
+  return { ...app, handleZelmError, sent };
+}
+
+const sheet = () => screen.queryByRole("list", { name: "Select photo" });
+
+describe("the account page's photo sheet", () => {
+  it("stays open when the picker is cancelled, and closes after an upload, failed or not", async () => {
+    const user = userEvent.setup();
+    const picker = new FakeImagePicker([undefined, photo]);
+    const { handleZelmError } = await openAccountPage(new ProfileInfoRoute(), {
+      picker,
+      upload: Result.error(refused),
+    });
+    await user.click(await screen.findByRole("button", { name: "Select photo" }));
+    await user.click(within(sheet() as HTMLElement).getByRole("button", { name: "Take a photo" }));
+    await waitFor(() => expect(picker.requests).toEqual(["camera"]));
+    expect(sheet()).not.toBeNull();
+
+    await user.click(within(sheet() as HTMLElement).getByRole("button", { name: "Select photo" }));
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(picker.requests).toEqual(["camera", "gallery"]);
+    expect(handleZelmError).toHaveBeenCalledTimes(1);
+    expect(handleZelmError.mock.calls[0]?.[1]).toBe(refused);
+    // The page itself stays.
+    expect(screen.getByRole("heading", { name: "My Account" })).toBeTruthy();
+  });
+
+  it("opens the terms outside the app", async () => {
+    const user = userEvent.setup();
+    const { launchUrl } = await openAccountPage(new ProfileInfoRoute());
+    await user.click(await screen.findByRole("button", { name: "ZELM Terms and conditions" }));
+    await waitFor(() =>
+      expect(launchUrl).toHaveBeenCalledWith("https://terms.example", { launchMode: "externalApplication" }),
+    );
+  });
+});
+
+describe("the deletion page", () => {
+  it("asks for the e-mail once per tap, and tells the member to check it", async () => {
+    const user = userEvent.setup();
+    const { sent } = await openAccountPage(new ProfileDeleteAccountRoute());
+    await screen.findByText("member@dalvio.example");
+    await user.click(screen.getByRole("button", { name: "Request account deletion" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Check your email")).toBeTruthy();
+    expect(within(dialog).getByRole("button", { name: "Close session" })).toBeTruthy();
+    expect(sent).toEqual(["delete"]);
+  });
+
+  it("shows a refused request through the error manager, with no dialog of its own", async () => {
+    const user = userEvent.setup();
+    const { handleZelmError } = await openAccountPage(new ProfileDeleteAccountRoute(), {
+      deletion: Result.error(refused),
+    });
+    await user.click(await screen.findByRole("button", { name: "Request account deletion" }));
+    await waitFor(() => expect(handleZelmError).toHaveBeenCalledTimes(1));
+    expect(handleZelmError.mock.calls[0]?.[1]).toBe(refused);
+    expect(screen.queryByText("Check your email")).toBeNull();
   });
 });
