@@ -61,6 +61,15 @@ export function licensesPlugin(): Plugin[] {
         outDir = resolve(config.root, config.build.outDir);
       },
     },
-    { ...collect, apply: "build" },
+    {
+      ...collect,
+      apply: "build",
+      // The plugin reads each chunk's modules here; the chunk's code is left exactly as built (its own
+      // rewrite of the code would undo the minifier's work).
+      renderChunk(...args: unknown[]) {
+        (collect.renderChunk as (...args: unknown[]) => unknown).apply(this, args);
+        return null;
+      },
+    },
   ];
 }
