@@ -64,7 +64,9 @@ export function profileLooks(cases: readonly Case[]): void {
       const licences = page.locator("[data-route='LicensesRoute']");
       await licences.getByText("react", { exact: true }).waitFor();
       await checkShown(session, "[data-route='LicensesRoute']", `profile-licenses-${tag}`);
-      await licences.getByRole("button", { name: lookupCoreLocalizations(locale(language)).backButton }).click();
+      await licences
+        .getByRole("button", { name: lookupCoreLocalizations(locale(language)).backButton })
+        .click();
 
       await account.getByRole("button", { name: texts.profileInfoPageDeleteAccount }).click();
       const deletion = page.locator("[data-route='ProfileDeleteAccountRoute']");
