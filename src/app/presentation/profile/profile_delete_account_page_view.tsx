@@ -109,13 +109,17 @@ function CheckYourEmailContent() {
 
 /**
  * Asks for the e-mail, with no wait dialog. Sent, the member is told to check
- * the e-mail and may close the session; refused, the error is shown and the
- * member stays, signed in, to try again. Completes when its dialog closes.
+ * the e-mail and may close the session; refused, the error is shown, the page
+ * reads the member again and the member stays, signed in, to try again.
+ * Completes when its dialog closes.
  */
 async function sendDeleteAccountEmailOnTap(container: ProviderContainer): Promise<void> {
-  const result = await container.read(provider.notifier).sendDeleteAccountEmail();
+  const controller = container.read(provider.notifier);
+  const result = await controller.sendDeleteAccountEmail();
   if (result.kind === "error") {
     await container.read(resultManagerProvider).handleError(result);
+    // After a failed request the page reads again what it shows.
+    if (controller.mounted) await controller.refresh();
     return;
   }
   await container.read(dialogsManagerProvider).showAlertDialog({

@@ -61,21 +61,23 @@ export function ProfileInfoRouterView() {
  */
 async function updateImage(container: ProviderContainer, source: ImageSource): Promise<boolean> {
   const results = container.read(resultManagerProvider);
+  const controller = container.read(provider.notifier);
   let tried = false;
+  let failed = false;
   const handled: Promise<unknown>[] = [];
   await lastValueFrom(
-    container
-      .read(provider.notifier)
-      .uploadAndSetAvatar(source)
-      .pipe(
-        tap((result) => {
-          tried = true;
-          handled.push(results.handleResult(result));
-        }),
-      ),
+    controller.uploadAndSetAvatar(source).pipe(
+      tap((result) => {
+        tried = true;
+        failed ||= result.kind === "error";
+        handled.push(results.handleResult(result));
+      }),
+    ),
     { defaultValue: undefined },
   );
   await Promise.all(handled);
+  // After a failed upload the page reads again what it shows.
+  if (failed && controller.mounted) await controller.refresh();
   return tried;
 }
 

@@ -319,6 +319,7 @@ async function openAccountPage(
     async (_context: unknown, _error: ZelmError): Promise<BookingsErrorRecover> => BookingsErrorRecover.none,
   );
   const sent: string[] = [];
+  const userReads = { count: 0 };
   const app = await renderBookingsApp({
     first: [
       new HomeRouter({
@@ -328,7 +329,14 @@ async function openAccountPage(
       }),
     ],
     overrides: [
-      getCurrentUserUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success(laia)) })),
+      getCurrentUserUseCaseProvider.overrideWithValue(
+        fake({
+          call: () => {
+            userReads.count++;
+            return of(Result.success(laia));
+          },
+        }),
+      ),
       getTosUseCaseProvider.overrideWithValue(
         fake({ call: () => of(Result.success("https://terms.example")) }),
       ),
@@ -350,7 +358,7 @@ async function openAccountPage(
       bookingsErrorManagerProvider.overrideWithValue(fake({ handleZelmError })),
     ],
   });
-  return { ...app, handleZelmError, sent };
+  return { ...app, handleZelmError, sent, userReads };
 }
 
 const sheet = () => screen.queryByRole("list", { name: "Select photo" });
@@ -359,7 +367,7 @@ describe("the account page's photo sheet", () => {
   it("stays open when the picker is cancelled, and closes after an upload, failed or not", async () => {
     const user = userEvent.setup();
     const picker = new FakeImagePicker([undefined, photo]);
-    const { handleZelmError } = await openAccountPage(new ProfileInfoRoute(), {
+    const { handleZelmError, userReads } = await openAccountPage(new ProfileInfoRoute(), {
       picker,
       upload: Result.error(refused),
     });
@@ -373,6 +381,8 @@ describe("the account page's photo sheet", () => {
     expect(picker.requests).toEqual(["camera", "gallery"]);
     expect(handleZelmError).toHaveBeenCalledTimes(1);
     expect(handleZelmError.mock.calls[0]?.[1]).toBe(refused);
+    // After the failed upload the page reads the member again.
+    await waitFor(() => expect(userReads.count).toBe(2));
     // The page itself stays.
     expect(screen.getByRole("heading", { name: "My Account" })).toBeTruthy();
   });
@@ -401,12 +411,14 @@ describe("the deletion page", () => {
 
   it("shows a refused request through the error manager, with no dialog of its own", async () => {
     const user = userEvent.setup();
-    const { handleZelmError } = await openAccountPage(new ProfileDeleteAccountRoute(), {
+    const { handleZelmError, userReads } = await openAccountPage(new ProfileDeleteAccountRoute(), {
       deletion: Result.error(refused),
     });
     await user.click(await screen.findByRole("button", { name: "Request account deletion" }));
     await waitFor(() => expect(handleZelmError).toHaveBeenCalledTimes(1));
     expect(handleZelmError.mock.calls[0]?.[1]).toBe(refused);
     expect(screen.queryByText("Check your email")).toBeNull();
+    // The page reads the member again after the failure.
+    await waitFor(() => expect(userReads.count).toBe(2));
   });
 });
