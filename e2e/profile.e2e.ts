@@ -60,6 +60,9 @@ describe("the member's profile", () => {
 
     await account.getByRole("button", { name: "Select photo" }).click();
     const sheet = page.getByRole("list", { name: "Select photo" });
+    await sheet.waitFor();
+    expect(await seriousAccessibilityViolations(page, "ul[aria-label='Select photo']")).toEqual([]);
+    await session.screenshot("profile-photo-sheet-en-light-412");
     const [chooser] = await Promise.all([
       page.waitForEvent("filechooser"),
       sheet.getByRole("button", { name: "Select photo" }).click(),

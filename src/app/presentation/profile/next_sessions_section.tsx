@@ -10,7 +10,7 @@ import type { SimplifiedTicket } from "../../domain/models/ticket";
 import type { UserProfileFeed } from "../../domain/models/zelm_user";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { TimerWidget } from "../bookings/booking_views";
-import { ticketDetailRoute } from "../bookings/tickets/open_ticket_detail";
+import { openTicketDetail } from "../bookings/tickets/open_ticket_detail";
 import { readableBackground } from "../bookings/view_helpers";
 import { useBookingsAppColors } from "../theme/bookings_theme";
 
@@ -198,7 +198,8 @@ function NextSessionWidget({ ticket, onOpen }: { ticket: SimplifiedTicket; onOpe
 /** The queued tickets with a freed place, then the next booked session; nothing when there is neither. */
 export function NextSessionsSection({ feed }: { feed: UserProfileFeed }) {
   const router = useRouter();
-  const open = (ticketId: number) => () => void router.push(ticketDetailRoute(ticketId));
+  // A ticket whose page is open already comes up again rather than opening twice.
+  const open = (ticketId: number) => () => void openTicketDetail(router, ticketId);
   const next = feed.nextTicket;
   if (feed.ticketsAtQueueWithFreeSlot.length === 0 && !next) return null;
   return (

@@ -4,6 +4,7 @@ import CameraAltOutlined from "@mui/icons-material/CameraAltOutlined";
 import ImageOutlined from "@mui/icons-material/ImageOutlined";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -89,12 +90,14 @@ function PhotoSourceSheet({ sheet, container }: { sheet: DialogHandle; container
     if (await updateImage(container, source)) sheet.close();
   });
   const option = (source: ImageSource, Icon: typeof CameraAltOutlined, label: string) => (
-    <ListItemButton disabled={isPending} onClick={() => run(source)} sx={{ minHeight: 56, px: 3 }}>
-      <ListItemIcon>
-        <Icon aria-hidden />
-      </ListItemIcon>
-      <ListItemText primary={label} slotProps={{ primary: { variant: "bodyLarge" } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton disabled={isPending} onClick={() => run(source)} sx={{ minHeight: 56, px: 3 }}>
+        <ListItemIcon>
+          <Icon aria-hidden />
+        </ListItemIcon>
+        <ListItemText primary={label} slotProps={{ primary: { variant: "bodyLarge" } }} />
+      </ListItemButton>
+    </ListItem>
   );
   return (
     <List
