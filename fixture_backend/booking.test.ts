@@ -317,8 +317,8 @@ describe("local backend: booking", () => {
 
   it("pages the pending tickets soonest first and the history latest first", async () => {
     const pending = (await call("GET", "/tickets/pending?page=1")).json;
-    expect(pending.collection.map((t: { id: number }) => t.id)).toEqual([7001, 7002, 7004, 7005, 7003]);
-    expect(pending.page_data).toEqual({ total_count: 5, total_pages: 1, current_page: 1 });
+    expect(pending.collection.map((t: { id: number }) => t.id)).toEqual([7001, 7002, 7004, 7005, 7003, 7012]);
+    expect(pending.page_data).toEqual({ total_count: 6, total_pages: 1, current_page: 1 });
     const history = (await call("GET", "/tickets/history?page=1")).json;
     expect(history.collection.map((t: { status: string }) => t.status)).toEqual([
       "canceled",

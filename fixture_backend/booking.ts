@@ -112,7 +112,11 @@ export class BookingDesk {
     const now = this.now();
     for (const ticket of this.data.tickets) {
       const admission = this.admission(ticket.admissionId);
-      if (ticket.status === "at_queue_with_free_slot" && (ticket.slotUntil ?? 0) <= now) {
+      if (
+        ticket.status === "at_queue_with_free_slot" &&
+        ticket.slotUntil !== null &&
+        ticket.slotUntil <= now
+      ) {
         ticket.status = "canceled_lost_free_slot";
         this.offerFreePlace(admission);
       } else if (ticket.status === "at_queue" && admission.startsAt <= now) {

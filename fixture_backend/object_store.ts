@@ -167,6 +167,21 @@ export class ObjectStore {
   }
 }
 
+/** How long the address of a member's avatar reads it. */
+const AVATAR_READ_LIFETIME_MS = 30 * 24 * 3_600_000;
+
+/**
+ * The address that reads an uploaded picture of `memberId` as an avatar, or
+ * null when the key names no picture of that member's uploads.
+ */
+export function avatarReadUrl(state: BackendState, request: FastifyRequest, memberId: number, key: string) {
+  const store = objectStoreOf(state);
+  const stored = store.objects.get(key);
+  if (!stored || !key.startsWith(`uploads/${memberId}/`) || !stored.contentType.startsWith("image/"))
+    return null;
+  return store.readUrl(storeUrl(request), key, Date.now() + AVATAR_READ_LIFETIME_MS);
+}
+
 const stores = new WeakMap<BackendState, ObjectStore>();
 
 /** The store of the backend that holds `state`. */

@@ -24,6 +24,8 @@ export interface BackendState {
   settings: AppSettings;
   /** The shop, payments and the member's documents, cards, agreements and customer files. */
   store: StoreDesk;
+  /** The member's unread inbox messages, as the inbox's endpoints keep them. */
+  unreadInboxCount?: (memberId: number) => number;
 }
 
 export interface SessionCheck {

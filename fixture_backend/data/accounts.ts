@@ -46,6 +46,8 @@ export interface AccountsData {
     { memberId: number; returnToId: string | null; returnToModel: string | null }
   >;
   nextIds: { session: number; user: number; device: number };
+  /** The profile's optional areas each member is offered: the nutrition service and workouts. */
+  features: Map<number, { diets: boolean; workouts: boolean }>;
 }
 
 /** The code every phone verification SMS of the local backend carries. */
@@ -78,5 +80,6 @@ export function seedAccounts(env: Record<string, string | undefined> = process.e
     mails: [],
     verificationLinks: new Map(),
     nextIds: { session: 7100, user: 600, device: 8800 },
+    features: new Map([[member.id, { diets: true, workouts: true }]]),
   };
 }

@@ -104,7 +104,7 @@ export interface TicketRecord {
   paid: boolean;
   /** Booked by an automatic purchase setting. */
   autoBooked: boolean;
-  /** Until when a freed queue place is kept for the member. */
+  /** Until when a freed queue place is kept for the member; null keeps it with no end. */
   slotUntil: number | null;
 }
 
@@ -359,6 +359,7 @@ function makeAdmission(activity: ActivityRecord, slot: WeeklySlot, day: ClubDay)
  * - day +3: Cross Training 07:00 booked automatically for the member; the member cancelled Body Pump 09:00;
  *   Yoga 19:00 waits for the member's confirmation;
  * - days +5 and +6: booking not open yet; Swimming lessons on days +1 and +2: booking closed;
+ * - day +4: Cross Training 07:00 full, a freed place kept for the member with no end to the offer;
  * - day -1: the member's elapsed Yoga and the free place lost at Spinning; day -2: consumed Body Pump,
  *   Spinning elapsed at the queue.
  */
@@ -433,6 +434,12 @@ export function seedBooking(startedAt: number): BookingData {
   ticket(at(201, -2, "09:00"), "consumed");
   ticket(at(203, -2, "18:30"), "at_queue_elapsed");
   ticket(at(211, -3, "07:00"), "canceled", { cancelledBy: "center" });
+
+  // A freed place kept for the member with no end to the offer.
+  const freedOpenEnded = at(211, 4, "07:00");
+  freedOpenEnded.othersBooked = freedOpenEnded.capacity - 1;
+  freedOpenEnded.queue.push({ other: true });
+  ticket(freedOpenEnded, "at_queue_with_free_slot");
 
   return { activities: ACTIVITIES, groups: ACTIVITY_GROUPS, admissions, tickets, nextTicketId };
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type AccountProfile, type AccountsData, SMS_CODE, seedAccounts } from "../data/accounts";
 import { TERMS_OF_SERVICE_PATH } from "../data/legal_details";
 import { BackendError, backendErrors } from "../errors";
+import { avatarReadUrl } from "../object_store";
 import type { BackendState, RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
@@ -231,15 +232,28 @@ export function accountRoutes({ app, state, session, origin }: RouteContext): vo
 
   app.get("/users/profile_feed", async (request) => {
     const profile = profileOf(request);
-    const pending = state.booking.ticketPage(profile.id, "pending", 1).collection;
+    const booking = state.booking;
+    booking.settle();
+    const now = booking.now();
+    const startOf = (ticket: (typeof booking.data.tickets)[number]) =>
+      booking.admission(ticket.admissionId).startsAt;
+    const coming = booking.data.tickets
+      .filter((t) => t.memberId === profile.id && startOf(t) > now)
+      .sort((a, b) => startOf(a) - startOf(b));
+    const next = coming.find((t) => t.status === "booked" || t.status === "booked_confirm_pending");
+    const freed = coming.filter((t) => t.status === "at_queue_with_free_slot");
+    const features = accounts.features.get(profile.id);
     return {
-      next_ticket: pending[0] ?? null,
-      unread_inbox_count: 0,
-      pending_agreements_count: 0,
-      pending_purchases_count: 0,
-      diets_enabled: false,
-      tickets_at_queue_with_free_slot: [],
-      workouts_enabled: false,
+      next_ticket: next ? booking.simplifiedTicketJson(next) : null,
+      unread_inbox_count: state.unreadInboxCount?.(profile.id) ?? 0,
+      pending_agreements_count: state.store.data.agreements.filter(
+        (a) => a.memberId === profile.id && !a.clientSigned,
+      ).length,
+      pending_purchases_count: state.store.data.purchases.filter((p) => p.memberId === profile.id && !p.paid)
+        .length,
+      diets_enabled: features?.diets ?? false,
+      tickets_at_queue_with_free_slot: freed.map((t) => booking.simplifiedTicketJson(t)),
+      workouts_enabled: features?.workouts ?? false,
     };
   });
 
@@ -319,7 +333,9 @@ export function accountRoutes({ app, state, session, origin }: RouteContext): vo
     profile.locale = locale as AccountProfile["locale"];
     const avatarKey = text(user, "avatar_direct_upload_key", false);
     if (avatarKey !== null) {
-      profile.avatar_url = `/images/${encodeURIComponent(avatarKey)}`;
+      const url = avatarReadUrl(state, request, profile.id, avatarKey);
+      if (url === null) throw backendErrors.refused("The avatar's upload is not known.");
+      profile.avatar_url = url;
     }
     return userJson(profile);
   });

@@ -30,6 +30,7 @@ export function memberNewsRoutes({ app, state, session }: RouteContext): void {
   const stories = seedStories();
   const notifications = seedNotifications();
   const inbox = seedInboxMessages();
+  state.unreadInboxCount = (memberId) => inbox.filter((m) => m.member_id === memberId && !m.read).length;
 
   app.get<IdRequest>("/centers/:id", async (request) => {
     session.optional(request);

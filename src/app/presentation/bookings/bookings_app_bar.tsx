@@ -7,10 +7,22 @@ import { useRoutePage } from "../../../platform/router";
 import { AppBarIconButton } from "../common/views/app_bar_icon_button";
 
 /** The bar of a booking page: the back button when there is a page to go back to, the title and its actions. */
-export function BookingsAppBar({ title, actions }: { title?: string | null; actions?: ReactNode }) {
+export function BookingsAppBar({
+  title,
+  actions,
+  backToHolder = false,
+}: {
+  title?: string | null;
+  actions?: ReactNode;
+  /** The first page of a nested router goes back past the router, when the router's own page can go. */
+  backToHolder?: boolean;
+}) {
   const page = useRoutePage();
   const back = useCoreLocalizations().backButton;
-  const canGoBack = page.owner.pages.indexOf(page) > 0;
+  const holder = page.owner.parentPage;
+  const canGoBack =
+    page.owner.pages.indexOf(page) > 0 ||
+    (backToHolder && holder !== undefined && holder.owner.pages.indexOf(holder) > 0);
   return (
     <Box
       component="header"

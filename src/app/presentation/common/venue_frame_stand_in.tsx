@@ -12,4 +12,6 @@ export function VenueFrameStandIn() {
 export const venueFrameStandIns = {
   home: () => ({ HomePage: VenueFrameStandIn }),
   router: () => ({ BranchBuildingEmptyRouterPage: VenueFrameStandIn }),
+  /** The profile tab's page, which shows the profile beside the tab's pages on larger screens. */
+  profile: () => ({ DesktopProfilePage: VenueFrameStandIn }),
 };

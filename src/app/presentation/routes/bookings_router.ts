@@ -128,6 +128,7 @@ export function routeTable(guards: BookingsRouterGuards = {}): readonly RoutePla
                 { name: "ProfilePersonalInfoRoute" },
                 { name: "ProfileDeleteAccountRoute" },
                 { name: "ProfileModifyPasswordRoute" },
+                { name: "LicensesRoute" },
                 { name: "OpenEmailRoute" },
                 { name: "RecoverPasswordRoute" },
                 ...notificationSettings,

@@ -49,6 +49,8 @@ function inAppPathOrNone(text: string | undefined): string | undefined {
 const bookingPages = () => import("../bookings/booking_pages");
 const resultPages = () => bookingPages().then((m) => m.resultPagesModule());
 const recoveryPages = () => bookingPages().then((m) => m.recoveryPagesModule());
+/** The profile tab's pages, fetched through one small module of the pages' loaders. */
+const profilePages = () => import("../profile/profile_pages");
 
 // Routes without arguments.
 export const AgreementListRoute = defineRoute({
@@ -111,6 +113,10 @@ export const MinimumVersionRoute = defineRoute({
     (m) => m.MinimumVersionPage,
   ),
 });
+export const LicensesRoute = defineRoute({
+  name: "LicensesRoute",
+  page: lazyRoutePage(profilePages, (m) => m.LicensesPage),
+});
 export const NotificationsRoute = defineRoute({
   name: "NotificationsRoute",
   path: "",
@@ -141,17 +147,17 @@ export const ProfileConfigureNotificationsRoute = defineRoute({
 });
 export const ProfileDeleteAccountRoute = defineRoute({
   name: "ProfileDeleteAccountRoute",
-  page: placeholder("ProfileDeleteAccountPage"),
+  page: lazyRoutePage(profilePages, (m) => m.ProfileDeleteAccountPage),
 });
 export const ProfileInfoRoute = defineRoute({
   name: "ProfileInfoRoute",
   path: "",
-  page: placeholder("ProfileInfoPage"),
+  page: lazyRoutePage(profilePages, (m) => m.ProfileInfoPage),
 });
 export const ProfileInfoRouter = defineRoute({
   name: "ProfileInfoRouter",
   path: "info",
-  page: placeholder("ProfileInfoRouterWidget"),
+  page: lazyRoutePage(profilePages, (m) => m.ProfileInfoRouterWidget),
 });
 export const ProfileModifyPasswordRoute = defineRoute({
   name: "ProfileModifyPasswordRoute",
@@ -161,11 +167,17 @@ export const ProfilePersonalInfoRoute = defineRoute({
   name: "ProfilePersonalInfoRoute",
   page: placeholder("ProfilePersonalInfoPage"),
 });
-export const ProfileRoute = defineRoute({ name: "ProfileRoute", path: "", page: placeholder("ProfilePage") });
+export const ProfileRoute = defineRoute({
+  name: "ProfileRoute",
+  path: "",
+  page: lazyRoutePage(profilePages, (m) => m.ProfilePage),
+  props: (data) => ({ branchBuildingId: path(data).optInt("branchBuildingId") ?? null }),
+});
 export const ProfileRouter = defineRoute({
   name: "ProfileRouter",
   path: "profile",
-  page: placeholder("DesktopProfilePage"),
+  page: lazyRoutePage(profilePages, (m) => m.DesktopProfilePage),
+  props: (data) => ({ branchBuildingId: path(data).optInt("branchBuildingId") ?? null }),
 });
 export const PurchasesListRoute = defineRoute({
   name: "PurchasesListRoute",

@@ -23,6 +23,10 @@ vi.mock("../../home/home_page", async () =>
 vi.mock("../../home/branch_building_empty_router_page", async () =>
   (await import("../../common/venue_frame_stand_in")).venueFrameStandIns.router(),
 );
+vi.mock("../../profile/profile_pages", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...(await import("../../common/venue_frame_stand_in")).venueFrameStandIns.profile(),
+}));
 
 beforeEach(layOutScrollersAsPhone);
 

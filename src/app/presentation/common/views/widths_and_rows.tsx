@@ -42,22 +42,26 @@ export function BookingsMaxWidth({ children }: { children: ReactNode }) {
   );
 }
 
-/** A tappable row 64 high of the profile's account page. */
+/** A row 64 high of the profile's account page; it takes taps only when it has a handler. */
 export function ProfileTile({
   text,
   onClick,
   textStyle = "bodyLarge",
+  color,
 }: {
   text: string;
-  onClick: () => void;
+  onClick?: () => void;
   textStyle?: TextStyleName;
+  /** The label's colour, a palette role such as "error.main"; the text colour by default. */
+  color?: string;
 }) {
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ width: "100%", height: 64, px: 3, justifyContent: "flex-start", textAlign: "start" }}
+      disabled={!onClick}
+      sx={{ width: "100%", minHeight: 64, px: 3, justifyContent: "flex-start", textAlign: "start" }}
     >
-      <Typography variant={textStyle} component="span">
+      <Typography variant={textStyle} component="span" sx={{ color, overflowWrap: "anywhere" }}>
         {text}
       </Typography>
     </ButtonBase>
