@@ -92,7 +92,8 @@ describe("the error dialog over the password page", () => {
     await password.fill("not-the-password");
     await password.press("Enter");
     const errorDialog = page.locator(`${topLayer} [role="dialog"]`);
-    await errorDialog.getByText("The e-mail or the password is not right.").waitFor();
+    // The backend's refusal, in the page's language.
+    await errorDialog.getByRole("heading").waitFor();
     await waitForRest(page);
     await session.screenshot(`layering_wrong_password_${lang}_${scheme}_${size.width}`);
     const label = page.locator("label", { hasText: texts.signUpPagePasswordHint });

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureBackend, startFixtureBackend } from "./server";
 
-describe("local backend: refusals of the store and of the training pages", () => {
+describe("local backend: refusals of the sign-in, the store and the training pages", () => {
   let backend: FixtureBackend;
   beforeEach(async () => {
     backend = await startFixtureBackend();
@@ -31,15 +31,44 @@ describe("local backend: refusals of the store and of the training pages", () =>
   };
 
   it.each([
-    [undefined, "This item is sold out.", "Only 6 left.", "Write your personal best."],
-    ["ca_ES", "Aquest producte s'ha exhaurit.", "Només en queden 6.", "Escriu la teva marca personal."],
-    ["es_ES", "Este producto está agotado.", "Solo quedan 6.", "Escribe tu marca personal."],
-    ["it_IT", "Questo prodotto è esaurito.", "Ne restano solo 6.", "Scrivi il tuo punteggio personale."],
-  ])("are written in the asked language (%s)", async (language, soldOut, fewLeft, emptyBest) => {
-    expect(await refusal("/center_items/905/purchase", quantity(1), language)).toBe(soldOut);
-    expect(await refusal("/center_items/911/purchase", quantity(7), language)).toBe(fewLeft);
-    expect(await refusal("/workout_round_exercises/821/personal_bests", { message: " " }, language)).toBe(
-      emptyBest,
-    );
-  });
+    [
+      undefined,
+      "The e-mail or the password is not right.",
+      "This item is sold out.",
+      "Only 6 left.",
+      "Write your personal best.",
+    ],
+    [
+      "ca_ES",
+      "L'adreça electrònica o la contrasenya no són correctes.",
+      "Aquest producte s'ha exhaurit.",
+      "Només en queden 6.",
+      "Escriu la teva marca personal.",
+    ],
+    [
+      "es_ES",
+      "El correo electrónico o la contraseña no son correctos.",
+      "Este producto está agotado.",
+      "Solo quedan 6.",
+      "Escribe tu marca personal.",
+    ],
+    [
+      "it_IT",
+      "L'e-mail o la password non sono corrette.",
+      "Questo prodotto è esaurito.",
+      "Ne restano solo 6.",
+      "Scrivi il tuo punteggio personale.",
+    ],
+  ])(
+    "are written in the asked language (%s)",
+    async (language, wrongPassword, soldOut, fewLeft, emptyBest) => {
+      const signIn = { email: "member@dalvio.example", password: "not-the-password" };
+      expect(await refusal("/sessions", signIn, language)).toBe(wrongPassword);
+      expect(await refusal("/center_items/905/purchase", quantity(1), language)).toBe(soldOut);
+      expect(await refusal("/center_items/911/purchase", quantity(7), language)).toBe(fewLeft);
+      expect(await refusal("/workout_round_exercises/821/personal_bests", { message: " " }, language)).toBe(
+        emptyBest,
+      );
+    },
+  );
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type AccountProfile, type AccountsData, SMS_CODE, seedAccounts } from "../data/accounts";
 import { TERMS_OF_SERVICE_PATH } from "../data/legal_details";
 import { BackendError, backendErrors } from "../errors";
+import { say } from "../messages";
 import { avatarReadUrl } from "../object_store";
 import type { BackendState, RouteContext } from "../route_context";
 import { pathId } from "./schedule";
@@ -22,32 +23,20 @@ export function accountsOf(state: BackendState): AccountsData {
 
 const accountErrors = {
   badPassword: () =>
-    new BackendError(422, "login_bad_password", "Wrong details", "The e-mail or the password is not right."),
+    new BackendError(422, "login_bad_password", say("wrongDetailsTitle"), say("wrongDetails")),
   googleUnknown: () =>
-    new BackendError(422, "login_google_unknown", "Unknown account", "No member has this Google account."),
+    new BackendError(422, "login_google_unknown", say("unknownAccountTitle"), say("googleUnknown")),
   appleUnknown: () =>
-    new BackendError(422, "login_apple_unknown", "Unknown account", "No member has this Apple ID."),
+    new BackendError(422, "login_apple_unknown", say("unknownAccountTitle"), say("appleUnknown")),
   resetUnknown: () =>
-    new BackendError(422, "reset_password_email_not_exists", "Unknown e-mail", "No member has this e-mail."),
+    new BackendError(422, "reset_password_email_not_exists", say("unknownEmailTitle"), say("resetUnknown")),
   emailExists: () =>
-    new BackendError(
-      422,
-      "sign_up_email_exists",
-      "Already registered",
-      "This e-mail is already registered.",
-      {
-        branch_building_id: null,
-      },
-    ),
-  wrongCode: () => new BackendError(422, "default", "Wrong code", "The code is not the one we sent."),
+    new BackendError(422, "sign_up_email_exists", say("alreadyRegisteredTitle"), say("emailExists"), {
+      branch_building_id: null,
+    }),
+  wrongCode: () => new BackendError(422, "default", say("wrongCodeTitle"), say("wrongCode")),
   emailNotVerified: (email: string) =>
-    new BackendError(
-      403,
-      "login_email_not_verified",
-      "Account not active",
-      "Open the link we sent to your e-mail to activate your account.",
-      { email },
-    ),
+    new BackendError(403, "login_email_not_verified", say("notActiveTitle"), say("notActive"), { email }),
 };
 
 /** Where the link of a verification mail leads, outside the API: it verifies the address it was sent to. */
@@ -193,10 +182,9 @@ export function accountRoutes({ app, state, session, origin }: RouteContext): vo
     if (typeof user !== "object" || user === null) throw backendErrors.badRequest("user is required");
     const email = (text(user, "email") ?? "").trim().toLowerCase();
     const password = text(user, "password") ?? "";
-    if (!/^[^@\s]+@[^@\s]+$/.test(email)) throw backendErrors.refused("The e-mail is not valid.");
-    if (password.length < 6) throw backendErrors.refused("The password needs six characters or more.");
-    if (password !== text(user, "password_confirmation"))
-      throw backendErrors.refused("The passwords differ.");
+    if (!/^[^@\s]+@[^@\s]+$/.test(email)) throw backendErrors.refused(say("emailInvalid"));
+    if (password.length < 6) throw backendErrors.refused(say("passwordShort"));
+    if (password !== text(user, "password_confirmation")) throw backendErrors.refused(say("passwordsDiffer"));
     if ([...accounts.profiles.values()].some((p) => p.email === email)) throw accountErrors.emailExists();
     const id = accounts.nextIds.user++;
     state.members.push({ id, email, venueIds: [], subscriptions: {} });
@@ -273,7 +261,7 @@ export function accountRoutes({ app, state, session, origin }: RouteContext): vo
   app.put<{ Querystring: Fields }>("/users/change_phone", async (request, reply) => {
     const profile = profileOf(request);
     const phone = text(request.query, "phone") ?? "";
-    if (!/^\+?\d{6,15}$/.test(phone)) throw backendErrors.refused("The phone number is not valid.");
+    if (!/^\+?\d{6,15}$/.test(phone)) throw backendErrors.refused(say("phoneInvalid"));
     text(request.query, "signature");
     profile.pending_phone = {
       phone,
@@ -311,10 +299,10 @@ export function accountRoutes({ app, state, session, origin }: RouteContext): vo
     const password = text(user, "password", false);
     if (password !== null) {
       if (!profile.generated_password && text(user, "password_current", false) !== profile.password) {
-        throw backendErrors.refused("The current password is not right.");
+        throw backendErrors.refused(say("currentPasswordWrong"));
       }
       if (password !== text(user, "password_confirmation", false))
-        throw backendErrors.refused("The passwords differ.");
+        throw backendErrors.refused(say("passwordsDiffer"));
       profile.password = password;
       profile.generated_password = false;
     }
@@ -334,7 +322,7 @@ export function accountRoutes({ app, state, session, origin }: RouteContext): vo
     const avatarKey = text(user, "avatar_direct_upload_key", false);
     if (avatarKey !== null) {
       const url = avatarReadUrl(state, request, profile.id, avatarKey);
-      if (url === null) throw backendErrors.refused("The avatar's upload is not known.");
+      if (url === null) throw backendErrors.refused(say("avatarUnknown"));
       profile.avatar_url = url;
     }
     return userJson(profile);
