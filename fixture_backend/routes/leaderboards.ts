@@ -31,7 +31,7 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
     if (!state.club.venues.some((venue) => venue.id === id)) throw backendErrors.notFound("branch building");
     return data.boards.filter((board) => board.venueId === id);
   };
-  /** The board's rows, best first by `columnName`; rows without a value there come last. */
+  /** The board's rows, best first by `columnName`, ties sharing a place; rows without a value there come last. */
   const ranked = (board: BoardRecord, columnName: string) => {
     const column = board.columns.find((c) => c.name === columnName);
     const lowestFirst = column?.format_as === "time";
@@ -42,7 +42,11 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
         return (a.value === null ? 1 : 0) - (b.value === null ? 1 : 0);
       return lowestFirst ? a.value - b.value : b.value - a.value;
     });
-    return scored.map(({ row }, i) => rowJson(row, i + 1, columnName));
+    // Equal values share a place; the next value takes the place after all of them.
+    return scored.map(({ row, value }, i) => {
+      const first = scored.findIndex((other) => other.value !== null && other.value === value);
+      return rowJson(row, first >= 0 ? first + 1 : i + 1, columnName);
+    });
   };
   const rowJson = (row: RowRecord, position: number | null, columnName: string) => ({
     id: row.id,
