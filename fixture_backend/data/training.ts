@@ -117,7 +117,8 @@ export function seedLeaderboards(): LeaderboardData {
       columns: [
         time("Row 500 m", "Minutes and seconds"),
         { name: "Burpees", description: "Repetitions in 5 minutes", format_as: "number" },
-        time("Plank", "Minutes and seconds held"),
+        // Held the longest ranks first.
+        { name: "Plank", description: "Minutes and seconds held", format_as: "number" },
       ],
     },
     {

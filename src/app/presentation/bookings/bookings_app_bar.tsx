@@ -7,7 +7,7 @@ import { useRoutePage } from "../../../platform/router";
 import { AppBarIconButton } from "../common/views/app_bar_icon_button";
 
 /** The bar of a booking page: the back button when there is a page to go back to, the title and its actions. */
-export function BookingsAppBar({ title, actions }: { title?: string | null; actions?: ReactNode }) {
+export function BookingsAppBar({ title, actions }: { title?: ReactNode; actions?: ReactNode }) {
   const page = useRoutePage();
   const back = useCoreLocalizations().backButton;
   const canGoBack = page.owner.pages.indexOf(page) > 0;

@@ -107,12 +107,14 @@ export class LeaderboardDetailsState extends FieldsState<LeaderboardDetailsField
   }
 }
 
-/** A row's value in a column, as text: empty when the row has no value there. */
-export function rowValue(row: LeaderboardRow, column: string): string {
-  const value = row.values?.[column];
+/** A value of a row as text: empty when there is none. */
+export function rowValueText(value: unknown): string {
   if (value === undefined || value === null) return "";
   return typeof value === "string" ? value : String(value);
 }
+
+/** A row's value in a column, as text: empty when the row has no value there. */
+export const rowValue = (row: LeaderboardRow, column: string): string => rowValueText(row.values?.[column]);
 
 /** The place a row shows: the backend's, or its place in the list when the backend gives none. */
 export const rowPosition = ([index, row]: IndexedRow) => row.positionAtLeaderboard ?? index + 1;

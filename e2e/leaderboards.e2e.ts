@@ -1,0 +1,85 @@
+// The leaderboards' road against the local backend: from the venue home's rankings to the list, a
+// leaderboard ranked by another column with the own-row bar rolling over, the member's row edited
+// and the leaderboard read again on the way back.
+import { describe, expect, it } from "vitest";
+import { phone, seriousAccessibilityViolations, waitForRest } from "./harness";
+import { closeAppAfterEach, openHome } from "./venue_home";
+
+closeAppAfterEach();
+
+const rowsQueries = (session: Awaited<ReturnType<typeof openHome>>) =>
+  session.backend.requests
+    .filter((r) => r.path.endsWith("/leaderboards/604/leaderboard_rows"))
+    .map((r) => (r.query as { column?: string }).column);
+
+describe("the leaderboards", () => {
+  it("lead from the home's rankings to a leaderboard, another column, the member's row and back", async () => {
+    const session = await openHome(phone, "en-GB", true);
+    const { page } = session;
+    const rankings = page.getByRole("region", { name: "Rankings" });
+    await rankings.waitFor();
+    await rankings.scrollIntoViewIfNeeded();
+    await waitForRest(page);
+    await session.screenshot("leaderboards-home-rankings");
+
+    await rankings.getByRole("button", { name: "See all" }).click();
+    const list = page.getByRole("heading", { name: "Rankings", level: 1 });
+    await list.waitFor();
+    await expect
+      .poll(() => page.getByRole("heading", { level: 2 }).allTextContents())
+      .toEqual(["Rowing 2 km", "Running", "Summer challenge"]);
+    await expect.poll(() => page.getByText("4 participants").count()).toBe(2);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await session.screenshot("leaderboards-list");
+
+    await page.getByRole("button", { name: /Summer challenge/ }).click();
+    const chip = page.getByRole("button", { name: "Ranking: Burpees" });
+    await chip.waitFor();
+    // The badges pop in one after another and the bar comes a second after the rows.
+    await page.waitForTimeout(700);
+    await session.screenshot("leaderboards-details-choreography");
+    const bar = page.getByTestId("own-row-bar");
+    await expect.poll(() => bar.isVisible()).toBe(true);
+    await waitForRest(page);
+    await session.screenshot("leaderboards-details-rest");
+    expect(rowsQueries(session)).toEqual([""]);
+    // The member ties second with Nora: the bar shows the place the rows show.
+    await expect.poll(() => bar.textContent()).toContain("#2");
+    expect(await bar.textContent()).toContain("Burpees85");
+    const details = page.locator("[data-route='LeaderboardDetailsRoute']");
+    expect(await details.getByTestId("position-badge").allTextContents()).toEqual(["1", "2", "2", "2"]);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+
+    await chip.click();
+    await page.getByRole("menuitem", { name: "Plank" }).click();
+    await page.getByRole("button", { name: "Ranking: Plank" }).waitFor();
+    await page.waitForTimeout(250);
+    await session.screenshot("leaderboards-details-roll-over");
+    await expect.poll(() => bar.textContent()).toContain("#3");
+    await waitForRest(page);
+    expect(await bar.locator("[data-tile]").getAttribute("data-tile")).toBe("tilePlank");
+    await session.screenshot("leaderboards-details-plank");
+    expect(rowsQueries(session)).toEqual(["", "Plank"]);
+
+    await bar.getByRole("button").click();
+    const rowTile = page.getByRole("button", { name: /Row 500 m/ });
+    await rowTile.waitFor();
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await session.screenshot("leaderboards-own-row");
+    await rowTile.click();
+    const field = page.getByRole("textbox", { name: "Row 500 m" });
+    await field.fill("1:35");
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByText("Your score has been updated").waitFor();
+    await expect.poll(() => rowTile.textContent()).toContain("1:35");
+    await session.screenshot("leaderboards-own-row-saved");
+    const upserts = session.backend.requests.filter((r) => r.path.endsWith("/leaderboard_rows/upsert"));
+    expect(upserts.map((r) => r.body)).toEqual([{ "values[Row 500 m]": "1:35", "values[Burpees]": "85" }]);
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await chip.or(page.getByRole("button", { name: "Ranking: Plank" })).waitFor();
+    await expect.poll(() => rowsQueries(session)).toEqual(["", "Plank", "Plank"]);
+    expect(session.outsideRequests).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
