@@ -122,6 +122,14 @@ export function seedLeaderboards(): LeaderboardData {
       ],
     },
     {
+      id: 605,
+      venueId: 101,
+      name: "Pull-up ladder",
+      sortBy: "Reps",
+      membersCanAddRow: true,
+      columns: [{ name: "Reps", description: "Pull-ups in one set", format_as: "number" }],
+    },
+    {
       id: 603,
       venueId: 102,
       name: "Deadlift",

@@ -28,6 +28,16 @@ export function leaderboardEntryDescription(leaderboard: Leaderboard, key: strin
   return leaderboard.columns.find((column) => column.name === key)?.description ?? "";
 }
 
+/**
+ * The entries the page lists: the row's values in their order; for a member
+ * who has no row yet, each column of the leaderboard without a value, so that
+ * the member can add a first score.
+ */
+export function rowEntries(row: LeaderboardRow, leaderboard: Leaderboard): [string, unknown][] {
+  if (row.values) return Object.entries(row.values);
+  return row.id === null ? leaderboard.columns.map((column) => [column.name, null]) : [];
+}
+
 type ProviderReader = ReturnType<typeof useProviderContainer>;
 
 /**
@@ -139,7 +149,7 @@ function UserRowContent({
       )}
       <Divider />
       <List>
-        {Object.entries(row.values ?? {}).map(([key, value]) => (
+        {rowEntries(row, leaderboard).map(([key, value]) => (
           <ValueTile
             key={key}
             name={key}
