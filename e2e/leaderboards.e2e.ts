@@ -12,6 +12,15 @@ const rowsQueries = (session: Awaited<ReturnType<typeof openHome>>) =>
     .filter((r) => r.path.endsWith("/leaderboards/604/leaderboard_rows"))
     .map((r) => (r.query as { column?: string }).column);
 
+/** Where the own-row bar's newest roll-over started its incoming tile, while it runs. */
+function rollStart(session: Awaited<ReturnType<typeof openHome>>) {
+  return session.page.evaluate(() => {
+    const tile = document.querySelector("[data-testid='own-row-bar'] [data-tile]");
+    const frames = tile?.getAnimations().at(-1)?.effect as KeyframeEffect | undefined;
+    return frames?.getKeyframes()[0]?.transform ?? null;
+  });
+}
+
 describe("the leaderboards", () => {
   it("lead from the home's rankings to a leaderboard, another column, the member's row and back", async () => {
     const session = await openHome(phone, "en-GB", true);
@@ -27,7 +36,7 @@ describe("the leaderboards", () => {
     await list.waitFor();
     await expect
       .poll(() => page.getByRole("heading", { level: 2 }).allTextContents())
-      .toEqual(["Rowing 2 km", "Running", "Summer challenge"]);
+      .toEqual(["Rowing 2 km", "Running", "Summer challenge", "Pull-up ladder"]);
     await expect.poll(() => page.getByText("4 participants").count()).toBe(2);
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await session.screenshot("leaderboards-list");
@@ -53,6 +62,8 @@ describe("the leaderboards", () => {
     await chip.click();
     await page.getByRole("menuitem", { name: "Plank" }).click();
     await page.getByRole("button", { name: "Ranking: Plank" }).waitFor();
+    // Plank comes after Burpees: the new tile comes up from below.
+    await expect.poll(() => rollStart(session)).toBe("translateY(100%)");
     await page.waitForTimeout(250);
     await session.screenshot("leaderboards-details-roll-over");
     await expect.poll(() => bar.textContent()).toContain("#3");
@@ -79,7 +90,33 @@ describe("the leaderboards", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await chip.or(page.getByRole("button", { name: "Ranking: Plank" })).waitFor();
     await expect.poll(() => rowsQueries(session)).toEqual(["", "Plank", "Plank"]);
+
+    // Back to a column before it: the new tile comes down from above.
+    await page.getByRole("button", { name: "Ranking: Plank" }).click();
+    await page.getByRole("menuitem", { name: "Row 500 m" }).click();
+    await expect.poll(() => rollStart(session)).toBe("translateY(-100%)");
+    await expect.poll(() => bar.textContent()).toContain("#1");
     expect(session.outsideRequests).toEqual([]);
     expect(session.pageErrors).toEqual([]);
+  });
+
+  it("add a first score from the home's rankings, over the leaderboard it belongs to", async () => {
+    const session = await openHome(phone, "en-GB", true);
+    const { page } = session;
+    const rankings = page.getByRole("region", { name: "Rankings" });
+    await rankings.getByRole("button", { name: "Add score" }).click();
+    const reps = page.getByRole("button", { name: /Reps/ });
+    await reps.click();
+    await page.getByRole("textbox", { name: "Reps" }).fill("12");
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByText("Your score has been updated").waitFor();
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await page.getByRole("button", { name: "Back" }).click();
+    const bar = page.getByTestId("own-row-bar");
+    await expect.poll(() => bar.textContent()).toContain("#1");
+    expect(await bar.textContent()).toContain("Reps12");
+    await waitForRest(page);
+    await session.screenshot("leaderboards-first-score");
+    expect(session.outsideRequests).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { combineLatest, firstValueFrom, map, type Observable, tap } from "rxjs";
+import type { ProviderContainer } from "../../../core/dependency_injection";
 import { Result } from "../../../core/domain/result";
 import { MapResult } from "../../../core/domain/result_operators";
 import { RefreshController } from "../../../core/presentation/base_controller";
@@ -283,12 +284,17 @@ export class LeaderboardDetailsController extends RefreshController<LeaderboardD
     );
   }
 
+  /** Reads the leaderboard and its rows again, for the current column, keeping what is shown until they answer. */
+  reload(): Promise<void> {
+    return this.loadAllDataOnState();
+  }
+
   /** Opens the member's own row; once it is closed, reads the leaderboard again. */
   async navigateUserRowDetails(): Promise<void> {
     const leaderboard = this.state.leaderboard;
     if (leaderboard.kind !== "success") return;
     await this.router.push(new UserRowDetailsRoute({ id: leaderboard.data.id }));
-    await this.loadAllDataOnState();
+    await this.reload();
   }
 }
 
@@ -306,3 +312,12 @@ export const leaderboardDetailsControllerProvider = controllerFamily(
     ),
   { name: "_controllerFamilyProvider" },
 );
+
+/** Reads a leaderboard's page again, when one is open: after the member's row was edited over it. */
+export function reloadLeaderboardDetails(
+  container: Pick<ProviderContainer, "exists" | "read">,
+  leaderboardId: number,
+): Promise<void> {
+  const notifier = leaderboardDetailsControllerProvider(leaderboardId).notifier;
+  return container.exists(notifier) ? container.read(notifier).reload() : Promise.resolve();
+}
