@@ -2,8 +2,8 @@
 // leaderboard ranked by another column with the own-row bar rolling over, the member's row edited
 // and the leaderboard read again on the way back.
 import { describe, expect, it } from "vitest";
-import { phone, seriousAccessibilityViolations, waitForRest } from "./harness";
-import { closeAppAfterEach, openHome } from "./venue_home";
+import { phone, seriousAccessibilityViolations, signedInAddress, waitForRest } from "./harness";
+import { closeAppAfterEach, homePath, openAppForTest, openHome } from "./venue_home";
 
 closeAppAfterEach();
 
@@ -118,5 +118,37 @@ describe("the leaderboards", () => {
     await waitForRest(page);
     await session.screenshot("leaderboards-first-score");
     expect(session.outsideRequests).toEqual([]);
+  });
+
+  it("come to the same states without movement under reduced motion", async () => {
+    const session = await openAppForTest(phone);
+    const { page } = session;
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await page.goto(await signedInAddress(session.backend, `${homePath}/leaderboards/604`));
+    const bar = page.getByTestId("own-row-bar");
+    await expect.poll(() => bar.textContent()).toContain("#2");
+    await page.getByRole("button", { name: "Ranking: Burpees" }).click();
+    await page.getByRole("menuitem", { name: "Plank" }).click();
+    await expect.poll(() => bar.textContent()).toContain("#3");
+    const moving = await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          // The page's own motions, not the toolkit's fades and transitions.
+          .filter(
+            (animation) => !(animation instanceof CSSTransition) && !(animation instanceof CSSAnimation),
+          )
+          .filter((animation) =>
+            (animation.effect as KeyframeEffect | null)?.target?.closest(
+              "[data-route='LeaderboardDetailsRoute']",
+            ),
+          ).length,
+    );
+    expect(moving).toBe(0);
+    // The rows' badges, then the bar's.
+    const details = page.locator("[data-route='LeaderboardDetailsRoute']");
+    await expect
+      .poll(() => details.getByTestId("position-badge").allTextContents())
+      .toEqual(["1", "2", "3", "3"]);
   });
 });
