@@ -3,6 +3,7 @@
 // what they ask for and send, and what they keep of the answers.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureBackend, startFixtureBackend } from "../../../fixture_backend/server";
+import type { Result } from "../../core/domain/result";
 import { type DataTestContext, dataTestContext } from "../data/data_test_context";
 import {
   getLeaderboardRowsUseCaseProvider,
@@ -36,12 +37,25 @@ afterEach(async () => {
 const read = <T>(provider: Parameters<DataTestContext["container"]["read"]>[0]) =>
   data.container.read(provider) as T;
 const noRouter = { push: async () => undefined };
-const ownRowController = (id: number) =>
-  new UserRowDetailsController(id, {
-    getUserLeaderboardRow: read(getUserLeaderboardRowUseCaseProvider),
-    upsertLeaderboardRow: read(upsertLeaderboardRowUseCaseProvider),
-    getLeaderboard: read(getLeaderboardUseCaseProvider),
-  });
+/** The member's row's controller, with the results it hands to the result manager. */
+function ownRowController(id: number) {
+  const handled: Result<unknown>[] = [];
+  const controller = new UserRowDetailsController(
+    id,
+    {
+      getUserLeaderboardRow: read(getUserLeaderboardRowUseCaseProvider),
+      upsertLeaderboardRow: read(upsertLeaderboardRowUseCaseProvider),
+      getLeaderboard: read(getLeaderboardUseCaseProvider),
+    },
+    {
+      handleResult: async (result) => {
+        handled.push(result);
+        return result;
+      },
+    },
+  );
+  return Object.assign(controller, { handled });
+}
 const requestsTo = (path: string) => backend.requests.filter((r) => r.path === path);
 
 describe("the leaderboards against the local backend", () => {
@@ -102,12 +116,13 @@ describe("the leaderboards against the local backend", () => {
     expect(controller.state.userRow.data?.values).toEqual({ "Row 500 m": "1:36", Burpees: "85" });
   });
 
-  it("keeps the row of a leaderboard members cannot edit, and shows the refusal in its place", async () => {
+  it("hands the refusal of a leaderboard members cannot edit over, and keeps showing the row as stored", async () => {
     const controller = ownRowController(603);
     await controller.init();
     expect(controller.state.leaderboard.data?.subscriptionsCanAddRow).toBe(false);
     expect(controller.state.userRow.data).toMatchObject({ id: null, values: null });
     await controller.editUserRow({ kg: "100" }, () => undefined);
-    expect(controller.state.userRow.kind).toBe("error");
+    expect(controller.handled.map((r) => r.kind)).toEqual(["error"]);
+    expect(controller.state.userRow.data).toMatchObject({ id: null, values: null });
   });
 });

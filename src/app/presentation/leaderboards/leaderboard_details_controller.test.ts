@@ -8,10 +8,10 @@ import { Leaderboard, LeaderboardRow } from "../../domain/models/leaderboard";
 import { ZelmUser } from "../../domain/models/zelm_user";
 import type { GetLeaderboardRowsUseCaseParams } from "../../domain/use_cases/leaderboards_use_cases";
 import {
+  getUserLeaderboardRow,
   type IndexedRow,
   LeaderboardDetailsController,
   LeaderboardDetailsState,
-  userLeaderboardRow,
 } from "./leaderboard_details_controller";
 
 const memberId = 501;
@@ -212,7 +212,7 @@ describe("LeaderboardDetailsController.navigateUserRowDetails", () => {
   });
 });
 
-describe("userLeaderboardRow", () => {
+describe("getUserLeaderboardRow", () => {
   const state = new LeaderboardDetailsState({
     column: "B",
     currentUser: memberUser,
@@ -247,11 +247,11 @@ describe("userLeaderboardRow", () => {
       },
     ],
   ] as const)("%s", (_, rows, id, expected) => {
-    expect(userLeaderboardRow(state, rows, id)).toMatchObject(expected);
+    expect(getUserLeaderboardRow(state, rows, id)).toMatchObject(expected);
   });
 
   it("gives an empty name and picture without a current user", () => {
-    const model = userLeaderboardRow(new LeaderboardDetailsState(), null, memberId);
+    const model = getUserLeaderboardRow(new LeaderboardDetailsState(), null, memberId);
     expect(model).toMatchObject({ name: "", imageUrl: "", position: 0 });
   });
 });

@@ -125,7 +125,7 @@ export const rowPosition = ([index, row]: IndexedRow) => row.positionAtLeaderboa
  * ranked as the rows show it, or, without one, the member's own name and
  * picture without a place.
  */
-export function userLeaderboardRow(
+export function getUserLeaderboardRow(
   state: LeaderboardDetailsState,
   rows: readonly IndexedRow[] | null,
   memberId: number | null,
@@ -237,7 +237,7 @@ export class LeaderboardDetailsController extends RefreshController<LeaderboardD
     const memberId = session.kind === "success" ? (session.data?.resourceId ?? null) : null;
     const state = this.state;
     this.updateState(
-      state.copyWith({ showUserRow: true, userRowViewModel: userLeaderboardRow(state, rows, memberId) }),
+      state.copyWith({ showUserRow: true, userRowViewModel: getUserLeaderboardRow(state, rows, memberId) }),
     );
   }
 

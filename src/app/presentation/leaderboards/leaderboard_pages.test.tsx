@@ -4,6 +4,7 @@ import { type Observable, of } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fake } from "#base/test_fakes";
 import { Result } from "../../../core/domain/result";
+import { ZelmError } from "../../../core/domain/zelm_error";
 import type { RouteInfo } from "../../../platform/router";
 import { AccessToken } from "../../domain/models/access_token";
 import { Leaderboard, LeaderboardDTO, LeaderboardRow } from "../../domain/models/leaderboard";
@@ -17,6 +18,7 @@ import {
 import { getCurrentAccessTokenUseCaseProvider } from "../../domain/use_cases/sessions_use_cases";
 import { getCurrentUserUseCaseProvider } from "../../domain/use_cases/user_use_cases";
 import { renderBookingsApp } from "../common/app_test_views";
+import { resultManagerProvider } from "../common/result_manager";
 import {
   BranchBuildingHomeRouter,
   HomeRouter,
@@ -119,11 +121,24 @@ describe("LeaderboardsPage", () => {
 });
 
 describe("UserRowDetailsPage", () => {
-  async function openOwnRow(shown: LeaderboardRow, leaderboard = board()) {
+  async function openOwnRow(
+    shown: LeaderboardRow,
+    leaderboard = board(),
+    answer?: (row: LeaderboardRow) => Result<LeaderboardRow>,
+  ) {
     const sent: LeaderboardRow[] = [];
+    const handled: string[] = [];
     const app = await renderBookingsApp({
       first: [inVenue(new UserRowDetailsRoute({ id: 604 }))],
       overrides: [
+        resultManagerProvider.overrideWithValue(
+          fake({
+            handleResult: async <T,>(result: Result<T>) => {
+              handled.push(result.kind);
+              return result;
+            },
+          }),
+        ),
         getUserLeaderboardRowUseCaseProvider.overrideWithValue(
           fake({ call: () => of(Result.success(shown)) }),
         ),
@@ -134,13 +149,13 @@ describe("UserRowDetailsPage", () => {
           fake({
             call: (next: LeaderboardRow): Observable<Result<LeaderboardRow>> => {
               sent.push(next);
-              return of(Result.success(next));
+              return of(answer ? answer(next) : Result.success(next));
             },
           }),
         ),
       ],
     });
-    return { ...app, sent };
+    return { ...app, sent, handled };
   }
   const laia = { id: 501, name: "Laia Puig Serra", avatar_url: "/images/member-501.png" };
 
@@ -161,6 +176,20 @@ describe("UserRowDetailsPage", () => {
         ["Burpees", "90"],
       ],
     ]);
+  });
+
+  it("hands a failed save to the result manager once and shows the row as stored again", async () => {
+    const refused = new ZelmError({ errorCode: "refused", errorMessage: "Not now" });
+    const { sent, handled } = await openOwnRow(row(6403, { Burpees: "85" }, laia), board(), () =>
+      Result.error(refused),
+    );
+    await userEvent.click(await screen.findByRole("button", { name: /Burpees/ }));
+    await userEvent.type(await screen.findByRole("textbox", { name: "Burpees" }), "9");
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(handled).toEqual(["error"]));
+    expect(sent).toHaveLength(1);
+    expect((await screen.findByRole("button", { name: /Burpees/ })).textContent).toContain("85");
+    expect(screen.queryByText("Your score has been updated")).toBeNull();
   });
 
   it("sends nothing when the editor is cancelled", async () => {

@@ -15,17 +15,33 @@ function setUp(options: {
   upsert?: (row: LeaderboardRow) => Observable<Result<LeaderboardRow>>;
 }) {
   const sent: LeaderboardRow[] = [];
-  const controller = new UserRowDetailsController(604, {
-    getUserLeaderboardRow: { call: options.row ?? (() => of(Result.success(ownRow({ A: "1", B: "2" })))) },
-    getLeaderboard: { call: () => of(Result.success(board)) },
-    upsertLeaderboardRow: {
-      call: (row) => {
-        sent.push(row);
-        return options.upsert ? options.upsert(row) : of(Result.success(row));
+  const handled: string[] = [];
+  let rowReads = 0;
+  const controller = new UserRowDetailsController(
+    604,
+    {
+      getUserLeaderboardRow: {
+        call: () => {
+          rowReads++;
+          return options.row ? options.row() : of(Result.success(ownRow({ A: "1", B: "2" })));
+        },
+      },
+      getLeaderboard: { call: () => of(Result.success(board)) },
+      upsertLeaderboardRow: {
+        call: (row) => {
+          sent.push(row);
+          return options.upsert ? options.upsert(row) : of(Result.success(row));
+        },
       },
     },
-  });
-  return { controller, sent };
+    {
+      handleResult: async (result) => {
+        handled.push(result.kind);
+        return result;
+      },
+    },
+  );
+  return { controller, sent, handled, rowReads: () => rowReads };
 }
 
 describe("mergedValues", () => {
@@ -57,7 +73,7 @@ describe("mergedValues", () => {
 describe("UserRowDetailsController.editUserRow", () => {
   it("sends the whole row with the edit on top, shows the row answered and calls back", async () => {
     const stored = ownRow({ A: "1", B: "7" });
-    const { controller, sent } = setUp({ upsert: () => of(Result.success(stored)) });
+    const { controller, sent, handled } = setUp({ upsert: () => of(Result.success(stored)) });
     await controller.init();
     let succeeded = 0;
     await controller.editUserRow({ B: "7" }, () => succeeded++);
@@ -70,6 +86,7 @@ describe("UserRowDetailsController.editUserRow", () => {
     expect(sent[0]).toMatchObject({ id: 6403, leaderboardId: 604, user: { id: 501 } });
     expect(controller.state.userRow).toEqual(Result.success(stored));
     expect(succeeded).toBe(1);
+    expect(handled).toEqual(["success"]);
   });
 
   it("sends nothing before the row is loaded", async () => {
@@ -78,12 +95,18 @@ describe("UserRowDetailsController.editUserRow", () => {
     expect(sent).toEqual([]);
   });
 
-  it("puts a failed save in the row's place, without calling back", async () => {
-    const { controller } = setUp({ upsert: () => of(Result.error<LeaderboardRow>(refused)) });
+  it("hands a failed save to the result manager alone, and reads the row again", async () => {
+    const { controller, handled, rowReads } = setUp({
+      upsert: () => of(Result.error<LeaderboardRow>(refused)),
+    });
     await controller.init();
     let succeeded = 0;
     await controller.editUserRow({ A: "2" }, () => succeeded++);
     expect(succeeded).toBe(0);
-    expect(controller.state.zelmErrors).toEqual([refused]);
+    expect(handled).toEqual(["error"]);
+    // Not kept in the state, so the error pager does not report it a second time.
+    expect(controller.state.zelmErrors).toEqual([]);
+    expect(rowReads()).toBe(2);
+    expect(controller.state.userRow).toEqual(Result.success(ownRow({ A: "1", B: "2" })));
   });
 });

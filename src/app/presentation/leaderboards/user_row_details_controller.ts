@@ -7,6 +7,7 @@ import {
   getUserLeaderboardRowUseCaseProvider,
   upsertLeaderboardRowUseCaseProvider,
 } from "../../domain/use_cases/leaderboards_use_cases";
+import { type ResultManager, resultManagerProvider } from "../common/result_manager";
 import { controllerFamily } from "../extensions/state_provider";
 import { drain, FieldsState } from "./fields_state";
 
@@ -61,6 +62,7 @@ export class UserRowDetailsController extends RefreshController<UserRowDetailsSt
   constructor(
     readonly id: number,
     private readonly useCases: UserRowDetailsUseCases,
+    private readonly resultManager: Pick<ResultManager, "handleResult">,
   ) {
     super(new UserRowDetailsState());
   }
@@ -92,31 +94,39 @@ export class UserRowDetailsController extends RefreshController<UserRowDetailsSt
 
   /**
    * Sends the whole row again with `edits` on top of its values, and shows
-   * the row the backend answers. A failure takes the row's place, and the
-   * page's error pager reports it, once. Nothing is sent before the row is
-   * loaded.
+   * the row the backend answers. Every result goes to the result manager,
+   * which reports a failure (once); after a failure the page reads the row
+   * and the leaderboard again, so that it shows what is stored. Nothing is
+   * sent before the row is loaded.
    */
   async editUserRow(edits: Readonly<Record<string, string>>, onSuccess: () => unknown): Promise<void> {
     const loaded = this.state.userRow;
     if (loaded.kind !== "success") return;
     const row = LeaderboardRow.copyWith(loaded.data, { values: mergedValues(loaded.data.values, edits) });
-    await drain(
-      this.useCases.upsertLeaderboardRow.call(row).pipe(
-        tap((userRow) => {
-          this.updateState(this.state.copyWith({ userRow }));
-          if (userRow.kind === "success") onSuccess();
-        }),
-      ),
-    );
+    const results: Result<LeaderboardRow>[] = [];
+    await drain(this.useCases.upsertLeaderboardRow.call(row).pipe(tap((result) => results.push(result))));
+    for (const userRow of results) {
+      await this.resultManager.handleResult(userRow);
+      if (userRow.kind === "success") {
+        this.updateState(this.state.copyWith({ userRow }));
+        await onSuccess();
+      } else if (userRow.kind === "error") {
+        await this.init();
+      }
+    }
   }
 }
 
 export const userRowDetailsControllerProvider = controllerFamily(
   (ref, id: number) =>
-    new UserRowDetailsController(id, {
-      getUserLeaderboardRow: ref.watch(getUserLeaderboardRowUseCaseProvider),
-      upsertLeaderboardRow: ref.watch(upsertLeaderboardRowUseCaseProvider),
-      getLeaderboard: ref.watch(getLeaderboardUseCaseProvider),
-    }),
+    new UserRowDetailsController(
+      id,
+      {
+        getUserLeaderboardRow: ref.watch(getUserLeaderboardRowUseCaseProvider),
+        upsertLeaderboardRow: ref.watch(upsertLeaderboardRowUseCaseProvider),
+        getLeaderboard: ref.watch(getLeaderboardUseCaseProvider),
+      },
+      ref.watch(resultManagerProvider),
+    ),
   { name: "controllerFamilyProvider" },
 );
