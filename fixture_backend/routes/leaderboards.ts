@@ -3,6 +3,7 @@ import { type BoardRecord, type RowRecord, rowUser, seedLeaderboards } from "../
 import { backendErrors } from "../errors";
 import { say } from "../messages";
 import type { MemberAccount, RouteContext } from "../route_context";
+import { accountsOf } from "./accounts";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
@@ -20,6 +21,16 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
   const data = seedLeaderboards();
   let nextRowId = 6900;
 
+  /** The member as a row names them: the profile's name and picture, else the mail's first part. */
+  const rowMember = (member: MemberAccount) => {
+    const profile = accountsOf(state).profiles.get(member.id);
+    if (!profile) return rowUser(member);
+    return {
+      id: member.id,
+      name: `${profile.name} ${profile.surname}`.trim(),
+      avatar_url: profile.avatar_url,
+    };
+  };
   const boardOf = (text: string) => {
     const id = pathId(text, "leaderboard");
     const board = data.boards.find((b) => b.id === id);
@@ -70,7 +81,7 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
         id: null,
         leaderboard_id: board.id,
         values: null,
-        user: rowUser(member),
+        user: rowMember(member),
         position_at_leaderboard: null,
         score: null,
       }
@@ -151,7 +162,7 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
       }
       let row = ownRow(board, member);
       if (!row) {
-        row = { id: nextRowId++, boardId: board.id, user: rowUser(member), values: {} };
+        row = { id: nextRowId++, boardId: board.id, user: rowMember(member), values: {} };
         data.rows.push(row);
       }
       for (const [column, value] of Object.entries(values)) {
