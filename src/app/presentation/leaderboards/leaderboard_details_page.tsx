@@ -11,6 +11,7 @@ import { ControllerRefScaffoldWidget } from "../../../core/presentation/controll
 import { Hide } from "../../../core/presentation/hide";
 import { DefaultLoadingView } from "../../../core/presentation/result_widget";
 import { useScrollContainer } from "../../../core/presentation/scroll_container";
+import { usePendingAction } from "../../../core/presentation/use_pending_action";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { BookingsAppBar } from "../bookings/bookings_app_bar";
 import { DataLayerGate } from "../common/data_layer_gate";
@@ -176,6 +177,8 @@ function OwnRowBar({ leaderboardId }: { leaderboardId: number }) {
   const controller = useController(leaderboardId);
   const [shown, setShown] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
+  // One tap opens the member's row once, until it is closed and the leaderboard read again.
+  const openUserRow = usePendingAction(() => controller().navigateUserRowDetails());
   useEffect(() => {
     if (!showUserRow || shown) return;
     let live = true;
@@ -205,7 +208,7 @@ function OwnRowBar({ leaderboardId }: { leaderboardId: number }) {
       aria-hidden={shown ? undefined : true}
       sx={{ position: "sticky", bottom: 0, zIndex: 1, visibility: shown ? "visible" : "hidden" }}
     >
-      <UserLeaderboardRow model={model} onTap={() => void controller().navigateUserRowDetails()} />
+      <UserLeaderboardRow model={model} onTap={openUserRow.run} />
     </Box>
   );
 }

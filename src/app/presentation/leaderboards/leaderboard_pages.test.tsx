@@ -235,7 +235,7 @@ describe("UserRowDetailsPage", () => {
 
 describe("LeaderboardDetailsPage", () => {
   async function openDetails(rows: LeaderboardRow[], memberId = 501) {
-    await renderBookingsApp({
+    const app = await renderBookingsApp({
       first: [inVenue(new LeaderboardDetailsRoute({ leaderboardId: 604 }))],
       overrides: [
         getLeaderboardUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success(board())) })),
@@ -247,9 +247,17 @@ describe("LeaderboardDetailsPage", () => {
           }),
         ),
         getCurrentUserUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success(null)) })),
+        getUserLeaderboardRowUseCaseProvider.overrideWithValue(
+          fake({ call: () => of(Result.success(row(null, null, null))) }),
+        ),
+        resultManagerProvider.overrideWithValue(fake({ handleResult: async (result) => result })),
+        upsertLeaderboardRowUseCaseProvider.overrideWithValue(
+          fake({ call: (next) => of(Result.success(next)) }),
+        ),
       ],
     });
     await screen.findByRole("button", { name: "Ranking: Burpees" });
+    return app;
   }
   const athlete = (id: number, name: string) => ({ id, name, avatar_url: `/images/${id}.png` });
   const ranked = (id: number, burpees: string, position: number, user: Record<string, unknown>) =>
@@ -285,5 +293,16 @@ describe("LeaderboardDetailsPage", () => {
     // The first three grow in with the choreography; the fourth has no part in it.
     expect(getComputedStyle(badges[3]).transition).toBe("");
     expect(getComputedStyle(badges[0]).transition).toContain("transform");
+  });
+
+  it("opens the member's row once for a double tap on the bar", async () => {
+    const { router } = await openDetails([ranked(3, "85", 2, athlete(501, "Laia Puig Serra"))]);
+    const bar = screen.getByTestId("own-row-bar");
+    await waitFor(() => expect(bar.textContent).toContain("#2"), { timeout: 3000 });
+    await waitFor(() => expect(bar.getAttribute("aria-hidden")).toBeNull(), { timeout: 3000 });
+    await userEvent.dblClick(within(bar).getByRole("button"));
+    await screen.findByText("Row 500 m");
+    const pages = () => router.innermostRouter().pages.map((page) => page.name);
+    expect(pages().filter((name) => name === UserRowDetailsRoute.routeName)).toHaveLength(1);
   });
 });

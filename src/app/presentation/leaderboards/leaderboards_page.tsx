@@ -8,6 +8,7 @@ import { styled } from "@mui/material/styles";
 import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { DefaultLoadingView } from "../../../core/presentation/result_widget";
+import { usePendingAction } from "../../../core/presentation/use_pending_action";
 import type { LeaderboardDTO } from "../../domain/models/leaderboard";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { BookingsAppBar } from "../bookings/bookings_app_bar";
@@ -52,17 +53,17 @@ function LeaderboardsBody({ branchBuildingId }: { branchBuildingId: number }) {
   const container = useProviderContainer();
   const provider = leaderboardsPageControllerProvider(branchBuildingId);
   const leaderboards = useWatch(provider).leaderboards;
+  // One tap opens one page: taps wait until the page opened is closed.
+  const open = usePendingAction((leaderboard: LeaderboardDTO) =>
+    container.read(provider.notifier).onItemTap(leaderboard),
+  );
   // Errors stand in the frame's error pager.
   if (leaderboards.kind === "loading") return <DefaultLoadingView />;
   if (leaderboards.kind === "error") return null;
   return (
     <List>
       {leaderboards.data.map((leaderboard) => (
-        <LeaderboardItem
-          key={leaderboard.id}
-          leaderboard={leaderboard}
-          onTap={() => void container.read(provider.notifier).onItemTap(leaderboard)}
-        />
+        <LeaderboardItem key={leaderboard.id} leaderboard={leaderboard} onTap={() => open.run(leaderboard)} />
       ))}
     </List>
   );
