@@ -109,6 +109,27 @@ export function seedLeaderboards(): LeaderboardData {
       columns: [time("5km", "5 km"), time("10km", "10 km")],
     },
     {
+      id: 604,
+      venueId: 101,
+      name: "Summer challenge",
+      sortBy: "Burpees",
+      membersCanAddRow: true,
+      columns: [
+        time("Row 500 m", "Minutes and seconds"),
+        { name: "Burpees", description: "Repetitions in 5 minutes", format_as: "number" },
+        // Held the longest ranks first.
+        { name: "Plank", description: "Minutes and seconds held", format_as: "number" },
+      ],
+    },
+    {
+      id: 605,
+      venueId: 101,
+      name: "Pull-up ladder",
+      sortBy: "Reps",
+      membersCanAddRow: true,
+      columns: [{ name: "Reps", description: "Pull-ups in one set", format_as: "number" }],
+    },
+    {
       id: 603,
       venueId: 102,
       name: "Deadlift",
@@ -120,7 +141,8 @@ export function seedLeaderboards(): LeaderboardData {
   const laia = athlete(701, "Laia Puig");
   const marc = athlete(702, "Marc Soler");
   const nora = athlete(703, "Nora Vidal");
-  const member = rowUser({ id: 501, email: "member@dalvio.example" });
+  // The seeded member, as the backend names the member on the rows seeded with a picture.
+  const member = { id: 501, name: "Laia Puig Serra", avatar_url: image("member-501.png") };
   const rows: RowRecord[] = [
     { id: 6101, boardId: 601, user: laia, values: { "2km": "7:41" } },
     { id: 6102, boardId: 601, user: marc, values: { "2km": "8:05" } },
@@ -128,6 +150,11 @@ export function seedLeaderboards(): LeaderboardData {
     { id: 6104, boardId: 601, user: nora, values: { "2km": "7:58" } },
     { id: 6201, boardId: 602, user: nora, values: { "5km": "21:40", "10km": "45:12" } },
     { id: 6202, boardId: 602, user: marc, values: { "5km": "23:05" } },
+    // Nora and the member tie on burpees; only Laia and Nora have held a plank.
+    { id: 6401, boardId: 604, user: laia, values: { "Row 500 m": "1:41", Burpees: "92", Plank: "3:10" } },
+    { id: 6402, boardId: 604, user: nora, values: { "Row 500 m": "1:52", Burpees: "85", Plank: "2:05" } },
+    { id: 6403, boardId: 604, user: member, values: { "Row 500 m": "1:38", Burpees: "85" } },
+    { id: 6404, boardId: 604, user: marc, values: { "Row 500 m": "1:47", Burpees: "70" } },
     { id: 6301, boardId: 603, user: marc, values: { kg: "140" } },
     { id: 6302, boardId: 603, user: laia, values: { kg: "95" } },
   ];

@@ -3,6 +3,7 @@ import { type BoardRecord, type RowRecord, rowUser, seedLeaderboards } from "../
 import { backendErrors } from "../errors";
 import { say } from "../messages";
 import type { MemberAccount, RouteContext } from "../route_context";
+import { accountsOf } from "./accounts";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
@@ -20,6 +21,16 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
   const data = seedLeaderboards();
   let nextRowId = 6900;
 
+  /** The member as a row names them: the profile's name and picture, else the mail's first part. */
+  const rowMember = (member: MemberAccount) => {
+    const profile = accountsOf(state).profiles.get(member.id);
+    if (!profile) return rowUser(member);
+    return {
+      id: member.id,
+      name: `${profile.name} ${profile.surname}`.trim(),
+      avatar_url: profile.avatar_url,
+    };
+  };
   const boardOf = (text: string) => {
     const id = pathId(text, "leaderboard");
     const board = data.boards.find((b) => b.id === id);
@@ -31,7 +42,7 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
     if (!state.club.venues.some((venue) => venue.id === id)) throw backendErrors.notFound("branch building");
     return data.boards.filter((board) => board.venueId === id);
   };
-  /** The board's rows, best first by `columnName`; rows without a value there come last. */
+  /** The board's rows, best first by `columnName`, ties sharing a place; rows without a value there come last. */
   const ranked = (board: BoardRecord, columnName: string) => {
     const column = board.columns.find((c) => c.name === columnName);
     const lowestFirst = column?.format_as === "time";
@@ -42,7 +53,11 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
         return (a.value === null ? 1 : 0) - (b.value === null ? 1 : 0);
       return lowestFirst ? a.value - b.value : b.value - a.value;
     });
-    return scored.map(({ row }, i) => rowJson(row, i + 1, columnName));
+    // Equal values share a place; the next value takes the place after all of them.
+    return scored.map(({ row, value }, i) => {
+      const first = scored.findIndex((other) => other.value !== null && other.value === value);
+      return rowJson(row, first >= 0 ? first + 1 : i + 1, columnName);
+    });
   };
   const rowJson = (row: RowRecord, position: number | null, columnName: string) => ({
     id: row.id,
@@ -66,7 +81,7 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
         id: null,
         leaderboard_id: board.id,
         values: null,
-        user: rowUser(member),
+        user: rowMember(member),
         position_at_leaderboard: null,
         score: null,
       }
@@ -147,7 +162,7 @@ export function leaderboardRoutes({ app, state, session }: RouteContext): void {
       }
       let row = ownRow(board, member);
       if (!row) {
-        row = { id: nextRowId++, boardId: board.id, user: rowUser(member), values: {} };
+        row = { id: nextRowId++, boardId: board.id, user: rowMember(member), values: {} };
         data.rows.push(row);
       }
       for (const [column, value] of Object.entries(values)) {

@@ -12,7 +12,7 @@ export function BookingsAppBar({
   actions,
   backToHolder = false,
 }: {
-  title?: string | null;
+  title?: ReactNode;
   actions?: ReactNode;
   /** The first page of a nested router goes back past the router, when the router's own page can go. */
   backToHolder?: boolean;

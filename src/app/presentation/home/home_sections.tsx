@@ -14,7 +14,7 @@ import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode, useMemo } from "react";
-import { useWatch } from "../../../core/dependency_injection";
+import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
 import type { Page } from "../../../core/domain/page";
 import type { Result } from "../../../core/domain/result";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
@@ -202,6 +202,7 @@ export function ActivityGroupsSection({
 
 export function LeaderboardsSection({ provider }: { provider: HomeControllerProvider }) {
   const router = useRouter();
+  const container = useProviderContainer();
   const texts = useLocalizations();
   const field = useField(provider, (s) => s.leaderboardGroups);
   return (
@@ -219,7 +220,11 @@ export function LeaderboardsSection({ provider }: { provider: HomeControllerProv
           onTap={() => void router.push(new LeaderboardDetailsRoute({ leaderboardId: summary.id }))}
           onAddScore={() => {
             void router.push(new LeaderboardDetailsRoute({ leaderboardId: summary.id }));
-            void router.push(new UserRowDetailsRoute({ id: summary.id }));
+            // The leaderboard under the member's row shows the new score once the row is closed.
+            void router
+              .push(new UserRowDetailsRoute({ id: summary.id }))
+              .then(() => import("../leaderboards/leaderboard_details_controller"))
+              .then((m) => m.reloadLeaderboardDetails(container, summary.id));
           }}
         />
       )}

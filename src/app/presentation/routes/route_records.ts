@@ -290,7 +290,10 @@ export const LeaderboardsRoute = defineRoute({
   path: "leaderboards",
   args: LeaderboardsRouteArgs,
   fromAddress: emptyArgs,
-  page: placeholder("LeaderboardsPage"),
+  page: lazyRoutePage(
+    () => import("../leaderboards/leaderboards_page"),
+    (m) => m.LeaderboardsPage,
+  ),
   props: venueInputs,
 });
 
@@ -555,7 +558,10 @@ export const LeaderboardDetailsRoute = defineRoute({
   args: LeaderboardDetailsRouteArgs,
   pathParams: (f) => ({ leaderboardId: f.leaderboardId }),
   fromAddress: (d) => ({ leaderboardId: path(d).getInt("leaderboardId") }),
-  page: placeholder("LeaderboardDetailsPage"),
+  page: lazyRoutePage(
+    () => import("../leaderboards/leaderboard_details_page"),
+    (m) => m.LeaderboardDetailsPage,
+  ),
   props: (a) => ({ leaderboardId: a.leaderboardId }),
 });
 
@@ -941,7 +947,10 @@ export const UserRowDetailsRouteArgs = argsRecord<{ key?: PageKey; id: number }>
 export const UserRowDetailsRoute = defineRoute({
   name: "UserRowDetailsRoute",
   args: UserRowDetailsRouteArgs,
-  page: placeholder("UserRowDetailsPage"),
+  page: lazyRoutePage(
+    () => import("../leaderboards/user_row_details_page"),
+    (m) => m.UserRowDetailsPage,
+  ),
   props: (a) => ({ id: a.id }),
 });
 
