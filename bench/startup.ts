@@ -5,10 +5,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { startFixtureBackend } from "../fixture_backend/server";
 import { budgets, kib, measureBundle, viteBuild } from "../scripts/bundle_budget";
-import { findChromium } from "../scripts/chromium";
+import { launchBenchBrowser } from "./bench_browser";
 
 const LOADS = 5;
 const CPU_SLOWDOWN = 4;
@@ -138,14 +138,8 @@ export async function benchStartup(root: string, appDir: string): Promise<void> 
       );
     }
 
-    const executablePath = findChromium();
-    if (!executablePath) {
-      console.log("start-up: skipped, no chromium found (set CHROMIUM_PATH)");
-      return;
-    }
-    const args = ["--headless", "--disable-gpu", "--no-first-run", "--disable-background-networking"];
-    if (process.getuid?.() === 0) args.push("--no-sandbox");
-    const browser = await chromium.launch({ executablePath, args, headless: true });
+    const browser = await launchBenchBrowser("start-up");
+    if (!browser) return;
     try {
       const targets: Target[] = [
         { name: "bare page", dir: bareDir, address: "/", content: 'section[aria-label="BarePage"] h2' },
