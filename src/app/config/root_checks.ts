@@ -4,12 +4,10 @@ import { lastValueFrom, type Observable, toArray } from "rxjs";
 import { valueOrUndefined } from "../../core/dependency_injection/async_value";
 import type { Result } from "../../core/domain/result";
 import { type RootStackRouter, StackRouter } from "../../platform/router";
-import {
-  getBranchBuildingsUseCaseProvider,
-  removeSelectedBranchBuildingUseCaseProvider,
-} from "../domain/use_cases/branch_buildings_use_cases";
+import { removeSelectedBranchBuildingUseCaseProvider } from "../domain/use_cases/branch_buildings_use_cases";
 import { registerDeviceUseCaseProvider } from "../domain/use_cases/devices_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../domain/use_cases/zelm_settings_use_cases";
+import { memberVenuesProvider } from "../presentation/common/member_venues";
 import { resetToInitialRoute } from "../presentation/routes/initial_route";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
 import { type ProviderReader, RouteReset } from "../presentation/routes/route_reset";
@@ -57,7 +55,7 @@ export async function checkSelectedBranchBuilding(
   reader: ProviderReader,
   router: RootStackRouter,
 ): Promise<void> {
-  const results = await resultsOf(reader, () => reader.read(getBranchBuildingsUseCaseProvider).call());
+  const results = await resultsOf(reader, () => reader.read(memberVenuesProvider).read("root check"));
   const selected = valueOrUndefined(reader.read(selectedBranchBuildingProvider));
   for (const result of results) {
     if (result.kind !== "success" || !selected) continue;

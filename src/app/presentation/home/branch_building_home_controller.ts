@@ -29,6 +29,7 @@ import { getHomeCenterStoriesUseCaseProvider } from "../../domain/use_cases/cent
 import { getLeaderboardsSummaryUseCaseProvider } from "../../domain/use_cases/leaderboards_use_cases";
 import { checkUserIsLoggedUseCaseProvider } from "../../domain/use_cases/sessions_use_cases";
 import { getSubscriptionUseCaseProvider } from "../../domain/use_cases/subscriptions_use_cases";
+import { memberVenuesProvider } from "../common/member_venues";
 import { controllerFamily } from "../extensions/state_provider";
 import {
   ShowTabsAddPaymentMethodBannerNotifier,
@@ -323,6 +324,7 @@ export const familyBranchBuildingHomeControllerProvider = controllerFamily(
     const useCases = {
       ...homeUseCases(ref),
       getBranchBuilding: pageVenueUseCase(ref, branchBuildingId, "home"),
+      getBranchBuildings: { call: () => ref.watch(memberVenuesProvider).read("home") },
     };
     return new BranchBuildingHomeController(
       branchBuildingId,
