@@ -7,11 +7,11 @@ import { type RootStackRouter, StackRouter } from "../../platform/router";
 import { removeSelectedBranchBuildingUseCaseProvider } from "../domain/use_cases/branch_buildings_use_cases";
 import { registerDeviceUseCaseProvider } from "../domain/use_cases/devices_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../domain/use_cases/zelm_settings_use_cases";
-import { memberVenuesProvider } from "../presentation/common/member_venues";
 import { resetToInitialRoute } from "../presentation/routes/initial_route";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
 import { type ProviderReader, RouteReset } from "../presentation/routes/route_reset";
 import { dataLayerReadyProvider } from "./data_layer_binding";
+import { memberVenuesProvider } from "./member_venues";
 import { selectedBranchBuildingProvider } from "./start_routes";
 
 /** Every result of a use case, once the data layer is here; none when it cannot be fetched. */

@@ -10,6 +10,7 @@ import { RefreshController } from "../../../core/presentation/base_controller";
 import { RefreshState } from "../../../core/presentation/base_state";
 import { deepEquals } from "../../../core/util/deep_equality";
 import { textForm } from "../../../core/util/text_form";
+import { memberVenuesProvider } from "../../config/member_venues";
 import type { ActivityGroup } from "../../domain/models/activity";
 import type { BranchBuilding, BranchBuildingDTO } from "../../domain/models/branch_building";
 import type { CenterStory, LegalDetails } from "../../domain/models/center";
@@ -29,7 +30,6 @@ import { getHomeCenterStoriesUseCaseProvider } from "../../domain/use_cases/cent
 import { getLeaderboardsSummaryUseCaseProvider } from "../../domain/use_cases/leaderboards_use_cases";
 import { checkUserIsLoggedUseCaseProvider } from "../../domain/use_cases/sessions_use_cases";
 import { getSubscriptionUseCaseProvider } from "../../domain/use_cases/subscriptions_use_cases";
-import { memberVenuesProvider } from "../common/member_venues";
 import { controllerFamily } from "../extensions/state_provider";
 import {
   ShowTabsAddPaymentMethodBannerNotifier,

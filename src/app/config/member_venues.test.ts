@@ -1,8 +1,8 @@
 import { defer, lastValueFrom, of } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { Result } from "../../../core/domain/result";
-import { ZelmError } from "../../../core/domain/zelm_error";
-import type { BranchBuildingDTO } from "../../domain/models/branch_building";
+import { Result } from "../../core/domain/result";
+import { ZelmError } from "../../core/domain/zelm_error";
+import type { BranchBuildingDTO } from "../domain/models/branch_building";
 import { MemberVenues } from "./member_venues";
 
 function venues(answers: Result<BranchBuildingDTO[]>[] = []) {

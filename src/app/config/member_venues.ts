@@ -1,11 +1,11 @@
 // The member's venues as the app's start reads them: the home and the root view's check of the stored
 // venue each read the list as the app opens, and those first reads share one request.
 import { type Observable, shareReplay, tap } from "rxjs";
-import { provider } from "../../../core/dependency_injection/provider";
-import type { Result } from "../../../core/domain/result";
-import { accessTokenBoxProvider, accessTokenKey } from "../../data/local_boxes/local_boxes";
-import type { BranchBuildingDTO } from "../../domain/models/branch_building";
-import { getBranchBuildingsUseCaseProvider } from "../../domain/use_cases/branch_buildings_use_cases";
+import { provider } from "../../core/dependency_injection/provider";
+import type { Result } from "../../core/domain/result";
+import { accessTokenBoxProvider, accessTokenKey } from "../data/local_boxes/local_boxes";
+import type { BranchBuildingDTO } from "../domain/models/branch_building";
+import { getBranchBuildingsUseCaseProvider } from "../domain/use_cases/branch_buildings_use_cases";
 
 type Venues = Observable<Result<BranchBuildingDTO[]>>;
 
