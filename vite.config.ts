@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { buildSettingsDefine } from "./scripts/build_settings.ts";
 import { contentPolicyPlugin } from "./scripts/content_policy.ts";
+import { firstRoutePreloadPlugin } from "./scripts/first_route_preload.ts";
 import { licensesPlugin } from "./scripts/licenses.ts";
 import { referrerPolicyPlugin } from "./scripts/referrer_policy.ts";
 import { webAppShellPlugin } from "./scripts/web_app_shell.ts";
@@ -13,6 +14,7 @@ export default defineConfig({
     webAppShellPlugin(process.env),
     referrerPolicyPlugin(),
     licensesPlugin(),
+    firstRoutePreloadPlugin(),
   ],
   define: buildSettingsDefine(process.env),
   build: { outDir: "dist", sourcemap: true, manifest: true },

@@ -5,6 +5,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { benchBrowserDecoding } from "./browser_decoding";
 import { benchHttpDecoding } from "./http_decoding";
+import { benchListScroll } from "./list_scroll";
 import { benchRecords } from "./records";
 import { benchStartup } from "./startup";
 
@@ -33,3 +34,4 @@ benchRecords();
 await benchHttpDecoding();
 await benchBrowserDecoding();
 await benchStartup(root, path.join(root, "dist"));
+await benchListScroll(path.join(root, "dist"));

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import os from "node:os";
 import path from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { clubDay } from "./club_time";
@@ -235,5 +236,79 @@ describe("local backend: what it lets in", () => {
     expect(page.headers.get("x-content-type-options")).toBe("nosniff");
     const api = await fetch(`${backend.baseUrl}/branch_buildings/my_centers`);
     expect(api.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+});
+
+describe("local backend: serving the built app", () => {
+  let backend: FixtureBackend;
+  let appDir: string;
+  const script = `export const app = "${"dalvio ".repeat(400)}";`;
+
+  beforeAll(async () => {
+    appDir = mkdtempSync(path.join(os.tmpdir(), "backend-served-"));
+    mkdirSync(path.join(appDir, "assets"));
+    mkdirSync(path.join(appDir, "icons"));
+    writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>app</title>");
+    writeFileSync(path.join(appDir, "assets", "index-Dk3x9.js"), script);
+    writeFileSync(path.join(appDir, "service_worker.js"), "self.addEventListener('fetch', () => {});");
+    writeFileSync(path.join(appDir, "icons", "icon-192.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    backend = await startFixtureBackend({ staticDir: appDir });
+  });
+  afterAll(async () => {
+    await backend.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  /** One request with its own Accept-Encoding, its body as it came on the wire. */
+  function get(at: string, acceptEncoding: string | null) {
+    return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+      (resolve, reject) => {
+        const headers: Record<string, string> =
+          acceptEncoding === null ? {} : { "Accept-Encoding": acceptEncoding };
+        httpRequest(`${backend.origin}${at}`, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on("data", (chunk: Buffer) => chunks.push(chunk));
+          response.on("end", () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+        })
+          .on("error", reject)
+          .end();
+      },
+    );
+  }
+
+  const decoded = (encoding: string | undefined, body: Buffer) =>
+    encoding === "br" ? brotliDecompressSync(body) : encoding === "gzip" ? gunzipSync(body) : body;
+
+  it.each([
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip, deflate", "gzip"],
+    ["br;q=0, gzip;q=0.5", "gzip"],
+    ["identity", undefined],
+    [null, undefined],
+  ])(
+    "compresses a script for Accept-Encoding %j as %s, and the bytes are the file's",
+    async (accept, encoding) => {
+      const reply = await get("/assets/index-Dk3x9.js", accept);
+      expect(reply.headers["content-encoding"]).toBe(encoding);
+      expect(reply.headers.vary).toBe("Accept-Encoding");
+      expect(decoded(encoding, reply.body).toString()).toBe(script);
+      if (encoding) expect(reply.body.length).toBeLessThan(script.length / 4);
+    },
+  );
+
+  it.each([
+    ["/assets/index-Dk3x9.js", "public, max-age=31536000, immutable"],
+    ["/service_worker.js", "no-cache"],
+    ["/", "no-cache"],
+    ["/home/101/branch_building", "no-cache"],
+    ["/icons/icon-192.png", "no-cache"],
+  ])("keeps %s in the browser's cache as %j", async (at, cacheControl) => {
+    expect((await get(at, "gzip")).headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it("sends a picture as it is", async () => {
+    const reply = await get("/icons/icon-192.png", "gzip, br");
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect([...reply.body]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 });

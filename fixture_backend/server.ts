@@ -1,5 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
@@ -413,5 +415,56 @@ async function serveStatic(root: string, url: string, reply: FastifyReply) {
     );
   }
   const type = contentTypes[path.extname(file)] ?? "application/octet-stream";
-  return reply.header("Content-Type", type).send(await readFile(file));
+  // A built asset's name carries its content's hash: it never changes under that name. The page and
+  // the files of fixed names (the service worker, the manifest) are asked for again every time.
+  const hashed = path.dirname(file) === path.join(base, "assets");
+  reply
+    .header("Content-Type", type)
+    .header("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+  if (!compressible.test(type)) return reply.send(await readFile(file));
+  reply.header("Vary", "Accept-Encoding");
+  const encoding = acceptedEncoding(reply.request.headers["accept-encoding"]);
+  if (!encoding) return reply.send(await readFile(file));
+  return reply.header("Content-Encoding", encoding).send(await compressed(file, encoding));
+}
+
+/** The text types a browser gets compressed; images, fonts and WebAssembly come as they are. */
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+type Encoding = "br" | "gzip";
+
+/** Brotli when the request takes it, else gzip, else none. */
+function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(",") : (header ?? "")).split(",")) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const weight = parameters.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    accepted.set(name, weight ? Number(weight.slice(2)) || 0 : 1);
+  }
+  const takes = (name: string) => (accepted.get(name) ?? accepted.get("*") ?? 0) > 0;
+  if (takes("br")) return "br";
+  if (takes("gzip")) return "gzip";
+  return null;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Each file compressed once per encoding, again only when it changed on disk. */
+const compressedFiles = new Map<string, { modified: number; bytes: Promise<Buffer> }>();
+
+async function compressed(file: string, encoding: Encoding): Promise<Buffer> {
+  const modified = (await stat(file)).mtimeMs;
+  const key = `${encoding} ${file}`;
+  const known = compressedFiles.get(key);
+  if (known && known.modified === modified) return known.bytes;
+  const bytes = readFile(file).then((raw) =>
+    encoding === "br"
+      ? brotli(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+      : gzipped(raw, { level: 9 }),
+  );
+  compressedFiles.set(key, { modified, bytes });
+  bytes.catch(() => compressedFiles.delete(key));
+  return bytes;
 }

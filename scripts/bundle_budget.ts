@@ -53,7 +53,7 @@ export const startRoutes: readonly StartRoute[] = [
 ];
 
 /** The data layer, which every start route fetches as the page starts. */
-const dataLayerModule = "src/app/config/data_layer.ts";
+export const dataLayerModule = "src/app/config/data_layer.ts";
 
 /** Where a route's own page modules live; other chunks fetched on demand (texts, data layer) are not routes'. */
 const routePageFolder = "src/app/presentation/";

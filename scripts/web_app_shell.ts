@@ -1,6 +1,7 @@
 // The web-app shell of the build: its manifest, and the service worker that precaches the app's
 // files and receives push messages (src/service_worker.ts), made by vite-plugin-pwa over Workbox.
-// The worker is registered by a script file of its own: the page's policy runs no inline script.
+// The app registers the worker itself, once its first route has drawn and the browser is idle
+// (src/app/config/service_worker_registration.ts).
 import type { PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readBuildSettings } from "./build_settings.ts";
@@ -14,7 +15,7 @@ export function webAppShellPlugin(env: Record<string, string | undefined>): Plug
     strategies: "injectManifest",
     srcDir: "src",
     filename: "service_worker.ts",
-    injectRegister: "script-defer",
+    injectRegister: false,
     registerType: "prompt",
     includeAssets: [],
     manifest: {

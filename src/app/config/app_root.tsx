@@ -22,6 +22,7 @@ import { routerProvider } from "../presentation/routes/bookings_router";
 import { likelyNextRouteNames, routePages } from "../presentation/routes/route_pages";
 import { dataLayerReady } from "./data_layer_binding";
 import { deepLinks } from "./first_routes";
+import { registerServiceWorker } from "./service_worker_registration";
 import { removeSplash } from "./splash";
 import { userIsLoggedProvider } from "./start_routes";
 import { MemoryBoxesNotice } from "./start_up_views";
@@ -35,6 +36,7 @@ function prefetchAfterStart(): void {
   whenIdle(() => {
     dataLayerReady().catch((error: unknown) => console.error("The data layer could not be fetched", error));
     loadMessageParser().catch(() => {});
+    void registerServiceWorker();
   });
   const pages = likelyNextRouteNames.map((name) => routePages[name]?.lazy);
   prefetchWhenIdle(pages.filter((page): page is LazyPage<never> => page !== undefined));

@@ -29,9 +29,10 @@ import { resultManagerProvider } from "../presentation/common/result_manager";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { resetToInitialRoute } from "../presentation/routes/initial_route";
 import { routePages, startRouteNames } from "../presentation/routes/route_pages";
-import { TicketDetailRoute } from "../presentation/routes/route_records";
+import { ChooseBranchBuildingRoute, TicketDetailRoute } from "../presentation/routes/route_records";
 import { bookingsRouterGuardOverrides } from "../presentation/routes/router_guard_bindings";
 import { dataLayerReadyProvider } from "./data_layer_binding";
+import { homeVenueOf } from "./first_routes";
 import { startApp } from "./start_up";
 
 afterEach(() => window.history.replaceState(null, "", "/"));
@@ -198,5 +199,22 @@ describe("resetToInitialRoute", () => {
     await resetToInitialRoute(app.router, app.container);
     expect(app.stack()).toEqual(expected);
     expect(app.handleResult).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the venue whose home the first routes open on", () => {
+  const router = new ProviderContainer().read(routerProvider);
+  it.each([
+    ["/home/101/branch_building", 101],
+    ["/home/102/branch_building", 102],
+    // The home stays below the pages pushed over it.
+    ["/home/101/branch_building/activities_groups", 101],
+    ["/home/101/profile/tickets", null],
+  ])("%s opens the home of %s", (address, venue) => {
+    expect(homeVenueOf(router.match(address) ?? [])).toBe(venue);
+  });
+
+  it("is none for the chooser", () => {
+    expect(homeVenueOf([new ChooseBranchBuildingRoute()])).toBeNull();
   });
 });

@@ -7,7 +7,11 @@ import { localBoxesProvider, responseCacheBoxName } from "../data/local_boxes/lo
 import { sessionOf } from "../presentation/deep_links/session_link";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { fetchPagesOf } from "../presentation/routes/route_pages";
-import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
+import {
+  BranchBuildingHomeRoute,
+  ChooseBranchBuildingRoute,
+  HomeRouter,
+} from "../presentation/routes/route_records";
 import type { ProviderReader } from "../presentation/routes/route_reset";
 import { askForVenuesAhead, prefetchRouterGuards } from "../presentation/routes/router_guard_bindings";
 import { dataLayerReadyProvider } from "./data_layer_binding";
@@ -57,10 +61,34 @@ function prefetchForData(reader: ProviderReader, routes: readonly RouteInfo[]): 
   reader
     .read(dataLayerReadyProvider)()
     .catch(() => {});
+  const home = homeVenueOf(routes);
+  if (home !== null) askForHomeAhead(reader, home);
   if (!routes.some((route) => route.name === ChooseBranchBuildingRoute.routeName)) return;
   prefetchRouterGuards();
   // With no branch building stored, the chooser's guard asks for the member's list: it goes out now.
   if (storedBranchBuilding(reader) === null) askForVenuesAhead(reader);
+}
+
+/** The venue whose home the routes open on, from the home router's path; null when they open no home. */
+export function homeVenueOf(routes: readonly RouteInfo[]): number | null {
+  const opens = (route: RouteInfo): boolean =>
+    route.name === BranchBuildingHomeRoute.routeName || (route.children ?? []).some(opens);
+  for (const route of routes) {
+    if (route.name !== HomeRouter.routeName || !opens(route)) continue;
+    const id = Number(
+      (route.args as { branchBuildingId?: unknown } | undefined)?.branchBuildingId ??
+        route.rawPathParams.branchBuildingId,
+    );
+    if (Number.isInteger(id)) return id;
+  }
+  return null;
+}
+
+/** Asks for the home's sections ahead of its controller, once the data layer and their code are here. */
+function askForHomeAhead(reader: ProviderReader, id: number): void {
+  Promise.all([import("../presentation/home/home_feed_ahead"), reader.read(dataLayerReadyProvider)()])
+    .then(([module]) => reader.read(module.homeFeedAheadProvider).ask(id))
+    .catch(() => {});
 }
 
 /**

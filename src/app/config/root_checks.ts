@@ -4,10 +4,7 @@ import { concatMap, defer, lastValueFrom, type Observable, toArray } from "rxjs"
 import { valueOrUndefined } from "../../core/dependency_injection/async_value";
 import type { Result } from "../../core/domain/result";
 import { type RootStackRouter, StackRouter } from "../../platform/router";
-import {
-  getBranchBuildingsUseCaseProvider,
-  removeSelectedBranchBuildingUseCaseProvider,
-} from "../domain/use_cases/branch_buildings_use_cases";
+import { removeSelectedBranchBuildingUseCaseProvider } from "../domain/use_cases/branch_buildings_use_cases";
 import { registerDeviceUseCaseProvider } from "../domain/use_cases/devices_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../domain/use_cases/zelm_settings_use_cases";
 import { forgetReturnTargets } from "../presentation/common/error/return_to_providers";
@@ -15,6 +12,7 @@ import { resetToInitialRoute } from "../presentation/routes/initial_route";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
 import { type ProviderReader, RouteReset } from "../presentation/routes/route_reset";
 import { dataLayerReadyProvider } from "./data_layer_binding";
+import { memberVenuesProvider } from "./member_venues";
 import { selectedBranchBuildingProvider } from "./start_routes";
 
 /** Every result of a use case, once the data layer is here; none when it cannot be fetched. */
@@ -59,7 +57,7 @@ export async function checkSelectedBranchBuilding(
   reader: ProviderReader,
   router: RootStackRouter,
 ): Promise<void> {
-  const results = await resultsOf(reader, () => reader.read(getBranchBuildingsUseCaseProvider).call());
+  const results = await resultsOf(reader, () => reader.read(memberVenuesProvider).read("root check"));
   const selected = valueOrUndefined(reader.read(selectedBranchBuildingProvider));
   for (const result of results) {
     if (result.kind !== "success" || !selected) continue;

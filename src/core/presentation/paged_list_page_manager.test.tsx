@@ -65,7 +65,7 @@ class CountingExecutor implements ZelmExecutor {
   }
 }
 
-function setUp(controller: ItemsController) {
+function setUp(controller: ItemsController, builds: string[] = []) {
   const executor = new CountingExecutor();
   const container = new ProviderContainer({ overrides: [zelmExecutorProvider.overrideWithValue(executor)] });
   const page = controllerProvider(() => controller);
@@ -80,7 +80,10 @@ function setUp(controller: ItemsController) {
             <PagedListView
               pagingController={pagingController}
               itemExtent={rowHeight}
-              itemBuilder={(item) => <span>{item}</span>}
+              itemBuilder={(item) => {
+                builds.push(item);
+                return <span>{item}</span>;
+              }}
               noItemsFoundIndicatorBuilder={() => <p>nothing here</p>}
               noMoreItemsIndicatorBuilder={() => <p>that is all</p>}
             />
@@ -122,6 +125,26 @@ describe("the endless paged list", () => {
     expect(controller.asked).toEqual([1, 2, 3]);
     expect(screen.getByText("item 60")).toBeInTheDocument();
     expect(screen.getByText("that is all")).toBeInTheDocument();
+  });
+
+  it("draws each row once as the range in sight moves, and reads no layout while it scrolls", async () => {
+    const controller = new ItemsController(1, 40);
+    const builds: string[] = [];
+    const { scroller } = setUp(controller, builds);
+    await settle();
+    const offsetReads = vi.spyOn(HTMLElement.prototype, "offsetTop", "get");
+    for (const top of [50, 100, 150, 200, 250]) {
+      await act(async () => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    }
+    await settle();
+    expect(screen.getByText("item 15")).toBeInTheDocument();
+    expect(offsetReads).not.toHaveBeenCalled();
+    // Every row came into sight once and stayed: none was built twice.
+    expect(builds.length).toBeGreaterThan(0);
+    expect(new Set(builds).size).toBe(builds.length);
   });
 
   it("stops on an empty collection and shows the empty view", async () => {

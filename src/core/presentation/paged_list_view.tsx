@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type Key,
+  memo,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -75,6 +76,51 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   return node === scroller ? top : 0;
 }
 
+/**
+ * Follows where the list starts within its scroller. Read once the list is
+ * in place, then only when the scroller's content changes size (a page
+ * landed, something above the list grew): never on a render of its own, so
+ * scrolling reads no layout.
+ */
+function useScrollMargin(list: HTMLElement | null, scroller: HTMLElement | null): number {
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (!list || !scroller) return;
+    const read = () => setMargin(offsetWithin(list, scroller));
+    read();
+    const Observer = scroller.ownerDocument.defaultView?.ResizeObserver;
+    if (!Observer) return;
+    // Its reports come after the browser's own layout: reading offsets there forces none.
+    const observer = new Observer(read);
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [list, scroller]);
+  return margin;
+}
+
+/**
+ * One row's content: drawn again only when its item or the builder change,
+ * not when the list redraws as the range in sight moves.
+ */
+const PagedRow = memo(function PagedRow({
+  build,
+  item,
+  index,
+  setKeptAlive,
+}: {
+  // biome-ignore lint/suspicious/noExplicitAny: the list's own item type, erased across the memo
+  build: (item: any, index: number) => ReactNode;
+  item: unknown;
+  index: number;
+  setKeptAlive: (index: number, keepAlive: boolean) => void;
+}) {
+  return (
+    <KeepAliveSlotScope index={index} setKeptAlive={setKeptAlive}>
+      {build(item, index)}
+    </KeepAliveSlotScope>
+  );
+});
+
 function PagedRows<T>({
   pagingController,
   itemBuilder,
@@ -92,15 +138,9 @@ function PagedRows<T>({
   const snapshot = useSyncExternalStore(pagingController.subscribe, () => pagingController.value);
   const items = snapshot.itemList ?? [];
   const hasMore = snapshot.nextPageKey !== null;
-  const list = useRef<HTMLUListElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const [list, setList] = useState<HTMLUListElement | null>(null);
+  const scrollMargin = useScrollMargin(list, scrollElement);
   const { rangeExtractor, setKeptAlive } = useKeepAliveRange();
-
-  useLayoutEffect(() => {
-    if (!scrollElement || !list.current) return;
-    const margin = offsetWithin(list.current, scrollElement);
-    if (margin !== scrollMargin) setScrollMargin(margin);
-  });
 
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -134,7 +174,7 @@ function PagedRows<T>({
   return (
     <>
       <ul
-        ref={list}
+        ref={setList}
         aria-label={ariaLabel}
         style={{
           position: "relative",
@@ -160,9 +200,12 @@ function PagedRows<T>({
               transform: `translateY(${row.start - scrollMargin}px)`,
             }}
           >
-            <KeepAliveSlotScope index={row.index} setKeptAlive={setKeptAlive}>
-              {itemBuilder(items[row.index] as T, row.index)}
-            </KeepAliveSlotScope>
+            <PagedRow
+              build={itemBuilder}
+              item={items[row.index]}
+              index={row.index}
+              setKeptAlive={setKeptAlive}
+            />
           </li>
         ))}
       </ul>

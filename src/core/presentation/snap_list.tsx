@@ -3,6 +3,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { KeepAliveSlotScope, useKeepAliveRange } from "./keep_alive";
 import { useScreenWidth } from "./screen_width";
+import { observeScrollerSize } from "./scroller_size";
 import { SnapScrollPhysics, snapItemPadding, snapListLayout } from "./snap_physics";
 
 export interface SnapListProps<T> {
@@ -92,6 +93,9 @@ export function SnapList<T>({
     rangeExtractor,
     // The items in sight are drawn in the list's first drawing, before its scroller is measured.
     initialRect: { width: screenWidth, height: itemHeight },
+    // A snap list opens at its start, and its size is the one just given: mounting it reads no layout.
+    initialOffset: 0,
+    observeElementRect: observeScrollerSize,
   });
   // Sizes follow the screen's width: measured again when the layout changes, not at the first drawing,
   // whose sizes are those just given.

@@ -1,4 +1,3 @@
-import { lookup } from "mrmime";
 import { concat, defer, from, ignoreElements, map, mergeMap, type Observable, of, throwError } from "rxjs";
 import { ZelmError } from "../../../core/domain/zelm_error";
 import { UPLOADABLE_CONTENT_TYPES } from "../../domain/models/upload_file_get_data";
@@ -69,13 +68,17 @@ const isControl = (code: number) => code <= 0x1f || (code >= 0x7f && code <= 0x9
 
 /**
  * The file's declared MIME type, else the one its extension names, when it is
- * one the app uploads; nothing for any other file.
+ * one the app uploads; nothing for any other file. The table of extensions
+ * comes with the first upload, not with the data layer.
  */
-export function uploadContentType(file: Pick<PickedFile, "name" | "type">): string | undefined {
+export async function uploadContentType(
+  file: Pick<PickedFile, "name" | "type">,
+): Promise<string | undefined> {
   const declared = file.type.trim().toLowerCase();
   const dot = file.name.lastIndexOf(".");
   const extension = dot < 0 ? "" : file.name.slice(dot + 1);
-  const type = declared !== "" ? declared : extension !== "" ? lookup(extension) : undefined;
+  const type =
+    declared !== "" ? declared : extension !== "" ? (await import("mrmime")).lookup(extension) : undefined;
   return type && UPLOADABLE_CONTENT_TYPES.includes(type) ? type : undefined;
 }
 
@@ -88,10 +91,11 @@ export class ZelmFilesRepository implements FilesRepository {
    */
   uploadFile(file: PickedFile): Observable<string> {
     const name = safeFileName(file.name);
-    const contentType = uploadContentType({ name, type: file.type });
-    // A file of another type fails at once: nothing is asked for or sent.
-    if (!contentType) return throwError(() => new ZelmError());
-    return this.service.getUploadUrl(contentType).pipe(
+    return defer(() => from(uploadContentType({ name, type: file.type }))).pipe(
+      // A file of another type fails at once: nothing is asked for or sent.
+      mergeMap((contentType) =>
+        contentType ? this.service.getUploadUrl(contentType) : throwError(() => new ZelmError()),
+      ),
       mergeMap((form) => {
         // The name is cut further, when it must, so that the whole key fits the store's.
         const room = maxKeyBytes - byteLength(form.key.replaceAll(fileNamePlaceholder, ""));

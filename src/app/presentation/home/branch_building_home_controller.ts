@@ -10,6 +10,7 @@ import { RefreshController } from "../../../core/presentation/base_controller";
 import { RefreshState } from "../../../core/presentation/base_state";
 import { deepEquals } from "../../../core/util/deep_equality";
 import { textForm } from "../../../core/util/text_form";
+import { memberVenuesProvider } from "../../config/member_venues";
 import type { ActivityGroup } from "../../domain/models/activity";
 import type { BranchBuilding, BranchBuildingDTO } from "../../domain/models/branch_building";
 import type { CenterStory, LegalDetails } from "../../domain/models/center";
@@ -35,6 +36,12 @@ import {
   tabsAddPaymentMethodRefreshProvider,
 } from "./banners/add_payment_method_banner_providers";
 import { tabsSignUpBannerRefreshProvider } from "./banners/sign_up_banner_providers";
+import {
+  askHomeSections,
+  type HomeSections,
+  homeFeedAheadProvider,
+  leaderboardResults,
+} from "./home_feed_ahead";
 import { pageVenueUseCase } from "./page_venue";
 
 interface HomeFields {
@@ -172,6 +179,8 @@ export class BranchBuildingHomeController extends RefreshController<BranchBuildi
     private readonly useCases: BranchBuildingHomeUseCases,
     private readonly banners: BranchBuildingHomeBannerCalls,
     initial = new BranchBuildingHomeControllerState(),
+    /** The sections asked for ahead of the controller, if any, for its venue. */
+    private readonly sectionsAhead: (id: number) => HomeSections | undefined = () => undefined,
   ) {
     super(initial);
   }
@@ -208,40 +217,51 @@ export class BranchBuildingHomeController extends RefreshController<BranchBuildi
     return Promise.resolve();
   }
 
+  /**
+   * The venue and its sections. The route names the venue's id, so the
+   * sections that need only the id are asked for together with the venue;
+   * their results are held, and applied only once the venue has answered
+   * with that same id (a venue that fails leaves the sections as they were).
+   * The subscription needs the venue's reply and is asked for after it.
+   */
   private async loadFeed(): Promise<void> {
     if (!this.state.isRefreshing) this.apply({ branchBuilding: Result.loading() });
+    const asked = this.branchBuildingId;
+    const ahead =
+      this.sectionsAhead(asked) ?? askHomeSections(this.useCases, asked, () => this.state.userIsLogged);
     const venue = await lastValueFrom(this.useCases.getBranchBuilding.call(this.branchBuildingId), {
       defaultValue: Result.error<BranchBuilding>(new ZelmError()),
     });
-    if (venue.kind === "success") {
-      const { id, suscriptionId } = venue.data;
-      await Promise.all([
-        this.loadInto(
-          "centerItemsFirstPage",
-          this.useCases.getCenterItemsPage.call({ branchBuildingId: id }),
-        ),
-        this.loadInto(
-          "centerStoriesFirstPage",
-          this.useCases.getHomeCenterStoriesPage.call({ branchBuildingId: id, page: null }),
-        ),
-        this.loadInto("activityGroups", this.useCases.getActivityGroups.call(id)),
-        this.loadLeaderboards(id),
-        this.loadSubscription(suscriptionId),
-      ]);
+    try {
+      if (venue.kind === "success") {
+        const { id, suscriptionId } = venue.data;
+        const sections = id === asked ? ahead : undefined;
+        await Promise.all([
+          this.loadInto(
+            "centerItemsFirstPage",
+            sections?.centerItems.results ?? this.useCases.getCenterItemsPage.call({ branchBuildingId: id }),
+          ),
+          this.loadInto(
+            "centerStoriesFirstPage",
+            sections?.centerStories.results ??
+              this.useCases.getHomeCenterStoriesPage.call({ branchBuildingId: id, page: null }),
+          ),
+          this.loadInto(
+            "activityGroups",
+            sections?.activityGroups.results ?? this.useCases.getActivityGroups.call(id),
+          ),
+          this.loadInto(
+            "leaderboardGroups",
+            sections?.leaderboards.results ??
+              leaderboardResults(this.useCases, id, () => this.state.userIsLogged),
+          ),
+          this.loadSubscription(suscriptionId),
+        ]);
+      }
+    } finally {
+      ahead.release();
     }
     this.apply({ branchBuilding: venue });
-  }
-
-  private async loadLeaderboards(id: number): Promise<void> {
-    const signedIn =
-      this.state.userIsLogged ||
-      (await lastValueFrom(this.useCases.checkUserIsLogged.call(), { defaultValue: undefined }))?.data ===
-        true;
-    if (!signedIn) {
-      this.apply({ leaderboardGroups: Result.success([]) });
-      return;
-    }
-    await this.loadInto("leaderboardGroups", this.useCases.getHomeLeaderboards.call(id));
   }
 
   /** The subscription keeps its shown value while it is asked for again. */
@@ -304,13 +324,20 @@ export const familyBranchBuildingHomeControllerProvider = controllerFamily(
     const useCases = {
       ...homeUseCases(ref),
       getBranchBuilding: pageVenueUseCase(ref, branchBuildingId, "home"),
+      getBranchBuildings: { call: () => ref.watch(memberVenuesProvider).read("home") },
     };
-    return new BranchBuildingHomeController(branchBuildingId, useCases, {
-      invalidateSignUpBanner: () => ref.container.invalidate(tabsSignUpBannerRefreshProvider),
-      invalidateAddPaymentMethodBanner: () =>
-        ref.container.invalidate(tabsAddPaymentMethodRefreshProvider(branchBuildingId)),
-      setHomeAsLoaded: (options) => notifier.setHomeAsLoaded(options),
-    });
+    return new BranchBuildingHomeController(
+      branchBuildingId,
+      useCases,
+      {
+        invalidateSignUpBanner: () => ref.container.invalidate(tabsSignUpBannerRefreshProvider),
+        invalidateAddPaymentMethodBanner: () =>
+          ref.container.invalidate(tabsAddPaymentMethodRefreshProvider(branchBuildingId)),
+        setHomeAsLoaded: (options) => notifier.setHomeAsLoaded(options),
+      },
+      undefined,
+      (id) => ref.container.read(homeFeedAheadProvider).take(id),
+    );
   },
   { name: "_familyBranchBuildingHomeControllerProvider" },
 );

@@ -14,6 +14,7 @@ import { type ProviderContainer, useProviderContainer, useWatch } from "../../..
 import type { ZelmError } from "../../../core/domain/zelm_error";
 import { MyCachedNetworkImage } from "../../../core/presentation/cached_network_image";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
+import { useDrawnInSteps } from "../../../core/presentation/drawn_in_steps";
 import type { PageErrorBuilder } from "../../../core/presentation/error_pager";
 import { Hide } from "../../../core/presentation/hide";
 import {
@@ -522,24 +523,28 @@ function MainContent({ provider }: { venue: BranchBuilding; provider: HomeContro
   const venueId = useWatch(
     useMemo(() => provider.select((state) => state.branchBuilding.data?.id ?? 0), [provider]),
   );
+  // The sections come one frame after another, below the heading drawn with the first.
+  const drawn = useDrawnInSteps(4);
   return (
     <Box>
       <Box sx={{ height: bigger ? 24 : 0, transition: "height 500ms" }} />
       <StoriesSection provider={provider} />
-      <StoreSection
-        provider={provider}
-        onSeeAll={() => void router.push(new CenterItemsRoute())}
-        onItemTap={(item: CenterItem) =>
-          void router.push(
-            new CenterItemDetailsRoute({
-              centerItemId: item.id,
-              heroTag: `${item.avatarUrl ?? "null"}/${item.id}`,
-            }),
-          )
-        }
-      />
-      <ActivityGroupsSection branchBuildingId={venueId} provider={provider} />
-      <LeaderboardsSection provider={provider} />
+      {drawn >= 2 && (
+        <StoreSection
+          provider={provider}
+          onSeeAll={() => void router.push(new CenterItemsRoute())}
+          onItemTap={(item: CenterItem) =>
+            void router.push(
+              new CenterItemDetailsRoute({
+                centerItemId: item.id,
+                heroTag: `${item.avatarUrl ?? "null"}/${item.id}`,
+              }),
+            )
+          }
+        />
+      )}
+      {drawn >= 3 && <ActivityGroupsSection branchBuildingId={venueId} provider={provider} />}
+      {drawn >= 4 && <LeaderboardsSection provider={provider} />}
     </Box>
   );
 }

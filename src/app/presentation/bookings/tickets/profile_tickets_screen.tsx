@@ -38,6 +38,16 @@ import {
 } from "./profile_tickets_controller";
 import { navigateInVenueHome } from "./venue_navigation";
 
+/**
+ * A ticket's card is one height whatever it shows (its texts keep to one
+ * line), so that the list lays its rows out without measuring them: the
+ * card's content and its border, then the gap to the next row.
+ */
+const ticketCardContentHeight = 74;
+const ticketCardHeight = ticketCardContentHeight + 2;
+const ticketRowGap = 16;
+const ticketRowExtent = ticketCardHeight + ticketRowGap;
+
 const isCancelled = (status: TicketStatus) => status === "canceled" || status === "canceled_lost_free_slot";
 const isQueued = (status: TicketStatus) => status === "at_queue" || status === "at_queue_with_free_slot";
 
@@ -69,7 +79,10 @@ export function ProfileTicketWidget({
   const unpaid = paid === false && !cancelled && !queued;
   return (
     <Card variant="outlined" sx={{ m: 0 }}>
-      <CardActionArea onClick={onTap} sx={{ display: "flex", alignItems: "stretch", minHeight: 72 }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{ display: "flex", alignItems: "stretch", height: ticketCardContentHeight }}
+      >
         <Box
           sx={{
             width: 80,
@@ -123,7 +136,16 @@ export function ProfileTicketWidget({
               />
             )}
           </Box>
-          <Typography variant="bodyMedium" component="span" sx={{ color: "text.secondary" }}>
+          <Typography
+            variant="bodyMedium"
+            component="span"
+            sx={{
+              color: "text.secondary",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
             {hours}
           </Typography>
         </Box>
@@ -191,9 +213,9 @@ function TicketsList({ tab, label }: { tab: ProfileTicketsTabType; label: string
             aria-label={label}
             pagingController={paging}
             itemKey={(ticket) => ticket.id}
-            estimatedItemExtent={88}
+            itemExtent={ticketRowExtent}
             itemBuilder={(ticket) => (
-              <Box sx={{ pb: 2 }}>
+              <Box sx={{ pb: `${ticketRowGap}px` }}>
                 <ProfileTicketWidget
                   day={ticket.day}
                   month={ticket.month}
