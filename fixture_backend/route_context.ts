@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { BookingDesk } from "./booking";
 import type { AppSettings } from "./data/app_settings";
+import type { ChatData } from "./data/chat";
 import type { ClubData } from "./data/club";
 import { backendErrors } from "./errors";
 import type { StoreDesk } from "./store";
@@ -24,6 +25,8 @@ export interface BackendState {
   settings: AppSettings;
   /** The shop, payments and the member's documents, cards, agreements and customer files. */
   store: StoreDesk;
+  /** The chat's professionals, rooms, messages and attachments. */
+  chat: ChatData;
 }
 
 export interface SessionCheck {

@@ -10,6 +10,7 @@ import { BookingDesk } from "./booking";
 import { replyLanguage, requestLanguage } from "./club_time";
 import { seedAppSettings } from "./data/app_settings";
 import { seedBooking } from "./data/booking";
+import { seedChat } from "./data/chat";
 import { seedClub } from "./data/club";
 import { TERMS_OF_SERVICE_PAGE, TERMS_OF_SERVICE_PATH } from "./data/legal_details";
 import { seedStore } from "./data/store";
@@ -136,6 +137,7 @@ function seedState(startTime: number): BackendState {
     booking,
     settings: seedAppSettings(),
     store,
+    chat: seedChat(startTime, placeholderPng),
   };
 }
 

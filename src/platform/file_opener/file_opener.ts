@@ -11,8 +11,26 @@ type OpenerDocument = Pick<Document, "createElement" | "body">;
 const addressLifetimeMs = 60_000;
 
 /**
+ * The kinds the browser's viewer shows in a tab of its own. Anything else is downloaded: an HTML or
+ * SVG file opened from an address of the page's own would run its scripts in the page's origin.
+ */
+const viewerTypes = new Set([
+  "application/pdf",
+  "image/avif",
+  "image/bmp",
+  "image/gif",
+  "image/jpeg",
+  "image/png",
+  "image/webp",
+]);
+
+export function opensInViewer(type: string): boolean {
+  return viewerTypes.has(type.split(";")[0].trim().toLowerCase());
+}
+
+/**
  * The browser's opener: the file goes to a new tab through an address of its
- * own (the browser shows what it can, a PDF or an image, and downloads the rest).
+ * own (the browser shows a PDF or a raster image, and downloads the rest).
  */
 export class BrowserFileOpener implements FileOpener {
   constructor(
@@ -26,7 +44,7 @@ export class BrowserFileOpener implements FileOpener {
     link.href = address;
     link.target = "_blank";
     link.rel = "noopener";
-    link.download = file.type === "application/pdf" || file.type.startsWith("image/") ? "" : file.name;
+    link.download = opensInViewer(file.type) ? "" : file.name;
     if (link.download === "") link.removeAttribute("download");
     link.style.display = "none";
     this.document.body.append(link);
