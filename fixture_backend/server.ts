@@ -26,7 +26,7 @@ import { appSettingRoutes } from "./routes/app_settings";
 import { autoPurchaseSettingRoutes } from "./routes/auto_purchase_settings";
 import { branchBuildingRoutes } from "./routes/branch_buildings";
 import { centerItemRoutes } from "./routes/center_items";
-import { chatRoutes } from "./routes/chat";
+import { chatFileRoutes, chatRoutes } from "./routes/chat";
 import { leaderboardRoutes } from "./routes/leaderboards";
 import { memberNewsRoutes } from "./routes/member_news";
 import { notificationSettingRoutes } from "./routes/notification_settings";
@@ -274,6 +274,8 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   app.get(TERMS_OF_SERVICE_PATH, async (_request, reply) =>
     reply.header("Content-Type", "text/html; charset=utf-8").send(TERMS_OF_SERVICE_PAGE),
   );
+
+  chatFileRoutes(app, state.chat);
 
   app.get<{ Params: { name: string } }>("/images/:name", async (request, reply) => {
     reply.header("Content-Type", "image/png").header("Cache-Control", "public, max-age=3600");

@@ -37,9 +37,9 @@ export interface ChatData {
   nextRoomId: number;
 }
 
-/** Where the backend serves a message's attachment, below the API base path. */
+/** Where the backend serves a message's attachment, from its own origin. */
 export function attachmentPath(remoteId: string, encodedName: string): string {
-  return `/chat_attachments/${remoteId}/${encodedName}`;
+  return `/chat_files/${remoteId}/${encodedName}`;
 }
 
 const professionalAuthor = {
@@ -54,7 +54,7 @@ const historyTexts = [
   "Hi Marta, welcome to the club!",
   "Thanks! I would like some help with my training.",
   "Of course. What are your goals?",
-  "Running a 10 km race in spring 💪",
+  "Running a 10 km race in spring!",
   "Great goal. Let's start with three sessions a week.",
 ];
 

@@ -1,8 +1,8 @@
+import type { FastifyInstance } from "fastify";
 import { attachmentPath, type ChatData, type MessageRecord } from "../data/chat";
 import { backendErrors } from "../errors";
 import { objectStoreOf } from "../object_store";
 import type { MemberAccount, RouteContext } from "../route_context";
-import { API_BASE_PATH } from "../settings";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
@@ -72,25 +72,8 @@ export function chatRoutes({ app, state, session, origin }: RouteContext, chat: 
   /** A message as the backend answers it: an attachment's address in full. */
   const withAddress = (message: MessageRecord): MessageRecord =>
     typeof message.uri === "string" && message.uri.startsWith("/")
-      ? { ...message, uri: `${origin()}${API_BASE_PATH}${message.uri}` }
+      ? { ...message, uri: `${origin()}${message.uri}` }
       : message;
-
-  // The attachments of the member's rooms, to the member only.
-  app.get<{ Params: { remoteId: string; name: string } }>(
-    "/chat_attachments/:remoteId/:name",
-    async (request, reply) => {
-      const member = session.require(request);
-      const message = chat.messages.find((m) => m.remote_id === request.params.remoteId);
-      const attachment = chat.attachments.get(request.params.remoteId);
-      if (
-        !message ||
-        !attachment ||
-        !chat.rooms.some((r) => String(r.id) === message.room_id && r.member_id === member.id)
-      )
-        throw backendErrors.notFound("chat attachment");
-      return reply.header("Content-Type", attachment.contentType).send(attachment.bytes);
-    },
-  );
 
   app.get("/chat/centers", async (request) => {
     const member = session.require(request);
@@ -213,6 +196,21 @@ export function chatRoutes({ app, state, session, origin }: RouteContext, chat: 
         throw backendErrors.notFound("chat message");
       chat.readIds.add(message.remote_id);
       return reply.header("Content-Type", "text/plain").send("");
+    },
+  );
+}
+
+/**
+ * The chat's attachments, outside the API base path as an object store's files are: an image
+ * element asks for them with no header, under an address that names the message.
+ */
+export function chatFileRoutes(app: FastifyInstance, chat: ChatData): void {
+  app.get<{ Params: { remoteId: string; name: string } }>(
+    "/chat_files/:remoteId/:name",
+    async (request, reply) => {
+      const attachment = chat.attachments.get(request.params.remoteId);
+      if (!attachment) throw backendErrors.notFound("chat attachment");
+      return reply.header("Content-Type", attachment.contentType).send(attachment.bytes);
     },
   );
 }

@@ -1,6 +1,7 @@
 // The chat module's view of one room over its controller: the chat list and input once the room,
 // its messages, the member and the unread divider are known, and the member's gestures as the
 // controller's operations.
+import Box from "@mui/material/Box";
 import Snackbar from "@mui/material/Snackbar";
 import { useCallback, useMemo, useState } from "react";
 import { useWatch } from "../../core/dependency_injection";
@@ -158,7 +159,7 @@ export function ChatRoomWidget<
   };
 
   return (
-    <>
+    <Box sx={{ position: "relative", height: "100%", minHeight: 0 }}>
       <MultiProviderResultWidget4
         providers={[
           selections.chatRoom,
@@ -176,6 +177,6 @@ export function ChatRoomWidget<
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         sx={{ bottom: { xs: 88 } }}
       />
-    </>
+    </Box>
   );
 }

@@ -41,7 +41,8 @@ export interface ZelmChatProps {
   onAttachmentPressed: () => void;
 }
 
-const Column = styled(Box)({ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 });
+/** Fills the room's area, whatever stands between: the list scrolls inside it, the input stays below. */
+const Column = styled(Box)({ position: "absolute", inset: 0, display: "flex", flexDirection: "column" });
 
 /** Newest at the bottom: the list runs upwards, so older pages join at the top without a jump. */
 const ListArea = styled(Box)({
