@@ -14,7 +14,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
-import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useCoreLocalizations } from "../../core/l10n/core_localizations";
 import { showOverlayRoute } from "../../core/presentation/overlay_routes";
 import { useZelmScheme } from "../../core/presentation/theme/zelm_theme";
@@ -219,13 +219,14 @@ export function FilePreviewWidget({
   const scheme = useZelmScheme();
   const texts = useChatLocalizations();
   const isImage = mediaType(file).startsWith("image/");
-  const address = useMemo(() => (isImage ? URL.createObjectURL(file) : null), [file, isImage]);
-  useEffect(
-    () => () => {
-      if (address) URL.revokeObjectURL(address);
-    },
-    [address],
-  );
+  // Made and released by one effect: a view hidden and shown again gets an address of its own again.
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    if (!isImage) return;
+    const made = URL.createObjectURL(file);
+    setAddress(made);
+    return () => URL.revokeObjectURL(made);
+  }, [file, isImage]);
   return (
     <Box
       role="dialog"

@@ -346,6 +346,15 @@ export function ZelmChat(props: ZelmChatProps) {
     return () => clearTimeout(timer);
   }, []);
 
+  // A message the member has just sent comes into sight at the newest end.
+  const newest = props.messages[0];
+  const shownNewest = useRef(newest?.id);
+  useEffect(() => {
+    if (newest?.id === shownNewest.current) return;
+    shownNewest.current = newest?.id;
+    if (newest && newest.author.id === props.user.id) area.current?.scrollTo({ top: 0, behavior: "smooth" });
+  }, [newest, props.user.id]);
+
   return (
     <Column>
       <ListArea ref={area} data-testid="chat-list" role="log" aria-live="polite">
