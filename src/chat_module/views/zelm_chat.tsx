@@ -352,7 +352,8 @@ export function ZelmChat(props: ZelmChatProps) {
   useEffect(() => {
     if (newest?.id === shownNewest.current) return;
     shownNewest.current = newest?.id;
-    if (newest && newest.author.id === props.user.id) area.current?.scrollTo({ top: 0, behavior: "smooth" });
+    // The list runs upwards: its newest end is at the top of its scroll range.
+    if (newest && newest.author.id === props.user.id && area.current) area.current.scrollTop = 0;
   }, [newest, props.user.id]);
 
   return (

@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { defer, type Observable, of, Subject } from "rxjs";
+import { defer, EMPTY, type Observable, of, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ChatFilesManager } from "../../../../chat_module/managers/chat_files_manager";
 import { ChatMessage } from "../../../../chat_module/models/chat_message";
 import type { GetChatMessagesUseCaseParams } from "../../../../chat_module/use_cases/chat_module_use_cases";
 import { Result } from "../../../../core/domain/result";
 import { ZelmError } from "../../../../core/domain/zelm_error";
+import { coreZelmDownloaderManager } from "../../../../core/presentation/download_manager";
 import { chatFilesManagerProvider } from "../../../config/chat_files_providers";
 import { ChatRoom } from "../../../domain/models/chat";
 import { chatRoomJson } from "../../../domain/models/fixtures/chat_json";
@@ -59,6 +60,20 @@ function file(remoteId: string | null) {
   });
 }
 
+function image(remoteId: string | null) {
+  return ChatMessage.fromJson({
+    type: "image",
+    id: `i-${remoteId}`,
+    remoteId,
+    author: professional,
+    createdAt: Date.UTC(2026, 4, 14, 11),
+    status: "seen",
+    name: "progress.png",
+    size: 4096,
+    uri: "https://api.dalvio.example/chat_files/2/progress.png",
+  });
+}
+
 interface Scripted {
   room?: () => Observable<Result<ChatRoom>>;
   messages?: readonly ChatMessage[];
@@ -72,6 +87,7 @@ async function openRoom(options: Scripted = {}) {
     openFile: vi.fn(async () => {}),
   };
   const pages: GetChatMessagesUseCaseParams[] = [];
+  const downloads: string[] = [];
   const app = await renderBookingsApp({
     language: options.language,
     first: [
@@ -97,9 +113,16 @@ async function openRoom(options: Scripted = {}) {
       uploadImageUseCaseProvider.overrideWithValue({ call: () => of(Result.success("key")) } as never),
       notificationsManagerProvider.overrideWithValue({ chatNotificationsStream: new Subject() } as never),
       chatFilesManagerProvider.overrideWithValue(files),
+      coreZelmDownloaderManager.overrideWithValue({
+        init: async () => {},
+        downloadFile: (url: string) => {
+          downloads.push(url);
+          return EMPTY;
+        },
+      }),
     ],
   });
-  return { ...app, files, pages };
+  return { ...app, files, pages, downloads };
 }
 
 describe("the chat room page", () => {
@@ -171,6 +194,19 @@ describe("the chat room page", () => {
       "https://api.dalvio.example/chat_attachments/1/plan%20setmanal.pdf",
       "3010",
     );
+  });
+
+  it("opens an image full screen, even one not stored yet, and its download button starts the download", async () => {
+    const { files, downloads } = await openRoom({ messages: [image(null)] });
+    const [bubble] = await screen.findAllByRole("button", { name: "progress.png" });
+    fireEvent.click(bubble);
+    const viewer = await screen.findByRole("dialog", { name: "progress.png" });
+    expect(files.openFile).not.toHaveBeenCalled();
+    fireEvent.click(within(viewer).getByRole("button", { name: "Download" }));
+    expect(downloads).toEqual(["https://api.dalvio.example/chat_files/2/progress.png"]);
+    await screen.findByText("The download will start. Check the notification for more details.");
+    fireEvent.click(within(viewer).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "progress.png" })).toBeNull());
   });
 
   it("sends a written text under the member's identity and clears the input", async () => {
