@@ -46,31 +46,22 @@ function text(remoteId: string, body: string, own = false, status = "seen") {
   });
 }
 
-function file(remoteId: string | null) {
+/** A message of the professional's with an attachment: a file or an image, stored or not yet. */
+function attachment(type: "file" | "image", remoteId: string | null) {
+  const [name, uri] =
+    type === "file"
+      ? ["plan setmanal.pdf", "https://api.dalvio.example/chat_attachments/1/plan%20setmanal.pdf"]
+      : ["progress.png", "https://api.dalvio.example/chat_files/2/progress.png"];
   return ChatMessage.fromJson({
-    type: "file",
-    id: `f-${remoteId}`,
+    type,
+    id: `${type}-${remoteId}`,
     remoteId,
     author: professional,
     createdAt: Date.UTC(2026, 4, 14, 10),
     status: "seen",
-    name: "plan setmanal.pdf",
+    name,
     size: 2048,
-    uri: "https://api.dalvio.example/chat_attachments/1/plan%20setmanal.pdf",
-  });
-}
-
-function image(remoteId: string | null) {
-  return ChatMessage.fromJson({
-    type: "image",
-    id: `i-${remoteId}`,
-    remoteId,
-    author: professional,
-    createdAt: Date.UTC(2026, 4, 14, 11),
-    status: "seen",
-    name: "progress.png",
-    size: 4096,
-    uri: "https://api.dalvio.example/chat_files/2/progress.png",
+    uri,
   });
 }
 
@@ -185,7 +176,7 @@ describe("the chat room page", () => {
   });
 
   it("opens a stored file message's attachment, and does nothing for one not stored yet", async () => {
-    const { files } = await openRoom({ messages: [file(null), file("3010")] });
+    const { files } = await openRoom({ messages: [attachment("file", null), attachment("file", "3010")] });
     const [unsent, stored] = await screen.findAllByRole("button", { name: "plan setmanal.pdf" });
     fireEvent.click(unsent);
     expect(files.openFile).not.toHaveBeenCalled();
@@ -197,7 +188,7 @@ describe("the chat room page", () => {
   });
 
   it("opens an image full screen, even one not stored yet, and its download button starts the download", async () => {
-    const { files, downloads } = await openRoom({ messages: [image(null)] });
+    const { files, downloads } = await openRoom({ messages: [attachment("image", null)] });
     const [bubble] = await screen.findAllByRole("button", { name: "progress.png" });
     fireEvent.click(bubble);
     const viewer = await screen.findByRole("dialog", { name: "progress.png" });
