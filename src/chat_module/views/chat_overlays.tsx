@@ -261,7 +261,17 @@ export function FilePreviewWidget({
         <Button variant="outlined" onClick={onCancel} sx={{ flex: 1, minHeight: 48 }}>
           {texts.cancelButton}
         </Button>
-        <Button variant="contained" onClick={onSend} sx={{ flex: 1, minHeight: 48 }}>
+        <Button
+          variant="contained"
+          onClick={onSend}
+          sx={{
+            flex: 1,
+            minHeight: 48,
+            bgcolor: scheme.primary,
+            color: scheme.onPrimary,
+            "&:hover": { bgcolor: scheme.primary },
+          }}
+        >
           {texts.sendButton}
         </Button>
       </Box>
