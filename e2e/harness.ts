@@ -339,3 +339,12 @@ export function requestCount(session: AppSession, method: string, path: string):
   return session.backend.requests.filter((request) => request.method === method && request.path === path)
     .length;
 }
+
+/** Waits until `check` holds, looking every 100 ms; fails naming `what` after `timeoutMs`. */
+export async function until(check: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

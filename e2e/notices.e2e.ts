@@ -5,6 +5,7 @@ import {
   openApp,
   phone,
   seriousAccessibilityViolations,
+  until,
   waitForRest,
 } from "./harness";
 
@@ -19,14 +20,6 @@ async function memberSession(app: AppSession): Promise<string> {
   });
   expect(reply.status).toBe(200);
   return Buffer.from(JSON.stringify(await reply.json())).toString("base64url");
-}
-
-async function until(check: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 describe("live notices in the browser", () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { BookingDesk } from "./booking";
 import type { AppSettings } from "./data/app_settings";
+import type { ChatData } from "./data/chat";
 import type { ClubData } from "./data/club";
 import { backendErrors } from "./errors";
 import type { StoreDesk } from "./store";
@@ -26,6 +27,8 @@ export interface BackendState {
   store: StoreDesk;
   /** The member's unread inbox messages, as the inbox's endpoints keep them. */
   unreadInboxCount?: (memberId: number) => number;
+  /** The chat's professionals, rooms, messages and attachments. */
+  chat: ChatData;
 }
 
 export interface SessionCheck {

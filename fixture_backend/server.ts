@@ -12,6 +12,7 @@ import { BookingDesk } from "./booking";
 import { replyLanguage, requestLanguage } from "./club_time";
 import { seedAppSettings } from "./data/app_settings";
 import { seedBooking } from "./data/booking";
+import { seedChat } from "./data/chat";
 import { seedClub } from "./data/club";
 import { LEGAL_DOCUMENT_PAGES, TERMS_OF_SERVICE_PAGE, TERMS_OF_SERVICE_PATH } from "./data/legal_details";
 import { seedStore } from "./data/store";
@@ -27,7 +28,7 @@ import { appSettingRoutes } from "./routes/app_settings";
 import { autoPurchaseSettingRoutes } from "./routes/auto_purchase_settings";
 import { branchBuildingRoutes } from "./routes/branch_buildings";
 import { centerItemRoutes } from "./routes/center_items";
-import { chatRoutes } from "./routes/chat";
+import { chatFileRoutes, chatRoutes } from "./routes/chat";
 import { leaderboardRoutes } from "./routes/leaderboards";
 import { memberNewsRoutes } from "./routes/member_news";
 import { newsFileRoutes } from "./routes/news_files";
@@ -139,6 +140,7 @@ function seedState(startTime: number): BackendState {
     booking,
     settings: seedAppSettings(),
     store,
+    chat: seedChat(startTime, placeholderPng),
   };
 }
 
@@ -282,6 +284,8 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
       reply.header("Content-Type", "text/html; charset=utf-8").send(page),
     );
   }
+
+  chatFileRoutes(app, state.chat);
 
   app.get<{ Params: { name: string } }>("/images/:name", async (request, reply) => {
     reply.header("Content-Type", "image/png").header("Cache-Control", "public, max-age=3600");

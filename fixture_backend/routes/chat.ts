@@ -1,5 +1,7 @@
-import { type ChatData, type MessageRecord, seedChat } from "../data/chat";
+import type { FastifyInstance } from "fastify";
+import { attachmentPath, type ChatData, type MessageRecord } from "../data/chat";
 import { backendErrors } from "../errors";
+import { objectStoreOf } from "../object_store";
 import type { MemberAccount, RouteContext } from "../route_context";
 import { pathId } from "./schedule";
 
@@ -8,10 +10,7 @@ type IdRequest = { Params: { id: string } };
 /** The id the chat knows the member by: the author id of the member's own messages. */
 export const memberGlobalId = (member: MemberAccount) => `member-${member.id}`;
 
-export function chatRoutes(
-  { app, state, session }: RouteContext,
-  chat: ChatData = seedChat(Date.now()),
-): void {
+export function chatRoutes({ app, state, session, origin }: RouteContext, chat: ChatData = state.chat): void {
   const centerOf = (text: string) => {
     const center = state.club.centers.find((c) => c.id === pathId(text, "centre"));
     if (!center) throw backendErrors.notFound("centre");
@@ -69,6 +68,12 @@ export function chatRoutes(
       web_view_url: null,
     };
   };
+
+  /** A message as the backend answers it: an attachment's address in full. */
+  const withAddress = (message: MessageRecord): MessageRecord =>
+    typeof message.uri === "string" && message.uri.startsWith("/")
+      ? { ...message, uri: `${origin()}${message.uri}` }
+      : message;
 
   app.get("/chat/centers", async (request) => {
     const member = session.require(request);
@@ -135,12 +140,18 @@ export function chatRoutes(
       if (list !== undefined && list !== "prev" && list !== "next")
         throw backendErrors.badRequest("list must be prev or next");
       const size = 20;
-      if (pivotId === undefined) return messages.slice(-size);
-      const at = messages.findIndex((m) => m.remote_id === pivotId);
-      if (at < 0) throw backendErrors.notFound("chat message");
-      return list === "next"
-        ? messages.slice(at + 1, at + 1 + size)
-        : messages.slice(Math.max(0, at - size), at);
+      let page: MessageRecord[];
+      if (pivotId === undefined) page = messages.slice(-size);
+      else {
+        const at = messages.findIndex((m) => m.remote_id === pivotId);
+        if (at < 0) throw backendErrors.notFound("chat message");
+        page =
+          list === "next"
+            ? messages.slice(at + 1, at + 1 + size)
+            : messages.slice(Math.max(0, at - size), at);
+      }
+      // Newest first, as the room lists them, with the attachments' full addresses.
+      return page.reverse().map(withAddress);
     },
   );
 
@@ -153,16 +164,26 @@ export function chatRoutes(
       if (typeof sent !== "object" || sent === null || Array.isArray(sent))
         throw backendErrors.badRequest("chat_message must be an object");
       const remoteId = String(chat.nextMessageId++);
+      const fields = sent as Record<string, unknown>;
       const stored: MessageRecord = {
-        ...(sent as Record<string, unknown>),
+        ...fields,
         author: { id: memberGlobalId(member), first_name: "Marta", last_name: "Vila" },
         remote_id: remoteId,
         room_id: String(roomId),
         status: "sent",
         created_at: Date.now(),
       };
+      // A file or photo names its upload: the stored copy points at the backend's own address of it.
+      const key = (fields.metadata as Record<string, unknown> | undefined)?.file_direct_upload_key;
+      const uploaded = typeof key === "string" ? objectStoreOf(state).objects.get(key) : undefined;
+      if (uploaded) {
+        chat.attachments.set(remoteId, { contentType: uploaded.contentType, bytes: uploaded.bytes });
+        const name = typeof fields.name === "string" && fields.name !== "" ? fields.name : "file";
+        stored.uri = attachmentPath(remoteId, encodeURIComponent(name));
+        stored.size = uploaded.bytes.length;
+      }
       chat.messages.push(stored);
-      return stored;
+      return withAddress(stored);
     },
   );
 
@@ -175,6 +196,21 @@ export function chatRoutes(
         throw backendErrors.notFound("chat message");
       chat.readIds.add(message.remote_id);
       return reply.header("Content-Type", "text/plain").send("");
+    },
+  );
+}
+
+/**
+ * The chat's attachments, outside the API base path as an object store's files are: an image
+ * element asks for them with no header, under an address that names the message.
+ */
+export function chatFileRoutes(app: FastifyInstance, chat: ChatData): void {
+  app.get<{ Params: { remoteId: string; name: string } }>(
+    "/chat_files/:remoteId/:name",
+    async (request, reply) => {
+      const attachment = chat.attachments.get(request.params.remoteId);
+      if (!attachment) throw backendErrors.notFound("chat attachment");
+      return reply.header("Content-Type", attachment.contentType).send(attachment.bytes);
     },
   );
 }

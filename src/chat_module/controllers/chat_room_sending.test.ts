@@ -22,6 +22,7 @@ beforeEach(async () => {
   controller = new TestChatRoomController(backend, {
     pickFile: async () => document_,
     pickImage: async () => photo,
+    openFile: async () => {},
   });
   backend.page(null, null, [stored("2"), stored("1")]);
   await controller.init();

@@ -161,7 +161,11 @@ export class TestChatRoomController extends ActionModuleChatRoomController<TestC
 
   constructor(
     readonly backend: FakeChatBackend,
-    readonly chatFilesManager: ChatFilesManager = { pickFile: async () => null, pickImage: async () => null },
+    readonly chatFilesManager: ChatFilesManager = {
+      pickFile: async () => null,
+      pickImage: async () => null,
+      openFile: async () => {},
+    },
     readonly chatRoomId = 55,
   ) {
     super(new TestChatRoomState());

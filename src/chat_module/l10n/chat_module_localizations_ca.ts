@@ -10,4 +10,7 @@ export const chatModuleLocalizationsCa: Translations<typeof chatModuleLocalizati
   filesOption: "Fitxers",
   fileTooLargeMessage: "La mida dels fitxers ha de ser inferior a 20 MB",
   downloadStartedMessage: "S'iniciarà la descàrrega. Consulta la notificació per veure més detalls.",
+  fileDownloadFailedMessage: "No s'ha pogut descarregar el fitxer.",
+  fileStorageFullMessage: "No queda espai en aquest dispositiu per desar el fitxer.",
+  downloadButton: "Descarregar",
 };

@@ -10,4 +10,7 @@ export const chatModuleLocalizationsEn = {
   filesOption: "Files",
   fileTooLargeMessage: "File size must be less than 20MB",
   downloadStartedMessage: "The download will start. Check the notification for more details.",
+  fileDownloadFailedMessage: "The file could not be downloaded.",
+  fileStorageFullMessage: "There is no room left on this device to keep the file.",
+  downloadButton: "Download",
 } as const satisfies Catalogue;

@@ -10,4 +10,7 @@ export const chatModuleLocalizationsEs: Translations<typeof chatModuleLocalizati
   filesOption: "Archivos",
   fileTooLargeMessage: "El tamaño de los archivos debe ser inferior a 20MB",
   downloadStartedMessage: "Se iniciará la descarga. Consulta la notificación para ver más detalles.",
+  fileDownloadFailedMessage: "No se ha podido descargar el archivo.",
+  fileStorageFullMessage: "No queda espacio en este dispositivo para guardar el archivo.",
+  downloadButton: "Descargar",
 };

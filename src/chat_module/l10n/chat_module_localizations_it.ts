@@ -11,4 +11,7 @@ export const chatModuleLocalizationsIt: Translations<typeof chatModuleLocalizati
   filesOption: "File",
   fileTooLargeMessage: "La dimensione dei file deve essere inferiore ai 20MB",
   downloadStartedMessage: "Il download verrà avviato. Controlla la notifica per vedere ulteriori dettagli.",
+  fileDownloadFailedMessage: "Non è stato possibile scaricare il file.",
+  fileStorageFullMessage: "Non c'è più spazio su questo dispositivo per salvare il file.",
+  downloadButton: "Scarica",
 };

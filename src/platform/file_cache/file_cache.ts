@@ -35,6 +35,7 @@ export class BrowserFileCache implements FileCache {
   constructor(
     private readonly fetchFile: Fetch = (url) => globalThis.fetch(url),
     private readonly caches: CacheStore | undefined = globalThis.caches,
+    private readonly name: string = cacheName,
   ) {}
 
   getSingleFile(url: string): Promise<File> {
@@ -54,7 +55,7 @@ export class BrowserFileCache implements FileCache {
   }
 
   private async load(address: string): Promise<File> {
-    const cache = await this.caches?.open(cacheName).catch(() => undefined);
+    const cache = await this.caches?.open(this.name).catch(() => undefined);
     let reply = await cache?.match(address);
     if (!reply) {
       reply = await this.fetchFile(address);

@@ -113,11 +113,12 @@ describe("chat", () => {
 
   it("GetChatMessagesUseCase reads the backend's snake-case messages in their kinds", async () => {
     const messages = await successValue<ChatMessage[]>(
-      run(getChatMessagesUseCaseProvider, { chatRoomId: 55, pivotId: "3003", whereList: "prev" }),
+      run(getChatMessagesUseCaseProvider, { chatRoomId: 55, pivotId: "2003", whereList: "prev" }),
     );
+    // Newest first, as the room lists them.
     expect(messages.map((m) => [m.case, m.remoteId, m.author.firstName])).toEqual([
-      ["text", "3001", "Laia"],
-      ["text", "3002", "Laia"],
+      ["text", "2002", "Marta"],
+      ["text", "2001", "Laia"],
     ]);
   });
 

@@ -176,6 +176,7 @@ export interface RequestSpec {
 }
 
 const formType = "application/x-www-form-urlencoded";
+const bodilessMethods = new Set(["GET", "HEAD"]);
 
 function formFields(fields: Readonly<Record<string, FieldValue>>): URLSearchParams {
   const form = new URLSearchParams();
@@ -221,7 +222,8 @@ export function requestConfig(
   if (sent?.kind === "json") config.data = withoutAbsent(sent.fields);
   else if (sent?.kind === "record") config.data = sent.json;
   else if (sent?.kind === "form") {
-    config.data = formFields(sent.fields);
+    // A GET carries no body (a browser refuses to send one): only the form's type goes with it.
+    if (!bodilessMethods.has(String(spec.method).toUpperCase())) config.data = formFields(sent.fields);
     config.headers = { "Content-Type": formType };
   } else if (sent?.kind === "nestedForm") {
     config.data = encodeNestedForm(sent.fields);

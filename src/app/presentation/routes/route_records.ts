@@ -495,7 +495,10 @@ export const ChatRoomRoute = defineRoute({
   args: ChatRoomRouteArgs,
   pathParams: (f) => ({ id: f.chatRoomId }),
   fromAddress: (d) => ({ chatRoomId: path(d).getInt("id") }),
-  page: placeholder("ChatRoomPage"),
+  page: lazyRoutePage(
+    () => import("../chats/chat_room/chat_room_page"),
+    (m) => m.ChatRoomPage,
+  ),
   props: (a) => ({ chatRoomId: a.chatRoomId, key: a.key }),
 });
 
