@@ -3,7 +3,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountsOf } from "../fixture_backend/routes/accounts";
 import { type AppSession, openApp, phone } from "./harness";
-import { checkShown, fillSignUp, newAddress, openIn, openSignUp, signInAt } from "./sign_up_road";
+import {
+  checkShown,
+  fillSignUp,
+  newAddress,
+  openIn,
+  openSignUp,
+  signInAt,
+  venueHomePath,
+} from "./sign_up_road";
 
 describe("signing up and recovering a password", () => {
   let app: AppSession;
@@ -75,6 +83,30 @@ describe("signing up and recovering a password", () => {
     await expect.poll(verifications).toBe(1);
     await page.getByRole("button", { name: again.verifyEmailPageBackButtonText }).click();
     await page.getByRole("heading", { name: again.emailNotVerifiedPageTitle }).waitFor({ state: "detached" });
+  });
+
+  it("an unverified account signed in from the profile tab still lands on the verification page", async () => {
+    const { page, backend } = app;
+    const email = newAddress();
+    const created = await fetch(`${backend.baseUrl}/users`, {
+      method: "POST",
+      headers: { "Api-Access-Key": backend.apiAccessKey, "Content-Type": "application/json" },
+      body: JSON.stringify({
+        user: { email, password: "dalvio7", password_confirmation: "dalvio7", name: "Pau", surname: "Vidal" },
+      }),
+    });
+    expect(created.status).toBe(200);
+    for (const profile of accountsOf(backend.state).profiles.values()) {
+      if (profile.email === email) profile.tos_signed = true;
+    }
+    const texts = await openIn(app, venueHomePath, "en", "light", phone, () => "Dalvio Centre");
+    // The tabs swap the sign-in for the profile as soon as the session is stored, before its account check answers.
+    await page.getByRole("button", { name: texts.profileTabTitle }).first().click();
+    await signInAt(app, texts, email, "dalvio7");
+    await page.getByRole("heading", { name: texts.emailNotVerifiedPageTitle }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+    await page.getByRole("button", { name: texts.verifyEmailPageBackButtonText }).click();
+    await page.getByRole("heading", { name: texts.emailNotVerifiedPageTitle }).waitFor({ state: "detached" });
   });
 
   it("recovers a password: Recover, Send to, the address named, and back to the quick login", async () => {

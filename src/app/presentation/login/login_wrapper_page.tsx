@@ -18,6 +18,8 @@ import { BookingsErrorRecover } from "../common/error/bookings_error_recover";
 import { bookingsErrorManagerProvider } from "../common/error/bookings_zelm_error_manager";
 import { BookingsMaxWidth } from "../common/views/widths_and_rows";
 import { deepLinkManagerProvider } from "../deep_links/deep_link_manager";
+import { userIsLoggedProvider } from "../home/user_is_logged_provider";
+import { routerProvider } from "../routes/bookings_router";
 import { resetToInitialRoute } from "../routes/initial_route";
 import { type OnLoginAction, QuickLoginModalRoute, QuickLoginRoute } from "../routes/route_records";
 import { BookingsRoutingControllerExtensions, RouteReset } from "../routes/route_reset";
@@ -106,10 +108,31 @@ export async function reactToLoginState(options: {
   }
 }
 
+/**
+ * A frame taken away while a sign-in's account check runs (the profile tab's, which the tabs swap
+ * for the profile as soon as the session is stored) leaves the check's errors to the root stack:
+ * an unverified address still leads to its verification page.
+ */
+export function reportCheckAfterRemoval(container: ProviderContainer): void {
+  const before = container.read(loginWrapperPageControllerProvider);
+  const signedIn = container.read(userIsLoggedProvider);
+  if (!signedIn || (before.userIsLogged.kind === "success" && before.userIsLogged.data)) return;
+  const subscription = container.listen(loginWrapperPageControllerProvider, (_previous, next) => {
+    if (next.userIsLogged.kind === "loading") return;
+    subscription.close();
+    const root = container.read(routerProvider);
+    const context = { router: root, mounted: () => root.hasView };
+    for (const error of errorsToReport(before, next)) {
+      void container.read(bookingsErrorManagerProvider).handleZelmError(context, error);
+    }
+  });
+}
+
 function LoginWrapperPageContent({ onLoginAction }: { onLoginAction: OnLoginAction }) {
   const container = useProviderContainer();
   const page = useRoutePage();
   const [linkAtOpening] = useState(() => container.read(latestLinkHandlingProvider)());
+  useEffect(() => () => reportCheckAfterRemoval(container), [container]);
   const modal = page.presentation === "dialog";
   // A link to the frame alone names no sign-in page: the quick login is the first one.
   useEffect(() => {
