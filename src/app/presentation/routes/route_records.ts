@@ -644,7 +644,10 @@ export const SubscriptionIndyaDietRoute = defineRoute({
   args: SubscriptionIndyaDietRouteArgs,
   pathParams: (f) => ({ branchBuildingId: f.branchBuildingId }),
   fromAddress: (d) => ({ branchBuildingId: path(d).getInt("branchBuildingId") }),
-  page: placeholder("SubscriptionIndyaDietPage"),
+  page: lazyRoutePage(
+    () => import("../nutrition/subscription_indya_diet_page"),
+    (m) => m.SubscriptionIndyaDietPage,
+  ),
   props: (a) => ({ branchBuildingId: a.branchBuildingId }),
 });
 
