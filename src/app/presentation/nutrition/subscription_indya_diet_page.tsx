@@ -5,19 +5,17 @@ import Button from "@mui/material/Button";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ProviderContainer, useProviderContainer, useWatch } from "../../../core/dependency_injection";
-import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { DefaultLoadingView } from "../../../core/presentation/result_widget";
 import { usePendingAction } from "../../../core/presentation/use_pending_action";
 import type { SubscriptionIndyaDiet } from "../../domain/models/subscription_indya_diet";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { BookingsAppBar } from "../bookings/bookings_app_bar";
-import { DataLayerGate } from "../common/data_layer_gate";
 import { askToAccept } from "../common/session_utils";
 import { BookingsMaxWidth, ButtonSize } from "../common/views/widths_and_rows";
 import { routerProvider } from "../routes/bookings_router";
 import { ManageSubscriptionIndyaDietRoute } from "../routes/route_records";
 import indyaBanner from "./indya_banner.svg";
 import { openIndyaApp } from "./indya_opener";
+import { NutritionPageFrame } from "./nutrition_page_frame";
 import { handleActionResults } from "./nutrition_results";
 import { subscriptionIndyaDietPageProvider } from "./subscription_indya_diet_controller";
 import { nutritionCardColors } from "./today_nutrition";
@@ -264,15 +262,13 @@ function SubscriptionIndyaDietBody({ branchBuildingId }: { branchBuildingId: num
 
 /** The nutrition plan at the branch building in the page's address. */
 export function SubscriptionIndyaDietPage({ branchBuildingId }: { branchBuildingId: number }) {
-  const texts = useLocalizations();
   return (
-    <DataLayerGate loading={<DefaultLoadingView />}>
-      <ControllerRefScaffoldWidget
-        key={branchBuildingId}
-        provider={subscriptionIndyaDietPageProvider(branchBuildingId)}
-        appBarBuilder={() => <BookingsAppBar title={texts.selectBranchBuildingIndyaDietPageTitle} />}
-        bodyBuilder={() => <SubscriptionIndyaDietBody branchBuildingId={branchBuildingId} />}
-      />
-    </DataLayerGate>
+    <NutritionPageFrame
+      key={branchBuildingId}
+      provider={subscriptionIndyaDietPageProvider(branchBuildingId)}
+      title={useLocalizations().selectBranchBuildingIndyaDietPageTitle}
+    >
+      <SubscriptionIndyaDietBody branchBuildingId={branchBuildingId} />
+    </NutritionPageFrame>
   );
 }
