@@ -138,7 +138,12 @@ function NotSubscribedWidget({
           {texts.subscriptionIndyaDietPagePersonalizeNutritionBenefits}
         </Typography>
         {benefits.map((benefit) => (
-          <Typography key={benefit} variant="bodyLarge" component="p" sx={{ m: 0, color: "inherit" }}>
+          <Typography
+            key={benefit}
+            variant="bodyLarge"
+            component="p"
+            sx={{ m: 0, color: "inherit", whiteSpace: "pre-wrap" }}
+          >
             {`•   ${benefit}`}
           </Typography>
         ))}
@@ -194,7 +199,9 @@ function SubscribedButtons({ branchBuildingId }: { branchBuildingId: number }) {
     container.read(routerProvider).push(new ManageSubscriptionIndyaDietRoute({ branchBuildingId })),
   );
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, pt: 2 }}>
+    <Box
+      sx={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center", gap: 2, pt: 2 }}
+    >
       <ButtonSize>
         <Button
           variant="filled"

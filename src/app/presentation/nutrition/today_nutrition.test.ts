@@ -16,7 +16,9 @@ const percents = (s: SubscriptionIndyaDietStats) => macroFigures(s).map((m) => s
 describe("today's figures", () => {
   it.each([
     ["equal grams give 33 % each, the sum below 100", [100, 100, 100], [33, 33, 33]],
-    ["140/290/70 truncated, not rounded", [140, 290, 70], [28, 57, 14]],
+    ["140/290/70: 58 % exactly stays 58 % despite floating point", [140, 290, 70], [28, 58, 14]],
+    ["2/1/1: half and quarters", [2, 1, 1], [50, 25, 25]],
+    ["shares just under a whole percentage are truncated", [1999, 8001, 0], [19, 80, 0]],
     ["all grams to one macro", [0, 50, 0], [0, 100, 0]],
     ["grams summing to 0 give 0 % on every bar", [0, 0, 0], [0, 0, 0]],
   ] as const)("%s", (_, daily, expected) => {

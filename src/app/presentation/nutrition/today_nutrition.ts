@@ -12,6 +12,13 @@ export const macroColors: Readonly<Record<MacroType, string>> = {
   fat: "#FEB805",
 };
 
+/**
+ * The colour of each macro's percentage: the macro's colour, but for the
+ * proteins' pink, which on the card's dark background is too faint for text
+ * (3.9:1), a lighter tint of it (4.9:1).
+ */
+export const macroTextColors: Readonly<Record<MacroType, string>> = { ...macroColors, protein: "#E64DAB" };
+
 /** The card's own colours, which do not follow the theme. */
 export const nutritionCardColors = { background: "#1B1B1F", text: "#C7C6CA" } as const;
 
@@ -45,9 +52,14 @@ export function macroFigures(stats: SubscriptionIndyaDietStats): MacroFigures[] 
   ];
 }
 
-/** The percentage shown at `progress` (0 to 1) of the rows' growth, truncated. */
+/**
+ * The percentage shown at `progress` (0 to 1) of the rows' growth, truncated.
+ * A share that is a whole percentage shows that percentage: 0.58 × 100 is
+ * 57.99999999999999 in floating point, so the product is rounded to 9
+ * decimals before it is truncated.
+ */
 export function shownPercent(share: number, progress: number): number {
-  return Math.trunc(share * 100 * progress);
+  return Math.trunc(Number((share * 100 * progress).toFixed(9)));
 }
 
 /** The ease-in-out cubic curve of the rows' growth. */

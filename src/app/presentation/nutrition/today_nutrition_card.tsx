@@ -15,6 +15,7 @@ import {
   type MacroType,
   macroColors,
   macroFigures,
+  macroTextColors,
   nutritionCardColors,
   shownPercent,
 } from "./today_nutrition";
@@ -116,7 +117,7 @@ function MacroPercentWidget({ figures, progress }: { figures: MacroFigures; prog
         <Typography
           variant="titleMedium"
           data-testid="macro-percent"
-          sx={{ fontWeight: 600, color, minWidth: 48, textAlign: "end" }}
+          sx={{ fontWeight: 600, color: macroTextColors[figures.type], minWidth: 48, textAlign: "end" }}
         >
           {`${shownPercent(figures.share, progress)}%`}
         </Typography>
