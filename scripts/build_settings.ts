@@ -23,6 +23,7 @@ const envNames: Record<keyof BuildSettings, string> = {
   serviceStatusUrl: "VITE_SERVICE_STATUS_URL",
   serviceAppStoreUrl: "VITE_SERVICE_APP_STORE_URL",
   packageName: "VITE_PACKAGE_NAME",
+  indyaStoreId: "VITE_INDYA_STORE_ID",
   buildNumber: "VITE_BUILD_NUMBER",
 };
 
@@ -95,6 +96,10 @@ const settingRules: Partial<Record<keyof BuildSettings, { test: (value: string) 
     packageName: {
       test: (v) => /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(v),
       form: "a package name such as club.example.member",
+    },
+    indyaStoreId: {
+      test: (v) => /^[A-Za-z0-9][A-Za-z0-9._]*$/.test(v),
+      form: "the nutrition partner app's store identifier: its package name, or its number on the iOS store",
     },
     buildNumber: { test: (v) => /^\d+$/.test(v), form: "a whole number" },
   };

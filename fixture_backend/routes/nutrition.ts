@@ -83,7 +83,8 @@ export function nutritionRoutes({ app, state, session }: RouteContext): void {
       voucher_name: "Nutrition plan",
       voucher_end_of_term_at_formatted: plan.dateTo,
       stats: plan.planReady ? READY_PLAN_STATS : null,
-      can_subscribe: plan.isCanceled && offered,
+      // The quota that allowed the activation also lets the member cancel in the app.
+      can_subscribe: offered,
     };
   });
 

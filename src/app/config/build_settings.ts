@@ -23,6 +23,8 @@ export interface BuildSettings {
   readonly serviceAppStoreUrl: string;
   /** The app's package name, by which the store finds its page. */
   readonly packageName: string;
+  /** The nutrition partner's app in the store: its package name, or its number when the build answers as iOS. */
+  readonly indyaStoreId: string;
   readonly buildNumber: string;
 }
 

@@ -16,14 +16,22 @@ function LogoutDialogTitle() {
   return <>{useLocalizations().logoutDialogTitle}</>;
 }
 
-/** A dialog with Cancel and Accept; true only when the member accepts. */
-export async function askToAccept(reader: ProviderReader, title: () => ReactNode): Promise<boolean> {
+/**
+ * A dialog with Cancel and Accept (or the `accept` label given); true only
+ * when the member accepts.
+ */
+export async function askToAccept(
+  reader: ProviderReader,
+  title: () => ReactNode,
+  options: { content?: () => ReactNode; accept?: () => ReactNode } = {},
+): Promise<boolean> {
   const answer = await reader.read(dialogsManagerProvider).showAlertDialog<boolean>({
     title,
+    content: options.content,
     actions: (dialog) => [
       <CancelButton key="cancel" type="cancel" />,
       <Button key="accept" onClick={() => dialog.close(true)}>
-        <CoreText text="acceptButton" />
+        {options.accept ? options.accept() : <CoreText text="acceptButton" />}
       </Button>,
     ],
   });

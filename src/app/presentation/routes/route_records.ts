@@ -186,7 +186,10 @@ export const PurchasesListRoute = defineRoute({
 export const SelectBranchBuildingIndyaDietRoute = defineRoute({
   name: "SelectBranchBuildingIndyaDietRoute",
   path: "diet/branch_buildings",
-  page: placeholder("SelectBranchBuildingIndyaDietPage"),
+  page: lazyRoutePage(
+    () => import("../nutrition/select_branch_building_indya_diet_page"),
+    (m) => m.SelectBranchBuildingIndyaDietPage,
+  ),
 });
 export const ServerMaintenanceRoute = defineRoute({
   name: "ServerMaintenanceRoute",
@@ -578,7 +581,10 @@ export const ManageSubscriptionIndyaDietRoute = defineRoute({
   args: ManageSubscriptionIndyaDietRouteArgs,
   pathParams: (f) => ({ branchBuildingId: f.branchBuildingId }),
   fromAddress: (d) => ({ branchBuildingId: path(d).getInt("branchBuildingId") }),
-  page: placeholder("ManageSubscriptionIndyaDietPage"),
+  page: lazyRoutePage(
+    () => import("../nutrition/manage_subscription_indya_diet_page"),
+    (m) => m.ManageSubscriptionIndyaDietPage,
+  ),
   props: (a) => ({ branchBuildingId: a.branchBuildingId }),
 });
 
@@ -644,7 +650,10 @@ export const SubscriptionIndyaDietRoute = defineRoute({
   args: SubscriptionIndyaDietRouteArgs,
   pathParams: (f) => ({ branchBuildingId: f.branchBuildingId }),
   fromAddress: (d) => ({ branchBuildingId: path(d).getInt("branchBuildingId") }),
-  page: placeholder("SubscriptionIndyaDietPage"),
+  page: lazyRoutePage(
+    () => import("../nutrition/subscription_indya_diet_page"),
+    (m) => m.SubscriptionIndyaDietPage,
+  ),
   props: (a) => ({ branchBuildingId: a.branchBuildingId }),
 });
 
