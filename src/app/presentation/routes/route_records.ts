@@ -267,7 +267,10 @@ export const CenterItemsRoute = defineRoute({
   path: "store",
   args: CenterItemsRouteArgs,
   fromAddress: emptyArgs,
-  page: placeholder("CenterItemsPage"),
+  page: lazyRoutePage(
+    () => import("../store/center_items_page"),
+    (m) => m.CenterItemsPage,
+  ),
   props: venueInputs,
 });
 
