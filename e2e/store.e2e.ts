@@ -57,6 +57,47 @@ describe("the venue's shop", () => {
     expect(session.outsideRequests).toEqual([]);
   });
 
+  it("buys two of an item: the confirmation with the backend's prices, the payment page, then the purchase's page in the profile", async () => {
+    const session = await openHome(phone, "en", true);
+    const { page } = session;
+    await page.goto(`${session.backend.origin}${homePath}/store`);
+    const list = route(page, "CenterItemsRoute");
+    await list.getByRole("button", { name: /Gym bag/ }).click();
+    const details = route(page, "CenterItemDetailsRoute");
+    await details.getByRole("heading", { name: "Gym bag", level: 2 }).waitFor();
+    expect(new URL(page.url()).pathname).toBe(`${homePath}/store/item/907`);
+    await details.getByRole("button", { name: "+" }).click();
+    await expect.poll(() => details.getByTestId("quantity").textContent()).toBe("2");
+    await waitForRest(page);
+    await session.screenshot("store-item-phone");
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+
+    await details.getByRole("button", { name: "Buy" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText("Finalize purchase").waitFor();
+    expect(await dialog.textContent()).toContain("2 x 25,00 €");
+    expect(await dialog.textContent()).toContain("50,00 €");
+    await waitForRest(page);
+    await session.screenshot("store-confirmation-phone");
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    const purchases = session.backend.requests.filter(
+      (request) => request.method === "POST" && request.path.includes("/center_items/"),
+    );
+    expect(purchases.map((request) => request.path.replace(/^.*\/center_items/, ""))).toEqual([
+      "/907/purchase",
+    ]);
+
+    await dialog.getByRole("button", { name: "Pay" }).click();
+    const frame = page.frameLocator('iframe[title="Make payment"]');
+    await frame.getByRole("button", { name: "Pay" }).click();
+    await frame.getByRole("heading", { name: "Payment complete" }).waitFor();
+    await page.getByRole("button", { name: "Back" }).click();
+    await route(page, "PurchaseDetailsRoute").waitFor();
+    expect(new URL(page.url()).pathname).toMatch(/\/profile\/purchases\/\d+$/);
+    expect(session.pageErrors).toEqual([]);
+    expect(session.outsideRequests).toEqual([]);
+  });
+
   it.each(longestLanguageCases)("reads well in '%s', %s, %o", async (lang, scheme, size) => {
     const { session, name } = await openLooksCase(lang, scheme, size);
     const { page } = session;
@@ -64,6 +105,17 @@ describe("the venue's shop", () => {
     await page.goto(`${session.backend.origin}${homePath}/store`);
     await route(page, "CenterItemsRoute").getByRole("list").getByRole("button").first().waitFor();
     expect(await routePageFaults(session, "CenterItemsRoute", `store-list-${name}`)).toEqual(clean);
+    // In stock and buyable, then sold only at the desk: the counter faded, the banner and a disabled button.
+    for (const [id, caption] of [
+      [907, "Gym bag"],
+      [906, "Locker rental, one month"],
+    ] as const) {
+      await page.goto(`${session.backend.origin}${homePath}/store/item/${id}`);
+      await route(page, "CenterItemDetailsRoute").getByRole("heading", { name: caption }).waitFor();
+      expect(await routePageFaults(session, "CenterItemDetailsRoute", `store-item-${id}-${name}`)).toEqual(
+        clean,
+      );
+    }
     expect(session.outsideRequests).toEqual([]);
     await closeApp();
   });

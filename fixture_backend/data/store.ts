@@ -202,7 +202,7 @@ export const ITEMS: ItemRecord[] = [
     categoryId: 802,
     caption: "Locker rental, one month",
     priceCents: 900,
-    stock: null,
+    stock: 20,
     avatarUrl: null,
     availableInApp: false,
   }),

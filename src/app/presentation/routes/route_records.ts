@@ -463,7 +463,10 @@ export const CenterItemDetailsRoute = defineRoute({
   args: CenterItemDetailsRouteArgs,
   pathParams: (f) => ({ centerItemId: f.centerItemId }),
   fromAddress: (d) => ({ centerItemId: path(d).getInt("centerItemId") }),
-  page: placeholder("CenterItemDetailsPage"),
+  page: lazyRoutePage(
+    () => import("../store/center_item_details_page"),
+    (m) => m.CenterItemDetailsPage,
+  ),
   props: (a, d) => ({
     branchBuildingId: branchBuilding(d),
     centerItemId: a.centerItemId,

@@ -16,7 +16,6 @@ import { DefaultLoadingView } from "../../../core/presentation/result_widget";
 import { useRouter } from "../../../platform/router";
 import type { CenterItemCategory } from "../../domain/models/commerce";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { BookingsAppBar } from "../bookings/bookings_app_bar";
 import { DataLayerGate } from "../common/data_layer_gate";
 import { AppBarIconButton } from "../common/views/app_bar_icon_button";
 import { CenterItemDetailsRoute } from "../routes/route_records";
@@ -26,9 +25,7 @@ import {
   centerItemCategoriesControllerProvider,
   centerItemsControllerProvider,
 } from "./center_items_controller";
-
-/** The list's column: the width of a phone, centred on a big screen. */
-const columnSx = { width: "100%", maxWidth: 720, mx: "auto", boxSizing: "border-box" } as const;
+import { StoreAppBar, storeColumnSx } from "./store_frame";
 
 function CategoriesFilter({ branchBuildingId }: { branchBuildingId: number }) {
   const texts = useLocalizations();
@@ -89,10 +86,9 @@ function CategoriesFilter({ branchBuildingId }: { branchBuildingId: number }) {
   );
 }
 
-function StoreAppBar({ branchBuildingId }: { branchBuildingId?: number }) {
+function StoreListAppBar({ branchBuildingId }: { branchBuildingId?: number }) {
   return (
-    <BookingsAppBar
-      title={useLocalizations().branchBuildingHomeCenterItemsTitle}
+    <StoreAppBar
       actions={
         branchBuildingId === undefined ? null : <CategoriesFilter branchBuildingId={branchBuildingId} />
       }
@@ -132,9 +128,9 @@ function CenterItemsList({ branchBuildingId }: { branchBuildingId: number }) {
         <ControllerRefScaffoldWidget
           key={branchBuildingId}
           provider={provider}
-          appBarBuilder={() => <StoreAppBar branchBuildingId={branchBuildingId} />}
+          appBarBuilder={() => <StoreListAppBar branchBuildingId={branchBuildingId} />}
           bodyBuilder={() => (
-            <Box sx={{ ...columnSx, pb: 3 }}>
+            <Box sx={{ ...storeColumnSx, pb: 3 }}>
               <PagedListView
                 aria-label={label}
                 pagingController={paging}
@@ -172,7 +168,7 @@ export function CenterItemsPage({ branchBuildingId }: { branchBuildingId: number
   return (
     <DataLayerGate
       key={branchBuildingId}
-      loading={<ScaffoldPageManagerWidget appBar={<StoreAppBar />} body={<DefaultLoadingView />} />}
+      loading={<ScaffoldPageManagerWidget appBar={<StoreListAppBar />} body={<DefaultLoadingView />} />}
     >
       {() => <CenterItemsList branchBuildingId={branchBuildingId} />}
     </DataLayerGate>
