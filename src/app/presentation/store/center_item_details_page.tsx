@@ -317,8 +317,8 @@ function CenterItemDetails({
   heroTag: string | null;
 }) {
   return (
-    <Box sx={{ ...storeColumnSx, height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ flex: "1 1 auto", overflowY: "auto" }}>
+    <Box sx={{ ...storeColumnSx, minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ flex: "1 1 auto" }}>
         <Box sx={{ display: "flex", gap: 2, minHeight: 112, px: 3, py: 2 }}>
           {item.avatarUrl !== null && (
             <CenterItemAvatar imageUrl={item.avatarUrl} heroTag={heroTag} label={item.captionForCustomers} />
@@ -330,7 +330,11 @@ function CenterItemDetails({
           {item.description}
         </Typography>
       </Box>
-      {isInStock(item) && <PurchaseButton pageKey={pageKey} buyable={isBuyableInApp(item, venue)} />}
+      {isInStock(item) && (
+        <Box sx={{ position: "sticky", bottom: 0, bgcolor: "background.default", zIndex: 1 }}>
+          <PurchaseButton pageKey={pageKey} buyable={isBuyableInApp(item, venue)} />
+        </Box>
+      )}
     </Box>
   );
 }
