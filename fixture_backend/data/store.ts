@@ -9,7 +9,8 @@ const image = (name: string) => `/images/${name}`;
 export interface ItemCategoryRecord {
   id: number;
   venueId: number;
-  name: string;
+  /** Null: a category the centre left unnamed. */
+  name: string | null;
 }
 
 export interface ItemRecord {
@@ -135,6 +136,7 @@ export interface StoreData {
 export const ITEM_CATEGORIES: ItemCategoryRecord[] = [
   { id: 801, venueId: 101, name: "Drinks" },
   { id: 802, venueId: 101, name: "Apparel" },
+  { id: 804, venueId: 101, name: null },
   { id: 803, venueId: 102, name: "Accessories" },
 ];
 
@@ -200,9 +202,29 @@ export const ITEMS: ItemRecord[] = [
     categoryId: 802,
     caption: "Locker rental, one month",
     priceCents: 900,
-    stock: null,
+    stock: 20,
     avatarUrl: null,
     availableInApp: false,
+  }),
+  item({
+    id: 907,
+    venueId: 101,
+    categoryId: 802,
+    caption: "Gym bag",
+    description: "The last few of the season.",
+    priceCents: 2500,
+    stock: 3,
+    avatarUrl: image("item-904.png"),
+  }),
+  item({
+    id: 908,
+    venueId: 101,
+    categoryId: 804,
+    caption: "Energy bar",
+    description: "Oats and honey, 40 g.",
+    priceCents: 150,
+    stock: 250,
+    avatarUrl: null,
   }),
   item({
     id: 911,

@@ -46,6 +46,7 @@ import {
   QuickLoginModalRoute,
 } from "../routes/route_records";
 import { RouteReset } from "../routes/route_reset";
+import { centerItemHeroTag } from "../store/center_item_hero_tag";
 import { familyBranchBuildingHomeControllerProvider } from "./branch_building_home_controller";
 import {
   ActivityGroupsSection,
@@ -537,7 +538,7 @@ function MainContent({ provider }: { venue: BranchBuilding; provider: HomeContro
             void router.push(
               new CenterItemDetailsRoute({
                 centerItemId: item.id,
-                heroTag: `${item.avatarUrl ?? "null"}/${item.id}`,
+                heroTag: centerItemHeroTag(item),
               }),
             )
           }

@@ -270,7 +270,10 @@ export const CenterItemsRoute = defineRoute({
   path: "store",
   args: CenterItemsRouteArgs,
   fromAddress: emptyArgs,
-  page: placeholder("CenterItemsPage"),
+  page: lazyRoutePage(
+    () => import("../store/center_items_page"),
+    (m) => m.CenterItemsPage,
+  ),
   props: venueInputs,
 });
 
@@ -463,7 +466,10 @@ export const CenterItemDetailsRoute = defineRoute({
   args: CenterItemDetailsRouteArgs,
   pathParams: (f) => ({ centerItemId: f.centerItemId }),
   fromAddress: (d) => ({ centerItemId: path(d).getInt("centerItemId") }),
-  page: placeholder("CenterItemDetailsPage"),
+  page: lazyRoutePage(
+    () => import("../store/center_item_details_page"),
+    (m) => m.CenterItemDetailsPage,
+  ),
   props: (a, d) => ({
     branchBuildingId: branchBuilding(d),
     centerItemId: a.centerItemId,
