@@ -53,3 +53,14 @@ const loadLicenses = viewLoader(() =>
 export function LicensesPage() {
   return <GatedView load={loadLicenses} props={{}} />;
 }
+
+const loadPersonalInfo = viewLoader(() =>
+  import("./personal_info/profile_personal_info_page_view").then(
+    (module) => module.ProfilePersonalInfoPageView,
+  ),
+);
+
+/** The member's personal information, read and edited. */
+export function ProfilePersonalInfoPage() {
+  return <GatedView load={loadPersonalInfo} props={{}} />;
+}

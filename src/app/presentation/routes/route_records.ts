@@ -165,7 +165,7 @@ export const ProfileModifyPasswordRoute = defineRoute({
 });
 export const ProfilePersonalInfoRoute = defineRoute({
   name: "ProfilePersonalInfoRoute",
-  page: placeholder("ProfilePersonalInfoPage"),
+  page: lazyRoutePage(profilePages, (m) => m.ProfilePersonalInfoPage),
 });
 export const ProfileRoute = defineRoute({
   name: "ProfileRoute",
