@@ -64,3 +64,14 @@ const loadPersonalInfo = viewLoader(() =>
 export function ProfilePersonalInfoPage() {
   return <GatedView load={loadPersonalInfo} props={{}} />;
 }
+
+const loadModifyPassword = viewLoader(() =>
+  import("./personal_info/profile_modify_password_page_view").then(
+    (module) => module.ProfileModifyPasswordPageView,
+  ),
+);
+
+/** The password change, or recovery for an account without a password of its own. */
+export function ProfileModifyPasswordPage() {
+  return <GatedView load={loadModifyPassword} props={{}} />;
+}

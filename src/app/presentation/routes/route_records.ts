@@ -161,7 +161,7 @@ export const ProfileInfoRouter = defineRoute({
 });
 export const ProfileModifyPasswordRoute = defineRoute({
   name: "ProfileModifyPasswordRoute",
-  page: placeholder("ProfileModifyPasswordPage"),
+  page: lazyRoutePage(profilePages, (m) => m.ProfileModifyPasswordPage),
 });
 export const ProfilePersonalInfoRoute = defineRoute({
   name: "ProfilePersonalInfoRoute",

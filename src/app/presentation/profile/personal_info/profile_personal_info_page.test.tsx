@@ -4,6 +4,7 @@ import { of, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fake } from "#base/test_fakes";
 import { Result } from "../../../../core/domain/result";
+import { ZelmError } from "../../../../core/domain/zelm_error";
 import { ZelmUser } from "../../../domain/models/zelm_user";
 import { getBranchBuildingUseCaseProvider } from "../../../domain/use_cases/branch_buildings_use_cases";
 import { uploadImageUseCaseProvider } from "../../../domain/use_cases/files_use_cases";
@@ -14,11 +15,14 @@ import {
   modifyUserUseCaseProvider,
 } from "../../../domain/use_cases/user_use_cases";
 import { renderBookingsApp } from "../../common/app_test_views";
+import { BookingsErrorRecover } from "../../common/error/bookings_error_recover";
+import { bookingsErrorManagerProvider } from "../../common/error/bookings_zelm_error_manager";
 import { setWindowWidth } from "../../common/views/test_scope";
 import {
   HomeRouter,
   ProfileInfoRoute,
   ProfileInfoRouter,
+  ProfileModifyPasswordRoute,
   ProfilePersonalInfoRoute,
   ProfileRouter,
 } from "../../routes/route_records";
@@ -45,19 +49,30 @@ const laia = ZelmUser.fromJson({
   locale: "ca",
 });
 
-async function personalInfoPage(user: ZelmUser = laia) {
+async function accountPage(
+  page: InstanceType<typeof ProfilePersonalInfoRoute> | InstanceType<typeof ProfileModifyPasswordRoute>,
+  user: ZelmUser = laia,
+) {
+  const shown: ZelmError[] = [];
+  let closeDialog = () => {};
+  const handleZelmError = async (_context: unknown, error: ZelmError) => {
+    shown.push(error);
+    await new Promise<void>((resolve) => {
+      closeDialog = resolve;
+    });
+    return BookingsErrorRecover.none;
+  };
   const saves: ModifyUserUseCaseParams[] = [];
   const answers: Subject<Result<ZelmUser>>[] = [];
   const app = await renderBookingsApp({
+    errorListener: true,
     first: [
       new HomeRouter({
         branchBuildingId: 101,
         key: 101,
         children: [
           new ProfileRouter({
-            children: [
-              new ProfileInfoRouter({ children: [new ProfileInfoRoute(), new ProfilePersonalInfoRoute()] }),
-            ],
+            children: [new ProfileInfoRouter({ children: [new ProfileInfoRoute(), page] })],
           }),
         ],
       }),
@@ -79,10 +94,31 @@ async function personalInfoPage(user: ZelmUser = laia) {
       ),
       uploadImageUseCaseProvider.overrideWithValue(fake({ call: () => of() })),
       getBranchBuildingUseCaseProvider.overrideWithValue(fake({ call: () => of() })),
+      bookingsErrorManagerProvider.overrideWithValue(fake({ handleZelmError })),
     ],
   });
+  /** The names of the account's pages, bottom first. */
+  const stack = () => app.router.innermostRouter().pages.map((shownPage) => shownPage.name);
+  const answer = (result: Result<ZelmUser>) =>
+    act(() => {
+      answers.at(-1)?.next(result);
+      answers.at(-1)?.complete();
+    });
+  return {
+    ...app,
+    saves,
+    answer,
+    shown,
+    stack,
+    closeDialog: () => act(() => closeDialog()),
+    user: userEvent.setup({ pointerEventsCheck: 0 }),
+  };
+}
+
+async function personalInfoPage() {
+  const page = await accountPage(new ProfilePersonalInfoRoute());
   await screen.findByTestId("personal-info-form");
-  return { ...app, saves, answers, user: userEvent.setup({ pointerEventsCheck: 0 }) };
+  return page;
 }
 
 const input = (label: string) => screen.getByLabelText(label, { selector: "input" }) as HTMLInputElement;
@@ -126,10 +162,7 @@ describe("the personal information page", () => {
       },
     ]);
     await waitFor(() => expect(screen.queryByTestId("personal-info-form")).toBeNull());
-    act(() => {
-      page.answers[0]?.next(Result.success({ ...laia, name: "Núria", locale: "it" }));
-      page.answers[0]?.complete();
-    });
+    page.answer(Result.success({ ...laia, name: "Núria", locale: "it" }));
     await screen.findByTestId("personal-info-form");
     expect(input("Name").value).toBe("Núria");
     expect(input("Name").disabled).toBe(true);
@@ -154,5 +187,85 @@ describe("the personal information page", () => {
     await page.user.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(screen.queryByTestId("personal-info-form")).toBeNull());
     expect(page.saves).toEqual([]);
+  });
+});
+
+async function passwordPage(user: ZelmUser = laia) {
+  const page = await accountPage(new ProfileModifyPasswordRoute(), user);
+  await screen.findByLabelText("Current password", { selector: "input" });
+  return page;
+}
+
+const saveButton = () => screen.getByRole("button", { name: "Save changes" }) as HTMLButtonElement;
+
+describe("the password change page", () => {
+  it.each([
+    ["empty texts", "", "", true],
+    ["the same text", "Nou-secret 1", "Nou-secret 1", true],
+    ["texts differing in the last character", "Nou-secret 1", "Nou-secret 2", false],
+    ["texts differing in case", "secret", "Secret", false],
+    ["a trailing space", "secret", "secret ", false],
+  ])(
+    "with %s in the new fields sets the outlines, the mismatch line and Save",
+    async (_case, a, b, match) => {
+      const page = await passwordPage();
+      if (a) await page.user.type(input("New password"), a);
+      if (b) await page.user.type(input("Repeat the new password"), b);
+      expect(saveButton().disabled).toBe(!match);
+      expect(screen.queryByText("Passwords do not match") === null).toBe(match);
+      expect(input("New password").getAttribute("aria-invalid")).toBe(String(!match));
+      expect(input("Repeat the new password").getAttribute("aria-invalid")).toBe(String(!match));
+      // The keyboard's done action saves only while they match.
+      await page.user.type(input("Repeat the new password"), "{Enter}");
+      expect(page.saves.length).toBe(match ? 1 : 0);
+    },
+  );
+
+  it("sends the three texts with the member's own fields once, then closes", async () => {
+    const page = await passwordPage();
+    await page.user.type(input("Current password"), "dalvio-member-1");
+    await page.user.type(input("New password"), "nou-secret");
+    await page.user.type(input("Repeat the new password"), "nou-secret");
+    await page.user.dblClick(saveButton());
+    expect(page.saves).toEqual([
+      {
+        id: 501,
+        email: "member@dalvio.example",
+        name: "Laia",
+        surname: "Puig",
+        birthday: "1990-05-01",
+        gender: null,
+        locale: "ca",
+        passwordCurrent: "dalvio-member-1",
+        password: "nou-secret",
+        passwordConfirmation: "nou-secret",
+        avatarUrl: null,
+      },
+    ]);
+    expect(page.stack()).toContain("ProfileModifyPasswordRoute");
+    page.answer(Result.success(laia));
+    await waitFor(() => expect(page.stack()).toEqual(["ProfileInfoRoute"]));
+    expect(page.shown).toEqual([]);
+  });
+
+  it("shows the backend's refusal before the page closes", async () => {
+    const page = await passwordPage();
+    await page.user.type(input("Current password"), "wrong");
+    await page.user.click(saveButton());
+    const refusal = new ZelmError({ errorCode: "invalid_password", errorMessage: "Wrong current password" });
+    page.answer(Result.error(refusal));
+    await waitFor(() => expect(page.shown[0]).toBe(refusal));
+    expect(page.stack()).toContain("ProfileModifyPasswordRoute");
+    page.closeDialog();
+    await waitFor(() => expect(page.stack()).toEqual(["ProfileInfoRoute"]));
+  });
+
+  it("offers recovery alone to an account without a password of its own", async () => {
+    const page = await accountPage(new ProfileModifyPasswordRoute(), { ...laia, isGeneratedPassword: true });
+    await page.user.click(await screen.findByRole("button", { name: "Create password" }));
+    expect(screen.queryByLabelText("Current password", { selector: "input" })).toBeNull();
+    await screen.findByRole("heading", { name: "Password recovery" });
+    expect(page.stack().at(-1)).toBe("RecoverPasswordRoute");
+    expect(input("Email").value).toBe("member@dalvio.example");
   });
 });

@@ -141,3 +141,9 @@ export const profilePersonalInfoPageControllerProvider = controllerProvider(
   (ref) => new ProfilePersonalInfoPageController(profilePersonalInfoPageUseCases(ref)),
   { name: "_profileInfoPageControllerProvider" },
 );
+
+/** The password page's own instance, apart from the personal information page's. */
+export const profileModifyPasswordPageControllerProvider = controllerProvider(
+  (ref) => new ProfilePersonalInfoPageController(profilePersonalInfoPageUseCases(ref)),
+  { name: "_profilePersonalInfoPageControllerProvider" },
+);
