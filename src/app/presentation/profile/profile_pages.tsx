@@ -75,3 +75,21 @@ const loadModifyPassword = viewLoader(() =>
 export function ProfileModifyPasswordPage() {
   return <GatedView load={loadModifyPassword} props={{}} />;
 }
+
+const notificationSettingsPages = () => import("./notification_settings/notification_settings_pages");
+const loadNotificationSettings = viewLoader(() =>
+  notificationSettingsPages().then((module) => module.ProfileConfigureNotificationsPageView),
+);
+const loadNotificationCentres = viewLoader(() =>
+  notificationSettingsPages().then((module) => module.ProfileConfigureNotificationsCentersPageView),
+);
+
+/** Which notices the member gets, by kind and channel, and for which centres. */
+export function ProfileConfigureNotificationsPage() {
+  return <GatedView load={loadNotificationSettings} props={{}} />;
+}
+
+/** The member's centres, each with its notification switch. */
+export function ProfileConfigureNotificationsCentersPage() {
+  return <GatedView load={loadNotificationCentres} props={{}} />;
+}

@@ -139,11 +139,11 @@ export const PaymentMethodListRoute = defineRoute({
 });
 export const ProfileConfigureNotificationsCentersRoute = defineRoute({
   name: "ProfileConfigureNotificationsCentersRoute",
-  page: placeholder("ProfileConfigureNotificationsCentersPage"),
+  page: lazyRoutePage(profilePages, (m) => m.ProfileConfigureNotificationsCentersPage),
 });
 export const ProfileConfigureNotificationsRoute = defineRoute({
   name: "ProfileConfigureNotificationsRoute",
-  page: placeholder("ProfileConfigureNotificationsPage"),
+  page: lazyRoutePage(profilePages, (m) => m.ProfileConfigureNotificationsPage),
 });
 export const ProfileDeleteAccountRoute = defineRoute({
   name: "ProfileDeleteAccountRoute",

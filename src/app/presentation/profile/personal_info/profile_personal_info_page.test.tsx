@@ -19,13 +19,11 @@ import { BookingsErrorRecover } from "../../common/error/bookings_error_recover"
 import { bookingsErrorManagerProvider } from "../../common/error/bookings_zelm_error_manager";
 import { setWindowWidth } from "../../common/views/test_scope";
 import {
-  HomeRouter,
   ProfileInfoRoute,
-  ProfileInfoRouter,
   ProfileModifyPasswordRoute,
   ProfilePersonalInfoRoute,
-  ProfileRouter,
 } from "../../routes/route_records";
+import { accountRoutes } from "../account_test_routes";
 
 vi.mock("../../home/home_page", async () =>
   (await import("../../common/venue_frame_stand_in")).venueFrameStandIns.home(),
@@ -66,17 +64,7 @@ async function accountPage(
   const answers: Subject<Result<ZelmUser>>[] = [];
   const app = await renderBookingsApp({
     errorListener: true,
-    first: [
-      new HomeRouter({
-        branchBuildingId: 101,
-        key: 101,
-        children: [
-          new ProfileRouter({
-            children: [new ProfileInfoRouter({ children: [new ProfileInfoRoute(), page] })],
-          }),
-        ],
-      }),
-    ],
+    first: accountRoutes(new ProfileInfoRoute(), page),
     overrides: [
       getCurrentUserUseCaseProvider.overrideWithValue(fake({ call: () => of(Result.success(user)) })),
       modifyUserUseCaseProvider.overrideWithValue(
