@@ -1,13 +1,12 @@
 // The notification settings' three views over one controller: the settings page, a kind's sheet and the centres
 // page. The switches show the stored record: a moved switch takes its new place when the backend answers.
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Switch from "@mui/material/Switch";
-import { Fragment, useId } from "react";
+import { useId } from "react";
 import { useProviderContainer, useWatch } from "../../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../../core/presentation/controller_scaffold";
 import { ScaffoldPageManagerWidget } from "../../../../core/presentation/page_manager";
@@ -33,7 +32,7 @@ import {
 const provider = notificationSettingsControllerProvider;
 const settingProvider = provider.select((state) => state.setting);
 
-/** A row with a switch: the whole row moves it. */
+/** A row with a switch, named by its title. */
 function SwitchTile({
   title,
   checked,
@@ -45,18 +44,14 @@ function SwitchTile({
 }) {
   const id = useId();
   return (
-    <ListItem disablePadding>
-      <ListItemButton onClick={() => onChange(!checked)} sx={{ minHeight: 56, px: 2 }}>
-        <ListItemText id={id} primary={title} slotProps={{ primary: { variant: "bodyLarge" } }} />
-        <Switch
-          edge="end"
-          checked={checked}
-          tabIndex={-1}
-          slotProps={{ input: { "aria-labelledby": id } }}
-          onClick={(event) => event.stopPropagation()}
-          onChange={(_event, value) => onChange(value)}
-        />
-      </ListItemButton>
+    <ListItem sx={{ minHeight: 56, px: 2 }}>
+      <ListItemText id={id} primary={title} slotProps={{ primary: { variant: "bodyLarge" } }} />
+      <Switch
+        edge="end"
+        checked={checked}
+        slotProps={{ input: { "aria-labelledby": id } }}
+        onChange={(_event, value) => onChange(value)}
+      />
     </ListItem>
   );
 }
@@ -65,13 +60,15 @@ function NavigationTile({
   title,
   subtitle,
   onClick,
+  divider = false,
 }: {
   title: string;
   subtitle: string;
   onClick: () => void;
+  divider?: boolean;
 }) {
   return (
-    <ListItem disablePadding>
+    <ListItem disablePadding divider={divider}>
       <ListItemButton onClick={onClick} sx={{ minHeight: 64, px: 2 }}>
         <ListItemText
           primary={title}
@@ -144,14 +141,13 @@ function SettingsList({ setting }: { setting: NotificationSetting }) {
           {notificationConfigItemOrder.map((item, index) => {
             const flags = notificationConfigItems[item];
             return (
-              <Fragment key={item}>
-                {index > 0 && <Divider component="li" />}
-                <NavigationTile
-                  title={texts[flags.title]}
-                  subtitle={notificationChannelsLabel(setting[flags.email], setting[flags.push], texts)}
-                  onClick={() => openItem(item)}
-                />
-              </Fragment>
+              <NavigationTile
+                key={item}
+                title={texts[flags.title]}
+                subtitle={notificationChannelsLabel(setting[flags.email], setting[flags.push], texts)}
+                onClick={() => openItem(item)}
+                divider={index < notificationConfigItemOrder.length - 1}
+              />
             );
           })}
         </>
