@@ -25,7 +25,6 @@ import { BookingsAppBar } from "../../bookings/bookings_app_bar";
 import { ButtonSize } from "../../common/views/widths_and_rows";
 import { ProfileRoute, RecoverPasswordRoute } from "../../routes/route_records";
 import { useBookingsAppColors } from "../../theme/bookings_theme";
-import { LineGap } from "../line_gap";
 import { profileModifyPasswordPageControllerProvider } from "./profile_personal_info_page_controller";
 
 const provider = profileModifyPasswordPageControllerProvider;
@@ -150,7 +149,7 @@ function PasswordForm({ user, onSaved }: { user: ZelmUser; onSaved: (save: () =>
             {texts.profileModifyPasswordPageRecoverButton}
           </Button>
         </Box>
-        <LineGap height={24} />
+        <Box aria-hidden sx={{ height: 24 }} />
         <PasswordInput
           label={texts.profileModifyPasswordPagePassword}
           autoComplete="new-password"
@@ -158,7 +157,7 @@ function PasswordForm({ user, onSaved }: { user: ZelmUser; onSaved: (save: () =>
           onChange={setPassword}
           mismatch={!match}
         />
-        <LineGap height={24} />
+        <Box aria-hidden sx={{ height: 24 }} />
         <PasswordInput
           label={texts.profileModifyPasswordPageConfirmPassword}
           autoComplete="new-password"

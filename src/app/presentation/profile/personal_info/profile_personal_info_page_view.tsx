@@ -22,7 +22,6 @@ import { useLocalizations } from "../../../l10n/app_localizations";
 import { BookingsAppBar } from "../../bookings/bookings_app_bar";
 import { ButtonSize } from "../../common/views/widths_and_rows";
 import { PhoneSendVerificationRoute } from "../../routes/route_records";
-import { LineGap } from "../line_gap";
 import {
   type BirthdayDate,
   birthdayInputValue,
@@ -214,7 +213,7 @@ function PersonalInfoForm({ user, form, setForm }: FormProps) {
       avatarUrl: null,
     });
   };
-  const gap: ReactNode = <LineGap height={16} />;
+  const gap: ReactNode = <Box aria-hidden sx={{ height: 16 }} />;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
       <Box sx={{ flex: "1 1 auto", px: 2, pt: 2, pb: 2 }} data-testid="personal-info-form">
@@ -252,7 +251,7 @@ function PersonalInfoForm({ user, form, setForm }: FormProps) {
           disabled={!editing}
           onChange={(gender) => controller().changeGender(gender)}
         />
-        <LineGap height={24} />
+        <Box aria-hidden sx={{ height: 24 }} />
         <Dropdown
           label={texts.profilePersonalInfoPageLocale}
           value={state.localeForDisplay}
