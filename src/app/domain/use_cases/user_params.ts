@@ -1,6 +1,6 @@
 // The parameter records of the account's use cases that carry secrets; their text forms mask them.
 import { defineRecord, f, type RecordOf } from "../../../core/domain/records";
-import { Gender, UserLocale } from "../models/zelm_user";
+import { Gender, UserLocale, type ZelmUser } from "../models/zelm_user";
 
 /** The changes of one profile update; its JSON form is the update's "user". */
 export const ModifyUserUseCaseParams = defineRecord("ModifyUserUseCaseParams", {
@@ -19,6 +19,27 @@ export const ModifyUserUseCaseParams = defineRecord("ModifyUserUseCaseParams", {
   avatarUrl: f.text().nullable().key("avatar_direct_upload_key"),
 });
 export type ModifyUserUseCaseParams = RecordOf<typeof ModifyUserUseCaseParams>;
+
+/** An update that keeps the member's stored fields, with `changes` over them. */
+export function modifyUserParamsOf(
+  user: ZelmUser,
+  changes: Partial<Omit<ModifyUserUseCaseParams, "id">>,
+): ModifyUserUseCaseParams {
+  return {
+    id: user.id,
+    email: user.email,
+    name: user.name,
+    surname: user.surname,
+    birthday: user.birthday,
+    gender: user.gender,
+    locale: user.locale,
+    passwordCurrent: null,
+    password: null,
+    passwordConfirmation: null,
+    avatarUrl: null,
+    ...changes,
+  };
+}
 
 /** A password sign-in. */
 export const LoginUseCaseParams = defineRecord("LoginUseCaseParams", {

@@ -16,7 +16,7 @@ import {
 import { type SaveAccessTokenUseCase, saveAccessTokenUseCaseProvider } from "./sessions_use_cases";
 import type { ModifyUserUseCaseParams, SendVerificationCodeParams } from "./user_params";
 
-export { ModifyUserUseCaseParams, type SendVerificationCodeParams } from "./user_params";
+export { ModifyUserUseCaseParams, modifyUserParamsOf, type SendVerificationCodeParams } from "./user_params";
 
 export interface CreateAccountUseCaseParams {
   readonly createAccountData: CreateAccountData;

@@ -24,6 +24,7 @@ import { BookingsRouter, routerProvider } from "../routes/bookings_router";
 import { fetchPagesOf } from "../routes/route_pages";
 import { ChooseBranchBuildingRoute } from "../routes/route_records";
 import { ThemeConfig } from "../theme/theme_config";
+import { BookingsResultListenersWidget } from "./result_listeners";
 
 export const testPackageInfo = {
   appName: "Dalvio Fitness Club",
@@ -34,7 +35,13 @@ export const testPackageInfo = {
 
 /** Renders the app's router on `first` (the chooser by default); the link opener only records. */
 export async function renderBookingsApp(
-  options: { overrides?: Override[]; language?: string; first?: RouteInfo[] } = {},
+  options: {
+    overrides?: Override[];
+    language?: string;
+    first?: RouteInfo[];
+    /** Whether the app-wide error listener stands above the pages, as in the app. */
+    errorListener?: boolean;
+  } = {},
 ) {
   // Every language's texts are here before the first draw, as the app's start has its own.
   await loadEveryLanguage();
@@ -68,7 +75,13 @@ export async function renderBookingsApp(
     <ProviderScope container={container}>
       <AppLocalizationsScope preferredLocales={[locale(options.language ?? "en")]}>
         <ThemeConfig>
-          <AppRouterView router={router} history={false} />
+          {options.errorListener ? (
+            <BookingsResultListenersWidget>
+              <AppRouterView router={router} history={false} />
+            </BookingsResultListenersWidget>
+          ) : (
+            <AppRouterView router={router} history={false} />
+          )}
         </ThemeConfig>
       </AppLocalizationsScope>
     </ProviderScope>,

@@ -21,6 +21,7 @@ import {
   getCurrentUserUseCaseProvider,
   getTosUseCaseProvider,
   type ModifyUserUseCaseParams,
+  modifyUserParamsOf,
   modifyUserUseCaseProvider,
 } from "../../domain/use_cases/user_use_cases";
 
@@ -131,19 +132,7 @@ export class ProfileInfoPageController extends RefreshController<ProfileInfoPage
     const current = this.state.user;
     if (current.kind !== "success" || current.data === null) return current;
     const user = current.data;
-    const params: ModifyUserUseCaseParams = {
-      id: user.id,
-      email: user.email,
-      name: user.name,
-      surname: user.surname,
-      birthday: user.birthday,
-      gender: user.gender,
-      locale: user.locale,
-      passwordCurrent: null,
-      password: null,
-      passwordConfirmation: null,
-      avatarUrl: uploadKey,
-    };
+    const params = modifyUserParamsOf(user, { avatarUrl: uploadKey });
     return lastValueFrom(this.useCases.modifyUser.call(params), {
       defaultValue: Result.error<ZelmUser>(new ZelmError()),
     });

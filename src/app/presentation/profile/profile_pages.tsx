@@ -53,3 +53,43 @@ const loadLicenses = viewLoader(() =>
 export function LicensesPage() {
   return <GatedView load={loadLicenses} props={{}} />;
 }
+
+const loadPersonalInfo = viewLoader(() =>
+  import("./personal_info/profile_personal_info_page_view").then(
+    (module) => module.ProfilePersonalInfoPageView,
+  ),
+);
+
+/** The member's personal information, read and edited. */
+export function ProfilePersonalInfoPage() {
+  return <GatedView load={loadPersonalInfo} props={{}} />;
+}
+
+const loadModifyPassword = viewLoader(() =>
+  import("./personal_info/profile_modify_password_page_view").then(
+    (module) => module.ProfileModifyPasswordPageView,
+  ),
+);
+
+/** The password change, or recovery for an account without a password of its own. */
+export function ProfileModifyPasswordPage() {
+  return <GatedView load={loadModifyPassword} props={{}} />;
+}
+
+const notificationSettingsPages = () => import("./notification_settings/notification_settings_pages");
+const loadNotificationSettings = viewLoader(() =>
+  notificationSettingsPages().then((module) => module.ProfileConfigureNotificationsPageView),
+);
+const loadNotificationCentres = viewLoader(() =>
+  notificationSettingsPages().then((module) => module.ProfileConfigureNotificationsCentersPageView),
+);
+
+/** Which notices the member gets, by kind and channel, and for which centres. */
+export function ProfileConfigureNotificationsPage() {
+  return <GatedView load={loadNotificationSettings} props={{}} />;
+}
+
+/** The member's centres, each with its notification switch. */
+export function ProfileConfigureNotificationsCentersPage() {
+  return <GatedView load={loadNotificationCentres} props={{}} />;
+}

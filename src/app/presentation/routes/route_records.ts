@@ -139,11 +139,11 @@ export const PaymentMethodListRoute = defineRoute({
 });
 export const ProfileConfigureNotificationsCentersRoute = defineRoute({
   name: "ProfileConfigureNotificationsCentersRoute",
-  page: placeholder("ProfileConfigureNotificationsCentersPage"),
+  page: lazyRoutePage(profilePages, (m) => m.ProfileConfigureNotificationsCentersPage),
 });
 export const ProfileConfigureNotificationsRoute = defineRoute({
   name: "ProfileConfigureNotificationsRoute",
-  page: placeholder("ProfileConfigureNotificationsPage"),
+  page: lazyRoutePage(profilePages, (m) => m.ProfileConfigureNotificationsPage),
 });
 export const ProfileDeleteAccountRoute = defineRoute({
   name: "ProfileDeleteAccountRoute",
@@ -161,11 +161,11 @@ export const ProfileInfoRouter = defineRoute({
 });
 export const ProfileModifyPasswordRoute = defineRoute({
   name: "ProfileModifyPasswordRoute",
-  page: placeholder("ProfileModifyPasswordPage"),
+  page: lazyRoutePage(profilePages, (m) => m.ProfileModifyPasswordPage),
 });
 export const ProfilePersonalInfoRoute = defineRoute({
   name: "ProfilePersonalInfoRoute",
-  page: placeholder("ProfilePersonalInfoPage"),
+  page: lazyRoutePage(profilePages, (m) => m.ProfilePersonalInfoPage),
 });
 export const ProfileRoute = defineRoute({
   name: "ProfileRoute",
