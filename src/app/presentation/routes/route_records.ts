@@ -208,12 +208,18 @@ export const TokenTypesPurchaseListRoute = defineRoute({
 export const WorkoutsRoute = defineRoute({
   name: "WorkoutsRoute",
   path: "",
-  page: placeholder("WorkoutsPage"),
+  page: lazyRoutePage(
+    () => import("../workouts/workouts_page"),
+    (m) => m.WorkoutsPage,
+  ),
 });
 export const WorkoutsRouter = defineRoute({
   name: "WorkoutsRouter",
   path: "workouts",
-  page: placeholder("WorkoutsRouterWidget"),
+  page: lazyRoutePage(
+    () => import("../workouts/workouts_page"),
+    (m) => m.WorkoutsRouterWidget,
+  ),
 });
 export const ZelmCenterChatsRoute = defineRoute({
   name: "ZelmCenterChatsRoute",
