@@ -682,7 +682,10 @@ export const WorkoutDayRoute = defineRoute({
   args: WorkoutDayRouteArgs,
   pathParams: (f) => ({ dayId: f.dayId }),
   fromAddress: (d) => ({ dayId: path(d).getInt("dayId") }),
-  page: placeholder("WorkoutDayPage"),
+  page: lazyRoutePage(
+    () => import("../workouts/workout_day_page"),
+    (m) => m.WorkoutDayPage,
+  ),
   props: (a) => ({ dayId: a.dayId }),
 });
 
@@ -696,7 +699,10 @@ export const WorkoutDetailsRoute = defineRoute({
   args: WorkoutDetailsRouteArgs,
   pathParams: (f) => ({ workoutId: f.workoutId }),
   fromAddress: (d) => ({ workoutId: path(d).getInt("workoutId") }),
-  page: placeholder("WorkoutDetailsPage"),
+  page: lazyRoutePage(
+    () => import("../workouts/workout_details_page"),
+    (m) => m.WorkoutDetailsPage,
+  ),
   props: (a) => ({ workoutId: a.workoutId }),
 });
 

@@ -5,30 +5,20 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fake } from "#base/test_fakes";
 import { Result } from "../../../core/domain/result";
 import { ZelmError } from "../../../core/domain/zelm_error";
-import type { RouteInfo } from "../../../platform/router";
 import { BranchBuildingWithWorkouts } from "../../domain/models/workout";
 import { getWorkoutsUseCaseProvider } from "../../domain/use_cases/workouts_use_cases";
 import { renderBookingsApp } from "../common/app_test_views";
-import { HomeRouter, ProfileRouter, WorkoutsRoute, WorkoutsRouter } from "../routes/route_records";
+import { WorkoutsRoute } from "../routes/route_records";
+import { inWorkouts } from "./workouts_test_views";
 
 vi.mock("../home/home_page", async () =>
   (await import("../common/venue_frame_stand_in")).venueFrameStandIns.home(),
 );
 
 // The profile tab stands in as a bare host of its router.
-vi.mock("../profile/profile_pages", async () => {
-  const { NestedRouterView } = await import("../../../platform/router");
-  return { DesktopProfilePage: () => <NestedRouterView /> };
-});
+vi.mock("../profile/profile_pages", async () => (await import("./workouts_test_views")).profileTabStandIn());
 
 afterEach(cleanup);
-
-const inWorkouts = (route: RouteInfo) =>
-  new HomeRouter({
-    branchBuildingId: 101,
-    key: 101,
-    children: [new ProfileRouter({ children: [new WorkoutsRouter({ children: [route] })] })],
-  });
 
 const workoutJson = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
