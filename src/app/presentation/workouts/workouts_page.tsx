@@ -17,14 +17,15 @@ import { BookingsAppBar } from "../bookings/bookings_app_bar";
 import { DataLayerGate } from "../common/data_layer_gate";
 import { EmptyListPlaceholder } from "../common/views/placeholders";
 import { WorkoutDetailsRoute } from "../routes/route_records";
+import { ExerciseLayerHost } from "./exercise_layer";
 import { workoutControllerProvider } from "./workouts_controller";
 
 /** The workouts' pages, one above the other, in the profile tab. */
 export function WorkoutsRouterWidget() {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <ExerciseLayerHost>
       <NestedRouterView />
-    </Box>
+    </ExerciseLayerHost>
   );
 }
 
