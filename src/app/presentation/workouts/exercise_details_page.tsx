@@ -199,8 +199,7 @@ function ExerciseContent({ exercise, input }: { exercise: Exercise; input: Perso
       </Box>
       <Box sx={{ p: 2, display: "flex", justifyContent: "center" }}>
         <Button
-          variant="contained"
-          disableElevation
+          variant="filled"
           onClick={() => void openAddDialog(container, exercise, input)}
           sx={{ width: "100%", maxWidth: 500, minHeight: 48 }}
         >

@@ -94,7 +94,11 @@ function BranchBuildingWorkouts({
       {group.workouts.map((workout) => (
         <WorkoutListItem key={workout.id} workout={workout} onTap={() => onTap(workout)} />
       ))}
-      {group.workouts.length > 1 && <Divider component="li" sx={{ ml: "60px" }} />}
+      {group.workouts.length > 1 && (
+        <Box component="li" aria-hidden data-testid="group-divider" sx={{ listStyle: "none" }}>
+          <Divider sx={{ ml: "60px" }} />
+        </Box>
+      )}
     </>
   );
 }

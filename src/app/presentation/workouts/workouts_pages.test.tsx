@@ -66,14 +66,16 @@ describe("WorkoutsPage", () => {
       ),
     );
     const list = await screen.findByRole("list");
-    const items = within(list).getAllByRole("listitem");
+    const items = within(list)
+      .getAllByRole("listitem")
+      .filter((item) => !item.hasAttribute("aria-hidden"));
     expect(items.map((item) => item.textContent)).toEqual([
       "Plan 13 days · From 01/12/2026 to 31/12/2026",
       "Plan 23 days · From 01/12/2026 to 31/12/2026",
       "Plan 33 days · From 01/12/2026 to 31/12/2026",
       "Plan 41 day",
     ]);
-    const dividers = within(list).getAllByRole("separator");
+    const dividers = within(list).getAllByTestId("group-divider");
     expect(dividers).toHaveLength(1);
     expect(items[2]?.nextElementSibling).toBe(dividers[0]);
     expect(screen.getByRole("heading", { name: "Workouts" })).toBeTruthy();
