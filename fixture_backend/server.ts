@@ -42,7 +42,7 @@ import { subscriptionRoutes } from "./routes/subscriptions";
 import { ticketRoutes } from "./routes/tickets";
 import { venueDetailRoutes } from "./routes/venue_details";
 import { voucherRoutes } from "./routes/vouchers";
-import { workoutRoutes } from "./routes/workouts";
+import { workoutRoutes, workoutVideoRoutes } from "./routes/workouts";
 import { API_BASE_PATH, defaultApiAccessKey, WEBSOCKET_KEY_PARAMETER, WEBSOCKET_PATH } from "./settings";
 import { StoreDesk } from "./store";
 
@@ -274,6 +274,7 @@ export async function startFixtureBackend(options: FixtureBackendOptions = {}): 
   objectStoreRoutes(app, state);
   storePageRoutes(app, state);
   newsFileRoutes(app);
+  workoutVideoRoutes(app);
   emailVerificationRoutes(app, state);
 
   for (const [documentPath, page] of Object.entries({

@@ -30,6 +30,9 @@ export interface ExerciseRecord {
   guideline: string | null;
   description: string | null;
   avatar: string | null;
+  /** The exercise's video file, and its frame's width and height when known. */
+  video?: string;
+  ratio?: [number, number];
 }
 
 export interface RoundRecord {
@@ -169,6 +172,8 @@ export function seedWorkouts(): WorkoutData {
       guideline: "5 reps at 75%",
       description: "Bar on the upper back.",
       avatar: image("exercise-821.png"),
+      video: "/workout_videos/back-squat.mp4",
+      ratio: [16, 9],
     },
     {
       id: 822,
@@ -184,6 +189,7 @@ export function seedWorkouts(): WorkoutData {
       guideline: "8 reps",
       description: "Dip, drive, lock out.",
       avatar: image("exercise-824.png"),
+      video: "/workout_videos/push-press.mp4",
     },
     { id: 825, name: "Pull-ups", guideline: "Max reps", description: null, avatar: null },
     { id: 826, name: "Rowing", guideline: "500 m", description: null, avatar: image("exercise-826.png") },
@@ -210,6 +216,51 @@ export function seedWorkouts(): WorkoutData {
           id: 812,
           name: "Upper body",
           rounds: [{ name: "Strength", details: "", repeats: 4, exerciseIds: [824, 825] }],
+        },
+        {
+          id: 814,
+          name: "Core",
+          rounds: [
+            { name: "Hold", details: "", repeats: 1, exerciseIds: [825] },
+            { name: "Cool-down", details: "Slow and easy", repeats: 0, exerciseIds: [] },
+          ],
+        },
+      ],
+    },
+    {
+      id: 803,
+      venueId: 101,
+      title: "Mobility",
+      intensity: 0,
+      dateFrom: "14/12/2026",
+      dateUntil: "27/12/2026",
+      description: "Ten minutes a day.",
+      days: [
+        {
+          id: 815,
+          name: "Daily",
+          rounds: [{ name: "Flow", details: "", repeats: 3, exerciseIds: [822, 826] }],
+        },
+      ],
+    },
+    {
+      id: 804,
+      venueId: 101,
+      title: "Conditioning",
+      intensity: 4,
+      dateFrom: "02/01/2027",
+      dateUntil: "30/01/2027",
+      description: "Short and hard.",
+      days: [
+        {
+          id: 816,
+          name: "Sprints",
+          rounds: [{ name: "Sprints", details: "", repeats: 3, exerciseIds: [826] }],
+        },
+        {
+          id: 817,
+          name: "Circuit",
+          rounds: [{ name: "Circuit", details: "", repeats: 0, exerciseIds: [823] }],
         },
       ],
     },

@@ -1,14 +1,16 @@
 // The workouts of the member's venues: days of rounds of exercises, and the member's personal bests.
+import type { FastifyInstance } from "fastify";
 import { clubDay, shortDay } from "../club_time";
 import { type DayRecord, type ExerciseRecord, seedWorkouts, type WorkoutRecord } from "../data/training";
 import { backendErrors } from "../errors";
 import { say } from "../messages";
 import type { MemberAccount, RouteContext } from "../route_context";
+import { shortVideoBytes } from "./news_files";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
 
-const MAX_PERSONAL_BEST_LENGTH = 200;
+const MAX_PERSONAL_BEST_LENGTH = 255;
 
 export function workoutRoutes({ app, state, session }: RouteContext): void {
   const data = seedWorkouts();
@@ -23,12 +25,12 @@ export function workoutRoutes({ app, state, session }: RouteContext): void {
     id: exercise.id,
     name: exercise.name,
     guideline: exercise.guideline,
-    video: null,
+    video: exercise.video ?? null,
     video_iframe: null,
     avatar: exercise.avatar,
     description: exercise.description,
-    video_aspect_ratio_width: null,
-    video_aspect_ratio_height: null,
+    video_aspect_ratio_width: exercise.ratio?.[0] ?? null,
+    video_aspect_ratio_height: exercise.ratio?.[1] ?? null,
     personal_bests: data.personalBests
       .filter((best) => best.exerciseId === exercise.id && best.memberId === member.id)
       .map(({ id, message, date }) => ({ id, message, date })),
@@ -129,4 +131,12 @@ export function workoutRoutes({ app, state, session }: RouteContext): void {
       return { id: best.id, message: best.message, date: best.date };
     },
   );
+}
+
+/** The exercises' video files, served from the backend's origin as the data names them. */
+export function workoutVideoRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>("/workout_videos/:name", async (request, reply) => {
+    if (!/^[a-z-]+\.mp4$/.test(request.params.name)) throw backendErrors.notFound("video");
+    return reply.header("Content-Type", "video/mp4").send(shortVideoBytes);
+  });
 }

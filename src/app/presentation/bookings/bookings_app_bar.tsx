@@ -11,16 +11,20 @@ export function BookingsAppBar({
   title,
   actions,
   backToHolder = false,
+  onBack,
 }: {
   title?: ReactNode;
   actions?: ReactNode;
   /** The first page of a nested router goes back past the router, when the router's own page can go. */
   backToHolder?: boolean;
+  /** What the back button does instead of popping the page; the button is then always shown. */
+  onBack?: () => void;
 }) {
   const page = useRoutePage();
   const back = useCoreLocalizations().backButton;
   const holder = page.owner.parentPage;
   const canGoBack =
+    onBack !== undefined ||
     page.owner.pages.indexOf(page) > 0 ||
     (backToHolder && holder !== undefined && holder.owner.pages.indexOf(holder) > 0);
   return (
@@ -29,7 +33,7 @@ export function BookingsAppBar({
       sx={{ minHeight: 56, display: "flex", alignItems: "center", gap: 0.5, px: 0.5, flexShrink: 0 }}
     >
       {canGoBack && (
-        <AppBarIconButton aria-label={back} onClick={() => void page.owner.maybePop()}>
+        <AppBarIconButton aria-label={back} onClick={() => (onBack ? onBack() : void page.owner.maybePop())}>
           <ArrowBackIcon />
         </AppBarIconButton>
       )}

@@ -211,12 +211,18 @@ export const TokenTypesPurchaseListRoute = defineRoute({
 export const WorkoutsRoute = defineRoute({
   name: "WorkoutsRoute",
   path: "",
-  page: placeholder("WorkoutsPage"),
+  page: lazyRoutePage(
+    () => import("../workouts/workouts_page"),
+    (m) => m.WorkoutsPage,
+  ),
 });
 export const WorkoutsRouter = defineRoute({
   name: "WorkoutsRouter",
   path: "workouts",
-  page: placeholder("WorkoutsRouterWidget"),
+  page: lazyRoutePage(
+    () => import("../workouts/workouts_page"),
+    (m) => m.WorkoutsRouterWidget,
+  ),
 });
 export const ZelmCenterChatsRoute = defineRoute({
   name: "ZelmCenterChatsRoute",
@@ -691,7 +697,10 @@ export const WorkoutDayRoute = defineRoute({
   args: WorkoutDayRouteArgs,
   pathParams: (f) => ({ dayId: f.dayId }),
   fromAddress: (d) => ({ dayId: path(d).getInt("dayId") }),
-  page: placeholder("WorkoutDayPage"),
+  page: lazyRoutePage(
+    () => import("../workouts/workout_day_page"),
+    (m) => m.WorkoutDayPage,
+  ),
   props: (a) => ({ dayId: a.dayId }),
 });
 
@@ -705,7 +714,10 @@ export const WorkoutDetailsRoute = defineRoute({
   args: WorkoutDetailsRouteArgs,
   pathParams: (f) => ({ workoutId: f.workoutId }),
   fromAddress: (d) => ({ workoutId: path(d).getInt("workoutId") }),
-  page: placeholder("WorkoutDetailsPage"),
+  page: lazyRoutePage(
+    () => import("../workouts/workout_details_page"),
+    (m) => m.WorkoutDetailsPage,
+  ),
   props: (a) => ({ workoutId: a.workoutId }),
 });
 
