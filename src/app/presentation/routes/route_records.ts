@@ -512,7 +512,10 @@ export const ChatRoomsRoute = defineRoute({
   args: ChatRoomsRouteArgs,
   pathParams: (f) => ({ centerId: f.centerId }),
   fromAddress: (d) => ({ centerId: path(d).getInt("centerId") }),
-  page: placeholder("ChatRoomsPage"),
+  page: lazyRoutePage(
+    () => import("../chats/chat_rooms/chat_rooms_page"),
+    (m) => m.ChatRoomsPage,
+  ),
   props: (a) => ({ centerId: a.centerId, key: a.key }),
 });
 
