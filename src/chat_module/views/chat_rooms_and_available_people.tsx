@@ -102,7 +102,8 @@ export function ChatRoomItemsList<R extends ModuleChatRoom>({
   );
 }
 
-const CountBadge = styled("span")(({ theme }) => ({
+/** The number of unread messages, in a pill of the primary colour. */
+export const UnreadCountBadge = styled("span")(({ theme }) => ({
   minWidth: 20,
   height: 20,
   padding: "0 6px",
@@ -147,7 +148,7 @@ export function ChatRoomItemWidget({ row, onTap }: { row: ChatRoomRow; onTap: ()
         />
         {(row.unreadMessagesCount > 0 || row.lastMessageAtFormatted) && (
           <Trailing>
-            {row.unreadMessagesCount > 0 && <CountBadge>{row.unreadMessagesCount}</CountBadge>}
+            {row.unreadMessagesCount > 0 && <UnreadCountBadge>{row.unreadMessagesCount}</UnreadCountBadge>}
             {row.lastMessageAtFormatted && (
               <Typography variant="labelSmall" component="span">
                 {row.lastMessageAtFormatted}
