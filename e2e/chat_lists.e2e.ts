@@ -86,6 +86,21 @@ describe("the chats tab", () => {
     await expect.poll(() => chatsTab().textContent()).toContain("2");
     expect(await roomNames()).toEqual(["Marc Soler", "Laia Puig"]);
 
+    // A chat opened without the room's page: the wait ends and the member stays on the centre's chats.
+    await centre
+      .locator("li")
+      .filter({ hasText: "Pau Vidal" })
+      .getByRole("button", { name: "Open chat" })
+      .click();
+    await until(
+      () => backend.requests.filter((r) => r.path.endsWith("/chat_rooms/open_chat")).length === 1,
+      "the open-chat request",
+    );
+    await waitForRest(page);
+    expect(await page.getByRole("progressbar").count()).toBe(0);
+    expect(await page.locator("[data-route='ChatRoomRoute']").count()).toBe(0);
+    await centre.getByRole("heading", { name: "Direct messages" }).waitFor();
+
     // "Open chat" reaches the new room's page.
     await centre
       .locator("li")
@@ -96,7 +111,7 @@ describe("the chats tab", () => {
       .locator("[data-route='ChatRoomRoute']")
       .getByRole("heading", { name: "Núria Ferrer" })
       .waitFor();
-    expect(backend.requests.filter((r) => r.path.endsWith("/chat_rooms/open_chat"))).toHaveLength(1);
+    expect(backend.requests.filter((r) => r.path.endsWith("/chat_rooms/open_chat"))).toHaveLength(2);
     expect(app.outsideRequests).toEqual([]);
   });
 });
