@@ -7,6 +7,10 @@ export interface ProfessionalRecord {
   surname: string;
   avatar_url: string;
   position: string;
+  /** The centre the professional works at. */
+  center_id: number;
+  /** Whether an open chat with the professional gives the room's page (its "web_view_url"). */
+  opens_room_page: boolean;
 }
 
 export interface RoomRecord {
@@ -99,12 +103,50 @@ export function seedChat(startTime: number, placeholderPng?: (name: string) => B
       surname: "Puig",
       avatar_url: "/images/professional-901.png",
       position: "Trainer",
+      center_id: 1,
+      opens_room_page: true,
     },
-    { id: 902, name: "Marc", surname: "Soler", avatar_url: "/images/professional-902.png", position: "" },
+    {
+      id: 902,
+      name: "Marc",
+      surname: "Soler",
+      avatar_url: "/images/professional-902.png",
+      position: "",
+      center_id: 1,
+      opens_room_page: true,
+    },
+    {
+      id: 903,
+      name: "Núria",
+      surname: "Ferrer",
+      avatar_url: "/images/professional-903.png",
+      position: "Nutritionist",
+      center_id: 1,
+      opens_room_page: true,
+    },
+    {
+      id: 904,
+      name: "Pau",
+      surname: "Vidal",
+      avatar_url: "/images/professional-904.png",
+      position: "Receptionist",
+      center_id: 1,
+      opens_room_page: false,
+    },
+    {
+      id: 905,
+      name: "Jordi",
+      surname: "Mas",
+      avatar_url: "/images/professional-905.png",
+      position: "Physiotherapist",
+      center_id: 2,
+      opens_room_page: true,
+    },
   ];
   const rooms: RoomRecord[] = [
     { id: 55, center_id: 1, member_id: 501, professional_id: 901, resolved: false },
     { id: 56, center_id: 1, member_id: 501, professional_id: 902, resolved: false },
+    { id: 60, center_id: 2, member_id: 501, professional_id: 905, resolved: false },
   ];
   const day = 86_400_000;
   const messages: MessageRecord[] = [];

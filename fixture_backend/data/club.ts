@@ -42,7 +42,11 @@ export interface ClubData {
 const image = (name: string) => `/images/${name}`;
 
 export function seedClub(): ClubData {
-  const centers: CenterRecord[] = [{ id: 1, name: "Dalvio Fitness Club", allow_users_open_chat: true }];
+  const centers: CenterRecord[] = [
+    { id: 1, name: "Dalvio Fitness Club", allow_users_open_chat: true },
+    // A centre of no venue of the member's, where only its professionals start chats.
+    { id: 2, name: "Dalvio Physio Centre", allow_users_open_chat: false },
+  ];
   const base = {
     center_id: 1,
     center_name: "Dalvio Fitness Club",

@@ -19,13 +19,16 @@ export function chatRoutes({ app, state, session, origin }: RouteContext, chat: 
   const professionalJson = (id: number) => {
     const professional = chat.professionals.find((p) => p.id === id);
     if (!professional) throw backendErrors.notFound("professional");
-    return { ...professional };
+    const { center_id: _center, opens_room_page: _opens, ...json } = professional;
+    return json;
   };
   const roomMessages = (roomId: number) => chat.messages.filter((m) => m.room_id === String(roomId));
   const unread = (member: MemberAccount, roomId: number) =>
     roomMessages(roomId).filter(
       (m) => (m.author as { id?: string }).id !== memberGlobalId(member) && !chat.readIds.has(m.remote_id),
     ).length;
+  /** The rooms an open chat answered with their page, which the room's reads then keep. */
+  const webViewUrls = new Set<number>();
   const roomsOf = (member: MemberAccount, centerId: number) =>
     chat.rooms.filter((r) => r.member_id === member.id && r.center_id === centerId);
   const chatCenterJson = (member: MemberAccount, centerId: number) => {
@@ -65,7 +68,7 @@ export function chatRoutes({ app, state, session, origin }: RouteContext, chat: 
       last_message_at_formatted: last ? "10:24" : null,
       last_message_author: author ? `${author.first_name ?? ""} ${author.last_name ?? ""}`.trim() : null,
       last_message: typeof last?.text === "string" ? last.text : null,
-      web_view_url: null,
+      web_view_url: webViewUrls.has(room.id) ? `${origin()}/chat_rooms/${room.id}` : null,
     };
   };
 
@@ -77,7 +80,9 @@ export function chatRoutes({ app, state, session, origin }: RouteContext, chat: 
 
   app.get("/chat/centers", async (request) => {
     const member = session.require(request);
-    return state.club.centers.filter((c) => c.allow_users_open_chat).map((c) => chatCenterJson(member, c.id));
+    return state.club.centers
+      .filter((c) => c.allow_users_open_chat || roomsOf(member, c.id).length > 0)
+      .map((c) => chatCenterJson(member, c.id));
   });
 
   app.get("/chat/unread_centers", async (request) => {
@@ -95,10 +100,14 @@ export function chatRoutes({ app, state, session, origin }: RouteContext, chat: 
     return roomsOf(member, centerOf(request.params.id).id).map((r) => roomJson(member, r.id));
   });
 
+  // The centre's professionals the member has no room with yet.
   app.get<IdRequest>("/centers/:id/chat_rooms/professionals", async (request) => {
-    session.require(request);
-    centerOf(request.params.id);
-    return chat.professionals.map((p) => professionalJson(p.id));
+    const member = session.require(request);
+    const center = centerOf(request.params.id);
+    const rooms = roomsOf(member, center.id);
+    return chat.professionals
+      .filter((p) => p.center_id === center.id && !rooms.some((r) => r.professional_id === p.id))
+      .map((p) => professionalJson(p.id));
   });
 
   app.post<IdRequest & { Body: { professional_id?: unknown } | null }>(
@@ -109,7 +118,10 @@ export function chatRoutes({ app, state, session, origin }: RouteContext, chat: 
       const professionalId = request.body?.professional_id;
       if (typeof professionalId !== "number")
         throw backendErrors.badRequest("professional_id must be a number");
-      professionalJson(professionalId);
+      const professional = chat.professionals.find((p) => p.id === professionalId);
+      if (!professional || professional.center_id !== center.id) throw backendErrors.notFound("professional");
+      if (!center.allow_users_open_chat)
+        throw backendErrors.badRequest("this centre does not let members open chats");
       let room = roomsOf(member, center.id).find((r) => r.professional_id === professionalId);
       if (!room) {
         room = {
@@ -121,6 +133,7 @@ export function chatRoutes({ app, state, session, origin }: RouteContext, chat: 
         };
         chat.rooms.push(room);
       }
+      if (professional.opens_room_page) webViewUrls.add(room.id);
       return roomJson(member, room.id);
     },
   );

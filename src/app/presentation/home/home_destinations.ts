@@ -1,6 +1,6 @@
 // The tabs of a venue's home: which ones a visitor or a member has, and in which order.
-import { concat, map, of, take } from "rxjs";
-import { provider, streamProvider } from "../../../core/dependency_injection";
+import { concat, filter, from, map, merge, type Observable, of, switchMap, take } from "rxjs";
+import { type ProviderContainer, provider, streamProvider } from "../../../core/dependency_injection";
 import type { RouteInfo } from "../../../platform/router";
 import {
   getChatZelmCentersUseCaseProvider,
@@ -78,15 +78,31 @@ export function routeOf(destination: ZelmDestination): RouteInfo {
   }
 }
 
-/** The number of chat centres with unread messages; 0 at first and on a failure. */
+/** Every chat notice from now on; the notices' manager comes with its own chunk, off the start path. */
+function chatNotices(container: ProviderContainer): Observable<unknown> {
+  return from(import("../notifications/notifications_manager")).pipe(
+    switchMap((m) => container.read(m.notificationsManagerProvider).notificationsStream),
+    filter((notice) => notice.data.case === "newChatMessage" || notice.data.case === "chatMessageRead"),
+  );
+}
+
+/**
+ * The number of chat centres with unread messages; 0 at first and on a failure. Each chat notice
+ * asks again: the badge goes until the new count comes, and only the latest request's answer counts.
+ */
 export const unreadCentersCounterProvider = streamProvider<number>(
   (ref) => {
     const logged = ref.watch(userIsLoggedStreamProvider);
     if (!(logged.state === "data" && logged.value)) return of(0);
-    return ref
-      .watch(getUnreadCentersUseCaseProvider)
-      .call()
-      .pipe(map((result) => (result.kind === "success" ? result.data.counter : 0)));
+    const unread = ref.watch(getUnreadCentersUseCaseProvider);
+    return merge(of(null), chatNotices(ref.container)).pipe(
+      switchMap(() =>
+        concat(
+          of(0),
+          unread.call().pipe(map((result) => (result.kind === "success" ? result.data.counter : 0))),
+        ),
+      ),
+    );
   },
   { name: "unreadCentersCounterProvider", autoDispose: true, keptThroughRebuilds: true },
 );

@@ -51,6 +51,8 @@ const resultPages = () => bookingPages().then((m) => m.resultPagesModule());
 const recoveryPages = () => bookingPages().then((m) => m.recoveryPagesModule());
 /** The profile tab's pages, fetched through one small module of the pages' loaders. */
 const profilePages = () => import("../profile/profile_pages");
+/** The chats tab's centres list, the tab's page and its first route alike. */
+const centerChatsPage = () => import("../chats/centers/zelm_center_chats_page");
 
 // Routes without arguments.
 export const AgreementListRoute = defineRoute({
@@ -66,7 +68,7 @@ export const CalendarsRoute = defineRoute({ name: "CalendarsRoute", page: placeh
 export const ChatsRouter = defineRoute({
   name: "ChatsRouter",
   path: "chats",
-  page: placeholder("ChatsWrapper"),
+  page: lazyRoutePage(centerChatsPage, (m) => m.ChatsWrapper),
 });
 export const ChooseBranchBuildingRoute = defineRoute({
   name: "ChooseBranchBuildingRoute",
@@ -227,7 +229,7 @@ export const WorkoutsRouter = defineRoute({
 export const ZelmCenterChatsRoute = defineRoute({
   name: "ZelmCenterChatsRoute",
   path: "",
-  page: placeholder("ZelmCenterChatsPage"),
+  page: lazyRoutePage(centerChatsPage, (m) => m.ZelmCenterChatsPage),
 });
 
 // Routes whose arguments hold only the key; their pages read the branch building from the address.
@@ -527,7 +529,10 @@ export const ChatRoomsRoute = defineRoute({
   args: ChatRoomsRouteArgs,
   pathParams: (f) => ({ centerId: f.centerId }),
   fromAddress: (d) => ({ centerId: path(d).getInt("centerId") }),
-  page: placeholder("ChatRoomsPage"),
+  page: lazyRoutePage(
+    () => import("../chats/chat_rooms/chat_rooms_page"),
+    (m) => m.ChatRoomsPage,
+  ),
   props: (a) => ({ centerId: a.centerId, key: a.key }),
 });
 

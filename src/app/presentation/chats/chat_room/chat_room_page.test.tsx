@@ -13,6 +13,8 @@ import { chatRoomJson } from "../../../domain/models/fixtures/chat_json";
 import {
   getChatMessagesUseCaseProvider,
   getChatRoomUseCaseProvider,
+  getChatZelmCentersUseCaseProvider,
+  getChatZelmCenterUseCaseProvider,
   markMessageAsReadUseCaseProvider,
   sendChatMessageUseCaseProvider,
 } from "../../../domain/use_cases/chat_use_cases";
@@ -102,7 +104,13 @@ async function openRoom(options: Scripted = {}) {
         call: (message: ChatMessage) => of(Result.success({ ...message, remoteId: "9001", status: "sent" })),
       } as never),
       uploadImageUseCaseProvider.overrideWithValue({ call: () => of(Result.success("key")) } as never),
-      notificationsManagerProvider.overrideWithValue({ chatNotificationsStream: new Subject() } as never),
+      notificationsManagerProvider.overrideWithValue({
+        chatNotificationsStream: new Subject(),
+        notificationsStream: new Subject(),
+      } as never),
+      // The tab's centres list, which stands beside the room on bigger screens.
+      getChatZelmCentersUseCaseProvider.overrideWithValue({ call: () => of(Result.success([])) } as never),
+      getChatZelmCenterUseCaseProvider.overrideWithValue({ call: () => EMPTY } as never),
       chatFilesManagerProvider.overrideWithValue(files),
       coreZelmDownloaderManager.overrideWithValue({
         init: async () => {},
