@@ -248,7 +248,9 @@ export class StoreDesk {
       center_has_in_app_payments: venue.inapp_payments_enabled,
       valid_from: displayDay(purchase.createdAt),
       next_date_for_autopurchase: purchase.autoPurchase ? displayDay(purchase.createdAt + 30 * DAY) : null,
-      view_url: `${origin}${STORE_PAGE_PATHS.payments}/${purchase.id}?key=${this.pageKey("payment", purchase.id)}`,
+      view_url: purchase.withoutPaymentPage
+        ? null
+        : `${origin}${STORE_PAGE_PATHS.payments}/${purchase.id}?key=${this.pageKey("payment", purchase.id)}`,
       quantity: purchase.quantity,
       has_invoice: purchase.paid,
       tokens_type_caption: purchase.tokensTypeCaption,

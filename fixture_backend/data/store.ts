@@ -3,6 +3,7 @@
 // customer files (subscriptions) and their calendar feeds, as the backend holds them.
 import { DAY } from "../club_time";
 import { SEEDED_MEMBER_ID } from "./booking";
+import { purchaseStateSeeds } from "./purchase_states";
 
 const image = (name: string) => `/images/${name}`;
 
@@ -54,6 +55,8 @@ export interface PurchaseRecord {
   /** Bought by an automatic reservation. */
   autoPurchase: boolean;
   tokensTypeCaption: string | null;
+  /** An unpaid purchase the backend gives no payment page for. */
+  withoutPaymentPage?: boolean;
 }
 
 export interface TokenPackRecord {
@@ -321,6 +324,7 @@ export function seedStore(startedAt: number): StoreData {
       paid: false,
       paymentMethod: null,
     }),
+    ...purchaseStateSeeds(member, ago),
   ];
   const pack = (
     more: Omit<TokenPackRecord, "memberId" | "redeemed" | "extraDays"> & Partial<TokenPackRecord>,

@@ -39,12 +39,16 @@ export const storeTextsEn = {
   purchaseDetailsPageAutoPurchaseEngaged: "Recurring payment activated",
   purchaseDetailsPageCenterDoesNotSupportInAppPayment: "Your center does not accept InApp payments",
   purchaseDetailsPageDateInfoTitle: "Date",
+  /** The labels of the page's icon buttons: the receipt, and a document's download and share. */
+  purchaseDetailsPageDownloadButton: "Download",
   purchaseDetailsPageInvoiceButtonText: "See purchase invoice",
   purchaseDetailsPagePaymentMethodInfoTitle: "Method of payment",
   purchaseDetailsPageProceedToPaymentButton: "Make Payment",
+  purchaseDetailsPageReceiptButton: "Receipt",
   purchaseDetailsPageRequestInAppBannerSubtitle:
     "If you are interested in making payments through the app, you can request it to your centre.",
   purchaseDetailsPageRequestInAppBannerTitle: "Paying via the app is very convenient",
+  purchaseDetailsPageShareButton: "Share",
   purchaseDetailsPageTagPaid: "PAID",
   purchaseDetailsPageTagPending: "Pending payment",
   purchaseDetailsPageTokensTypeAndVoucherTitle: "Price tiers",

@@ -616,7 +616,10 @@ export const PurchaseDetailsRoute = defineRoute({
   args: PurchaseDetailsRouteArgs,
   pathParams: (f) => ({ purchaseId: f.purchaseId }),
   fromAddress: (d) => ({ purchaseId: path(d).getInt("purchaseId") }),
-  page: placeholder("PurchaseDetailsPage"),
+  page: lazyRoutePage(
+    () => import("../store/purchase_details/purchase_details_page"),
+    (m) => m.PurchaseDetailsPage,
+  ),
   props: (a, d) => ({
     onPurchasePaid: a.onPurchasePaid,
     branchBuildingId: branchBuilding(d),
