@@ -92,8 +92,26 @@ describe("the venue's shop", () => {
     await frame.getByRole("button", { name: "Pay" }).click();
     await frame.getByRole("heading", { name: "Payment complete" }).waitFor();
     await page.getByRole("button", { name: "Back" }).click();
-    await route(page, "PurchaseDetailsRoute").waitFor();
+    const purchase = route(page, "PurchaseDetailsRoute");
+    await purchase.getByTestId("paid-tag").getByText("PAID").waitFor();
     expect(new URL(page.url()).pathname).toMatch(/\/profile\/purchases\/\d+$/);
+    // Beneath it the purchases list and the profile, for the way back.
+    expect(await route(page, "PurchasesListRoute").count()).toBe(1);
+    expect(await route(page, "ProfileRoute").count()).toBe(1);
+    expect(await purchase.getByTestId("price-block").textContent()).toContain("50,00 €");
+    await waitForRest(page);
+    await session.screenshot("store-purchase-paid-phone");
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+
+    await purchase.getByRole("button", { name: "See purchase invoice" }).click();
+    const sheet = route(page, "BookingsBottomSheet");
+    await sheet.locator("canvas[data-page='1']").waitFor();
+    await waitForRest(page);
+    await session.screenshot("store-purchase-invoice-phone");
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    const download = page.waitForEvent("download");
+    await sheet.getByRole("button", { name: "Download" }).click();
+    expect((await download).suggestedFilename()).toMatch(/^invoice-\d+\.pdf$/);
     expect(session.pageErrors).toEqual([]);
     expect(session.outsideRequests).toEqual([]);
   });
