@@ -20,8 +20,13 @@ export class PurchasesService extends RestService {
     return this.get("/purchases/autopurchases", reply.page(Purchase), { query: { page } });
   }
 
+  /**
+   * Whether a purchase is paid changes outside the app (its payment page, the
+   * centre's desk): it is always asked of the backend, never answered from
+   * the cache, and the answer replaces what the cache held.
+   */
   getPurchase(purchaseId: number) {
-    return this.get(path`/purchases/${purchaseId}`, reply.record(Purchase));
+    return this.get(path`/purchases/${purchaseId}`, reply.record(Purchase), { fresh: true });
   }
 
   /** Null while the purchase has no invoice (an empty reply). */

@@ -14,6 +14,7 @@
  *   }
  */
 import type { AxiosInstance, AxiosRequestConfig, Method, ResponseType } from "axios";
+import type { CacheRequestConfig } from "axios-cache-interceptor";
 import { defer, EMPTY, from, mergeMap, type Observable, of } from "rxjs";
 import type { RequestExtra } from "../../../chat_module/parse_to_camel_case/case_background_transformer";
 import { Page } from "../../../core/domain/page";
@@ -173,6 +174,8 @@ export interface RequestSpec {
   readonly extra?: RequestExtra;
   /** Another base address (the upload's): absolute replaces the base URL, relative resolves against it. */
   readonly baseUrl?: string | null;
+  /** A GET that asks the backend even while the cache holds a fresh reply; the answer replaces it. */
+  readonly fresh?: boolean;
 }
 
 const formType = "application/x-www-form-urlencoded";
@@ -217,6 +220,7 @@ export function requestConfig(
     headers: {},
   };
   if (spec.baseUrl !== undefined) config.baseURL = resolveBaseUrl(client, spec.baseUrl);
+  if (spec.fresh) (config as CacheRequestConfig).cache = { override: true };
   if (spec.query) config.params = withoutAbsent(spec.query);
   const sent = spec.body;
   if (sent?.kind === "json") config.data = withoutAbsent(sent.fields);
@@ -254,7 +258,7 @@ export function sendRequest<T>(
   );
 }
 
-type Options = Pick<RequestSpec, "query" | "body" | "extra" | "baseUrl">;
+type Options = Pick<RequestSpec, "query" | "body" | "extra" | "baseUrl" | "fresh">;
 
 /** The base of the REST services: it holds the shared client and nothing else. */
 export abstract class RestService {

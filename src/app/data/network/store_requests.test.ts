@@ -228,6 +228,28 @@ describe("purchases and token packs", () => {
     ],
   ]);
 
+  it("asks for a purchase every time, past a reply the cache may keep, while its invoice is answered from the cache", async () => {
+    const kept = { "Cache-Control": "private, max-age=600" };
+    const asked = (at: string) => backend.requests.filter((request) => request.path.endsWith(at)).length;
+    const paidOf = (result: Result<unknown>) => (result.data as { paid: boolean | null }).paid;
+    backend.script("GET", "/purchases/3304", { body: { id: 3304, paid: false }, headers: kept }, 1);
+    backend.script("GET", "/purchases/3304/invoice", { body: { url: null }, headers: kept });
+    const before = [asked("/purchases/3304"), asked("/purchases/3304/invoice")];
+    expect(paidOf(only(await run(getPurchaseUseCaseProvider, 3304)()))).toBe(false);
+    await run(getInvoiceUseCaseProvider, 3304)();
+    backend.script("GET", "/purchases/3304", {
+      body: { id: 3304, paid: true },
+      headers: kept,
+    });
+    expect(paidOf(only(await run(getPurchaseUseCaseProvider, 3304)()))).toBe(true);
+    await run(getInvoiceUseCaseProvider, 3304)();
+    expect([asked("/purchases/3304"), asked("/purchases/3304/invoice")]).toEqual([
+      before[0] + 2,
+      before[1] + 1,
+    ]);
+    backend.clearScripts();
+  });
+
   it("counts the unpaid purchases from page 0's total", async () => {
     const page = only(await run(getPurchasesPageUseCaseProvider, { page: 0, paid: false })());
     const unpaid = backend.state.store.data.purchases.filter((p) => p.memberId === 501 && !p.paid);
