@@ -1,10 +1,11 @@
 import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type Observable, of } from "rxjs";
+import { type Observable, of, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fake } from "#base/test_fakes";
 import { Page, PageData } from "../../../core/domain/page";
 import { Result } from "../../../core/domain/result";
+import { ZelmError } from "../../../core/domain/zelm_error";
 import { clipboardProvider, FakeClipboard } from "../../../platform/clipboard/clipboard";
 import type { RouteInfo } from "../../../platform/router";
 import { FakeUrlOpener, urlOpenerProvider } from "../../../platform/url_opener/url_opener";
@@ -51,7 +52,14 @@ afterEach(() => {
 /** The app on one of the account's pages, with the feeds answered from `feeds` (none by default). */
 async function openOn(
   page: RouteInfo,
-  options: { subscriptions?: Subscription[]; feeds?: Map<number, IcalToken> } = {},
+  options: {
+    subscriptions?: Subscription[];
+    feeds?: Map<number, IcalToken>;
+    /** Replies to the feed's reads, in order, before the feeds answer. */
+    reads?: Observable<Result<IcalToken | null>>[];
+    /** The reply to a request for a feed, instead of the new feed at once. */
+    created?: Observable<Result<IcalToken>>;
+  } = {},
 ) {
   const feeds = options.feeds ?? new Map<number, IcalToken>();
   const sent: string[] = [];
@@ -77,7 +85,7 @@ async function openOn(
         fake({
           call: (id: number): Observable<Result<IcalToken | null>> => {
             sent.push(`GET ${id}`);
-            return of(Result.success(feeds.get(id) ?? null));
+            return options.reads?.shift() ?? of(Result.success(feeds.get(id) ?? null));
           },
         }),
       ),
@@ -86,7 +94,7 @@ async function openOn(
           call: (id: number) => {
             sent.push(`POST ${id}`);
             feeds.set(id, feed);
-            return of(Result.success(feed));
+            return options.created ?? of(Result.success(feed));
           },
         }),
       ),
@@ -164,5 +172,30 @@ describe("CalendarDetailsPage", () => {
     const app = await openOn(new CalendarDetailsRoute({ subscriptionId: 9001 }));
     await app.user.click(await screen.findByRole("button", { name: "how to add calendar" }));
     expect(app.urls.opened).toEqual([{ url: buildSettings.calendarHelpUrl, mode: "externalApplication" }]);
+  });
+
+  it("sends one request for taps that come before its answer", async () => {
+    const answer = new Subject<Result<IcalToken>>();
+    const app = await openOn(new CalendarDetailsRoute({ subscriptionId: 9001 }), { created: answer });
+    const request = await screen.findByRole("button", { name: "Request calendar" });
+    await app.user.dblClick(request);
+    answer.next(Result.success(feed));
+    answer.complete();
+    await screen.findByTestId("calendar-address");
+    expect(app.sent).toEqual(["GET 9001", "POST 9001"]);
+  });
+
+  it("shows a failed read in the error view, whose retry reads the feed again", async () => {
+    const app = await openOn(new CalendarDetailsRoute({ subscriptionId: 9002 }), {
+      reads: [
+        of(Result.error<IcalToken | null>(new ZelmError({ errorMessage: "The calendar is not there" }))),
+      ],
+      feeds: new Map([[9002, feed]]),
+    });
+    expect(await screen.findByText("The calendar is not there")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Request calendar" })).toBeNull();
+    await app.user.click(screen.getByRole("button", { name: "Retry" }));
+    expect((await screen.findByTestId("calendar-address")).textContent).toBe(address);
+    expect(app.sent).toEqual(["GET 9002", "GET 9002"]);
   });
 });
