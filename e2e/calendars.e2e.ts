@@ -1,6 +1,8 @@
 // The calendars of the member's account on a phone against the local backend: a centre without a calendar asks
 // for one, copies its address (the clipboard then holds exactly it) and disables it at once; each screen
-// axe-checked, and pictures of both pages in the longest languages, light and dark, at both sizes.
+// axe-checked, and pictures of both pages (a calendar with and without its feed) in the longest languages,
+// light and dark, at both sizes.
+import type { Locator } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { coreLanguageTables, lookupCoreLocalizations } from "../src/core/l10n/core_localizations";
@@ -12,6 +14,7 @@ import {
   phone,
   seriousAccessibilityViolations,
   signedInAddress,
+  waitForRest,
 } from "./harness";
 import { checkShown } from "./profile_road";
 
@@ -19,6 +22,16 @@ await appLanguageTables.loadAll();
 await coreLanguageTables.loadAll();
 
 const calendarsPage = "[data-route='CalendarsRoute']";
+
+/** How opaque an element is drawn: its opacity times that of each box around it. */
+function shownOpacity(element: Locator): Promise<number> {
+  return element.evaluate((start) => {
+    let opacity = 1;
+    for (let at: Element | null = start; at; at = at.parentElement)
+      opacity *= Number(getComputedStyle(at).opacity);
+    return opacity;
+  });
+}
 const detailsPage = "[data-route='CalendarDetailsRoute']";
 
 async function openCalendars(session: AppSession, language = "en") {
@@ -72,7 +85,10 @@ describe("the calendars", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
 
     await details.getByRole("button", { name: "Disable calendar" }).click();
-    await details.getByRole("button", { name: "Request calendar" }).waitFor();
+    const requestAgain = details.getByRole("button", { name: "Request calendar" });
+    await requestAgain.waitFor();
+    // It comes back in the place the address leaves, fully drawn once its fade is over.
+    await expect.poll(() => shownOpacity(requestAgain)).toBe(1);
     expect(await page.getByRole("dialog").count()).toBe(0);
     expect(
       backend.requests.filter((r) => r.method === "DELETE" && r.path.startsWith("/ical_tokens/")),
@@ -94,6 +110,10 @@ describe("the calendars", () => {
     await details.getByTestId("calendar-address").waitFor();
     await details.getByRole("button", { name: texts.calendarDetailsPageDisengageButton }).waitFor();
     await checkShown(session, detailsPage, `calendar-details-${tag}`);
+    await details.getByRole("button", { name: texts.calendarDetailsPageDisengageButton }).click();
+    await details.getByRole("button", { name: texts.calendarDetailsPageRequestButton }).waitFor();
+    await waitForRest(page, detailsPage);
+    await checkShown(session, detailsPage, `calendar-request-${tag}`);
     expect(session.outsideRequests).toEqual([]);
   });
 });

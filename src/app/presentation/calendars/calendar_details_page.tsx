@@ -161,13 +161,10 @@ function CalendarDetailsBody({ subscriptionId }: { subscriptionId: number }) {
       {/* Errors stand in the frame's error pager. */}
       <Box
         sx={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
           minHeight: 48,
-          "& > *": { width: "100%", display: "flex", justifyContent: "center" },
-          // The address is cut to the width the page gives, never widening its column.
-          "& [data-testid='button-size']": { minWidth: 0 },
+          // The result view takes the page's width; its buttons, at most 500 wide, stand in its middle.
+          "& > *": { width: "100%" },
+          "& [data-testid='button-size']": { mx: "auto", minWidth: 0 },
         }}
       >
         <ResultWidget
