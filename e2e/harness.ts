@@ -170,11 +170,18 @@ export async function openInLanguage(
  * An address of the app that signs the club's test member in as it opens,
  * with a session the local backend gave, as a sign-in link would.
  */
-export async function signedInAddress(backend: FixtureBackend, path: string): Promise<string> {
+export async function signedInAddress(
+  backend: FixtureBackend,
+  path: string,
+  account: { email: string; password: string } = {
+    email: "member@dalvio.example",
+    password: "dalvio-member-1",
+  },
+): Promise<string> {
   const reply = await fetch(`${backend.baseUrl}/sessions`, {
     method: "POST",
     headers: { "Api-Access-Key": backend.apiAccessKey, "Content-Type": "application/json" },
-    body: JSON.stringify({ email: "member@dalvio.example", password: "dalvio-member-1" }),
+    body: JSON.stringify(account),
   });
   if (!reply.ok) throw new Error(`The local backend refused the member's sign-in: ${reply.status}`);
   const session = Buffer.from(JSON.stringify(await reply.json())).toString("base64url");

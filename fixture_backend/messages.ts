@@ -260,6 +260,12 @@ const texts = {
     es: (value: string) => `«${value}» no es un resultado que este ranking pueda clasificar.`,
     it: (value: string) => `«${value}» non è un risultato che questa classifica possa ordinare.`,
   },
+  noNutritionQuota: {
+    en: "Your plan does not include the nutrition service. Ask your centre for it.",
+    ca: "El teu pla no inclou el servei de nutrició. Demana'l al teu centre.",
+    es: "Tu plan no incluye el servicio de nutrición. Pídelo a tu centro.",
+    it: "Il tuo piano non include il servizio di nutrizione. Chiedilo al tuo centro.",
+  },
   noNutritionService: {
     en: "This branch building does not offer the nutrition service.",
     ca: "Aquest centre no ofereix el servei de nutrició.",

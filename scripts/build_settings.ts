@@ -24,6 +24,7 @@ const envNames: Record<keyof BuildSettings, string> = {
   serviceAppStoreUrl: "VITE_SERVICE_APP_STORE_URL",
   packageName: "VITE_PACKAGE_NAME",
   indyaStoreId: "VITE_INDYA_STORE_ID",
+  calendarHelpUrl: "VITE_CALENDAR_HELP_URL",
   buildNumber: "VITE_BUILD_NUMBER",
 };
 
@@ -101,6 +102,7 @@ const settingRules: Partial<Record<keyof BuildSettings, { test: (value: string) 
       test: (v) => /^[A-Za-z0-9][A-Za-z0-9._]*$/.test(v),
       form: "the nutrition partner app's store identifier: its package name, or its number on the iOS store",
     },
+    calendarHelpUrl: { test: isSecureAddress, form: "an https address" },
     buildNumber: { test: (v) => /^\d+$/.test(v), form: "a whole number" },
   };
 

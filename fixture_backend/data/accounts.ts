@@ -50,6 +50,9 @@ export interface AccountsData {
   features: Map<number, { diets: boolean; workouts: boolean }>;
 }
 
+/** The second member's password: a customer of one venue only, without the quota of its nutrition plan. */
+export const SECOND_MEMBER_PASSWORD = "dalvio-member-2";
+
 /** The code every phone verification SMS of the local backend carries. */
 export const SMS_CODE = "482913";
 
@@ -72,14 +75,32 @@ export function seedAccounts(env: Record<string, string | undefined> = process.e
     avatar_url: null,
     locale: "ca",
   };
+  const second: AccountProfile = {
+    ...member,
+    id: 502,
+    email: "pere@dalvio.example",
+    password: SECOND_MEMBER_PASSWORD,
+    global_id: "dalvio-502",
+    gender: "M",
+    name: "Pere",
+    surname: "Vila Roca",
+    phone: "+34600333444",
+    birthday: "1985-09-23",
+  };
   return {
-    profiles: new Map([[member.id, member]]),
+    profiles: new Map([
+      [member.id, member],
+      [second.id, second],
+    ]),
     googleTokens: new Map([["google-id-token-member", member.id]]),
     appleCodes: new Map([["apple-code-member", member.id]]),
     devices: new Map(),
     mails: [],
     verificationLinks: new Map(),
     nextIds: { session: 7100, user: 600, device: 8800 },
-    features: new Map([[member.id, { diets: true, workouts: true }]]),
+    features: new Map([
+      [member.id, { diets: true, workouts: true }],
+      [second.id, { diets: true, workouts: false }],
+    ]),
   };
 }

@@ -10,6 +10,9 @@ import { pathId } from "./schedule";
 /** Branch buildings whose centre offers the nutrition plans. */
 const OFFERED_AT = [101, 102];
 
+/** Where each member holds the quota that gives the plan; the second member holds none. */
+const QUOTAS: Record<number, readonly number[]> = { 501: [101, 102] };
+
 interface DietPlan {
   id: number;
   memberId: number;
@@ -63,6 +66,7 @@ export function nutritionRoutes({ app, state, session }: RouteContext): void {
     const venue = venueOf(request.params.id);
     const plan = planAt(member.id, venue.id);
     const offered = OFFERED_AT.includes(venue.id) && member.venueIds.includes(venue.id);
+    const canSubscribe = offered && (QUOTAS[member.id] ?? []).includes(venue.id);
     if (!plan) {
       return {
         id: null,
@@ -70,7 +74,7 @@ export function nutritionRoutes({ app, state, session }: RouteContext): void {
         is_canceled: false,
         plan_ready: false,
         stats: null,
-        can_subscribe: offered,
+        can_subscribe: canSubscribe,
       };
     }
     return {
@@ -84,7 +88,7 @@ export function nutritionRoutes({ app, state, session }: RouteContext): void {
       voucher_end_of_term_at_formatted: plan.dateTo,
       stats: plan.planReady ? READY_PLAN_STATS : null,
       // The quota that allowed the activation also lets the member cancel in the app.
-      can_subscribe: offered,
+      can_subscribe: canSubscribe,
     };
   });
 
@@ -95,6 +99,7 @@ export function nutritionRoutes({ app, state, session }: RouteContext): void {
     if (!OFFERED_AT.includes(venue.id) || !member.venueIds.includes(venue.id)) {
       throw backendErrors.refused(say("noNutritionService"));
     }
+    if (!(QUOTAS[member.id] ?? []).includes(venue.id)) throw backendErrors.refused(say("noNutritionQuota"));
     const current = planAt(member.id, venue.id);
     if (current && !current.isCanceled) throw backendErrors.noAction(say("nutritionSubscribed"));
     const now = Date.now();

@@ -25,6 +25,8 @@ export interface BuildSettings {
   readonly packageName: string;
   /** The nutrition partner's app in the store: its package name, or its number when the build answers as iOS. */
   readonly indyaStoreId: string;
+  /** The help article on adding the calendar feed to a calendar application. */
+  readonly calendarHelpUrl: string;
   readonly buildNumber: string;
 }
 

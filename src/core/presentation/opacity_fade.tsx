@@ -34,15 +34,20 @@ export function OpacityFade({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const animated = useRef(false);
+  /** It went out and is kept at no opacity: coming back in, it must fade in again. */
+  const hidden = useRef(false);
   useLayoutEffect(() => {
     const element = box.current;
-    const entering = shown && appear && !animated.current;
+    const entering = shown && ((appear && !animated.current) || hidden.current);
     if (!element || !(entering || !shown)) return;
     animated.current = true;
+    hidden.current = !shown;
     if (typeof element.animate !== "function" || reducesMotion()) {
       element.style.opacity = shown ? "" : "0";
       return;
     }
+    // The fade-out keeps its last frame; a fade the other way replaces it.
+    for (const running of element.getAnimations?.() ?? []) running.cancel();
     element.animate([{ opacity: shown ? 0 : 1 }, { opacity: shown ? 1 : 0 }], {
       duration,
       easing,

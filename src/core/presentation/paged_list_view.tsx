@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type Key,
@@ -32,6 +33,20 @@ export interface PagedListViewProps<T> {
   noItemsFoundIndicatorBuilder?: () => ReactNode;
   noMoreItemsIndicatorBuilder?: () => ReactNode;
   "aria-label"?: string;
+}
+
+/** The paged list's own word for an empty list, in English whatever the app's language. */
+export function NoItemsFound() {
+  return (
+    <Box sx={{ textAlign: "center", px: 3, py: 4 }}>
+      <Typography variant="titleLarge" component="p" sx={{ m: 0 }}>
+        No items found
+      </Typography>
+      <Typography variant="bodyMedium" component="p" sx={{ mt: 2, mb: 0 }}>
+        The list is currently empty.
+      </Typography>
+    </Box>
+  );
 }
 
 function Spinner() {

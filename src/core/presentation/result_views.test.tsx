@@ -110,6 +110,42 @@ describe("ResultWidget", () => {
     expect(screen.getByText("value a")).toBeInTheDocument();
   });
 
+  it("shows a state again that comes back while it is still fading out", () => {
+    const view = render(<ResultWidget result={Result.success("a")} {...builders} />);
+    view.rerender(<ResultWidget result={Result.loading<string>()} {...builders} />);
+    view.rerender(<ResultWidget result={Result.success("b")} {...builders} />);
+    const back = screen.getByText("value b").parentElement as HTMLElement;
+    expect(back.closest("[aria-hidden]")).toBeNull();
+    expect(back).not.toHaveStyle({ opacity: "0" });
+    settle();
+    expect(screen.getByText("value b").parentElement).not.toHaveStyle({ opacity: "0" });
+  });
+
+  it("cancels the fade-out of a state that comes back, and fades it in again", () => {
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    Object.defineProperty(HTMLElement.prototype, "getAnimations", {
+      value: () => [{ cancel }],
+      configurable: true,
+    });
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
+    });
+    const view = render(<ResultWidget result={Result.success("a")} {...builders} />);
+    view.rerender(<ResultWidget result={Result.loading<string>()} {...builders} />);
+    animate.mockClear();
+    cancel.mockClear();
+    view.rerender(<ResultWidget result={Result.success("b")} {...builders} />);
+    const back = screen.getByText("value b").parentElement as HTMLElement;
+    const fades = animate.mock.calls.filter((_, index) => animate.mock.contexts[index] === back);
+    expect(fades).toEqual([
+      [[{ opacity: 0 }, { opacity: 1 }], expect.objectContaining({ fill: "backwards" })],
+    ]);
+    expect(cancel).toHaveBeenCalled();
+  });
+
   it("takes its own duration and transition", () => {
     const transition = vi.fn((child: ReactNode, state: { in: boolean; duration: number }) => (
       <div data-in={String(state.in)} data-duration={state.duration}>

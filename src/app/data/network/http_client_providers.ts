@@ -25,6 +25,7 @@ import {
   localBoxesProvider,
   responseCacheBoxName,
 } from "../local_boxes/local_boxes";
+import { calendarFeedAddressesProvider } from "./calendar_feed_addresses";
 import { Logger } from "./logger";
 import { ResponseCache } from "./response_cache";
 import { timeZoneProvider } from "./time_zone_loader";
@@ -55,14 +56,19 @@ export const caseBackgroundTransformerProvider = provider<CaseBackgroundTransfor
   { name: "caseBackgroundTransformerProvider" },
 );
 
-/** The error solver of the use cases; its reports never carry the access key or the session token. */
+/**
+ * The error solver of the use cases; its reports never carry the access key, the session token or a
+ * calendar feed's address.
+ */
 export const errorSolverProvider = provider<ErrorSolver>(
   (ref) => {
     const apiAccessKey = ref.watch(backendAppConfigProvider).apiAccessKey;
     const tokenBox = ref.read(accessTokenBoxProvider);
+    const calendarFeeds = ref.read(calendarFeedAddressesProvider);
     return new ErrorSolverImpl(ref.watch(zelmExecutorProvider), () => [
       apiAccessKey,
       tokenBox.get(accessTokenKey)?.serial,
+      ...calendarFeeds.values(),
     ]);
   },
   { name: "errorSolverProvider" },

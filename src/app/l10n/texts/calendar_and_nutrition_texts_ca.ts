@@ -2,6 +2,7 @@ import type { Translations } from "../../../core/l10n/message_catalogue";
 import type { calendarAndNutritionTextsEn } from "./calendar_and_nutrition_texts_en";
 
 export const calendarAndNutritionTextsCa: Translations<typeof calendarAndNutritionTextsEn> = {
+  calendarDetailsPageCopyButton: "Copiar l'adreça del calendari",
   calendarDetailsPageDescription:
     "Amb l'enllaç següent pots afegir la sincronització a la teva aplicació de calendari.",
   calendarDetailsPageDisengageButton: "Desactivar calendari",

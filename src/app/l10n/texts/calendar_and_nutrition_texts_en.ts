@@ -7,6 +7,7 @@ import { type Catalogue, int, text, withParams } from "../../../core/l10n/messag
  * keys that repeat another key's text are in `text_aliases.ts`.
  */
 export const calendarAndNutritionTextsEn = {
+  calendarDetailsPageCopyButton: "Copy the calendar address",
   calendarDetailsPageDescription:
     "With the following link you can add synchronisation to your calendar application.",
   calendarDetailsPageDisengageButton: "Disable calendar",

@@ -2,6 +2,7 @@ import type { Translations } from "../../../core/l10n/message_catalogue";
 import type { calendarAndNutritionTextsEn } from "./calendar_and_nutrition_texts_en";
 
 export const calendarAndNutritionTextsEs: Translations<typeof calendarAndNutritionTextsEn> = {
+  calendarDetailsPageCopyButton: "Copiar la dirección del calendario",
   calendarDetailsPageDescription:
     "Con el siguiente enlace puedes añadir la sincronización a tu aplicación de calendario.",
   calendarDetailsPageDisengageButton: "Desactivar calendario",

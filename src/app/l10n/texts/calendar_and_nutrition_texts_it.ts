@@ -2,6 +2,7 @@ import type { Translations } from "../../../core/l10n/message_catalogue";
 import type { calendarAndNutritionTextsEn } from "./calendar_and_nutrition_texts_en";
 
 export const calendarAndNutritionTextsIt: Translations<typeof calendarAndNutritionTextsEn> = {
+  calendarDetailsPageCopyButton: "Copia l'indirizzo del calendario",
   calendarDetailsPageDescription:
     "Con il seguente link puoi aggiungere la sincronizzazione alla tua app di calendario.",
   calendarDetailsPageDisengageButton: "Disattiva il calendario",

@@ -8,16 +8,16 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
-import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useProviderContainer } from "../../../core/dependency_injection";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
-import { linkifyArbText, UrlElement } from "../../../core/util/arb_linkifier";
 import { coreUrlLauncher } from "../../../core/util/url_launcher";
 import { useRouter } from "../../../platform/router";
 import { BranchBuilding } from "../../domain/models/branch_building";
 import type { LegalDetails } from "../../domain/models/center";
 import { useLocalizations } from "../../l10n/app_localizations";
+import { LinkedTextPieces } from "../common/views/linked_text_pieces";
 import { OnlyScrollableWhenVisibleMap } from "../common/views/only_scrollable_when_visible_map";
 import { WebViewRoute } from "../routes/route_records";
 import { useBookingsAppColors } from "../theme/bookings_theme";
@@ -211,29 +211,7 @@ function LegalLinks({ legalDetails }: { legalDetails: LegalDetails }) {
       {sectionDivider}
       {documents.map(([title, address]) => (
         <Typography key={address} variant="bodyLarge" component="p" sx={{ m: 0, mt: 2 }}>
-          {linkifyArbText(title, [address]).map((element, index) =>
-            element instanceof UrlElement ? (
-              <Link
-                // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in order
-                key={index}
-                component="button"
-                type="button"
-                underline="none"
-                onClick={() => open(element.url)}
-                sx={{
-                  typography: "bodyLarge",
-                  color: "primary.main",
-                  minHeight: 48,
-                  verticalAlign: "baseline",
-                }}
-              >
-                {element.text}
-              </Link>
-            ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in order
-              <Fragment key={index}>{element.text}</Fragment>
-            ),
-          )}
+          <LinkedTextPieces text={title} urls={[address]} onOpen={open} typography="bodyLarge" />
         </Typography>
       ))}
     </>

@@ -25,6 +25,7 @@ import { fetchPagesOf } from "../routes/route_pages";
 import { ChooseBranchBuildingRoute } from "../routes/route_records";
 import { ThemeConfig } from "../theme/theme_config";
 import { BookingsResultListenersWidget } from "./result_listeners";
+import { SnackBarMessenger } from "./views/snack_bar";
 
 export const testPackageInfo = {
   appName: "Dalvio Fitness Club",
@@ -75,13 +76,16 @@ export async function renderBookingsApp(
     <ProviderScope container={container}>
       <AppLocalizationsScope preferredLocales={[locale(options.language ?? "en")]}>
         <ThemeConfig>
-          {options.errorListener ? (
-            <BookingsResultListenersWidget>
+          {/* The app's own notices' messenger, for the pages above the tabs. */}
+          <SnackBarMessenger>
+            {options.errorListener ? (
+              <BookingsResultListenersWidget>
+                <AppRouterView router={router} history={false} />
+              </BookingsResultListenersWidget>
+            ) : (
               <AppRouterView router={router} history={false} />
-            </BookingsResultListenersWidget>
-          ) : (
-            <AppRouterView router={router} history={false} />
-          )}
+            )}
+          </SnackBarMessenger>
         </ThemeConfig>
       </AppLocalizationsScope>
     </ProviderScope>,

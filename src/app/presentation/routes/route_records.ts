@@ -64,7 +64,13 @@ export const AutoPurchaseSettingsRoute = defineRoute({
   page: placeholder("AutoPurchaseSettingsPage"),
 });
 export const BlankRoute = defineRoute({ name: "BlankRoute", page: placeholder("BlankPage") });
-export const CalendarsRoute = defineRoute({ name: "CalendarsRoute", page: placeholder("CalendarsPage") });
+export const CalendarsRoute = defineRoute({
+  name: "CalendarsRoute",
+  page: lazyRoutePage(
+    () => import("../calendars/calendars_page"),
+    (m) => m.CalendarsPage,
+  ),
+});
 export const ChatsRouter = defineRoute({
   name: "ChatsRouter",
   path: "chats",
@@ -864,7 +870,10 @@ export const CalendarDetailsRouteArgs = argsRecord<{ subscriptionId: number; key
 export const CalendarDetailsRoute = defineRoute({
   name: "CalendarDetailsRoute",
   args: CalendarDetailsRouteArgs,
-  page: placeholder("CalendarDetailsPage"),
+  page: lazyRoutePage(
+    () => import("../calendars/calendar_details_page"),
+    (m) => m.CalendarDetailsPage,
+  ),
   props: (a) => ({ subscriptionId: a.subscriptionId }),
 });
 

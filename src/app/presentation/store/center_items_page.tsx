@@ -5,13 +5,12 @@ import Box from "@mui/material/Box";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useState } from "react";
 import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { ScaffoldPageManagerWidget } from "../../../core/presentation/page_manager";
 import { PagedListManagerWidget } from "../../../core/presentation/paged_list_page_manager";
-import { PagedListView } from "../../../core/presentation/paged_list_view";
+import { NoItemsFound, PagedListView } from "../../../core/presentation/paged_list_view";
 import { DefaultLoadingView } from "../../../core/presentation/result_widget";
 import { useRouter } from "../../../platform/router";
 import type { CenterItemCategory } from "../../domain/models/commerce";
@@ -93,20 +92,6 @@ function StoreListAppBar({ branchBuildingId }: { branchBuildingId?: number }) {
         branchBuildingId === undefined ? null : <CategoriesFilter branchBuildingId={branchBuildingId} />
       }
     />
-  );
-}
-
-/** The list's own word for an empty page. */
-function NoItemsFound() {
-  return (
-    <Box sx={{ textAlign: "center", px: 3, py: 4 }}>
-      <Typography variant="titleLarge" component="p" sx={{ m: 0 }}>
-        No items found
-      </Typography>
-      <Typography variant="bodyMedium" component="p" sx={{ mt: 2, mb: 0 }}>
-        The list is currently empty.
-      </Typography>
-    </Box>
   );
 }
 

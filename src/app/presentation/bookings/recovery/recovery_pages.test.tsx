@@ -15,6 +15,11 @@ import {
   getBranchBuildingUseCaseProvider,
   getSelectedOrFirstBranchBuilding,
 } from "../../../domain/use_cases/branch_buildings_use_cases";
+import {
+  createSubscriptionIcalTokenUseCaseProvider,
+  deleteIcalTokenUseCaseProvider,
+  getSubscriptionIcalTokenUseCaseProvider,
+} from "../../../domain/use_cases/ical_tokens_use_cases";
 import { getPurchaseUseCaseProvider } from "../../../domain/use_cases/purchases_use_cases";
 import {
   isInAppPaymentRequestSentUseCaseProvider,
@@ -81,6 +86,9 @@ async function recoveryApp(overrides: Override[] = []) {
         getPurchaseUseCaseProvider,
         isInAppPaymentRequestSentUseCaseProvider,
         requestSendInAppPaymentEmailUseCaseProvider,
+        getSubscriptionIcalTokenUseCaseProvider,
+        createSubscriptionIcalTokenUseCaseProvider,
+        deleteIcalTokenUseCaseProvider,
       ].map((useCase) => useCase.overrideWithValue(fake({ call: () => of() }))),
       ...overrides,
     ],
