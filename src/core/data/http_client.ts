@@ -293,20 +293,24 @@ export const nodeTransport: Transport = async (request) => {
       }
       continue;
     }
-    const chunks: Buffer[] = [];
-    for await (const chunk of reply) chunks.push(chunk as Buffer);
-    const bytes = Buffer.concat(chunks);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(reply.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(", ") : value;
     }
-    const type = headers["content-type"] ?? "";
-    const read =
-      request.responseType === "blob"
-        ? new Blob([bytes], { type })
-        : request.responseType === "arraybuffer"
-          ? bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)
-          : new TextDecoder().decode(bytes);
+    const asText = request.responseType === "json" || request.responseType === "text";
+    // Texts are decoded as they come (a character split between chunks included).
+    if (asText) reply.setEncoding("utf8");
+    const chunks: (Buffer | string)[] = [];
+    for await (const chunk of reply) chunks.push(chunk as Buffer | string);
+    let read: unknown;
+    if (asText) read = chunks.join("");
+    else {
+      const bytes = Buffer.concat(chunks as Buffer[]);
+      read =
+        request.responseType === "blob"
+          ? new Blob([bytes], { type: headers["content-type"] ?? "" })
+          : bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    }
     return { status: reply.statusCode ?? 0, statusText: reply.statusMessage ?? "", headers, body: read };
   }
 };
