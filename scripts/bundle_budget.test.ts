@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { routePages, startRouteNames } from "../src/app/presentation/routes/route_pages";
-import { type Manifest, measureBundle, overBudget, startRoutes } from "./bundle_budget";
+import { budgets, type Manifest, measureBundle, overBudget, startRoutes } from "./bundle_budget";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -110,6 +110,19 @@ describe("the bundle budgets", () => {
     ],
   ])("%s", (_name, sizes, expected) => {
     const over = overBudget(measureBundle(appBuild(sizes), undefined, home));
+    expect(over.map((line) => line.slice(0, line.indexOf(":")))).toEqual(expected);
+  });
+
+  it.each([
+    ["within", 240, []],
+    ["past", 225, ["before its content (home)"]],
+  ])("hold what a start route fetches before its content to its own budget: %s", (_name, limit, expected) => {
+    const figures = measureBundle(
+      appBuild({ entry: 100, shared: 30, page: 20, pageCss: 2, texts: 3 }),
+      undefined,
+      home,
+    );
+    const over = overBudget(figures, { ...budgets, firstContentKiB: { home: limit } });
     expect(over.map((line) => line.slice(0, line.indexOf(":")))).toEqual(expected);
   });
 

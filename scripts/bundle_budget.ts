@@ -16,9 +16,15 @@ export interface Budgets {
   firstRouteKiB: number;
   /** Any one route's own chunk, its CSS included. */
   routeChunkKiB: number;
+  /** What a start route fetches before its content, by the route's name. */
+  firstContentKiB?: Readonly<Record<string, number>>;
 }
 
-export const budgets: Budgets = { firstRouteKiB: 170, routeChunkKiB: 45 };
+export const budgets: Budgets = {
+  firstRouteKiB: 170,
+  routeChunkKiB: 45,
+  firstContentKiB: { "venue chooser": 265, "venue home": 352 },
+};
 
 /**
  * A route the app opens on: the source modules of the pages it shows, and of the views those pages
@@ -81,7 +87,7 @@ export interface BundleFigures {
   firstRoutes: Figure[];
   /**
    * What each start route fetches before its content shows: its first-route files with its views
-   * and the data layer. Printed beside the budget, not held to it.
+   * and the data layer. Held to its own budget where one is set for the route.
    */
   firstContents: Figure[];
   routeChunks: Figure[];
@@ -175,6 +181,12 @@ export function overBudget(figures: BundleFigures, limits: Budgets = budgets): s
       over.push(`first route (${route.name}): ${kib(route.gzipBytes)} > ${limits.firstRouteKiB} KiB`);
     }
   }
+  for (const route of figures.firstContents) {
+    const limit = limits.firstContentKiB?.[route.name];
+    if (limit !== undefined && route.gzipBytes > limit * 1024) {
+      over.push(`before its content (${route.name}): ${kib(route.gzipBytes)} > ${limit} KiB`);
+    }
+  }
   for (const chunk of figures.routeChunks) {
     if (chunk.gzipBytes > limits.routeChunkKiB * 1024) {
       over.push(`route chunk ${chunk.name}: ${kib(chunk.gzipBytes)} > ${limits.routeChunkKiB} KiB`);
@@ -194,7 +206,11 @@ export function describeFigures(figures: BundleFigures, limits: Budgets = budget
     ),
     ...figures.firstContents.map(
       (route) =>
-        `before its content (${route.name}), with its views and the data layer: ${kib(route.gzipBytes)} gzipped, ${route.files.length} files`,
+        `before its content (${route.name}), with its views and the data layer: ${kib(route.gzipBytes)} gzipped${
+          limits.firstContentKiB?.[route.name] === undefined
+            ? ""
+            : ` of ${limits.firstContentKiB[route.name]} KiB`
+        }, ${route.files.length} files`,
     ),
     ...figures.routeChunks.map(
       (chunk) => `route chunk ${chunk.name}: ${kib(chunk.gzipBytes)} gzipped of ${limits.routeChunkKiB} KiB`,

@@ -2,8 +2,8 @@
 // backend that serves this page, driven from the browser tests through
 // `window.httpClient`.
 import "../../src/core/domain/records/no_code_generation";
-import { isAxiosError } from "axios";
 import { httpTestContext } from "../../src/app/data/network/http_client_fixture";
+import { isHttpError } from "../../src/core/data/http_client";
 
 /** What a request came to, in a form the test can read. */
 export type Outcome = { status: number; data: unknown } | { failure: string; status: number | null };
@@ -21,7 +21,7 @@ const httpClient = {
     } catch (error) {
       return {
         failure: error instanceof Error ? error.message : String(error),
-        status: isAxiosError(error) ? (error.response?.status ?? null) : null,
+        status: isHttpError(error) ? (error.response?.status ?? null) : null,
       };
     }
   },

@@ -1,5 +1,4 @@
 // The chat's file managers, app-wide: picking and confirming attachments, opening received ones.
-import type { AxiosInstance } from "axios";
 import {
   BrowserChatFilesManager,
   compressPhotoAsJpeg,
@@ -13,6 +12,7 @@ import {
   OriginPrivateChatMediaStore,
 } from "../../chat_module/managers/native_open_chat_file_manager";
 import { confirmChatFile } from "../../chat_module/views/chat_overlays";
+import type { HttpClient } from "../../core/data/http_client";
 import { provider } from "../../core/dependency_injection/provider";
 import { fileOpenerProvider } from "../../platform/file_opener/file_opener";
 import { imagePickerProvider } from "../../platform/image_picker/image_picker";
@@ -36,7 +36,7 @@ function originOf(address: string): string | null {
  */
 export class BackendAwareAttachmentFetcher implements ChatAttachmentFetcher {
   constructor(
-    private readonly client: Pick<AxiosInstance, "get">,
+    private readonly client: Pick<HttpClient, "get">,
     private readonly baseUrl: string,
     private readonly fetchElsewhere: typeof fetch = (...args) => globalThis.fetch(...args),
   ) {}

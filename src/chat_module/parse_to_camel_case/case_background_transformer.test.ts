@@ -1,5 +1,5 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it, vi } from "vitest";
+import { HttpHeaders, type HttpResponse, type InternalRequestConfig } from "../../core/data/http_client";
 import { InlineExecutor } from "../../core/domain/executor";
 import { camelCase, snakeCase } from "../../core/util/change_case";
 import {
@@ -15,8 +15,16 @@ function setup() {
   return { transformer: new CaseBackgroundTransformer(executor), execute };
 }
 
-function request(data: unknown, extra: Record<string, unknown> = {}): InternalAxiosRequestConfig {
-  return { data, extra, headers: new AxiosHeaders({ "Content-Type": "application/json" }) };
+function request(data: unknown, extra: Record<string, unknown> = {}): InternalRequestConfig {
+  return {
+    method: "POST",
+    data,
+    extra,
+    headers: new HttpHeaders({ "Content-Type": "application/json" }),
+    responseType: "json",
+    redirect: "manual",
+    noStore: true,
+  };
 }
 
 function response(
@@ -24,7 +32,7 @@ function response(
   extra: Record<string, unknown>,
   contentType = "application/json; charset=utf-8",
   responseType: "json" | "text" = "json",
-): AxiosResponse {
+): HttpResponse {
   const config = { ...request(undefined, extra), responseType };
   return { data, status: 200, statusText: "OK", headers: { "content-type": contentType }, config };
 }
@@ -171,7 +179,7 @@ describe("CaseBackgroundTransformer replies", () => {
   it("fails on a JSON reply that does not decode", async () => {
     const { transformer } = setup();
     await expect(transformer.transformResponse(response("{nope", {}))).rejects.toMatchObject({
-      isAxiosError: true,
+      isHttpError: true,
       code: "ERR_BAD_RESPONSE",
     });
   });

@@ -1,5 +1,5 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { type BodyTransformer, defaultBodyTransformer } from "../../core/data/api_config";
+import { HttpError, type HttpResponse, type InternalRequestConfig } from "../../core/data/http_client";
 import {
   backgroundJsonDecodeThreshold,
   maybeBackgroundJsonDecode,
@@ -15,13 +15,6 @@ export const changeResponseToCamelCase = "changeResponseToCamelCase";
 
 /** The per-request flags a request carries to the transformer. */
 export type RequestExtra = Readonly<Record<string, unknown>>;
-
-declare module "axios" {
-  interface AxiosRequestConfig {
-    /** Per-request flags for the body transformer; nothing of it is sent. */
-    extra?: RequestExtra;
-  }
-}
 
 const jsonMediaType = /^application\/(?:[\w.+-]+\+)?json$|^text\/json$/i;
 
@@ -55,7 +48,7 @@ function firstHeader(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
 }
 
-function extraOf(config: InternalAxiosRequestConfig): RequestExtra {
+function extraOf(config: InternalRequestConfig): RequestExtra {
   return config.extra ?? {};
 }
 
@@ -68,13 +61,13 @@ function extraOf(config: InternalAxiosRequestConfig): RequestExtra {
 export class CaseBackgroundTransformer implements BodyTransformer {
   constructor(private readonly executor: ZelmExecutor) {}
 
-  async transformRequest(config: InternalAxiosRequestConfig): Promise<unknown> {
+  async transformRequest(config: InternalRequestConfig): Promise<unknown> {
     const encoded = await defaultBodyTransformer.transformRequest(config);
     if (extraOf(config)[changeRequestToSnakeCase] !== true || typeof encoded !== "string") return encoded;
     return HttpCaseChanger.changeRequestCase(encoded, this.executor);
   }
 
-  async transformResponse(response: AxiosResponse): Promise<unknown> {
+  async transformResponse(response: HttpResponse): Promise<unknown> {
     const config = response.config;
     const isJson = isJsonMediaType(firstHeader(response.headers?.["content-type"]));
     const jsonRequested = (config.responseType ?? "json") === "json";
@@ -84,13 +77,8 @@ export class CaseBackgroundTransformer implements BodyTransformer {
       try {
         return await maybeBackgroundJsonDecode(value, this.executor, { camelCaseKeys });
       } catch (failure) {
-        throw AxiosError.from(
-          failure instanceof Error ? failure : new Error(String(failure)),
-          AxiosError.ERR_BAD_RESPONSE,
-          config,
-          response.request,
-          response,
-        );
+        const cause = failure instanceof Error ? failure : new Error(String(failure));
+        throw new HttpError(cause.message, "ERR_BAD_RESPONSE", config, response, { cause });
       }
     }
     return camelCaseKeys ? HttpCaseChanger.changeResponseCase(value) : value;

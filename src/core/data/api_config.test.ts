@@ -1,9 +1,9 @@
-import { AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../../fixture_backend/server";
 import { startTestBackend } from "../../../fixture_backend/test_support";
 import { ApiConfig, type ApiConfigOptions, defaultBodyTransformer, isUnderBaseUrl } from "./api_config";
 import { apiHeaders } from "./api_headers";
+import { HttpError, type HttpResponse, type InternalRequestConfig } from "./http_client";
 
 const backend = await startTestBackend();
 const other = await startTestBackend();
@@ -104,11 +104,11 @@ describe("ApiConfig against the local backend", () => {
   it("runs the token step before the additional interceptors, in their order", async () => {
     const seen: string[] = [];
     const step = (name: string) => ({
-      onRequest(config: InternalAxiosRequestConfig) {
+      onRequest(config: InternalRequestConfig) {
         seen.push(`${name}:${config.headers.get("Api-Access-Token") ?? "none"}`);
         return config;
       },
-      onResponse(response: import("axios").AxiosResponse) {
+      onResponse(response: HttpResponse) {
         seen.push(`${name}:reply`);
         return response;
       },
@@ -166,7 +166,7 @@ describe("ApiConfig and redirects", () => {
       const { client, signIn } = build();
       signIn("member-session-token");
       const failure = await client.get("/moved").catch((error) => error);
-      expect(failure).toBeInstanceOf(AxiosError);
+      expect(failure).toBeInstanceOf(HttpError);
       expect(failure.message).toMatch(/redirect/);
       expect(failure.response).toBeUndefined();
       expect(other.requests).toEqual([]);

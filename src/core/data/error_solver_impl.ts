@@ -1,8 +1,8 @@
-import { AxiosHeaders, type AxiosResponse, isAxiosError } from "axios";
 import { maybeBackgroundJsonDecode } from "../domain/background_json_decode";
 import type { ErrorSolver, SolvedError } from "../domain/error_solver";
 import type { ZelmExecutor } from "../domain/executor";
 import { ZelmError } from "../domain/zelm_error";
+import { type HttpResponse, isHttpError } from "./http_client";
 
 /** Reply headers that may carry a credential; they never go into a crash report. */
 const secretHeader =
@@ -21,7 +21,7 @@ export const cutMarker = (leftOut: number) => `… [${leftOut} more characters c
 export type SecretsGetter = () => readonly (string | null | undefined)[];
 
 /**
- * The error solver over failures of the HTTP client (axios). A failure with
+ * The error solver over failures of the app's HTTP client. A failure with
  * a reply whose body is an error record gives that record, whatever the
  * status; every other failure gives the unknown error. Only the reply is
  * read: the request and its configuration hold the access key and token.
@@ -51,7 +51,7 @@ function solveWith(
   decode: BodyDecoder,
   secrets: SecretsGetter,
 ): SolvedError | Promise<SolvedError> {
-  if (!isAxiosError(failure)) return { info: [], zelmError: ZelmError.unknown };
+  if (!isHttpError(failure)) return { info: [], zelmError: ZelmError.unknown };
   const reply = failure.response;
   const redact = redactor(secrets());
   const body = cut(redact(bodyText(reply)));
@@ -104,7 +104,7 @@ function readErrorBody(body: unknown): ZelmError {
   }
 }
 
-function bodyText(reply: AxiosResponse | undefined): string {
+function bodyText(reply: HttpResponse | undefined): string {
   const body = reply?.data;
   if (body === undefined || body === null) return "null";
   if (typeof body === "string") return body;
@@ -115,11 +115,12 @@ function bodyText(reply: AxiosResponse | undefined): string {
   }
 }
 
-function headersText(reply: AxiosResponse | undefined): string {
+/** The reply's headers as "name: value" lines, each list joined with ", ". */
+function headersText(reply: HttpResponse | undefined): string {
   if (!reply) return "null";
-  const kept = new AxiosHeaders();
-  for (const [name, value] of Object.entries(AxiosHeaders.from(reply.headers as AxiosHeaders).toJSON())) {
-    if (!secretHeader.test(name)) kept.set(name, value as string);
-  }
-  return kept.toString();
+  const headers = reply.headers as Record<string, string | readonly string[] | undefined>;
+  return Object.entries(headers ?? {})
+    .filter(([name, value]) => value !== undefined && !secretHeader.test(name))
+    .map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(", ") : value}`)
+    .join("\n");
 }

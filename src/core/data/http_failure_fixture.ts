@@ -1,26 +1,34 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { ZelmError } from "../domain/zelm_error";
+import { HttpError, HttpHeaders, type HttpResponse, type InternalRequestConfig } from "./http_client";
 
-// HTTP failures shaped as axios makes them, for the tests of solving and reporting.
+// HTTP failures shaped as the app's client makes them, for the tests of solving and reporting.
 
 /** Carries the credentials every request sends, so tests can check they stay out of reports. */
-export const config = {
-  headers: new AxiosHeaders({ "Api-Access-Key": "key-123", "Api-Access-Token": "token-456" }),
-} as InternalAxiosRequestConfig;
+export const config: InternalRequestConfig = {
+  method: "GET",
+  url: "/tickets",
+  headers: new HttpHeaders({ "Api-Access-Key": "key-123", "Api-Access-Token": "token-456" }),
+  responseType: "json",
+  extra: {},
+  redirect: "manual",
+  noStore: true,
+};
 
-/** An HTTP failure as axios makes it; `body` undefined means no reply came. */
-export function httpFailure(body?: unknown, headers: Record<string, string | string[]> = {}): AxiosError {
-  const response: AxiosResponse | undefined =
+/** An HTTP failure as the client makes it; `body` undefined means no reply came. */
+export function httpFailure(body?: unknown, headers: Record<string, string | string[]> = {}): HttpError {
+  const response: HttpResponse | undefined =
     body === undefined
       ? undefined
-      : { data: body, status: 404, statusText: "Not Found", headers: new AxiosHeaders(headers), config };
-  return new AxiosError(
-    response ? "Request failed with status code 404" : "timeout of 1000ms exceeded",
-    response ? AxiosError.ERR_BAD_REQUEST : AxiosError.ECONNABORTED,
-    config,
-    {},
-    response,
-  );
+      : {
+          data: body,
+          status: 404,
+          statusText: "Not Found",
+          headers: headers as Record<string, string>,
+          config,
+        };
+  return response
+    ? new HttpError("Request failed with status code 404", "ERR_BAD_REQUEST", config, response)
+    : new HttpError("Network Error", "ERR_NETWORK", config);
 }
 
 export const json = { "content-type": "application/json" };

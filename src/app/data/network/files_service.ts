@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from "axios";
+import { HttpClient } from "../../../core/data/http_client";
 import { provider } from "../../../core/dependency_injection/provider";
 import { UploadFileGetData } from "../../domain/models/upload_file_get_data";
 import { backendAppConfigProvider, dioProvider } from "./http_client_providers";
@@ -10,21 +10,19 @@ import { body, RestService, reply, sendRequest } from "./service_recipe";
  * (nor any other header of the app) ever reaches the store. Its base URL is
  * the backend's, for a form whose address is blank or relative.
  */
-export function objectStoreClient(baseUrl: string): AxiosInstance {
-  const client = axios.create({ baseURL: baseUrl, timeout: 0 });
-  client.defaults.headers.common = {} as typeof client.defaults.headers.common;
-  return client;
+export function objectStoreClient(baseUrl: string): HttpClient {
+  return new HttpClient({ baseURL: baseUrl });
 }
 
-export const objectStoreClientProvider = provider<AxiosInstance>(
+export const objectStoreClientProvider = provider<HttpClient>(
   (ref) => objectStoreClient(ref.watch(backendAppConfigProvider).baseUrl),
   { name: "objectStoreClientProvider" },
 );
 
 export class FilesService extends RestService {
   constructor(
-    client: AxiosInstance,
-    private readonly objectStore: AxiosInstance,
+    client: HttpClient,
+    private readonly objectStore: HttpClient,
   ) {
     super(client);
   }

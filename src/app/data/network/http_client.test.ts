@@ -96,6 +96,26 @@ describe("the GET cache", () => {
     await vi.waitFor(() => expect(box.length).toBe(0));
   });
 
+  it("reads past a stored entry it cannot read (one an earlier version wrote) and replaces it", async () => {
+    backend.script("GET", "/thing", { body: { v: 2 }, headers: { "Cache-Control": "max-age=600" } });
+    const { localBoxesProvider } = await import("../local_boxes/local_boxes");
+    const box = await http.container
+      .read(localBoxesProvider)
+      .boxes.store.openBox<string>("HttpResponseCacheBox");
+    const key = `- GET ${backend.baseUrl}/thing`;
+    const earlier = {
+      state: "cached",
+      ttl: 600_000,
+      createdAt: Date.now(),
+      data: { data: { v: 1 }, status: 200 },
+    };
+    await box.put(key, JSON.stringify(earlier));
+    expect((await http.client.get("/thing")).data).toEqual({ v: 2 });
+    expect((await http.client.get("/thing")).data).toEqual({ v: 2 });
+    expect(sent("/thing")).toHaveLength(1);
+    expect(box.keys).toEqual([key]);
+  });
+
   it.each(["POST", "PUT", "PATCH", "DELETE"])("never answers a %s from the store", async (method) => {
     backend.script("GET", "/thing", { body: { v: 1 }, headers: { "Cache-Control": "max-age=600" } });
     backend.script(method, "/thing", { body: { v: 2 }, headers: { "Cache-Control": "max-age=600" } });
@@ -202,7 +222,7 @@ describe("the GET cache", () => {
     await local.client.get("/thing");
     await gone.close();
     const failure = await local.client.get("/thing").catch((error: unknown) => error);
-    expect(failure).toMatchObject({ isAxiosError: true });
+    expect(failure).toMatchObject({ isHttpError: true });
     expect((failure as { response?: unknown }).response ?? null).toBeNull();
     local.container.dispose();
   });

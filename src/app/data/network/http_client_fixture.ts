@@ -1,5 +1,5 @@
 // For tests: a container whose shared HTTP client talks to a given backend, with boxes of its own.
-import type { AxiosInstance } from "axios";
+import type { HttpClient } from "../../../core/data/http_client";
 import { zelmExecutorProvider } from "../../../core/dependency_injection/core_providers";
 import type { Override } from "../../../core/dependency_injection/provider";
 import { ProviderContainer } from "../../../core/dependency_injection/provider_container";
@@ -19,7 +19,7 @@ import { TimeZoneLoader, timeZoneProvider } from "./time_zone_loader";
 
 export interface HttpTestContext {
   readonly container: ProviderContainer;
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly crashReporter: FakeCrashReporter;
   /** Stores a session, as a sign-in does. */
   signIn(serial?: string, resourceId?: number): Promise<void>;

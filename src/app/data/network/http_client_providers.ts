@@ -4,12 +4,12 @@
  * solver of the use cases. Each provider is built on first read and lives as
  * long as the container.
  */
-import type { AxiosInstance } from "axios";
 import { map } from "rxjs";
 import { CaseBackgroundTransformer } from "../../../chat_module/parse_to_camel_case/case_background_transformer";
 import { ApiConfig } from "../../../core/data/api_config";
 import { type ApiHeaders, apiHeaders } from "../../../core/data/api_headers";
 import { ErrorSolverImpl } from "../../../core/data/error_solver_impl";
+import type { HttpClient } from "../../../core/data/http_client";
 import { zelmExecutorProvider } from "../../../core/dependency_injection/core_providers";
 import { provider } from "../../../core/dependency_injection/provider";
 import type { AppConfig } from "../../../core/domain/app_config";
@@ -116,7 +116,7 @@ export const apiConfigProvider = provider<ApiConfig>(
 );
 
 /** The shared HTTP client; JSON is its default content type. */
-export const dioProvider = provider<AxiosInstance>(
+export const dioProvider = provider<HttpClient>(
   (ref) => {
     const client = ref.watch(apiConfigProvider).httpClient;
     client.defaults.headers.common["Content-Type"] = "application/json";

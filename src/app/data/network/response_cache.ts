@@ -5,31 +5,24 @@
  * and a 304 is answered from the store; a reply without a freshness
  * lifetime or a validator, or marked no-store, is not kept. The app sends no
  * cache directive of its own, stored replies never stand in for a failure,
- * and two requests to one address are sent independently.
+ * and two requests to one address are sent independently: each stale one
+ * goes out with the validators of what the store held when it started, and
+ * its 304 is answered from that reply.
  *
  * Entries are kept per session: the key holds the signed-in user's id, and
  * the whole cache is cleared whenever the session changes (sign-in and
  * sign-out), so one member never gets another's replies on a shared device.
  */
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import {
-  type AxiosCacheInstance,
-  type AxiosStorage,
-  buildKeyGenerator,
-  buildStorage,
-  type CacheAxiosResponse,
-  type CacheRequestConfig,
-  type HeaderInterpreter,
-  type InternalCacheRequestConfig,
-  type NotEmptyStorageValue,
-  type StorageValue,
-  setupCache,
-} from "axios-cache-interceptor";
 import type { Observable, Subscription } from "rxjs";
-import type { HttpInterceptor } from "../../../core/data/api_config";
+import {
+  type HttpInterceptor,
+  type HttpResponse,
+  type InternalRequestConfig,
+  requestUri,
+} from "../../../core/data/http_client";
 import type { Box } from "../../../platform/box_store/box_store";
 
-type Headers = Record<string, unknown>;
+type Headers = Readonly<Record<string, unknown>>;
 
 function header(headers: Headers | undefined, name: string): string | undefined {
   const value = headers?.[name] ?? headers?.[name.toLowerCase()];
@@ -82,35 +75,65 @@ export function isStorable(headers: Headers | undefined): boolean {
   return (lifetime !== undefined && lifetime > 0) || hasValidator(headers);
 }
 
-const interpretHeaders: HeaderInterpreter = (headers) => {
-  const lifetime = freshnessLifetime(headers as Headers);
-  if (lifetime === "no-store") return "dont cache";
-  return lifetime === undefined ? "not enough headers" : { cache: lifetime };
-};
+/** A stored reply, as the box keeps it (JSON). */
+interface StoredReply {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Record<string, string>;
+  readonly data: unknown;
+  /** When it was stored or last renewed, in milliseconds since the epoch. */
+  readonly storedAt: number;
+  /** How long it stays fresh from then, in milliseconds. */
+  readonly lifetime: number;
+}
+
+function readStored(text: string): StoredReply | undefined {
+  try {
+    const value = JSON.parse(text) as Partial<StoredReply>;
+    if (
+      typeof value?.status !== "number" ||
+      typeof value.storedAt !== "number" ||
+      typeof value.lifetime !== "number" ||
+      typeof value.headers !== "object" ||
+      value.headers === null
+    )
+      return undefined;
+    return value as StoredReply;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Only decoded JSON and texts are kept: they are what the store can write. */
-function isStorableReply(response: CacheAxiosResponse): boolean {
-  const type = response.config.responseType ?? "json";
+function isStorableReply(response: HttpResponse): boolean {
+  const type = response.config.responseType;
   return (
     response.status >= 200 &&
     response.status < 300 &&
     (type === "json" || type === "text") &&
-    isStorable(response.headers as Headers)
+    isStorable(response.headers)
   );
 }
 
-/** A map that keeps nothing: every request waits only for its own reply. */
-class NoWaiting<K, V> extends Map<K, V> {
-  override set(): this {
-    return this;
-  }
+function stored(reply: Pick<StoredReply, "status" | "statusText" | "headers" | "data">): StoredReply {
+  const lifetime = freshnessLifetime(reply.headers);
+  return {
+    status: reply.status,
+    statusText: reply.statusText,
+    headers: reply.headers,
+    data: reply.data,
+    storedAt: Date.now(),
+    lifetime: typeof lifetime === "number" ? lifetime : 0,
+  };
 }
 
-type PersistedState = Extract<NotEmptyStorageValue, { state: "cached" | "stale" }>;
-type LoadingState = Extract<StorageValue, { state: "loading" }>;
-
-function isPersisted(value: StorageValue): value is PersistedState {
-  return value.state === "cached" || value.state === "stale";
+/** What the cache knows of one GET under way. */
+interface Pending {
+  readonly key: string;
+  /** The session's generation when the request started: a reply of an earlier one is not kept. */
+  readonly generation: number;
+  /** The stored reply this request revalidates. */
+  readonly validated?: StoredReply;
 }
 
 export interface ResponseCacheOptions {
@@ -125,80 +148,30 @@ export interface ResponseCacheOptions {
 /** The GET cache; {@link interceptor} is what the client runs after its token step. */
 export class ResponseCache {
   readonly interceptor: HttpInterceptor;
-  private readonly cache: AxiosCacheInstance;
-  private readonly storage: AxiosStorage;
-  /** Requests under way, by key: these states live only as long as their request. */
-  private readonly loading = new Map<string, StorageValue>();
   /**
-   * The stored reply each request under way revalidates, by its request. A
-   * second request to the same address, sent while the first revalidates,
-   * goes out plain; and the store may change before a 304 comes (the other
-   * reply landed, the session changed). A 304 is answered from what its own
-   * request validated, whatever the store holds by then.
+   * The GETs under way, by their request. A 304 is answered from what its
+   * own request validated, whatever the store holds by then (another reply
+   * to the address landed, the session changed).
    */
-  private readonly revalidating = new WeakMap<object, LoadingState>();
+  private readonly pending = new WeakMap<InternalRequestConfig, Pending>();
+  private generation = 0;
   private box: Promise<Box<string>> | undefined;
   private readonly subscription: Subscription;
 
   constructor(private readonly options: ResponseCacheOptions) {
-    this.storage = buildStorage({
-      find: (key) => this.find(key),
-      set: (key, value, request) => this.set(key, value, request),
-      remove: (key) => this.remove(key),
-      clear: () => this.clear(),
-    });
-    // The cache component keeps its settings on a client of its own; it
-    // sends nothing through it. Its steps run inside the app's client.
-    this.cache = setupCache(axios.create(), {
-      register: false,
-      storage: this.storage,
-      waiting: new NoWaiting(),
-      generateKey: buildKeyGenerator((request) => this.keyOf(request)),
-      headerInterpreter: interpretHeaders,
-      methods: ["get"],
-      cachePredicate: (response) => isStorableReply(response),
-      interpretHeader: true,
-      // A stored reply that says nothing of freshness (a 304 without cache
-      // headers renews it from the stored headers) is stale at once.
-      ttl: (response) => this.renewedLifetime(response),
-      etag: true,
-      modifiedSince: false,
-      cacheTakeover: false,
-      staleIfError: false,
-      vary: false,
-      override: false,
-    });
-    const request = this.cache.requestInterceptor.onFulfilled;
-    const response = this.cache.responseInterceptor;
     this.interceptor = {
-      onRequest: async (config) => {
-        const out = (await request?.(config as InternalCacheRequestConfig)) ?? config;
-        this.addLastModified(out as InternalCacheRequestConfig);
-        return out as InternalAxiosRequestConfig;
-      },
-      onResponse: async (reply) => {
-        const out = ((await response.onFulfilled?.(reply as CacheAxiosResponse)) ?? reply) as AxiosResponse;
-        if (out.status === 304) this.answerFromValidated(out);
-        // A reply that was not kept (no-store, no cache headers) also ends what was stored before it.
-        const id = (reply as CacheAxiosResponse).id;
-        if (id && this.loading.get(id)?.state === "loading") await this.remove(id);
-        return out;
-      },
-      onResponseError: async (error) => {
-        if (!response.onRejected) throw error;
-        return (await response.onRejected(
-          error as Parameters<typeof response.onRejected>[0],
-        )) as AxiosResponse;
-      },
+      onRequest: (config) => this.onRequest(config),
+      onResponse: (response) => this.onResponse(response),
+      onResponseError: (error) => this.onResponseError(error),
     };
     this.subscription = options.sessionChanges.subscribe(() => {
       void this.clear();
     });
   }
 
-  /** Forgets every stored reply, and the requests under way. */
+  /** Forgets every stored reply; replies to requests under way are not kept. */
   async clear(): Promise<void> {
-    this.loading.clear();
+    this.generation++;
     await (await this.openBox()).clear();
   }
 
@@ -206,10 +179,9 @@ export class ResponseCache {
     this.subscription.unsubscribe();
   }
 
-  private keyOf(request: CacheRequestConfig): string {
+  private keyOf(config: InternalRequestConfig): string {
     const user = this.options.sessionUserId();
-    const method = (request.method ?? "get").toUpperCase();
-    return `${user ?? "-"} ${method} ${this.cache.getUri(request)}`;
+    return `${user ?? "-"} ${config.method} ${requestUri(config)}`;
   }
 
   private openBox(): Promise<Box<string>> {
@@ -220,68 +192,77 @@ export class ResponseCache {
     return this.box;
   }
 
-  private async find(key: string): Promise<StorageValue | undefined> {
-    const loading = this.loading.get(key);
-    if (loading) return loading;
-    const stored = (await this.openBox()).get(key);
-    if (stored === undefined) return undefined;
-    try {
-      return JSON.parse(stored) as StorageValue;
-    } catch {
-      return undefined;
+  private async onRequest(config: InternalRequestConfig): Promise<InternalRequestConfig> {
+    if (config.method !== "GET") return config;
+    const key = this.keyOf(config);
+    const generation = this.generation;
+    const text = config.fresh ? undefined : (await this.openBox()).get(key);
+    const entry = text === undefined ? undefined : readStored(text);
+    if (entry && Date.now() < entry.storedAt + entry.lifetime) {
+      config.answer = async (own) => ({
+        data: entry.data,
+        status: entry.status,
+        statusText: entry.statusText,
+        headers: { ...entry.headers },
+        config: own,
+        cached: true,
+      });
+      return config;
     }
+    const etag = entry && header(entry.headers, "etag");
+    const lastModified = entry && header(entry.headers, "last-modified");
+    if (entry && (etag !== undefined || lastModified !== undefined)) {
+      if (etag !== undefined) config.headers.set("If-None-Match", etag);
+      if (lastModified !== undefined) config.headers.set("If-Modified-Since", lastModified);
+      const accepts = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
+      config.validateStatus = (status) => status === 304 || accepts(status);
+      this.pending.set(config, { key, generation, validated: entry });
+    } else {
+      this.pending.set(config, { key, generation });
+    }
+    return config;
   }
 
-  private async set(key: string, value: StorageValue, request?: CacheRequestConfig): Promise<void> {
-    if (!isPersisted(value)) {
-      this.loading.set(key, value);
-      if (request && value.state === "loading" && value.previous !== "empty" && value.data) {
-        this.revalidating.set(request, value);
-      }
-      return;
+  private async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    const pending = this.pending.get(response.config);
+    if (!pending || response.cached) return response;
+    this.pending.delete(response.config);
+    const current = pending.generation === this.generation;
+    const validated = pending.validated;
+    if (response.status === 304 && validated) {
+      // The reply its request validated, with the new headers over its own.
+      const renewed = stored({ ...validated, headers: { ...validated.headers, ...response.headers } });
+      if (current) await (await this.openBox()).put(pending.key, JSON.stringify(renewed));
+      return {
+        ...response,
+        data: validated.data,
+        status: validated.status,
+        statusText: validated.statusText,
+        headers: renewed.headers,
+        cached: true,
+      };
     }
-    // A reply whose request was forgotten (the session changed meanwhile) is not kept.
-    const settles = this.loading.get(key);
-    if (value.state === "cached" && !settles) return;
-    this.loading.delete(key);
-    await (await this.openBox()).put(key, JSON.stringify(value));
+    if (!current) return response;
+    if (isStorableReply(response))
+      await (await this.openBox()).put(pending.key, JSON.stringify(stored(response)));
+    // A reply that is not kept (no-store, no cache headers) also ends what was stored before it.
+    else await this.remove(pending.key);
+    return response;
+  }
+
+  private async onResponseError(error: unknown): Promise<HttpResponse> {
+    const failed = error as { config?: InternalRequestConfig; response?: HttpResponse };
+    const pending = failed?.config && this.pending.get(failed.config);
+    if (pending) {
+      this.pending.delete(failed.config as InternalRequestConfig);
+      // A failed status ends what was stored; a request that got no reply leaves it for the next try.
+      if (failed.response && pending.generation === this.generation) await this.remove(pending.key);
+    }
+    throw error;
   }
 
   private async remove(key: string): Promise<void> {
-    this.loading.delete(key);
     const box = await this.openBox();
     if (box.containsKey(key)) await box.delete(key);
-  }
-
-  /** The freshness of a 304 from the stored reply's headers with the new ones over them. */
-  private renewedLifetime(response: CacheAxiosResponse): number {
-    if (response.status !== 304) return 0;
-    const previous = this.loading.get(response.id);
-    const stored = previous && "data" in previous ? (previous.data?.headers as Headers) : undefined;
-    const merged = { ...stored, ...(response.headers as Headers) };
-    const lifetime = freshnessLifetime(merged);
-    return typeof lifetime === "number" ? lifetime : 0;
-  }
-
-  /** A stale reply that carried Last-Modified is revalidated with If-Modified-Since too. */
-  private addLastModified(config: InternalCacheRequestConfig): void {
-    const entry = this.revalidating.get(config);
-    if (!entry?.data) return;
-    const lastModified = header(entry.data.headers as Headers, "last-modified");
-    if (lastModified !== undefined) config.headers.set("If-Modified-Since", lastModified);
-  }
-
-  /** A 304 the cache step left as it came: the reply its request validated, with the new headers over its own. */
-  private answerFromValidated(reply: AxiosResponse): void {
-    const validated = this.revalidating.get(reply.config)?.data;
-    if (!validated) return;
-    reply.data = validated.data;
-    reply.status = validated.status;
-    reply.statusText = validated.statusText;
-    reply.headers = {
-      ...(validated.headers as Headers),
-      ...(reply.headers as Headers),
-    } as AxiosResponse["headers"];
-    (reply as CacheAxiosResponse).cached = true;
   }
 }

@@ -13,10 +13,9 @@
  *     }
  *   }
  */
-import type { AxiosInstance, AxiosRequestConfig, Method, ResponseType } from "axios";
-import type { CacheRequestConfig } from "axios-cache-interceptor";
 import { defer, EMPTY, from, mergeMap, type Observable, of } from "rxjs";
 import type { RequestExtra } from "../../../chat_module/parse_to_camel_case/case_background_transformer";
+import type { HttpClient, HttpRequestConfig, ResponseType } from "../../../core/data/http_client";
 import { Page } from "../../../core/domain/page";
 import type { ValueType } from "../../../core/domain/value_type";
 import { isTextKeyedMap } from "../../../core/util/change_case";
@@ -164,7 +163,7 @@ export const reply = {
 };
 
 export interface RequestSpec {
-  readonly method: Uppercase<Method & string>;
+  readonly method: "GET" | "POST" | "PUT" | "PATCH" | "DELETE" | "HEAD" | "OPTIONS";
   /** Relative to the base URL; build it with {@link path}. */
   readonly path: string;
   /** Sent in this order; absent values are left out. */
@@ -194,7 +193,7 @@ function multipart(fields: Readonly<Record<string, FieldValue>>, files: readonly
   ]);
 }
 
-function resolveBaseUrl(client: AxiosInstance, given: string | null | undefined): string | undefined {
+function resolveBaseUrl(client: HttpClient, given: string | null | undefined): string | undefined {
   const base = client.defaults.baseURL;
   if (given === undefined || given === null || given.trim() === "") return base;
   try {
@@ -208,11 +207,11 @@ function resolveBaseUrl(client: AxiosInstance, given: string | null | undefined)
 
 /** The client's request options of one operation. */
 export function requestConfig(
-  client: AxiosInstance,
+  client: HttpClient,
   spec: RequestSpec,
   responseType: ResponseType,
-): AxiosRequestConfig {
-  const config: AxiosRequestConfig = {
+): HttpRequestConfig {
+  const config: { -readonly [K in keyof HttpRequestConfig]: HttpRequestConfig[K] } = {
     method: spec.method,
     url: spec.path,
     responseType,
@@ -220,7 +219,7 @@ export function requestConfig(
     headers: {},
   };
   if (spec.baseUrl !== undefined) config.baseURL = resolveBaseUrl(client, spec.baseUrl);
-  if (spec.fresh) (config as CacheRequestConfig).cache = { override: true };
+  if (spec.fresh) config.fresh = true;
   if (spec.query) config.params = withoutAbsent(spec.query);
   const sent = spec.body;
   if (sent?.kind === "json") config.data = withoutAbsent(sent.fields);
@@ -245,11 +244,7 @@ export function requestConfig(
  * The operation's stream: nothing is sent until it is subscribed; each
  * subscription sends its own request and gets the read reply once.
  */
-export function sendRequest<T>(
-  client: AxiosInstance,
-  spec: RequestSpec,
-  reader: ReplyReader<T>,
-): Observable<T> {
+export function sendRequest<T>(client: HttpClient, spec: RequestSpec, reader: ReplyReader<T>): Observable<T> {
   return defer(() => from(client.request(requestConfig(client, spec, reader.responseType)))).pipe(
     mergeMap((response) => {
       const values = reader.read(response.data);
@@ -262,7 +257,7 @@ type Options = Pick<RequestSpec, "query" | "body" | "extra" | "baseUrl" | "fresh
 
 /** The base of the REST services: it holds the shared client and nothing else. */
 export abstract class RestService {
-  constructor(protected readonly client: AxiosInstance) {}
+  constructor(protected readonly client: HttpClient) {}
 
   protected send<T>(spec: RequestSpec, reader: ReplyReader<T>): Observable<T> {
     return sendRequest(this.client, spec, reader);
