@@ -183,7 +183,10 @@ export const ProfileRouter = defineRoute({
 });
 export const PurchasesListRoute = defineRoute({
   name: "PurchasesListRoute",
-  page: placeholder("PurchasesListPage"),
+  page: lazyRoutePage(
+    () => import("../purchases/purchases_list_page"),
+    (m) => m.PurchasesListPage,
+  ),
 });
 export const SelectBranchBuildingIndyaDietRoute = defineRoute({
   name: "SelectBranchBuildingIndyaDietRoute",
