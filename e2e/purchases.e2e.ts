@@ -2,7 +2,7 @@
 // filters and a purchase opened, then Balance with its current packs, the Expired tab and another year.
 import { describe, expect, it } from "vitest";
 import { topRoute } from "./bookings_road";
-import { phone, seriousAccessibilityViolations, signedInAddress, waitForRest } from "./harness";
+import { phone, requestCount, seriousAccessibilityViolations, signedInAddress, waitForRest } from "./harness";
 import { closeAppAfterEach, openAppForTest } from "./venue_home";
 
 closeAppAfterEach();
@@ -46,6 +46,58 @@ describe("the member's purchases", () => {
     await rows.first().click();
     await expect.poll(() => topRoute(session)).toBe("PurchaseDetailsRoute");
     expect(new URL(page.url()).pathname).toBe("/home/101/profile/purchases/3304");
+    expect(session.outsideRequests).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it("shows Balance with its current packs, then the Expired tab on this year, the year before and one from the dialog", async () => {
+    const session = await openAppForTest(phone, { locale: "en-GB" });
+    const { page, backend } = session;
+    await page.goto(await signedInAddress(backend, profilePath));
+    await page.getByRole("button", { name: /^Balance/ }).click();
+    const balance = page.locator("[data-route='TokenTypesPurchaseListRoute']");
+    await balance.getByRole("heading", { name: "Balance", level: 1 }).waitFor();
+    await balance.getByRole("heading", { name: "10 sessions pack - Activity session" }).waitFor();
+    await balance.getByRole("heading", { name: "Pool lessons - Pool lesson" }).waitFor();
+    const interval = balance.getByRole("button", { name: /\(\+ 2 days\)/ });
+    await interval.click();
+    await expect
+      .poll(() => balance.getByTestId("tokens-info").innerText())
+      .toMatch(/6\s*Available\s*4\s*In use\s*0\s*Consumed/);
+    expect(requestCount(session, "GET", "/purchases/expired_purchases")).toBe(0);
+    await waitForRest(page);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await session.screenshot("balance-current");
+
+    const year = new Date().getFullYear();
+    await balance.getByRole("tab", { name: "Expired" }).click();
+    await balance.getByText("There are no expired bonuses this year").waitFor();
+    await balance.getByRole("button", { name: String(year - 1) }).click();
+    await balance.getByRole("heading", { name: "Summer pack - Activity session" }).waitFor();
+    const expiredTab = balance.getByRole("tabpanel");
+    await expiredTab.getByRole("button", { name: /\d\d\/06\// }).click();
+    await expiredTab.getByTestId("tokens-info").waitFor();
+    await waitForRest(page);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await session.screenshot("balance-expired");
+
+    await balance
+      .getByRole("button", { name: String(year - 1), exact: true })
+      .first()
+      .waitFor();
+    await balance.locator(".MuiChip-root").click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("heading", { name: "Select a year" }).waitFor();
+    await waitForRest(page);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await session.screenshot("balance-year-dialog");
+    await dialog.getByRole("button", { name: String(year - 2), exact: true }).click();
+    await balance.getByRole("heading", { name: "Trial week - Activity session" }).waitFor();
+    const dates = backend.requests
+      .filter((r) => r.path === "/purchases/expired_purchases")
+      .map((r) => String(r.query.date).slice(0, 10));
+    expect(dates.map((date) => date.slice(0, 4))).toEqual([String(year), String(year - 1), String(year - 2)]);
+    expect(dates[2]).toBe(`${year - 2}-01-01`);
     expect(session.outsideRequests).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });

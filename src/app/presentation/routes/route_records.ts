@@ -211,7 +211,10 @@ export const SignTosRoute = defineRoute({
 });
 export const TokenTypesPurchaseListRoute = defineRoute({
   name: "TokenTypesPurchaseListRoute",
-  page: placeholder("TokenTypesPurchaseListPage"),
+  page: lazyRoutePage(
+    () => import("../token_types_purchases/token_types_purchase_list_page"),
+    (m) => m.TokenTypesPurchaseListPage,
+  ),
 });
 export const WorkoutsRoute = defineRoute({
   name: "WorkoutsRoute",
