@@ -3,6 +3,7 @@
 // customer files (subscriptions) and their calendar feeds, as the backend holds them.
 import { DAY } from "../club_time";
 import { SEEDED_MEMBER_ID } from "./booking";
+import { PAYMENT_CENTER_CARDS } from "./payment_centers";
 
 const image = (name: string) => `/images/${name}`;
 
@@ -378,7 +379,10 @@ export function seedStore(startedAt: number): StoreData {
     vouchers: VOUCHERS,
     purchases,
     tokenPacks,
-    cards: [{ id: 3501, memberId: member, centerId: 1, last4: "4242", brand: "visa" }],
+    cards: [
+      { id: 3501, memberId: member, centerId: 1, last4: "4242", brand: "visa" },
+      ...PAYMENT_CENTER_CARDS,
+    ],
     autoPurchaseSettings: [
       {
         id: 3601,
