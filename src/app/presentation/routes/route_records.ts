@@ -137,7 +137,10 @@ export const NotificationsRouter = defineRoute({
 });
 export const PaymentMethodListRoute = defineRoute({
   name: "PaymentMethodListRoute",
-  page: placeholder("PaymentMethodListPage"),
+  page: lazyRoutePage(
+    () => import("../payment_methods/payment_method_list_page"),
+    (m) => m.PaymentMethodListPage,
+  ),
 });
 export const ProfileConfigureNotificationsCentersRoute = defineRoute({
   name: "ProfileConfigureNotificationsCentersRoute",
