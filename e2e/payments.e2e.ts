@@ -64,3 +64,45 @@ describe("the member's payment methods", () => {
     expect(session.pageErrors).toEqual([]);
   });
 });
+
+describe("the member's contracts", () => {
+  it("signs an unsigned agreement on its page, finds it signed on return, and shows a fulfilled one as its PDF", async () => {
+    const session = await openAppForTest(phone, { locale: "en-GB" });
+    const { page, backend } = session;
+    await page.goto(await signedInAddress(backend, profilePath));
+    await page.getByRole("button", { name: /^Contracts/ }).click();
+    const list = page.locator("[data-route='AgreementListRoute']");
+    await list.getByRole("heading", { name: "Contracts", level: 1 }).waitFor();
+    const statuses = list.getByTestId("agreement-status");
+    await expect
+      .poll(() => statuses.allInnerTexts())
+      .toEqual(["Signed", "Waiting for the centre", "Pending signature"]);
+    await waitForRest(page);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await session.screenshot("contracts");
+
+    await list.getByRole("button", { name: /Image rights/ }).click();
+    const agreement = page.locator("[data-route='AgreementDetailRoute']");
+    await agreement.getByRole("heading", { name: "Image rights" }).waitFor();
+    expect(await agreement.getByRole("button", { name: "Download" }).count()).toBe(0);
+    const frame = page.frameLocator("[data-route='AgreementDetailRoute'] iframe");
+    await frame.getByRole("button", { name: "Sign" }).click();
+    await frame.getByRole("heading", { name: "Agreement signed" }).waitFor();
+    await waitForRest(page);
+    await session.screenshot("contracts-signed-page");
+    await agreement.getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => statuses.allInnerTexts()).toEqual(["Signed", "Waiting for the centre", "Signed"]);
+
+    await list.getByRole("button", { name: /Membership terms/ }).click();
+    await agreement.getByRole("heading", { name: "Membership terms" }).waitFor();
+    await agreement.getByRole("button", { name: "Download" }).waitFor();
+    await agreement.getByRole("button", { name: "Share" }).waitFor();
+    await agreement.locator("canvas").first().waitFor();
+    expect(new URL(page.url()).pathname).toBe("/home/101/profile/subscription_agreements/3701");
+    await waitForRest(page);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await session.screenshot("contracts-pdf");
+    expect(session.outsideRequests).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -55,9 +55,11 @@ const profilePages = () => import("../profile/profile_pages");
 const centerChatsPage = () => import("../chats/centers/zelm_center_chats_page");
 
 // Routes without arguments.
+/** The contracts' pages, fetched together: the list opens its agreements. */
+const agreementPages = () => import("../agreements/agreement_pages");
 export const AgreementListRoute = defineRoute({
   name: "AgreementListRoute",
-  page: placeholder("AgreementListPage"),
+  page: lazyRoutePage(agreementPages, (m) => m.AgreementListPage),
 });
 export const AutoPurchaseSettingsRoute = defineRoute({
   name: "AutoPurchaseSettingsRoute",
@@ -451,7 +453,7 @@ export const AgreementDetailRoute = defineRoute({
   args: AgreementDetailRouteArgs,
   pathParams: (f) => ({ agreementId: f.agreementId }),
   fromAddress: (d) => ({ agreementId: path(d).getInt("agreementId") }),
-  page: placeholder("AgreementDetailPage"),
+  page: lazyRoutePage(agreementPages, (m) => m.AgreementDetailPage),
   props: (a) => ({ agreementId: a.agreementId, key: a.key }),
 });
 
