@@ -101,4 +101,37 @@ describe("the member's purchases", () => {
     expect(session.outsideRequests).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
+
+  it("lists the automatic reservations from the member's tickets and removes one with a slide", async () => {
+    const session = await openAppForTest(phone, { locale: "en-GB" });
+    const { page, backend } = session;
+    await page.goto(await signedInAddress(backend, profilePath));
+    await page
+      .getByRole("button", { name: /^My bookings|^Bookings|^Reservations/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Auto-bookings" }).click();
+    const list = page.locator("[data-route='AutoPurchaseSettingsRoute']");
+    await list.getByRole("heading", { name: "Auto-bookings", level: 1 }).waitFor();
+    const title = list.getByRole("heading", { level: 2 });
+    await expect.poll(() => title.count()).toBe(1);
+    await waitForRest(page);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await session.screenshot("auto-bookings");
+
+    const box = await title.first().boundingBox();
+    if (!box) throw new Error("The setting's row is not on screen");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(390, y);
+    await page.mouse.down();
+    await page.mouse.move(200, y, { steps: 5 });
+    await page.mouse.move(20, y, { steps: 5 });
+    await page.mouse.up();
+    await list.getByText("You have no active automatic reservations.").waitFor();
+    expect(backend.requests.filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual([
+      "/auto_purchase_settings/3601",
+    ]);
+    expect(session.outsideRequests).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

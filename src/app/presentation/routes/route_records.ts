@@ -63,7 +63,10 @@ export const AgreementListRoute = defineRoute({
 });
 export const AutoPurchaseSettingsRoute = defineRoute({
   name: "AutoPurchaseSettingsRoute",
-  page: placeholder("AutoPurchaseSettingsPage"),
+  page: lazyRoutePage(
+    () => import("../auto_purchase_settings/auto_purchase_settings_page"),
+    (m) => m.AutoPurchaseSettingsPage,
+  ),
 });
 export const BlankRoute = defineRoute({ name: "BlankRoute", page: placeholder("BlankPage") });
 export const CalendarsRoute = defineRoute({ name: "CalendarsRoute", page: placeholder("CalendarsPage") });
