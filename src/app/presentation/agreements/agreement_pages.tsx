@@ -10,8 +10,6 @@ import { useMemo, useState } from "react";
 import { useChatLocalizations } from "../../../chat_module/l10n/chat_module_localizations";
 import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
-import { PagedListManagerWidget } from "../../../core/presentation/paged_list_page_manager";
-import { PagedListView } from "../../../core/presentation/paged_list_view";
 import { DefaultLoadingView } from "../../../core/presentation/result_widget";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { usePendingAction } from "../../../core/presentation/use_pending_action";
@@ -23,7 +21,7 @@ import { readableBackground } from "../bookings/view_helpers";
 import { DataLayerGate } from "../common/data_layer_gate";
 import { AppBarIconButton } from "../common/views/app_bar_icon_button";
 import { AvatarWidget } from "../common/views/avatars";
-import { EmptyListPlaceholder } from "../common/views/placeholders";
+import { PagedListPage } from "../common/views/paged_list_page";
 import { AgreementDetailRoute } from "../routes/route_records";
 import { useBookingsAppColors } from "../theme/bookings_theme";
 import { AutoCloseWebViewPage } from "../web_view/auto_close_web_view_page";
@@ -135,34 +133,16 @@ function AgreementList() {
     await container.read(listProvider.notifier).refresh();
   });
   return (
-    <PagedListManagerWidget
+    <PagedListPage
       provider={listProvider}
-      builder={(paging) => (
-        <ControllerRefScaffoldWidget
-          provider={listProvider}
-          appBarBuilder={() => <BookingsAppBar title={texts.agreementListPageTitle} />}
-          bodyBuilder={() => (
-            <PagedListView
-              aria-label={texts.agreementListPageTitle}
-              pagingController={paging}
-              itemKey={(agreement) => agreement.id}
-              estimatedItemExtent={72}
-              itemBuilder={(agreement) => (
-                <AgreementItemWidget agreement={agreement} onTap={() => open.run(agreement)} />
-              )}
-              firstPageProgressIndicatorBuilder={() => <DefaultLoadingView />}
-              newPageProgressIndicatorBuilder={() => <DefaultLoadingView />}
-              noItemsFoundIndicatorBuilder={() => (
-                <EmptyListPlaceholder
-                  icon={DescriptionOutlined}
-                  iconSize={60}
-                  subtitle={texts.agreementListPageListDescription}
-                />
-              )}
-            />
-          )}
-        />
+      title={texts.agreementListPageTitle}
+      itemKey={(agreement) => agreement.id}
+      estimatedItemExtent={72}
+      renderItem={(agreement) => (
+        <AgreementItemWidget agreement={agreement} onTap={() => open.run(agreement)} />
       )}
+      emptyIcon={DescriptionOutlined}
+      emptyText={texts.agreementListPageListDescription}
     />
   );
 }

@@ -4,22 +4,17 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import Refresh from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { type PointerEvent, useRef, useState } from "react";
 import { useProviderContainer } from "../../../core/dependency_injection";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
 import { controllerProvider } from "../../../core/presentation/controller_provider";
-import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
-import { PagedListManagerWidget } from "../../../core/presentation/paged_list_page_manager";
-import { PagedListView } from "../../../core/presentation/paged_list_view";
 import { DefaultLoadingView } from "../../../core/presentation/result_widget";
 import type { AutoPurchaseSetting } from "../../domain/models/commerce";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { BookingsAppBar } from "../bookings/bookings_app_bar";
 import { DataLayerGate } from "../common/data_layer_gate";
 import { handleResultStream } from "../common/result_manager";
-import { EmptyListPlaceholder } from "../common/views/placeholders";
+import { PagedListPage } from "../common/views/paged_list_page";
 import { makeAutoPurchaseSettingsController } from "../store/auto_purchase_settings_controller";
 
 /** The page's own controller; the ticket views' one shares nothing with it. */
@@ -170,44 +165,24 @@ function AutoPurchaseSettingsList() {
     handleResultStream(container.read(provider.notifier).deleteAutoPurchaseSetting(setting.id), container);
   };
   return (
-    <PagedListManagerWidget
+    <PagedListPage
       provider={provider}
-      builder={(paging) => (
-        <ControllerRefScaffoldWidget
-          provider={provider}
-          appBarBuilder={() => <BookingsAppBar title={texts.autoPurchaseSettingsPageTitle} />}
-          bodyBuilder={() => (
-            <PagedListView
-              aria-label={texts.autoPurchaseSettingsPageTitle}
-              pagingController={paging}
-              itemKey={(setting) => setting.id}
-              estimatedItemExtent={rowHeight + 1}
-              itemBuilder={(setting, index) => (
-                <>
-                  {index > 0 && <Divider component="div" aria-hidden />}
-                  <AutoPurchaseSettingItem
-                    activityName={setting.activity?.name ?? ""}
-                    centerName={setting.centerName}
-                    wdays={setting.wdays}
-                    startingTimeString={setting.startingTimeString}
-                    endingTimeString={setting.endingTimeString}
-                    onDelete={() => onDeleteItem(setting)}
-                  />
-                </>
-              )}
-              firstPageProgressIndicatorBuilder={() => <DefaultLoadingView />}
-              newPageProgressIndicatorBuilder={() => <DefaultLoadingView />}
-              noItemsFoundIndicatorBuilder={() => (
-                <EmptyListPlaceholder
-                  icon={Refresh}
-                  iconSize={60}
-                  subtitle={texts.autoPurchaseSettingsPageEmptyListDescription}
-                />
-              )}
-            />
-          )}
+      title={texts.autoPurchaseSettingsPageTitle}
+      itemKey={(setting) => setting.id}
+      estimatedItemExtent={rowHeight + 1}
+      divided
+      renderItem={(setting) => (
+        <AutoPurchaseSettingItem
+          activityName={setting.activity?.name ?? ""}
+          centerName={setting.centerName}
+          wdays={setting.wdays}
+          startingTimeString={setting.startingTimeString}
+          endingTimeString={setting.endingTimeString}
+          onDelete={() => onDeleteItem(setting)}
         />
       )}
+      emptyIcon={Refresh}
+      emptyText={texts.autoPurchaseSettingsPageEmptyListDescription}
     />
   );
 }

@@ -3,7 +3,6 @@ import Check from "@mui/icons-material/Check";
 import FilterList from "@mui/icons-material/FilterList";
 import ShoppingCart from "@mui/icons-material/ShoppingCart";
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import ListItemButton from "@mui/material/ListItemButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
@@ -11,18 +10,14 @@ import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
-import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
-import { PagedListManagerWidget } from "../../../core/presentation/paged_list_page_manager";
-import { PagedListView } from "../../../core/presentation/paged_list_view";
 import { DefaultLoadingView } from "../../../core/presentation/result_widget";
 import { usePendingAction } from "../../../core/presentation/use_pending_action";
 import { useRoutePage } from "../../../platform/router";
 import type { Purchase } from "../../domain/models/commerce";
 import { type AppLocalizations, useLocalizations } from "../../l10n/app_localizations";
-import { BookingsAppBar } from "../bookings/bookings_app_bar";
 import { DataLayerGate } from "../common/data_layer_gate";
 import { AppBarIconButton } from "../common/views/app_bar_icon_button";
-import { EmptyListPlaceholder } from "../common/views/placeholders";
+import { PagedListPage } from "../common/views/paged_list_page";
 import { PurchaseDetailsRoute } from "../routes/route_records";
 import {
   PurchasesFilter,
@@ -201,46 +196,25 @@ function PurchasesList() {
     ),
   );
   return (
-    <PagedListManagerWidget
+    <PagedListPage
       provider={provider}
-      builder={(paging) => (
-        <ControllerRefScaffoldWidget
-          provider={provider}
-          appBarBuilder={() => (
-            <BookingsAppBar title={texts.purchasesListPageTitle} actions={<FilterMenu />} />
-          )}
-          bodyBuilder={() => (
-            <PagedListView
-              aria-label={texts.purchasesListPageTitle}
-              pagingController={paging}
-              itemKey={(purchase) => purchase.id}
-              estimatedItemExtent={80}
-              itemBuilder={(purchase, index) => (
-                <>
-                  {index > 0 && <Divider component="div" aria-hidden />}
-                  <PurchaseItem
-                    branchBuildingName={purchase.branchBuildingName ?? ""}
-                    finalPriceWithSymbol={purchase.finalPriceWithSymbol ?? ""}
-                    paid={purchase.paid}
-                    tokensTypeCaption={purchase.tokensTypeCaption ?? ""}
-                    captionForCustomers={purchase.captionForCustomers ?? ""}
-                    onTap={() => open.run(purchase)}
-                  />
-                </>
-              )}
-              firstPageProgressIndicatorBuilder={() => <DefaultLoadingView />}
-              newPageProgressIndicatorBuilder={() => <DefaultLoadingView />}
-              noItemsFoundIndicatorBuilder={() => (
-                <EmptyListPlaceholder
-                  icon={ShoppingCart}
-                  iconSize={60}
-                  subtitle={texts.purchasesListPageEmptyListDescription}
-                />
-              )}
-            />
-          )}
+      title={texts.purchasesListPageTitle}
+      actions={<FilterMenu />}
+      itemKey={(purchase) => purchase.id}
+      estimatedItemExtent={80}
+      divided
+      renderItem={(purchase) => (
+        <PurchaseItem
+          branchBuildingName={purchase.branchBuildingName ?? ""}
+          finalPriceWithSymbol={purchase.finalPriceWithSymbol ?? ""}
+          paid={purchase.paid}
+          tokensTypeCaption={purchase.tokensTypeCaption ?? ""}
+          captionForCustomers={purchase.captionForCustomers ?? ""}
+          onTap={() => open.run(purchase)}
         />
       )}
+      emptyIcon={ShoppingCart}
+      emptyText={texts.purchasesListPageEmptyListDescription}
     />
   );
 }
