@@ -136,7 +136,7 @@ export function PaymentMethodItem({
   const row = { display: "flex", alignItems: "center", gap: 2, px: 2, py: 1, minHeight: 72, width: "100%" };
   if (!center.inappEnabled) {
     return (
-      <ButtonBase onClick={onInfo} sx={row}>
+      <ButtonBase component="div" onClick={onInfo} sx={row}>
         {content}
         <InfoOutlined aria-hidden sx={{ color: "text.secondary", flexShrink: 0, m: 1.5 }} />
       </ButtonBase>
