@@ -1,8 +1,8 @@
-import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { of } from "rxjs";
+import { type Observable, of, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeUseCase } from "#base/test_fakes";
+import { fake, fakeUseCase } from "#base/test_fakes";
 import { Page, PageData } from "../../../core/domain/page";
 import { Result } from "../../../core/domain/result";
 import { ZelmError } from "../../../core/domain/zelm_error";
@@ -15,6 +15,11 @@ import {
   getPurchasesPageUseCaseProvider,
 } from "../../domain/use_cases/purchases_use_cases";
 import { layOutScrollersAsPhone, renderBookingsApp } from "../common/app_test_views";
+import { BookingsErrorRecover } from "../common/error/bookings_error_recover";
+import {
+  type BookingsZelmErrorManager,
+  bookingsErrorManagerProvider,
+} from "../common/error/bookings_zelm_error_manager";
 import { HomeRouter, ProfileRouter, PurchasesListRoute } from "../routes/route_records";
 import { PurchasesListController } from "./purchases_list_controller";
 
@@ -57,7 +62,7 @@ function purchasesFakes({
   auto?: Purchase[];
   fail?: (params: GetPurchasesPageUseCaseParams) => boolean;
 } = {}) {
-  const call = vi.fn((params: GetPurchasesPageUseCaseParams) => {
+  const call = vi.fn((params: GetPurchasesPageUseCaseParams): Observable<Result<Page<Purchase>>> => {
     if (fail(params)) return of(Result.error<Page<Purchase>>(ZelmError.unknown));
     if (params.page === 0) return of(Result.loading<Page<Purchase>>(), pageOf([], unpaid));
     return of(pageOf(params.paid === false ? all.filter((p) => p.paid === false) : all));
@@ -198,6 +203,44 @@ describe("PurchasesListPage", () => {
     await screen.findByRole("button", { name: /Purchase 1/ });
     const afterRetry = app.call.mock.calls.slice(before).map(([params]) => params.page);
     expect(afterRetry.sort()).toEqual([0, 1]);
+  });
+
+  it("hands a failed page to the error handling once, though the state changes after it", async () => {
+    const shown: ZelmError[] = [];
+    const refused = new ZelmError({ errorCode: "refused", errorMessage: "Not now" });
+    const count = new Subject<Result<Page<Purchase>>>();
+    const fakes = purchasesFakes();
+    fakes.call.mockImplementation(
+      (params: GetPurchasesPageUseCaseParams): Observable<Result<Page<Purchase>>> =>
+        params.page === 0 ? count : of(Result.error<Page<Purchase>>(refused)),
+    );
+    await renderBookingsApp({
+      errorListener: true,
+      first: inProfile(),
+      overrides: [
+        ...fakes.overrides,
+        bookingsErrorManagerProvider.overrideWithValue(
+          fake<BookingsZelmErrorManager>({
+            handleZelmError: async (_context, error) => {
+              shown.push(error);
+              return BookingsErrorRecover.none;
+            },
+          }),
+        ),
+      ],
+    });
+    await screen.findByRole("button", { name: /retry/i });
+    await waitFor(() => expect(shown).toHaveLength(1));
+    // The count comes late, and so changes the state while the last page is still the error.
+    act(() => {
+      count.next(pageOf([], 4));
+      count.complete();
+    });
+    await waitFor(() =>
+      expect(within(screen.getByRole("button", { name: "All" })).getByTestId("unpaid-dot")).toBeTruthy(),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown).toEqual([refused]);
   });
 
   it("opens a purchase's details with a callback that refreshes page 1 and leaves the count", async () => {
