@@ -216,6 +216,28 @@ describe("AgreementDetailPage", () => {
     expect(made.opened).toEqual([]);
   });
 
+  it("closes itself when its signing page goes to a readable success address, and the list reads again", async () => {
+    const made = await open(
+      backend({
+        pages: () => of(pageOf([agreement(3703, { fulfilled_url: null })])),
+        one: (id) => of(Result.success(agreement(id, { fulfilled_url: null }))),
+      }),
+    );
+    await userEvent.click(await screen.findByRole("button", { name: /Agreement 3703/ }));
+    await waitFor(() => expect(document.querySelector("iframe")).not.toBeNull());
+    const before = made.getPage.mock.calls.length;
+    const frame = document.querySelector("iframe") as HTMLIFrameElement;
+    Object.defineProperty(frame, "contentWindow", {
+      configurable: true,
+      value: { location: { href: `${location.origin}/agreements/3703/done?webview_close_status=success` } },
+    });
+    act(() => void frame.dispatchEvent(new Event("load")));
+    await waitFor(() =>
+      expect(made.router.innermostRouter().activePage?.route.name).toBe("AgreementListRoute"),
+    );
+    await waitFor(() => expect(made.getPage.mock.calls.slice(before)).toEqual([[1]]));
+  });
+
   it("keeps the web view once shown, even when a later answer brings the document", async () => {
     const replies = new Subject<Result<SubscriptionAgreement>>();
     const made = await open(backend({ one: () => replies }), detail(3703));
