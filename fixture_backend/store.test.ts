@@ -43,6 +43,7 @@ describe("store pages", () => {
     const action = formAction(await (await fetch(before.view_url)).text());
     const signed = await submit(action);
     expect(signed.status).toBe(303);
+    expect(signed.headers.get("location")).toBe("/agreements/3703/done?webview_close_status=success");
     const after = await json("/subscription_agreements/3703");
     expect(after).toMatchObject({ has_attached_client_signature: true, status: "Signed" });
     expect((await fetch(after.fulfilled_url)).headers.get("content-type")).toBe("application/pdf");
@@ -50,11 +51,27 @@ describe("store pages", () => {
     expect((await submit(action)).status).toBe(422);
   });
 
+  it("lists the member's centres with and without in-app payments, with a card or without", async () => {
+    const centres = await json("/payment_methods/by_center");
+    expect(
+      centres.map((c: Record<string, unknown>) => [
+        c.center_name,
+        c.inapp_enabled,
+        c.payment_method !== null,
+      ]),
+    ).toEqual([
+      ["Dalvio Fitness Club", true, true],
+      ["Dalvio Physio Centre", true, false],
+      ["Dalvio Kids Club", false, true],
+    ]);
+  });
+
   it("the card page keeps only the card's last digits and brand", async () => {
     const [centre] = await json("/payment_methods/by_center");
     const page = await (await fetch(centre.change_payment_method_url)).text();
     const saved = await submit(formAction(page), new URLSearchParams({ number: "5555 4444 3333 1111" }));
-    expect(saved.status).toBe(200);
+    expect(saved.status).toBe(303);
+    expect(saved.headers.get("location")).toMatch(/\/done\?webview_close_status=success$/);
     const [after] = await json("/payment_methods/by_center");
     expect(after.payment_method).toMatchObject({ last4: "1111", brand: "mastercard" });
     expect(JSON.stringify(backend.state.store.data.cards)).not.toContain("5555");

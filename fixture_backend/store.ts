@@ -21,6 +21,7 @@ import { type BookingDesk, HOLDS_PLACE, shaped } from "./booking";
 import { clubDay, currentLanguage, DAY, dayName, isoInstant, shortDay, weekdayName } from "./club_time";
 import type { AdmissionRecord } from "./data/booking";
 import type { ClubData, VenueRecord } from "./data/club";
+import { PAYMENT_CENTERS } from "./data/payment_centers";
 import type {
   AgreementRecord,
   AutoPurchaseSettingRecord,
@@ -350,14 +351,15 @@ export class StoreDesk {
   // --- payment methods
 
   private centerWithCard(member: MemberAccount, centerId: number, origin: string) {
-    const center = this.club.centers.find((c) => c.id === centerId);
+    const partner = PAYMENT_CENTERS.find((c) => c.id === centerId && c.memberId === member.id);
+    const center = partner ?? this.club.centers.find((c) => c.id === centerId);
     if (!center) throw backendErrors.notFound("centre");
     const card = this.data.cards.find((c) => c.memberId === member.id && c.centerId === centerId);
     const venues = this.club.venues.filter((v) => v.center_id === centerId && member.venueIds.includes(v.id));
     return shaped(CenterWithPaymentMethod, {
       center_avatar: `/images/center-${center.id}.png`,
       center_name: center.name,
-      inapp_enabled: venues.some((v) => v.inapp_payments_enabled),
+      inapp_enabled: partner ? partner.inappEnabled : venues.some((v) => v.inapp_payments_enabled),
       payment_method: card ? { last4: card.last4, brand: card.brand, id: card.id } : null,
       change_payment_method_url: this.cardPageUrl(origin, member.id, centerId),
     });
@@ -371,7 +373,12 @@ export class StoreDesk {
 
   /** One entry per centre of the member's venues. */
   paymentMethodsByCenter(member: MemberAccount, origin: string) {
-    const centerIds = [...new Set(member.venueIds.map((id) => this.venue(id).center_id))];
+    const centerIds = [
+      ...new Set([
+        ...member.venueIds.map((id) => this.venue(id).center_id),
+        ...PAYMENT_CENTERS.filter((c) => c.memberId === member.id).map((c) => c.id),
+      ]),
+    ];
     return centerIds.map((id) => this.centerWithCard(member, id, origin));
   }
 

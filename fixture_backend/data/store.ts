@@ -3,6 +3,7 @@
 // customer files (subscriptions) and their calendar feeds, as the backend holds them.
 import { DAY } from "../club_time";
 import { SEEDED_MEMBER_ID } from "./booking";
+import { PAYMENT_CENTER_CARDS } from "./payment_centers";
 import { purchaseStateSeeds } from "./purchase_states";
 
 const image = (name: string) => `/images/${name}`;
@@ -382,7 +383,10 @@ export function seedStore(startedAt: number): StoreData {
     vouchers: VOUCHERS,
     purchases,
     tokenPacks,
-    cards: [{ id: 3501, memberId: member, centerId: 1, last4: "4242", brand: "visa" }],
+    cards: [
+      { id: 3501, memberId: member, centerId: 1, last4: "4242", brand: "visa" },
+      ...PAYMENT_CENTER_CARDS,
+    ],
     autoPurchaseSettings: [
       {
         id: 3601,

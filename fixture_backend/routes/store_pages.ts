@@ -105,8 +105,12 @@ export function storePageRoutes(app: FastifyInstance, state: BackendState): void
   app.post<KeyRequest>(`${at.agreements}/:id/sign`, async (request, reply) => {
     const id = keyed("agreement", request.params.id, request.query.key);
     store.sign(id);
-    return reply.redirect(`${at.agreements}/${id}?key=${encodeURIComponent(request.query.key ?? "")}`, 303);
+    return reply.redirect(`${at.agreements}/${id}/done?${CLOSE_STATUS_KEY}=success`, 303);
   });
+
+  app.get(`${at.agreements}/:id/done`, async (_request, reply) =>
+    htmlPage(reply, "Agreement signed", "<p>You can close this page.</p>"),
+  );
 
   type CardRequest = { Params: { id: string; member: string }; Querystring: { key?: string } };
   const cardPage = (request: { params: CardRequest["Params"]; query: CardRequest["Querystring"] }) => {
@@ -132,8 +136,15 @@ export function storePageRoutes(app: FastifyInstance, state: BackendState): void
       if (digits.length < 12) throw backendErrors.badRequest("number must be a card number");
       // Only the last digits are kept, never the number itself.
       store.saveCard(memberId, centerId, digits.slice(-4), digits.startsWith("5") ? "mastercard" : "visa");
-      return htmlPage(reply, "Card saved", "<p>You can close this page.</p>");
+      return reply.redirect(
+        `${at.paymentMethods}/${centerId}/${memberId}/done?${CLOSE_STATUS_KEY}=success`,
+        303,
+      );
     },
+  );
+
+  app.get(`${at.paymentMethods}/:id/:member/done`, async (_request, reply) =>
+    htmlPage(reply, "Card saved", "<p>You can close this page.</p>"),
   );
 
   app.get<{ Params: { name: string }; Querystring: { key?: string } }>(

@@ -157,6 +157,31 @@ describe("auto-dispose", () => {
   });
 });
 
+describe("invalidating a whole family", () => {
+  it("makes again every member held here or in the parent, and nothing else", () => {
+    const made: string[] = [];
+    const banner = family((_ref, venueId: number) => {
+      made.push(`banner ${venueId}`);
+      return {};
+    });
+    const other = provider(() => {
+      made.push("other");
+      return {};
+    });
+    const parent = new ProviderContainer();
+    const child = new ProviderContainer({ parent });
+    parent.read(banner(101));
+    child.read(other);
+    child.read(banner(102));
+    made.length = 0;
+    child.invalidateFamily(banner);
+    child.read(banner(101));
+    child.read(banner(102));
+    child.read(other);
+    expect(made.sort()).toEqual(["banner 101", "banner 102"]);
+  });
+});
+
 describe("watching", () => {
   it("rebuilds a watcher and its own watchers when the watched provider is invalidated", () => {
     let seed = 1;

@@ -162,6 +162,16 @@ export class ProviderContainer {
     element.container.flush();
   }
 
+  /** Invalidates every member of a family that this container or an ancestor holds a value of. */
+  invalidateFamily(members: { readonly family: FamilyIdentity }): void {
+    const held = new Set<ProviderBase<unknown>>();
+    for (let container: ProviderContainer | undefined = this; container; container = container.parent) {
+      for (const provider of container.elements.keys())
+        if (provider.family === members.family) held.add(provider);
+    }
+    for (const provider of held) this.invalidate(provider);
+  }
+
   /** Invalidates and reads at once. */
   refresh<T>(provider: ProviderBase<T>): T {
     this.invalidate(provider);

@@ -55,13 +55,18 @@ const profilePages = () => import("../profile/profile_pages");
 const centerChatsPage = () => import("../chats/centers/zelm_center_chats_page");
 
 // Routes without arguments.
+/** The contracts' pages, fetched together: the list opens its agreements. */
+const agreementPages = () => import("../agreements/agreement_pages");
 export const AgreementListRoute = defineRoute({
   name: "AgreementListRoute",
-  page: placeholder("AgreementListPage"),
+  page: lazyRoutePage(agreementPages, (m) => m.AgreementListPage),
 });
 export const AutoPurchaseSettingsRoute = defineRoute({
   name: "AutoPurchaseSettingsRoute",
-  page: placeholder("AutoPurchaseSettingsPage"),
+  page: lazyRoutePage(
+    () => import("../auto_purchase_settings/auto_purchase_settings_page"),
+    (m) => m.AutoPurchaseSettingsPage,
+  ),
 });
 export const BlankRoute = defineRoute({ name: "BlankRoute", page: placeholder("BlankPage") });
 export const CalendarsRoute = defineRoute({
@@ -143,7 +148,10 @@ export const NotificationsRouter = defineRoute({
 });
 export const PaymentMethodListRoute = defineRoute({
   name: "PaymentMethodListRoute",
-  page: placeholder("PaymentMethodListPage"),
+  page: lazyRoutePage(
+    () => import("../payment_methods/payment_method_list_page"),
+    (m) => m.PaymentMethodListPage,
+  ),
 });
 export const ProfileConfigureNotificationsCentersRoute = defineRoute({
   name: "ProfileConfigureNotificationsCentersRoute",
@@ -189,7 +197,10 @@ export const ProfileRouter = defineRoute({
 });
 export const PurchasesListRoute = defineRoute({
   name: "PurchasesListRoute",
-  page: placeholder("PurchasesListPage"),
+  page: lazyRoutePage(
+    () => import("../purchases/purchases_list_page"),
+    (m) => m.PurchasesListPage,
+  ),
 });
 export const SelectBranchBuildingIndyaDietRoute = defineRoute({
   name: "SelectBranchBuildingIndyaDietRoute",
@@ -214,7 +225,10 @@ export const SignTosRoute = defineRoute({
 });
 export const TokenTypesPurchaseListRoute = defineRoute({
   name: "TokenTypesPurchaseListRoute",
-  page: placeholder("TokenTypesPurchaseListPage"),
+  page: lazyRoutePage(
+    () => import("../token_types_purchases/token_types_purchase_list_page"),
+    (m) => m.TokenTypesPurchaseListPage,
+  ),
 });
 export const WorkoutsRoute = defineRoute({
   name: "WorkoutsRoute",
@@ -448,7 +462,7 @@ export const AgreementDetailRoute = defineRoute({
   args: AgreementDetailRouteArgs,
   pathParams: (f) => ({ agreementId: f.agreementId }),
   fromAddress: (d) => ({ agreementId: path(d).getInt("agreementId") }),
-  page: placeholder("AgreementDetailPage"),
+  page: lazyRoutePage(agreementPages, (m) => m.AgreementDetailPage),
   props: (a) => ({ agreementId: a.agreementId, key: a.key }),
 });
 

@@ -1,8 +1,8 @@
-import { lastValueFrom, type Observable } from "rxjs";
+import { defer, filter, lastValueFrom, type Observable, tap } from "rxjs";
 import type { Ref } from "../../../core/dependency_injection";
 import type { Page } from "../../../core/domain/page";
-import type { Result } from "../../../core/domain/result";
-import { PagerController } from "../../../core/presentation/base_controller";
+import { Result } from "../../../core/domain/result";
+import { SinglePageRequestPagerController } from "../../../core/presentation/base_controller";
 import { PagerState } from "../../../core/presentation/base_state";
 import { controllerProvider } from "../../../core/presentation/controller_provider";
 import type { AutoPurchaseSetting, CreateAutoPurchaseSettingResponse } from "../../domain/models/commerce";
@@ -47,8 +47,12 @@ export class AutoPurchaseSettingsState extends PagerState<AutoPurchaseSetting> {
   }
 }
 
-/** The member's automatic reservations, page by page, and the creation of one from a booked ticket. */
-export class AutoPurchaseSettingsController extends PagerController<
+/**
+ * The member's automatic reservations, page by page, their removal and the
+ * creation of one from a booked ticket. The error view's retry asks again
+ * for the page that failed, the first one too.
+ */
+export class AutoPurchaseSettingsController extends SinglePageRequestPagerController<
   AutoPurchaseSetting,
   AutoPurchaseSettingsState
 > {
@@ -63,6 +67,29 @@ export class AutoPurchaseSettingsController extends PagerController<
 
   onLoadNextPage(page: number): Observable<Result<Page<AutoPurchaseSetting>>> {
     return this.getPage.call(page);
+  }
+
+  /**
+   * Takes the setting off the list at once and asks the backend to remove it;
+   * a refusal brings the pages back as they were (the error result passes on).
+   * The page counts stay as they were. Runs when the stream is listened to.
+   */
+  deleteAutoPurchaseSetting(id: number): Observable<Result<void>> {
+    return defer(() => {
+      const before = this.state.pages;
+      const without = before.map((page) =>
+        page.kind === "success"
+          ? Result.success(
+              page.data.copyWith({ collection: page.data.collection.filter((s) => s.id !== id) }),
+            )
+          : page,
+      );
+      this.updateState(this.state.copyWithNewPageList(Object.freeze(without)));
+      return this.deleteSetting.call(id).pipe(
+        filter((result) => result.kind === "error"),
+        tap(() => this.updateState(this.state.copyWithNewPageList(before))),
+      ) as Observable<Result<void>>;
+    });
   }
 
   /**

@@ -1,5 +1,7 @@
+import { ZelmError } from "../../../core/domain/zelm_error";
 import { ScaffoldPageManagerWidget } from "../../../core/presentation/page_manager";
 import { useWebViewCloseRule, ZelmCoreWebView } from "../../../core/presentation/web_view";
+import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { PlainAppBar } from "../common/plain_app_bar";
 import { LinkedWebPage } from "./linked_web_page";
@@ -34,6 +36,15 @@ export function AutoCloseWebViewPage({
   const texts = useLocalizations();
   const onPageStarted = useWebViewCloseRule(onSuccess);
   const heading = title ?? texts.webViewPaymentPageMakePayment;
+  // Without an address the frame would load the app's own page: there is no page to show.
+  if (url.trim() === "") {
+    return (
+      <ScaffoldPageManagerWidget
+        appBar={showAppBar ? <PlainAppBar title={heading} /> : undefined}
+        body={<ZelmErrorWidget error={ZelmError.unknown} />}
+      />
+    );
+  }
   return (
     <LinkedWebPage address={url} reachedByLink={reachedByLink}>
       {(source) => (

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { webViewBackendUrlProvider } from "../../../core/presentation/web_view_backend_url";
@@ -94,6 +94,20 @@ describe("the payment web page", () => {
     expect(events).toEqual(["added", "closed"]);
     expect(added.stack()).toEqual(["ChooseBranchBuildingRoute"]);
   });
+
+  it.each(["", "  "])(
+    "shows its error view for the empty address %j, never the app in its own frame",
+    async (url) => {
+      const app = await renderBookingsApp();
+      act(
+        () => void app.router.push(new AddPaymentMethodWebViewRoute({ url, onPaymentMethodAdded: vi.fn() })),
+      );
+      await screen.findByRole("heading", { name: "Add payment method" });
+      const page = document.querySelector("[data-route='AddPaymentMethodWebViewRoute']") as HTMLElement;
+      expect(within(page).getByRole("alert")).toBeTruthy();
+      expect(document.querySelector("iframe")).toBeNull();
+    },
+  );
 
   it.each([
     ["the page said success, the backend has no payment", "success", false],

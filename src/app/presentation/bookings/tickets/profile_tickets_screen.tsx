@@ -7,10 +7,8 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
-import { useEffect, useId, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { useProviderContainer, useWatch } from "../../../../core/dependency_injection";
 import type { Page } from "../../../../core/domain/page";
 import { Result } from "../../../../core/domain/result";
@@ -25,6 +23,7 @@ import { useRoutePage, useRouter } from "../../../../platform/router";
 import type { SimplifiedTicket, TicketStatus } from "../../../domain/models/ticket";
 import { useLocalizations } from "../../../l10n/app_localizations";
 import { AppBarIconButton } from "../../common/views/app_bar_icon_button";
+import { usePageTabs } from "../../common/views/page_tabs";
 import { EmptyListPlaceholder } from "../../common/views/placeholders";
 import { retryButtonBuilder } from "../../common/views/retry_view";
 import { ActivityListRoute, AutoPurchaseSettingsRoute } from "../../routes/route_records";
@@ -306,54 +305,25 @@ function AutoPurchaseSettingsButton() {
 
 function ProfileTicketsTabs({ branchBuildingId }: { branchBuildingId: number }) {
   const texts = useLocalizations();
-  const id = useId();
-  const [active, setActive] = useState(0);
-  // A tab's list is made when the tab is first shown, and kept while the other one is.
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const labels = [
     texts.profileTicketsPagePendingTicketsTabTitle,
     texts.profileTicketsPageHistoryTicketsTabTitle,
   ];
-  const show = (index: number) => {
-    setActive(index);
-    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
-  };
-  const tabs = (
+  const { tabs, panels } = usePageTabs(labels);
+  const appBar = (
     <>
       <BookingsAppBar title={texts.profileTicketsPageTitle} actions={<AutoPurchaseSettingsButton />} />
-      <Tabs
-        value={active}
-        onChange={(_, index: number) => show(index)}
-        variant="fullWidth"
-        sx={{ flexShrink: 0, borderBottom: 1, borderColor: "divider" }}
-      >
-        {labels.map((label, index) => (
-          <Tab
-            key={label}
-            label={label}
-            id={`${id}-tab-${index}`}
-            aria-controls={`${id}-panel-${index}`}
-            sx={{ minHeight: 48 }}
-          />
-        ))}
-      </Tabs>
+      {tabs}
     </>
   );
-  const panels = profileTicketsTabTypes.map((tab, index) => (
-    <Box
-      key={tab}
-      role="tabpanel"
-      id={`${id}-panel-${index}`}
-      aria-labelledby={`${id}-tab-${index}`}
-      hidden={active !== index}
-      sx={{ height: "100%", display: active === index ? "block" : "none" }}
-    >
-      {shown.has(index) && (
-        <ProfileTicketsTab tab={tab} label={labels[index] as string} branchBuildingId={branchBuildingId} />
-      )}
-    </Box>
+  const body = panels((index) => (
+    <ProfileTicketsTab
+      tab={profileTicketsTabTypes[index] as ProfileTicketsTabType}
+      label={labels[index] as string}
+      branchBuildingId={branchBuildingId}
+    />
   ));
-  return <ScaffoldPageManagerWidget appBar={tabs} body={panels} />;
+  return <ScaffoldPageManagerWidget appBar={appBar} body={body} />;
 }
 /** The member's reservations: the upcoming ones and the past ones, in two tabs. */
 export function ProfileTicketsScreen({ branchBuildingId }: { branchBuildingId: number }) {
