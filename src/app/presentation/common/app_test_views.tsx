@@ -25,6 +25,7 @@ import { fetchPagesOf } from "../routes/route_pages";
 import { ChooseBranchBuildingRoute } from "../routes/route_records";
 import { ThemeConfig } from "../theme/theme_config";
 import { BookingsResultListenersWidget } from "./result_listeners";
+import { SnackBarMessenger } from "./views/snack_bar";
 
 export const testPackageInfo = {
   appName: "Dalvio Fitness Club",
@@ -41,6 +42,8 @@ export async function renderBookingsApp(
     first?: RouteInfo[];
     /** Whether the app-wide error listener stands above the pages, as in the app. */
     errorListener?: boolean;
+    /** Whether the app's notices (snack bars) are shown above the pages, as in the app. */
+    snackBars?: boolean;
   } = {},
 ) {
   // Every language's texts are here before the first draw, as the app's start has its own.
@@ -71,16 +74,21 @@ export async function renderBookingsApp(
       ...(options.overrides ?? []),
     ],
   });
+  const pages = options.snackBars ? (
+    <SnackBarMessenger>
+      <AppRouterView router={router} history={false} />
+    </SnackBarMessenger>
+  ) : (
+    <AppRouterView router={router} history={false} />
+  );
   const view = render(
     <ProviderScope container={container}>
       <AppLocalizationsScope preferredLocales={[locale(options.language ?? "en")]}>
         <ThemeConfig>
           {options.errorListener ? (
-            <BookingsResultListenersWidget>
-              <AppRouterView router={router} history={false} />
-            </BookingsResultListenersWidget>
+            <BookingsResultListenersWidget>{pages}</BookingsResultListenersWidget>
           ) : (
-            <AppRouterView router={router} history={false} />
+            pages
           )}
         </ThemeConfig>
       </AppLocalizationsScope>

@@ -873,7 +873,10 @@ export const CreateSubscriptionRouteArgs = argsRecord<{
 export const CreateSubscriptionRoute = defineRoute({
   name: "CreateSubscriptionRoute",
   args: CreateSubscriptionRouteArgs,
-  page: placeholder("CreateSubscriptionPage"),
+  page: lazyRoutePage(
+    () => import("../registration/create_subscription_page"),
+    (m) => m.CreateSubscriptionPage,
+  ),
   props: (a) => ({ branchBuildingId: a.branchBuildingId, onSubscriptionCreated: a.onSubscriptionCreated }),
 });
 
