@@ -829,7 +829,10 @@ export const VerifiedEmailRoute = defineRoute({
     deepLinkReturnTo: inAppPathOrNone(d.queryParams.optString("deep_link_return_to")),
     allowAppSignUp: d.queryParams.getBool("allow_app_signup", true),
   }),
-  page: placeholder("VerifiedEmailPage"),
+  page: lazyRoutePage(
+    () => import("../registration/verified_email_page"),
+    (m) => m.VerifiedEmailPage,
+  ),
   props: (a) => ({
     branchBuildingId: a.branchBuildingId,
     deepLinkReturnTo: a.deepLinkReturnTo,
