@@ -125,6 +125,7 @@ function seedState(startTime: number): BackendState {
       venueIds: [101, 102],
       subscriptions: { 101: 9001, 102: 9002 },
     },
+    { id: 502, email: "newcomer@dalvio.example", venueIds: [101], subscriptions: { 101: 9003 } },
   ];
   const startedAt = Date.now();
   const now = () => startTime + (Date.now() - startedAt);

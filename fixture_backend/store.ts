@@ -28,6 +28,7 @@ import type {
   PurchaseRecord,
   StoreData,
   SubscriptionRecord,
+  CustomerFile,
   TokenPackRecord,
 } from "./data/store";
 import { backendErrors } from "./errors";
@@ -530,7 +531,13 @@ export class StoreDesk {
   }
 
   /** Makes the member a customer of the venue. */
-  subscribe(member: MemberAccount, venueId: number, name: string, surname: string): SubscriptionRecord {
+  subscribe(
+    member: MemberAccount,
+    venueId: number,
+    name: string,
+    surname: string,
+    customerFile?: CustomerFile,
+  ): SubscriptionRecord {
     const venue = this.venue(venueId);
     if (member.venueIds.includes(venue.id)) throw backendErrors.noAction(say("customerAlready"));
     if (!venue.allow_app_signup) throw backendErrors.refused(say("customersAtDesk"));
@@ -545,6 +552,7 @@ export class StoreDesk {
       activeNotifications: true,
       subscribed: true,
       sentInappPaymentRequest: false,
+      customerFile,
     };
     this.data.subscriptions.push(subscription);
     member.venueIds.push(venue.id);

@@ -50,6 +50,9 @@ export interface AccountsData {
   features: Map<number, { diets: boolean; workouts: boolean }>;
 }
 
+/** The password of the seeded member who is a customer of one venue only. */
+export const NEWCOMER_PASSWORD = "dalvio-newcomer-1";
+
 /** The code every phone verification SMS of the local backend carries. */
 export const SMS_CODE = "482913";
 
@@ -72,14 +75,35 @@ export function seedAccounts(env: Record<string, string | undefined> = process.e
     avatar_url: null,
     locale: "ca",
   };
+  // A member with a verified address who is a customer of Dalvio Centre only: Dalvio Poblenou (102)
+  // takes the registration in the app.
+  const newcomer: AccountProfile = {
+    ...member,
+    id: 502,
+    email: "newcomer@dalvio.example",
+    password: NEWCOMER_PASSWORD,
+    global_id: "dalvio-502",
+    gender: "M",
+    name: "Jan",
+    surname: "Vila Roca",
+    phone: null,
+    birthday: "1995-11-30",
+    locale: "es",
+  };
   return {
-    profiles: new Map([[member.id, member]]),
+    profiles: new Map([
+      [member.id, member],
+      [newcomer.id, newcomer],
+    ]),
     googleTokens: new Map([["google-id-token-member", member.id]]),
     appleCodes: new Map([["apple-code-member", member.id]]),
     devices: new Map(),
     mails: [],
     verificationLinks: new Map(),
     nextIds: { session: 7100, user: 600, device: 8800 },
-    features: new Map([[member.id, { diets: true, workouts: true }]]),
+    features: new Map([
+      [member.id, { diets: true, workouts: true }],
+      [newcomer.id, { diets: false, workouts: false }],
+    ]),
   };
 }
