@@ -123,7 +123,7 @@ describe("registering at a venue on the local backend", () => {
       token,
       body: { return_to_id: venue, return_to_model: "BranchBuilding" },
     });
-    const { link } = accountsOf(backend.state).mails.at(-1)?.data as { link: string };
+    const { link } = (accountsOf(backend.state).mails.at(-1)?.data ?? {}) as { link: string };
     const opened = await fetch(link, { redirect: "manual" });
     expect([opened.status, opened.headers.get("location")]).toEqual([302, location]);
   });

@@ -24,11 +24,11 @@ import type { ClubData, VenueRecord } from "./data/club";
 import type {
   AgreementRecord,
   AutoPurchaseSettingRecord,
+  CustomerFile,
   ItemRecord,
   PurchaseRecord,
   StoreData,
   SubscriptionRecord,
-  CustomerFile,
   TokenPackRecord,
 } from "./data/store";
 import { backendErrors } from "./errors";

@@ -14,7 +14,8 @@ const text = (value: unknown) => typeof value === "string" && value.trim() !== "
 function textOrNull(form: Record<string, unknown>, key: string): string | null {
   if (!(key in form)) throw backendErrors.badRequest(`${key} is required (null when empty)`);
   const value = form[key];
-  if (value !== null && typeof value !== "string") throw backendErrors.badRequest(`${key} must be a text or null`);
+  if (value !== null && typeof value !== "string")
+    throw backendErrors.badRequest(`${key} must be a text or null`);
   return value;
 }
 
@@ -41,7 +42,8 @@ export function subscriptionRoutes({ app, state, session, origin }: RouteContext
       textOrNull(form, "signup_details");
       const avatarUploadKey = textOrNull(form, "avatar_direct_upload_key");
       // The photo must be a picture the member uploaded.
-      const avatarUrl = avatarUploadKey === null ? null : avatarReadUrl(state, request, member.id, avatarUploadKey);
+      const avatarUrl =
+        avatarUploadKey === null ? null : avatarReadUrl(state, request, member.id, avatarUploadKey);
       if (avatarUploadKey !== null && avatarUrl === null) throw backendErrors.refused(say("avatarUnknown"));
       const file: CustomerFile = {
         email: String(form.email),
