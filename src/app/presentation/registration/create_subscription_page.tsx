@@ -367,7 +367,7 @@ function CreateSubscriptionForm({
           </Box>
           <Box sx={{ p: 2 }}>
             <Button
-              variant="contained"
+              variant="filled"
               fullWidth
               disabled={save.isPending}
               onClick={() => save.run()}

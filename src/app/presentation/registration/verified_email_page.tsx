@@ -120,7 +120,7 @@ export function VerifiedEmailPage({
           </Typography>
           <Box sx={{ flex: "1 1 auto", minHeight: 24 }} />
           <Button
-            variant="contained"
+            variant="filled"
             fullWidth
             disabled={go.isPending}
             onClick={() => go.run()}

@@ -20,6 +20,9 @@ const flagUrls: Record<string, string> = Object.fromEntries(
 
 const Flag = styled("img")({ width: 24, height: 16, display: "block", objectFit: "cover", borderRadius: 2 });
 
+// A touch target of 48 px, as every button of the app.
+const flagButtonSize = { width: 48, height: 48 } as const;
+
 const preferredCountries: MuiTelInputCountry[] = ["ES"];
 
 export interface PhoneInputProps {
@@ -71,7 +74,7 @@ export function PhoneInput({
       error={Boolean(errorText)}
       helperText={errorText || undefined}
       slotProps={{ htmlInput: { "aria-label": ariaLabel ?? placeholder } }}
-      FlagIconButtonProps={{ "aria-label": texts.phoneSendVerificationPageSelectCountry }}
+      FlagIconButtonProps={{ "aria-label": texts.phoneSendVerificationPageSelectCountry, sx: flagButtonSize }}
       getFlagElement={(isoCode, { countryName }) => <Flag src={flagUrls[isoCode]} alt={countryName} />}
       onChange={(text, info) => {
         if (info.countryCode) selected.current = info.countryCode;
