@@ -88,6 +88,8 @@ async function registrationApp() {
     ],
   });
   await screen.findByRole("heading", { name: "Complete your profile" });
+  // The phone field has come with its country list.
+  await screen.findByRole("button", { name: "Select your country" });
   const pushed = app.router.pages.at(-1);
   return {
     ...app,

@@ -66,6 +66,7 @@ describe("the phone input", () => {
   it("starts on Spain's dial code and reports the national digits as they are typed", async () => {
     const onReport = vi.fn();
     await renderInApp(<Field onReport={onReport} />);
+    await screen.findByRole("button", { name: "Select your country" });
     const field = screen.getByRole("textbox", { name: "Phone number" });
     expect(screen.getByRole("button", { name: "Select your country" })).toBeInTheDocument();
     await userEvent.type(field, "612345678");
@@ -81,7 +82,7 @@ describe("the phone input", () => {
   it("lists Spain first, and reports the country chosen from the list", async () => {
     const onReport = vi.fn();
     await renderInApp(<Field onReport={onReport} />);
-    await userEvent.click(screen.getByRole("button", { name: "Select your country" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Select your country" }));
     const list = await screen.findByRole("listbox");
     const options = within(list).getAllByRole("option");
     expect(options[0]).toHaveTextContent("Spain");
@@ -98,13 +99,14 @@ describe("the phone input", () => {
 
   it("shows its error text and marks the field invalid", async () => {
     await renderInApp(<Field onReport={() => {}} errorText="Enter a valid phone number" />);
+    await screen.findByRole("button", { name: "Select your country" });
     expect(screen.getByText("Enter a valid phone number")).toBeInTheDocument();
     expect(screen.getByRole("textbox", { name: "Phone number" })).toHaveAttribute("aria-invalid", "true");
   });
 
   it("shows each flag from a file of the app, never from elsewhere", async () => {
     await renderInApp(<Field onReport={() => {}} />);
-    const flag = within(screen.getByRole("button", { name: "Select your country" })).getByRole("img");
+    const flag = within(await screen.findByRole("button", { name: "Select your country" })).getByRole("img");
     await act(async () => {});
     expect(flag.getAttribute("src")).toMatch(/^\/.*ES\.svg/);
   });

@@ -1,9 +1,10 @@
 import { styled } from "@mui/material/styles";
-import { MuiTelInput, type MuiTelInputCountry } from "mui-tel-input";
-import { useRef } from "react";
+import TextField from "@mui/material/TextField";
+import type { MuiTelInputCountry } from "mui-tel-input";
+import { lazy, Suspense, useRef } from "react";
 import { useLocale } from "../../../../../core/l10n/localizations_scope";
 import { useLocalizations } from "../../../../l10n/app_localizations";
-import { type PhoneReport, phoneReport } from "./phone_report";
+import type { PhoneReport, phoneReport } from "./phone_report";
 
 export type { PhoneReport } from "./phone_report";
 
@@ -19,6 +20,14 @@ const flagUrls: Record<string, string> = Object.fromEntries(
 );
 
 const Flag = styled("img")({ width: 24, height: 16, display: "block", objectFit: "cover", borderRadius: 2 });
+
+// The field's country list, formatting and number rules come with the first field shown, not with the page.
+let reportOf: typeof phoneReport | undefined;
+const MuiTelInput = lazy(async () => {
+  const [field, report] = await Promise.all([import("mui-tel-input"), import("./phone_report")]);
+  reportOf = report.phoneReport;
+  return { default: field.MuiTelInput };
+});
 
 // A touch target of 48 px, as every button of the app.
 const flagButtonSize = { width: 48, height: 48 } as const;
@@ -62,28 +71,44 @@ export function PhoneInput({
   // The field cannot tell the country of a dial code that several share until a number is typed.
   const selected = useRef(defaultIsoCode);
   return (
-    <MuiTelInput
-      value={value}
-      defaultCountry={defaultIsoCode as MuiTelInputCountry}
-      forceCallingCode
-      preferredCountries={preferredCountries}
-      langOfCountryName={language}
-      fullWidth
-      placeholder={placeholder}
-      disabled={disabled}
-      error={Boolean(errorText)}
-      helperText={errorText || undefined}
-      slotProps={{ htmlInput: { "aria-label": ariaLabel ?? placeholder } }}
-      FlagIconButtonProps={{ "aria-label": texts.phoneSendVerificationPageSelectCountry, sx: flagButtonSize }}
-      getFlagElement={(isoCode, { countryName }) => <Flag src={flagUrls[isoCode]} alt={countryName} />}
-      onChange={(text, info) => {
-        if (info.countryCode) selected.current = info.countryCode;
-        onChange(text, phoneReport(selected.current, text));
-      }}
-      onBlur={onBlur}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") (event.target as HTMLElement).blur();
-      }}
-    />
+    <Suspense
+      // The field's own size meanwhile, so that nothing moves when it comes.
+      fallback={
+        <TextField
+          fullWidth
+          disabled
+          placeholder={placeholder}
+          slotProps={{ htmlInput: { "aria-label": ariaLabel ?? placeholder } }}
+        />
+      }
+    >
+      <MuiTelInput
+        value={value}
+        defaultCountry={defaultIsoCode as MuiTelInputCountry}
+        forceCallingCode
+        preferredCountries={preferredCountries}
+        langOfCountryName={language}
+        fullWidth
+        placeholder={placeholder}
+        disabled={disabled}
+        error={Boolean(errorText)}
+        helperText={errorText || undefined}
+        slotProps={{ htmlInput: { "aria-label": ariaLabel ?? placeholder } }}
+        FlagIconButtonProps={{
+          "aria-label": texts.phoneSendVerificationPageSelectCountry,
+          sx: flagButtonSize,
+        }}
+        getFlagElement={(isoCode, { countryName }) => <Flag src={flagUrls[isoCode]} alt={countryName} />}
+        onChange={(text, info) => {
+          if (info.countryCode) selected.current = info.countryCode;
+          // The rules came with the field: a change can only come from the field once it is here.
+          if (reportOf) onChange(text, reportOf(selected.current, text));
+        }}
+        onBlur={onBlur}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") (event.target as HTMLElement).blur();
+        }}
+      />
+    </Suspense>
   );
 }
