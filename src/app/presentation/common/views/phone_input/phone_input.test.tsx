@@ -97,6 +97,14 @@ describe("the phone input", () => {
     });
   });
 
+  it("moves through the country list as a country's first letters are typed", async () => {
+    await renderInApp(<Field onReport={() => {}} />);
+    await userEvent.click(await screen.findByRole("button", { name: "Select your country" }));
+    await screen.findByRole("listbox");
+    await userEvent.keyboard("ital");
+    expect(document.activeElement).toHaveTextContent(/^Italy/);
+  });
+
   it("shows its error text and marks the field invalid", async () => {
     await renderInApp(<Field onReport={() => {}} errorText="Enter a valid phone number" />);
     await screen.findByRole("button", { name: "Select your country" });
