@@ -83,8 +83,11 @@ describe("the verified-e-mail landing page", () => {
   ] as const)("with %s goes on with %s", async (_, args, button, stack) => {
     const app = await landing(args);
     expect(screen.getByText(/Your account is now active!/)).toBeInTheDocument();
-    await app.user.click(screen.getByRole("button", { name: button }));
+    // A second tap while the first goes on opens nothing more.
+    await app.user.dblClick(screen.getByRole("button", { name: button }));
     await waitFor(() => expect(app.stack()).toEqual(stack));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.stack()).toEqual(stack);
     expect(app.router.activePage?.route.args).toMatchObject(
       "branchBuildingId" in args ? { branchBuildingId: 102 } : {},
     );

@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { alpha, styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { useRef } from "react";
 import { type ProviderContainer, useProviderContainer } from "../../../core/dependency_injection";
 import { usePendingAction } from "../../../core/presentation/use_pending_action";
 import { StackRouter, useRoutePage } from "../../../platform/router";
@@ -77,7 +78,10 @@ export function VerifiedEmailPage({
   const page = useRoutePage();
   const router = page.owner instanceof StackRouter ? page.owner : page.owner.root;
 
+  // The registration is opened once: the page it replaces takes no further tap.
+  const left = useRef(false);
   const go = usePendingAction(async () => {
+    if (left.current) return;
     if (branchBuildingId === undefined) return resetToInitialRoute(router, container);
     if (!allowAppSignUp)
       return router.navigate(new ErrorSignUpRequiredButNotAllowedRoute({ branchBuildingId }));
@@ -88,6 +92,7 @@ export function VerifiedEmailPage({
       deepLinkReturnTo,
     );
     // The registration takes this page's place; its outcome comes through the callback.
+    left.current = true;
     void router.replace(new CreateSubscriptionRoute({ branchBuildingId, onSubscriptionCreated }));
   });
 
