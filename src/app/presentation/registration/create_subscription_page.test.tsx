@@ -23,6 +23,7 @@ import { renderBookingsApp } from "../common/app_test_views";
 import { BookingsErrorRecover } from "../common/error/bookings_error_recover";
 import { bookingsErrorManagerProvider } from "../common/error/bookings_zelm_error_manager";
 import { CreateSubscriptionRoute, MinimumVersionRoute } from "../routes/route_records";
+import { createSubscriptionProfileControllerProvider } from "./create_subscription_controller";
 
 afterEach(cleanup);
 
@@ -108,6 +109,40 @@ const terms = () => screen.getByRole("checkbox");
 const phoneField = () => screen.getByRole("textbox", { name: "Phone number" });
 
 describe("the customer registration page", () => {
+  it("shows the chosen photo from an address of its own, released when it changes, is removed or the page goes", async () => {
+    const made: string[] = [];
+    const created = vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+      made.push(`blob:photo-${made.length + 1}`);
+      return made.at(-1) as string;
+    });
+    const revoked = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const app = await registrationApp();
+    const controller = app.container.read(createSubscriptionProfileControllerProvider(102).notifier);
+    const photo = (name: string) => new File(["jpeg"], name, { type: "image/jpeg" });
+    expect(screen.getByRole("button", { name: "Add a photo" })).toBeInTheDocument();
+
+    act(() => controller.saveImageLocally(photo("a.jpg")));
+    await screen.findByRole("button", { name: "Change photo" });
+    // The tile it replaces fades out, out of reach meanwhile.
+    expect(screen.queryByRole("button", { name: "Add a photo" })).toBeNull();
+    expect(document.querySelector("img[src='blob:photo-1']")).not.toBeNull();
+
+    act(() => controller.saveImageLocally(photo("b.jpg")));
+    await waitFor(() => expect(document.querySelector("img[src='blob:photo-2']")).not.toBeNull());
+    expect(revoked.mock.calls.map(([url]) => url)).toEqual(["blob:photo-1"]);
+
+    await app.user.click(screen.getByRole("button", { name: "Delete" }));
+    expect(await screen.findByRole("button", { name: "Add a photo" })).toBeInTheDocument();
+    expect(controller.state.avatarFile).toBeNull();
+    expect(revoked.mock.calls.map(([url]) => url)).toEqual(["blob:photo-1", "blob:photo-2"]);
+
+    act(() => controller.saveImageLocally(photo("c.jpg")));
+    await screen.findByRole("button", { name: "Change photo" });
+    act(() => app.view.unmount());
+    expect(revoked.mock.calls.map(([url]) => url)).toEqual(["blob:photo-1", "blob:photo-2", "blob:photo-3"]);
+    expect(created).toHaveBeenCalledTimes(3);
+  });
+
   it("starts from the account's name, surname and e-mail, names the venue and the centre, and links the centre's documents", async () => {
     const app = await registrationApp();
     expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("Jana");

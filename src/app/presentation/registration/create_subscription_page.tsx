@@ -104,6 +104,49 @@ async function sendFile(container: ProviderContainer, controller: CreateSubscrip
   return outcomes.some((result) => result.kind === "success");
 }
 
+interface Layer {
+  readonly key: string;
+  readonly node: ReactNode;
+}
+
+/** Shows `children`; when `contentKey` changes, the new content fades in over the old as the old fades out. */
+function CrossFade({ contentKey, children }: { contentKey: string; children: ReactNode }) {
+  const [shown, setShown] = useState<Layer>({ key: contentKey, node: children });
+  const [leaving, setLeaving] = useState<readonly Layer[]>([]);
+  if (shown.key !== contentKey) {
+    setLeaving((before) => [...before.filter((layer) => layer.key !== contentKey), shown]);
+    setShown({ key: contentKey, node: children });
+  }
+  const layers = [
+    ...leaving.filter((layer) => layer.key !== contentKey),
+    { key: contentKey, node: children },
+  ];
+  return (
+    <Box sx={{ display: "grid" }}>
+      {layers.map((layer) => {
+        const current = layer.key === contentKey;
+        return (
+          <Fade
+            key={layer.key}
+            in={current}
+            appear={leaving.length > 0}
+            timeout={1000}
+            onExited={() => setLeaving((before) => before.filter((other) => other.key !== layer.key))}
+          >
+            <Box
+              aria-hidden={current ? undefined : true}
+              inert={!current}
+              sx={{ gridArea: "1 / 1", minWidth: 0 }}
+            >
+              {layer.node}
+            </Box>
+          </Fade>
+        );
+      })}
+    </Box>
+  );
+}
+
 const PhotoTile = styled(ListItemButton)({ borderRadius: 8, padding: 16, gap: 16 });
 const Photo = styled("img")({ width: 56, height: 56, borderRadius: 100, objectFit: "cover", flex: "none" });
 
@@ -117,14 +160,14 @@ function CustomerPhotoTile({ controller }: { controller: CreateSubscriptionContr
   const pick = () =>
     void ZelmImagePickerBottomSheet.show(page.owner.root, (cropped) => controller.saveImageLocally(cropped));
   const tile = (key: string, content: ReactNode, end: ReactNode) => (
-    <Fade key={key} in timeout={1000}>
+    <CrossFade contentKey={key}>
       <Box sx={{ display: "flex", alignItems: "center", my: 1.5 }}>
         <PhotoTile onClick={pick} sx={{ flex: "1 1 auto", minWidth: 0 }}>
           {content}
         </PhotoTile>
         {end}
       </Box>
-    </Fade>
+    </CrossFade>
   );
   if (!url) {
     return tile(
