@@ -126,6 +126,7 @@ function seedState(startTime: number): BackendState {
       subscriptions: { 101: 9001, 102: 9002 },
     },
     { id: 502, email: "pere@dalvio.example", venueIds: [101], subscriptions: { 101: 9003 } },
+    { id: 503, email: "newcomer@dalvio.example", venueIds: [101], subscriptions: { 101: 9004 } },
   ];
   const startedAt = Date.now();
   const now = () => startTime + (Date.now() - startedAt);

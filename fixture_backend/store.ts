@@ -25,6 +25,7 @@ import { PAYMENT_CENTERS } from "./data/payment_centers";
 import type {
   AgreementRecord,
   AutoPurchaseSettingRecord,
+  CustomerFile,
   ItemRecord,
   PurchaseRecord,
   StoreData,
@@ -539,7 +540,13 @@ export class StoreDesk {
   }
 
   /** Makes the member a customer of the venue. */
-  subscribe(member: MemberAccount, venueId: number, name: string, surname: string): SubscriptionRecord {
+  subscribe(
+    member: MemberAccount,
+    venueId: number,
+    name: string,
+    surname: string,
+    customerFile?: CustomerFile,
+  ): SubscriptionRecord {
     const venue = this.venue(venueId);
     if (member.venueIds.includes(venue.id)) throw backendErrors.noAction(say("customerAlready"));
     if (!venue.allow_app_signup) throw backendErrors.refused(say("customersAtDesk"));
@@ -554,6 +561,7 @@ export class StoreDesk {
       activeNotifications: true,
       subscribed: true,
       sentInappPaymentRequest: false,
+      customerFile,
     };
     this.data.subscriptions.push(subscription);
     member.venueIds.push(venue.id);

@@ -52,6 +52,8 @@ export interface AccountsData {
 
 /** The second member's password: a customer of one venue only, without the quota of its nutrition plan. */
 export const SECOND_MEMBER_PASSWORD = "dalvio-member-2";
+/** The newcomer's password: a verified member, a customer of one venue, who registers at another in the app. */
+export const NEWCOMER_PASSWORD = "dalvio-newcomer-1";
 
 /** The code every phone verification SMS of the local backend carries. */
 export const SMS_CODE = "482913";
@@ -87,10 +89,26 @@ export function seedAccounts(env: Record<string, string | undefined> = process.e
     phone: "+34600333444",
     birthday: "1985-09-23",
   };
+  // A member with a verified address who is a customer of Dalvio Centre only: Dalvio Poblenou (102)
+  // takes the registration in the app.
+  const newcomer: AccountProfile = {
+    ...member,
+    id: 503,
+    email: "newcomer@dalvio.example",
+    password: NEWCOMER_PASSWORD,
+    global_id: "dalvio-503",
+    gender: "M",
+    name: "Jan",
+    surname: "Vila Roca",
+    phone: null,
+    birthday: "1995-11-30",
+    locale: "es",
+  };
   return {
     profiles: new Map([
       [member.id, member],
       [second.id, second],
+      [newcomer.id, newcomer],
     ]),
     googleTokens: new Map([["google-id-token-member", member.id]]),
     appleCodes: new Map([["apple-code-member", member.id]]),
@@ -101,6 +119,7 @@ export function seedAccounts(env: Record<string, string | undefined> = process.e
     features: new Map([
       [member.id, { diets: true, workouts: true }],
       [second.id, { diets: true, workouts: false }],
+      [newcomer.id, { diets: false, workouts: false }],
     ]),
   };
 }

@@ -115,6 +115,19 @@ export interface SubscriptionRecord {
   activeNotifications: boolean;
   subscribed: boolean;
   sentInappPaymentRequest: boolean;
+  /** The customer file the member sent from the app, as received; absent for files made at the desk. */
+  customerFile?: CustomerFile;
+}
+
+/** What a registration in the app sends of the member; the photo as the read address of its upload. */
+export interface CustomerFile {
+  email: string;
+  phone: string | null;
+  phoneCountryCode: string | null;
+  gender: "N" | "M" | "F" | null;
+  birthday: string | null;
+  avatarUploadKey: string | null;
+  avatarUrl: string | null;
 }
 
 export interface IcalTokenRecord {
@@ -462,6 +475,17 @@ export function seedStore(startedAt: number): StoreData {
         globalId: "gid-9003",
         name: "Pere",
         surname: "Vila",
+        activeNotifications: true,
+        subscribed: true,
+        sentInappPaymentRequest: false,
+      },
+      {
+        id: 9004,
+        memberId: 503,
+        venueId: 101,
+        globalId: "gid-9004",
+        name: "Jan",
+        surname: "Vila Roca",
         activeNotifications: true,
         subscribed: true,
         sentInappPaymentRequest: false,

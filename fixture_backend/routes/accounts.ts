@@ -63,6 +63,9 @@ export function emailVerificationRoutes(app: FastifyInstance, state: BackendStat
     const query = new URLSearchParams();
     if (link.returnToModel === "BranchBuilding" && /^\d+$/.test(link.returnToId ?? "")) {
       query.set("branch_building_id", link.returnToId as string);
+      // The app only steers by it: the registration itself is refused by the venue.
+      const venue = state.club.venues.find((v) => String(v.id) === link.returnToId);
+      if (venue && !venue.allow_app_signup) query.set("allow_app_signup", "false");
     }
     const search = query.size > 0 ? `?${query}` : "";
     return reply.redirect(`/verified_email${search}`, 302);

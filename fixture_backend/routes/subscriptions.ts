@@ -1,4 +1,7 @@
+import type { CustomerFile } from "../data/store";
 import { backendErrors } from "../errors";
+import { say } from "../messages";
+import { avatarReadUrl } from "../object_store";
 import { pageNumber } from "../paging";
 import type { RouteContext } from "../route_context";
 import { pathId } from "./schedule";
@@ -6,6 +9,17 @@ import { pathId } from "./schedule";
 type IdRequest = { Params: { id: string } };
 
 const text = (value: unknown) => typeof value === "string" && value.trim() !== "";
+
+/** A key that must be sent, as a text or null. */
+function textOrNull(form: Record<string, unknown>, key: string): string | null {
+  if (!(key in form)) throw backendErrors.badRequest(`${key} is required (null when empty)`);
+  const value = form[key];
+  if (value !== null && typeof value !== "string")
+    throw backendErrors.badRequest(`${key} must be a text or null`);
+  return value;
+}
+
+const GENDERS = ["N", "M", "F"] as const;
 
 export function subscriptionRoutes({ app, state, session, origin }: RouteContext): void {
   const store = state.store;
@@ -22,7 +36,25 @@ export function subscriptionRoutes({ app, state, session, origin }: RouteContext
         throw backendErrors.badRequest("name and email are required");
       const surname = typeof form.surname === "string" ? form.surname : "";
       const venueId = pathId(request.params.id, "branch building");
-      return store.subscriptionJson(store.subscribe(member, venueId, String(form.name), surname));
+      const gender = textOrNull(form, "gender");
+      if (gender !== null && !GENDERS.includes(gender as CustomerFile["gender"] & string))
+        throw backendErrors.badRequest("gender is not known");
+      textOrNull(form, "signup_details");
+      const avatarUploadKey = textOrNull(form, "avatar_direct_upload_key");
+      // The photo must be a picture the member uploaded.
+      const avatarUrl =
+        avatarUploadKey === null ? null : avatarReadUrl(state, request, member.id, avatarUploadKey);
+      if (avatarUploadKey !== null && avatarUrl === null) throw backendErrors.refused(say("avatarUnknown"));
+      const file: CustomerFile = {
+        email: String(form.email),
+        phone: textOrNull(form, "phone"),
+        phoneCountryCode: textOrNull(form, "phone_country_code"),
+        gender: gender as CustomerFile["gender"],
+        birthday: textOrNull(form, "birthday"),
+        avatarUploadKey,
+        avatarUrl,
+      };
+      return store.subscriptionJson(store.subscribe(member, venueId, String(form.name), surname, file));
     },
   );
 

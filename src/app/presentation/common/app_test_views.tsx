@@ -42,6 +42,8 @@ export async function renderBookingsApp(
     first?: RouteInfo[];
     /** Whether the app-wide error listener stands above the pages, as in the app. */
     errorListener?: boolean;
+    /** Whether the app's notices (snack bars) are shown above the pages, as in the app; they are unless false. */
+    snackBars?: boolean;
   } = {},
 ) {
   // Every language's texts are here before the first draw, as the app's start has its own.
@@ -72,20 +74,18 @@ export async function renderBookingsApp(
       ...(options.overrides ?? []),
     ],
   });
+  const routes = <AppRouterView router={router} history={false} />;
+  const pages = options.errorListener ? (
+    <BookingsResultListenersWidget>{routes}</BookingsResultListenersWidget>
+  ) : (
+    routes
+  );
   const view = render(
     <ProviderScope container={container}>
       <AppLocalizationsScope preferredLocales={[locale(options.language ?? "en")]}>
         <ThemeConfig>
           {/* The app's own notices' messenger, for the pages above the tabs. */}
-          <SnackBarMessenger>
-            {options.errorListener ? (
-              <BookingsResultListenersWidget>
-                <AppRouterView router={router} history={false} />
-              </BookingsResultListenersWidget>
-            ) : (
-              <AppRouterView router={router} history={false} />
-            )}
-          </SnackBarMessenger>
+          {options.snackBars === false ? pages : <SnackBarMessenger>{pages}</SnackBarMessenger>}
         </ThemeConfig>
       </AppLocalizationsScope>
     </ProviderScope>,

@@ -5,25 +5,23 @@ import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import InputAdornment from "@mui/material/InputAdornment";
-import Link from "@mui/material/Link";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, Fragment, useId, useMemo, useState } from "react";
+import { type FormEvent, useId, useMemo, useState } from "react";
 import { finalize } from "rxjs";
 import { type ProviderContainer, useProviderContainer, useWatch } from "../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { MultiProviderResultWidget3 } from "../../../core/presentation/multi_provider_result_widget";
 import { usePendingAction } from "../../../core/presentation/use_pending_action";
-import { linkifyArbText, UrlElement } from "../../../core/util/arb_linkifier";
 import { PageLoading } from "../../../platform/router";
 import type { BranchBuilding } from "../../domain/models/branch_building";
 import type { CreateAccountData } from "../../domain/models/sign_up";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { DataLayerGate } from "../common/data_layer_gate";
-import { openUrlDependingOnPlatform } from "../common/open_url";
 import { PlainAppBar } from "../common/plain_app_bar";
 import { handleResultStream } from "../common/result_manager";
 import { AppBarIconButton } from "../common/views/app_bar_icon_button";
+import { LinkedText } from "../common/views/linked_text";
 import { ModifyReturnToDataWidget } from "../common/views/modify_return_to_data";
 import { FormSubmitButton } from "./login_views";
 import { type SignUpController, signUpControllerProvider } from "./sign_up_controller";
@@ -159,16 +157,6 @@ function SignUpInput({
   );
 }
 
-/** A web address as a link's target; anything else gives the link no address of its own. */
-function webAddressOrNone(url: string): string | undefined {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:" ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The terms row: the checkbox and the text whose links open the privacy policy and the terms. */
 function TosAndPrivacyPolicy({
   accepted,
@@ -186,7 +174,6 @@ function TosAndPrivacyPolicy({
   onToggle: () => void;
 }) {
   const texts = useLocalizations();
-  const container = useProviderContainer();
   const labelId = useId();
   const border = termsBorderColor(formComplete, termsError);
   return (
@@ -214,30 +201,7 @@ function TosAndPrivacyPolicy({
         }}
         sx={{ m: 0, flex: "1 1 auto", minWidth: 0, cursor: formComplete ? "default" : "pointer" }}
       >
-        {linkifyArbText(texts.signUpPageTermsAndPrivacyText, [privacyPolicy, tos]).map((element, index) =>
-          element instanceof UrlElement ? (
-            <Link
-              // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in order
-              key={index}
-              href={webAddressOrNone(element.url)}
-              target="_blank"
-              rel="noopener noreferrer"
-              underline="always"
-              onClick={(event: React.MouseEvent) => {
-                // Opened by the app's link opener, which takes only the schemes it knows.
-                event.preventDefault();
-                event.stopPropagation();
-                openUrlDependingOnPlatform(container, element.url);
-              }}
-              sx={{ color: "primary.main" }}
-            >
-              {element.text}
-            </Link>
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in order
-            <Fragment key={index}>{element.text}</Fragment>
-          ),
-        )}
+        <LinkedText text={texts.signUpPageTermsAndPrivacyText} urls={[privacyPolicy, tos]} />
       </Typography>
     </Box>
   );

@@ -852,7 +852,10 @@ export const VerifiedEmailRoute = defineRoute({
     deepLinkReturnTo: inAppPathOrNone(d.queryParams.optString("deep_link_return_to")),
     allowAppSignUp: d.queryParams.getBool("allow_app_signup", true),
   }),
-  page: placeholder("VerifiedEmailPage"),
+  page: lazyRoutePage(
+    () => import("../registration/verified_email_page"),
+    (m) => m.VerifiedEmailPage,
+  ),
   props: (a) => ({
     branchBuildingId: a.branchBuildingId,
     deepLinkReturnTo: a.deepLinkReturnTo,
@@ -899,7 +902,10 @@ export const CreateSubscriptionRouteArgs = argsRecord<{
 export const CreateSubscriptionRoute = defineRoute({
   name: "CreateSubscriptionRoute",
   args: CreateSubscriptionRouteArgs,
-  page: placeholder("CreateSubscriptionPage"),
+  page: lazyRoutePage(
+    () => import("../registration/create_subscription_page"),
+    (m) => m.CreateSubscriptionPage,
+  ),
   props: (a) => ({ branchBuildingId: a.branchBuildingId, onSubscriptionCreated: a.onSubscriptionCreated }),
 });
 

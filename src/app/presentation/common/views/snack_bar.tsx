@@ -21,13 +21,20 @@ export interface SnackBarController {
   readonly closed: Promise<void>;
 }
 
+/** How a notice stands apart from the edges of its area. */
+export interface SnackBarOptions {
+  /** The space between the notice and the area's edges, in spacing steps (2 is 16 px); the theme's own when absent. */
+  readonly margin?: number;
+}
+
 interface Notice {
   readonly id: number;
   readonly content: ReactNode;
+  readonly options: SnackBarOptions;
   readonly done: () => void;
 }
 
-type ShowSnackBar = (content: ReactNode) => SnackBarController;
+type ShowSnackBar = (content: ReactNode, options?: SnackBarOptions) => SnackBarController;
 
 const MessengerContext = createContext<ShowSnackBar | null>(null);
 
@@ -42,13 +49,13 @@ export function SnackBarMessenger({ children }: { children?: ReactNode }) {
   const [open, setOpen] = useState(true);
   const current = queue[0];
 
-  const show = useCallback<ShowSnackBar>((content) => {
+  const show = useCallback<ShowSnackBar>((content, options = {}) => {
     const id = nextNotice++;
     let done!: () => void;
     const closed = new Promise<void>((resolve) => {
       done = resolve;
     });
-    setQueue((shown) => [...shown, { id, content, done }]);
+    setQueue((shown) => [...shown, { id, content, options, done }]);
     return {
       closed,
       close: () => {
@@ -86,6 +93,7 @@ export function SnackBarMessenger({ children }: { children?: ReactNode }) {
               key={current.id}
               open={open}
               content={current.content}
+              margin={current.options.margin}
               duration={snackBarDuration}
               onHide={hide}
               onGone={next}

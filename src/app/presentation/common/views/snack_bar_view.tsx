@@ -6,12 +6,14 @@ export interface SnackBarViewProps {
   open: boolean;
   content: ReactNode;
   duration: number;
+  /** The space to the area's edges, in spacing steps; the theme's own when absent. */
+  margin?: number;
   onHide: () => void;
   onGone: () => void;
 }
 
 /** One notice at the bottom of its messenger; a tap elsewhere leaves it. */
-export default function SnackBarView({ open, content, duration, onHide, onGone }: SnackBarViewProps) {
+export default function SnackBarView({ open, content, duration, margin, onHide, onGone }: SnackBarViewProps) {
   return (
     <Snackbar
       open={open}
@@ -21,7 +23,17 @@ export default function SnackBarView({ open, content, duration, onHide, onGone }
         if (reason !== "clickaway") onHide();
       }}
       slotProps={{ transition: { onExited: onGone } }}
-      sx={{ position: "absolute" }}
+      sx={
+        margin === undefined
+          ? { position: "absolute" }
+          : (theme) => ({
+              position: "absolute",
+              left: theme.spacing(margin),
+              right: theme.spacing(margin),
+              bottom: theme.spacing(margin),
+              [theme.breakpoints.up("sm")]: { left: theme.spacing(margin), bottom: theme.spacing(margin) },
+            })
+      }
     />
   );
 }
