@@ -20,7 +20,7 @@ beforeEach(async () => {
     headers: { "Api-Access-Key": backend.apiAccessKey, "Content-Type": "application/json" },
     body: JSON.stringify({ email: "newcomer@dalvio.example", password: NEWCOMER_PASSWORD }),
   });
-  await data.signIn(((await reply.json()) as { serial: string }).serial, 502);
+  await data.signIn(((await reply.json()) as { serial: string }).serial, 503);
 });
 afterEach(async () => {
   data.container.dispose();
@@ -86,8 +86,8 @@ describe("the registration against the local backend", () => {
     const results = await save();
     expect(results.map((r) => r.kind)).toEqual(["loading", "success"]);
     const key = sentFiles()[0].avatar_direct_upload_key as string;
-    expect(key).toMatch(/^uploads\/502\//);
-    const kept = backend.state.store.data.subscriptions.find((s) => s.memberId === 502 && s.venueId === 102);
+    expect(key).toMatch(/^uploads\/503\//);
+    const kept = backend.state.store.data.subscriptions.find((s) => s.memberId === 503 && s.venueId === 102);
     expect(kept?.customerFile).toMatchObject({ avatarUploadKey: key, gender: "M" });
   });
 });
