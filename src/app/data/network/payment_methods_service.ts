@@ -4,8 +4,9 @@ import { dioProvider } from "./http_client_providers";
 import { path, RestService, reply } from "./service_recipe";
 
 export class PaymentMethodsService extends RestService {
+  /** Always asked of the backend: a card is added or removed on the payment provider's page, outside the app. */
   getPaymentMethodsByCenter() {
-    return this.get("/payment_methods/by_center", reply.list(CenterWithPaymentMethod));
+    return this.get("/payment_methods/by_center", reply.list(CenterWithPaymentMethod), { fresh: true });
   }
 
   /** Null when the backend answers with an empty body. */

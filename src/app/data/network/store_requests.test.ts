@@ -294,6 +294,20 @@ describe("payment methods", () => {
       del("/payment_methods/3501"),
     ],
   ]);
+
+  it("asks for the cards every time, past a reply the cache may keep: a card changes on the provider's page", async () => {
+    const asked = () =>
+      backend.requests.filter((request) => request.path.endsWith("/payment_methods/by_center")).length;
+    backend.script("GET", "/payment_methods/by_center", {
+      body: [],
+      headers: { "Cache-Control": "private, max-age=600" },
+    });
+    const before = asked();
+    await run(getPaymentMethodsByCenterUseCaseProvider, undefined)();
+    await run(getPaymentMethodsByCenterUseCaseProvider, undefined)();
+    expect(asked()).toBe(before + 2);
+    backend.clearScripts();
+  });
 });
 
 describe("automatic purchase settings", () => {
