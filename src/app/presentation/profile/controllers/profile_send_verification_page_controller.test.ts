@@ -2,24 +2,14 @@ import { of, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Result } from "../../../../core/domain/result";
 import { ZelmError } from "../../../../core/domain/zelm_error";
-import { ZelmUser } from "../../../domain/models/zelm_user";
+import type { ZelmUser } from "../../../domain/models/zelm_user";
 import type { SendVerificationCodeParams } from "../../../domain/use_cases/user_use_cases";
 import { toMinutesAndSeconds } from "../../extensions/value_extensions";
+import { memberWaiting } from "./phone_member_fixture";
 import { ProfileSendVerificationPageController } from "./profile_send_verification_page_controller";
 
 const wrongCode = new ZelmError({ errorCode: "default", errorMessage: "The code is not right" });
 const refused = new ZelmError({ errorCode: "default", errorMessage: "That number cannot take messages" });
-
-function member(wait: number) {
-  return ZelmUser.fromJson({
-    id: 501,
-    email: "member@dalvio.example",
-    global_id: "dalvio-501",
-    phone: null,
-    locale: "ca",
-    next_verification_sms_in: wait,
-  });
-}
 
 /** A backend whose member waits as long as told, and a result manager that records what it was handed. */
 function backend(
@@ -38,7 +28,7 @@ function backend(
       getCurrentUser: {
         call: () => {
           log.userReads++;
-          return of(Result.success(member(waits.length > 1 ? (waits.shift() as number) : waits[0])));
+          return of(Result.success(memberWaiting(waits.length > 1 ? (waits.shift() as number) : waits[0])));
         },
       },
       sendVerificationCode: {
