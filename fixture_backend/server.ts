@@ -125,6 +125,9 @@ function seedState(startTime: number): BackendState {
       venueIds: [101, 102],
       subscriptions: { 101: 9001, 102: 9002 },
     },
+    // Customers of Dalvio Centre whose bookings are refused: a phone to confirm, terms to sign.
+    { id: 502, email: "phone@dalvio.example", venueIds: [101], subscriptions: {} },
+    { id: 503, email: "terms@dalvio.example", venueIds: [101], subscriptions: {} },
   ];
   const startedAt = Date.now();
   const now = () => startTime + (Date.now() - startedAt);
@@ -136,7 +139,11 @@ function seedState(startTime: number): BackendState {
   return {
     club,
     members,
-    sessions: new Map([["member-session-token", 501]]),
+    sessions: new Map([
+      ["member-session-token", 501],
+      ["phone-session-token", 502],
+      ["terms-session-token", 503],
+    ]),
     booking,
     settings: seedAppSettings(),
     store,
