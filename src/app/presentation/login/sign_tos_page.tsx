@@ -154,7 +154,7 @@ function SignTosBody() {
       </Box>
       <Box sx={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
         <ButtonSize>
-          <Button variant="contained" onClick={accept.run} disabled={accept.isPending} sx={{ minHeight: 48 }}>
+          <Button variant="filled" onClick={accept.run} disabled={accept.isPending} sx={{ minHeight: 48 }}>
             {core.acceptButton}
           </Button>
         </ButtonSize>

@@ -97,7 +97,7 @@ function PhoneSendVerificationBody() {
       <Box sx={{ mt: 3 }}>
         <ButtonSize>
           <Button
-            variant="contained"
+            variant="filled"
             disabled={national === "" || send.isPending}
             onClick={send.run}
             sx={{ minHeight: 48 }}
