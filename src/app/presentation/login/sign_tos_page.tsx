@@ -145,7 +145,15 @@ function SignTosBody() {
             component="button"
             type="button"
             onClick={openTerms}
-            sx={{ font: "inherit", color: "primary.main", verticalAlign: "baseline", fontWeight: 500 }}
+            sx={{
+              font: "inherit",
+              color: "primary.main",
+              verticalAlign: "baseline",
+              fontWeight: 500,
+              display: "inline-flex",
+              alignItems: "center",
+              minHeight: 48,
+            }}
           >
             {texts.signTosPageTermsSubtitle2}
           </Link>{" "}

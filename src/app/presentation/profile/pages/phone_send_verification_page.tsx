@@ -2,6 +2,7 @@
 // code texted to it, and then the code page, which closes this page too once the number is confirmed.
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type KeyboardEvent, useState } from "react";
 import { useProviderContainer } from "../../../../core/dependency_injection";
@@ -18,6 +19,9 @@ import { useShowBaseSnackBar } from "../../common/views/snack_bar";
 import { ButtonSize } from "../../common/views/widths_and_rows";
 import { VerifyPhoneRoute } from "../../routes/route_records";
 import { phoneEntryControllerProvider } from "../controllers/profile_send_verification_page_controller";
+
+/** The country button beside the number takes a 48 px tap, as every target does. */
+const CountryButtonTarget = styled("div")({ "& .MuiIconButton-root": { minWidth: 48, minHeight: 48 } });
 
 /** Region codes that were withdrawn, and the codes that took their place. */
 const replacedRegions: Readonly<Record<string, string>> = {
@@ -88,12 +92,14 @@ function PhoneSendVerificationBody() {
       <Typography variant="bodyMedium" component="p" sx={{ mt: 4, mb: 3, color: "text.secondary" }}>
         {texts.phoneSendVerificationPageDescription}
       </Typography>
-      <PhoneInput
-        value={value}
-        defaultIsoCode={initialCountry}
-        label={texts.phoneSendVerificationPageInputLabel}
-        onChange={onChange}
-      />
+      <CountryButtonTarget>
+        <PhoneInput
+          value={value}
+          defaultIsoCode={initialCountry}
+          label={texts.phoneSendVerificationPageInputLabel}
+          onChange={onChange}
+        />
+      </CountryButtonTarget>
       <Box sx={{ mt: 3 }}>
         <ButtonSize>
           <Button

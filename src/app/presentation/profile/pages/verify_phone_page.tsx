@@ -63,7 +63,10 @@ function LinkedText({ text, onClick }: { text: string; onClick: () => void }) {
               fontWeight: 500,
               font: "inherit",
               verticalAlign: "baseline",
-              minHeight: 24,
+              // A link in a line of text is still a 48 px target.
+              display: "inline-flex",
+              alignItems: "center",
+              minHeight: 48,
             }}
           >
             {element.text}
