@@ -65,6 +65,22 @@ describe("the phone pages in the longest languages, light and dark, on a phone a
       .getByLabel(texts.phoneSendVerificationPageInputLabel)
       .waitFor();
     await judge(app, "PhoneSendVerificationRoute", `phone-entry-${name}`);
+
+    // The country list, in its sheet above the page.
+    const entry = routeOf(app, "PhoneSendVerificationRoute");
+    await entry
+      .getByRole("button", { name: new RegExp(`^${texts.phoneSendVerificationPageSelectCountry}`) })
+      .click();
+    const sheet = "[data-route='BookingsBottomSheet']";
+    await app.page
+      .locator(sheet)
+      .getByRole("textbox", { name: texts.phoneSendVerificationPageSelectCountry })
+      .waitFor();
+    expect(await layoutFaults(app.page, sheet)).toEqual([]);
+    await app.screenshot(`phone-countries-${name}`);
+    expect(await seriousAccessibilityViolations(app.page, sheet)).toEqual([]);
+    await app.page.keyboard.press("Escape");
+    await app.page.locator(sheet).waitFor({ state: "detached" });
     expect(app.outsideRequests).toEqual([]);
   });
 });

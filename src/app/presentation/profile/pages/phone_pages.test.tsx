@@ -39,6 +39,7 @@ import {
 } from "../../routes/route_records";
 import { accountRoutes } from "../account_test_routes";
 import { memberWaiting } from "../controllers/phone_member_fixture";
+import { countriesIn, matchingCountries } from "./phone_number_field";
 import { deviceCountry } from "./phone_send_verification_page";
 
 vi.mock("../../home/home_page", async () =>
@@ -298,6 +299,34 @@ describe("the number page", () => {
     await pages.user.type(screen.getByLabelText("Telephone Number"), "12 345 678{Enter}");
     await waitFor(() => expect(pages.log.sent).toEqual([{ countryCode: "ES", phone: "612345678" }]));
     expect(pages.sms.listening).not.toBeNull();
+  });
+
+  it("sends the country chosen in the sheet, found by its name", async () => {
+    const pages = await phonePages();
+    await pages.user.click(await screen.findByRole("button", { name: /^Select your country: Spain \+34/ }));
+    await pages.user.type(await screen.findByRole("textbox", { name: "Select your country" }), "ital");
+    await pages.user.click(screen.getByRole("button", { name: /Italy/ }));
+    await waitFor(() => expect(screen.queryByRole("textbox", { name: "Select your country" })).toBeNull());
+    expect(screen.getByRole("button", { name: /^Select your country: Italy \+39/ })).toBeTruthy();
+    await pages.user.type(screen.getByLabelText("Telephone Number"), "312 345 6789");
+    await pages.user.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(pages.log.sent).toEqual([{ countryCode: "IT", phone: "3123456789" }]));
+  });
+
+  it.each([
+    ["a name in part, any case", "SPAI", ["ES"]],
+    ["a dial code", "+39", ["IT", "VA"]],
+    ["an ISO code", "gb", ["GB"]],
+  ])("finds countries by %s", (_case, search, codes) => {
+    const found = matchingCountries(countriesIn("en"), search).map((country) => country.isoCode);
+    expect(found).toEqual(expect.arrayContaining(codes));
+    expect(found).toHaveLength(codes.length);
+  });
+
+  it("lists Spain first and the rest by their names in the member's language", () => {
+    const names = countriesIn("ca").map((country) => country.name);
+    expect(names[0]).toBe("Espanya");
+    expect(names.slice(1)).toEqual([...names.slice(1)].sort((a, b) => a.localeCompare(b, "ca")));
   });
 
   it.each([

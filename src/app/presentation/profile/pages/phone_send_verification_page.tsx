@@ -2,9 +2,8 @@
 // code texted to it, and then the code page, which closes this page too once the number is confirmed.
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type KeyboardEvent, useState } from "react";
+import { useState } from "react";
 import { useProviderContainer } from "../../../../core/dependency_injection";
 import { useCoreLocalizations } from "../../../../core/l10n/core_localizations";
 import { devicePreferredLocales } from "../../../../core/l10n/device_locales";
@@ -14,14 +13,11 @@ import { smsAutoFillManagerProvider } from "../../../domain/managers/sms_autofil
 import { useLocalizations } from "../../../l10n/app_localizations";
 import { DataLayerGate } from "../../common/data_layer_gate";
 import { PlainAppBar } from "../../common/plain_app_bar";
-import { PhoneInput, type PhoneReport } from "../../common/views/phone_input/phone_input";
 import { useShowBaseSnackBar } from "../../common/views/snack_bar";
 import { ButtonSize } from "../../common/views/widths_and_rows";
 import { VerifyPhoneRoute } from "../../routes/route_records";
 import { phoneEntryControllerProvider } from "../controllers/profile_send_verification_page_controller";
-
-/** The country button beside the number takes a 48 px tap, as every target does. */
-const CountryButtonTarget = styled("div")({ "& .MuiIconButton-root": { minWidth: 48, minHeight: 48 } });
+import { PhoneNumberField } from "./phone_number_field";
 
 /** Region codes that were withdrawn, and the codes that took their place. */
 const replacedRegions: Readonly<Record<string, string>> = {
@@ -47,21 +43,14 @@ function PhoneSendVerificationBody() {
   const page = useRoutePage();
   const showSnackBar = useShowBaseSnackBar();
   const [initialCountry] = useState(deviceCountry);
-  const [value, setValue] = useState("");
-  // The country the field reported last; the device's until the first report.
-  const [country, setCountry] = useState(initialCountry);
+  // The country shown beside the number: the device's, else Spain, until the member picks another.
+  const [country, setCountry] = useState(initialCountry ?? "ES");
   const [national, setNational] = useState("");
-
-  const onChange = (text: string, report: PhoneReport) => {
-    setValue(text);
-    setCountry(report.isoCode);
-    setNational(report.nationalNumber ?? "");
-  };
 
   // The code page needs no venue: it opens after every code sent.
   const send = usePendingAction(async () => {
     const phone = national.trim().replace(/\s/g, "");
-    const countryCode = country ?? "ES";
+    const countryCode = country;
     await container.read(smsAutoFillManagerProvider).listenForCode();
     const controller = container.read(phoneEntryControllerProvider.notifier);
     const sent = await controller.sendVerificationCode({ countryCode, phone }, () => {});
@@ -75,36 +64,30 @@ function PhoneSendVerificationBody() {
     }
   });
 
-  // The keyboard's Enter in the number field sends whatever it holds.
-  const onKeyDown = (event: KeyboardEvent) => {
-    const target = event.target as HTMLInputElement;
-    if (event.key === "Enter" && target.tagName === "INPUT" && target.type === "tel") send.run();
-  };
-
   return (
-    <Box
-      onKeyDown={onKeyDown}
-      sx={{ px: 3, pb: 3, pt: 1, display: "flex", flexDirection: "column", maxWidth: 550 }}
-    >
+    <Box sx={{ px: 3, pb: 3, pt: 1, display: "flex", flexDirection: "column", maxWidth: 550 }}>
       <Typography variant="headlineSmall" component="h1" sx={{ m: 0, overflowWrap: "anywhere" }}>
         {texts.phoneSendVerificationPageTitle}
       </Typography>
       <Typography variant="bodyMedium" component="p" sx={{ mt: 4, mb: 3, color: "text.secondary" }}>
         {texts.phoneSendVerificationPageDescription}
       </Typography>
-      <CountryButtonTarget>
-        <PhoneInput
-          value={value}
-          defaultIsoCode={initialCountry}
-          label={texts.phoneSendVerificationPageInputLabel}
-          onChange={onChange}
-        />
-      </CountryButtonTarget>
+      {/* The keyboard's Enter in the number field sends whatever it holds. */}
+      <PhoneNumberField
+        isoCode={country}
+        number={national}
+        label={texts.phoneSendVerificationPageInputLabel}
+        countryLabel={texts.phoneSendVerificationPageSelectCountry}
+        router={page.owner.root}
+        onCountryChange={setCountry}
+        onNumberChange={setNational}
+        onSubmit={send.run}
+      />
       <Box sx={{ mt: 3 }}>
         <ButtonSize>
           <Button
             variant="filled"
-            disabled={national === "" || send.isPending}
+            disabled={national.trim() === "" || send.isPending}
             onClick={send.run}
             sx={{ minHeight: 48 }}
           >
