@@ -84,6 +84,39 @@ describe("a booking that waits for a confirmed phone, against the local backend"
     expect(app.outsideRequests).toEqual([]);
   });
 
+  it("shakes the boxes at a wrong code, and flashes their borders instead for a member who asks for less motion", async () => {
+    const account = profile();
+    if (!account) throw new Error("No account");
+    account.phone = null;
+    account.pending_phone = { phone: PHONE_MEMBER.phone, country_code: "ES", code: PHONE_MEMBER.code };
+    /** What moves once a wrong code is told: the boxes' row, and the boxes themselves. */
+    const movedAtWrongCode = async (code: string) => {
+      await typeCode(code);
+      const dialog = app.page.getByRole("dialog");
+      await dialog.waitFor();
+      await dialog.getByRole("button").last().click();
+      // Read in one go while the boxes are told to shake, as the animation lasts a moment only.
+      const moved = await app.page.waitForFunction(() => {
+        const field = document.querySelector("[data-testid='phone-code-field']");
+        if (field?.getAttribute("data-shaking") !== "true") return null;
+        const running = (element: Element) => element.getAnimations().length;
+        const boxes = [...field.querySelectorAll("input")].map(running).reduce((a, b) => a + b, 0);
+        const counts = { row: running(field), boxes };
+        return counts.row + counts.boxes > 0 ? counts : null;
+      });
+      return moved.jsonValue();
+    };
+    await reserve();
+    await route("VerifyPhoneRoute").waitFor();
+    expect(await movedAtWrongCode("111111")).toEqual({ row: 1, boxes: 0 });
+
+    await app.page.emulateMedia({ reducedMotion: "reduce" });
+    await app.page.getByLabel("Confirm phone number 1/6").click();
+    for (let i = 0; i < 6; i++) await app.page.keyboard.press("Backspace");
+    expect(await movedAtWrongCode("222222")).toEqual({ row: 0, boxes: 6 });
+    await app.page.emulateMedia({ reducedMotion: "no-preference" });
+  });
+
   it("changes the number from the code page: a new number and its code close both pages, and the booking goes on", async () => {
     const account = profile();
     if (!account) throw new Error("No account");
