@@ -144,11 +144,21 @@ describe("local backend: the phone and terms a booking waits for", () => {
     const text = await reply.text();
     return { status: reply.status, text, json: () => JSON.parse(text) };
   };
+  /** The account's session token, from a sign-in with the seeded password. */
+  const signIn = async (email: string) => {
+    const reply = await fetch(`${backend.baseUrl}/sessions`, {
+      method: "POST",
+      headers: { "Api-Access-Key": backend.apiAccessKey, "Content-Type": "application/json" },
+      body: JSON.stringify({ email, password: "dalvio-member-1" }),
+    });
+    return ((await reply.json()) as { serial: string }).serial;
+  };
   const book = (token: string) => call("POST", `/admissions/${open}/tickets`, token);
   const codes = () => accountsOf(backend.state).smsCodes;
 
   it("refuses a booking until the phone is confirmed, naming the number its recorded code went to", async () => {
-    const refused = await book("phone-session-token");
+    const token = await signIn("phone@dalvio.example");
+    const refused = await book(token);
     expect(refused.status).toBe(403);
     expect(refused.json()).toMatchObject({
       error_code: "user_phone_not_verified",
@@ -156,15 +166,15 @@ describe("local backend: the phone and terms a booking waits for", () => {
     });
     const recorded = codes().find((sent) => sent.memberId === 502 && sent.phone === "612345678");
     expect(recorded?.code).toMatch(/^\d{6}$/);
-    expect((await call("PATCH", "/users/verify_phone?code=000000", "phone-session-token")).status).toBe(422);
-    expect((await book("phone-session-token")).status).toBe(403);
-    const verified = await call("PATCH", `/users/verify_phone?code=${recorded?.code}`, "phone-session-token");
+    expect((await call("PATCH", "/users/verify_phone?code=000000", token)).status).toBe(422);
+    expect((await book(token)).status).toBe(403);
+    const verified = await call("PATCH", `/users/verify_phone?code=${recorded?.code}`, token);
     expect(verified.status).toBe(200);
-    expect((await book("phone-session-token")).status).toBe(200);
+    expect((await book(token)).status).toBe(200);
   });
 
   it("texts a new number its own code, asks for a wait before the next, and removes the phone", async () => {
-    const token = "phone-session-token";
+    const token = await signIn("phone@dalvio.example");
     expect((await call("DELETE", "/users/mobile_phone", token)).status).toBe(200);
     expect((await call("GET", "/users/502", token)).json()).toMatchObject({
       phone: null,
@@ -185,11 +195,12 @@ describe("local backend: the phone and terms a booking waits for", () => {
   });
 
   it("refuses a booking until the terms are signed", async () => {
-    const refused = await book("terms-session-token");
+    const token = await signIn("terms@dalvio.example");
+    const refused = await book(token);
     expect(refused.status).toBe(403);
     expect(refused.json().error_code).toBe("user_tos_not_signed");
-    expect((await call("PUT", "/users/sign_tos", "terms-session-token")).status).toBe(200);
-    expect((await book("terms-session-token")).status).toBe(200);
+    expect((await call("PUT", "/users/sign_tos", token)).status).toBe(200);
+    expect((await book(token)).status).toBe(200);
   });
 
   it("lets the seeded member book as before", async () => {

@@ -139,11 +139,7 @@ function seedState(startTime: number): BackendState {
   return {
     club,
     members,
-    sessions: new Map([
-      ["member-session-token", 501],
-      ["phone-session-token", 502],
-      ["terms-session-token", 503],
-    ]),
+    sessions: new Map([["member-session-token", 501]]),
     booking,
     settings: seedAppSettings(),
     store,
