@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { clubDay } from "./club_time";
+import { admissionId } from "./data/booking";
 import { accountsOf } from "./routes/accounts";
 import { type FixtureBackend, startFixtureBackend } from "./server";
 
@@ -120,5 +122,88 @@ describe("local backend: new accounts and their e-mail address", () => {
       kind: "reset_password",
       email: "member@dalvio.example",
     });
+  });
+});
+
+describe("local backend: the phone and terms a booking waits for", () => {
+  // A Wednesday, 11:00 at the club: Body Pump on the Friday at 09:00 is open with free places.
+  const START = Date.UTC(2024, 0, 10, 10, 0);
+  const open = admissionId(201, clubDay(START, 2), "09:00");
+  let backend: FixtureBackend;
+
+  beforeEach(async () => {
+    backend = await startFixtureBackend({ startTime: START });
+  });
+  afterEach(() => backend.close());
+
+  const call = async (method: string, path: string, token: string) => {
+    const reply = await fetch(`${backend.baseUrl}${path}`, {
+      method,
+      headers: { "Api-Access-Key": backend.apiAccessKey, "Api-Access-Token": token },
+    });
+    const text = await reply.text();
+    return { status: reply.status, text, json: () => JSON.parse(text) };
+  };
+  /** The account's session token, from a sign-in with the seeded password. */
+  const signIn = async (email: string) => {
+    const reply = await fetch(`${backend.baseUrl}/sessions`, {
+      method: "POST",
+      headers: { "Api-Access-Key": backend.apiAccessKey, "Content-Type": "application/json" },
+      body: JSON.stringify({ email, password: "dalvio-member-1" }),
+    });
+    return ((await reply.json()) as { serial: string }).serial;
+  };
+  const book = (token: string) => call("POST", `/admissions/${open}/tickets`, token);
+  const codes = () => accountsOf(backend.state).smsCodes;
+
+  it("refuses a booking until the phone is confirmed, naming the number its recorded code went to", async () => {
+    const token = await signIn("phone@dalvio.example");
+    const refused = await book(token);
+    expect(refused.status).toBe(403);
+    expect(refused.json()).toMatchObject({
+      error_code: "user_phone_not_verified",
+      data: { phone: "612345678", iso_code: "ES" },
+    });
+    const recorded = codes().find((sent) => sent.memberId === 504 && sent.phone === "612345678");
+    expect(recorded?.code).toMatch(/^\d{6}$/);
+    expect((await call("PATCH", "/users/verify_phone?code=000000", token)).status).toBe(422);
+    expect((await book(token)).status).toBe(403);
+    const verified = await call("PATCH", `/users/verify_phone?code=${recorded?.code}`, token);
+    expect(verified.status).toBe(200);
+    expect((await book(token)).status).toBe(200);
+  });
+
+  it("texts a new number its own code, asks for a wait before the next, and removes the phone", async () => {
+    const token = await signIn("phone@dalvio.example");
+    expect((await call("DELETE", "/users/mobile_phone", token)).status).toBe(200);
+    expect((await call("GET", "/users/504", token)).json()).toMatchObject({
+      phone: null,
+      next_verification_sms_in: 0,
+    });
+    expect((await call("PUT", "/users/change_phone?phone=698765432&country_code=ES", token)).status).toBe(
+      200,
+    );
+    const sent = codes().at(-1);
+    expect(sent).toMatchObject({ memberId: 504, phone: "698765432", country_code: "ES" });
+    const wait = (await call("GET", "/users/504", token)).json().next_verification_sms_in;
+    expect(wait).toBeGreaterThan(55);
+    expect(wait).toBeLessThanOrEqual(60);
+    // The code texted before no longer counts.
+    expect((await call("PATCH", "/users/verify_phone?code=305172", token)).status).toBe(422);
+    expect((await call("PATCH", `/users/verify_phone?code=${sent?.code}`, token)).status).toBe(200);
+    expect((await call("GET", "/users/504", token)).json().phone).toBe("698765432");
+  });
+
+  it("refuses a booking until the terms are signed", async () => {
+    const token = await signIn("terms@dalvio.example");
+    const refused = await book(token);
+    expect(refused.status).toBe(403);
+    expect(refused.json().error_code).toBe("user_tos_not_signed");
+    expect((await call("PUT", "/users/sign_tos", token)).status).toBe(200);
+    expect((await book(token)).status).toBe(200);
+  });
+
+  it("lets the seeded member book as before", async () => {
+    expect((await book("member-session-token")).status).toBe(200);
   });
 });

@@ -375,6 +375,30 @@ const texts = {
     es: "El código no es el que te hemos enviado.",
     it: "Il codice non è quello che ti abbiamo inviato.",
   },
+  phoneNotVerifiedTitle: {
+    en: "Confirm your phone",
+    ca: "Confirma el teu telèfon",
+    es: "Confirma tu teléfono",
+    it: "Conferma il tuo telefono",
+  },
+  phoneNotVerified: {
+    en: "Enter the code we texted to your phone to go on.",
+    ca: "Introdueix el codi que t'hem enviat al telèfon per continuar.",
+    es: "Introduce el código que te hemos enviado al teléfono para continuar.",
+    it: "Inserisci il codice che ti abbiamo inviato al telefono per continuare.",
+  },
+  tosNotSignedTitle: {
+    en: "Terms not accepted",
+    ca: "Condicions no acceptades",
+    es: "Condiciones no aceptadas",
+    it: "Condizioni non accettate",
+  },
+  tosNotSigned: {
+    en: "Accept the terms and conditions of the service to go on.",
+    ca: "Accepta els termes i condicions del servei per continuar.",
+    es: "Acepta los términos y condiciones del servicio para continuar.",
+    it: "Accetta i termini e le condizioni del servizio per continuare.",
+  },
   notActiveTitle: {
     en: "Account not active",
     ca: "Compte no actiu",

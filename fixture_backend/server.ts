@@ -127,6 +127,9 @@ function seedState(startTime: number): BackendState {
     },
     { id: 502, email: "pere@dalvio.example", venueIds: [101], subscriptions: { 101: 9003 } },
     { id: 503, email: "newcomer@dalvio.example", venueIds: [101], subscriptions: { 101: 9004 } },
+    // Customers of Dalvio Centre whose bookings are refused: a phone to confirm, terms to sign.
+    { id: 504, email: "phone@dalvio.example", venueIds: [101], subscriptions: {} },
+    { id: 505, email: "terms@dalvio.example", venueIds: [101], subscriptions: {} },
   ];
   const startedAt = Date.now();
   const now = () => startTime + (Date.now() - startedAt);

@@ -18,6 +18,12 @@ export interface AccountProfile {
   /** The phone number waiting for its SMS code, and that code. */
   pending_phone: { phone: string; country_code: string; code: string } | null;
   tos_signed: boolean;
+  /** Whether bookings are refused until a phone is confirmed. */
+  phone_verification_required: boolean;
+  /** Whether bookings are refused until the terms are signed. */
+  tos_signature_required: boolean;
+  /** When another code may be texted (ms since the epoch); 0 when at once. */
+  next_sms_at: number;
   birthday: string | null;
   time_zone: string | null;
   email_verified: boolean;
@@ -45,6 +51,8 @@ export interface AccountsData {
     string,
     { memberId: number; returnToId: string | null; returnToModel: string | null }
   >;
+  /** Every code texted, oldest first: whose account, the number and country, and the code. */
+  smsCodes: { memberId: number; phone: string; country_code: string; code: string }[];
   nextIds: { session: number; user: number; device: number };
   /** The profile's optional areas each member is offered: the nutrition service and workouts. */
   features: Map<number, { diets: boolean; workouts: boolean }>;
@@ -55,8 +63,15 @@ export const SECOND_MEMBER_PASSWORD = "dalvio-member-2";
 /** The newcomer's password: a verified member, a customer of one venue, who registers at another in the app. */
 export const NEWCOMER_PASSWORD = "dalvio-newcomer-1";
 
-/** The code every phone verification SMS of the local backend carries. */
+/** The code of an account's first phone verification SMS; later ones draw their own. */
 export const SMS_CODE = "482913";
+
+/** Seconds before another code may be texted to an account. */
+export const SMS_WAIT_SECONDS = 60;
+
+/** Members seeded for the refusals a booking meets: a phone never confirmed, and terms never accepted. */
+export const PHONE_MEMBER = { id: 504, email: "phone@dalvio.example", phone: "612345678", code: "305172" };
+export const TERMS_MEMBER = { id: 505, email: "terms@dalvio.example" };
 
 export function seedAccounts(env: Record<string, string | undefined> = process.env): AccountsData {
   const member: AccountProfile = {
@@ -71,6 +86,9 @@ export function seedAccounts(env: Record<string, string | undefined> = process.e
     phone: "+34600111222",
     pending_phone: null,
     tos_signed: true,
+    phone_verification_required: false,
+    tos_signature_required: false,
+    next_sms_at: 0,
     birthday: "1990-04-12",
     time_zone: "Europe/Madrid",
     email_verified: true,
@@ -104,17 +122,44 @@ export function seedAccounts(env: Record<string, string | undefined> = process.e
     birthday: "1995-11-30",
     locale: "es",
   };
+  const account = (id: number, email: string, name: string, surname: string): AccountProfile => ({
+    ...member,
+    id,
+    email,
+    global_id: `dalvio-${id}`,
+    gender: null,
+    name,
+    surname,
+    phone: null,
+    birthday: null,
+    avatar_url: null,
+  });
+  const phoneMember: AccountProfile = {
+    ...account(PHONE_MEMBER.id, PHONE_MEMBER.email, "Marc", "Soler Vila"),
+    phone_verification_required: true,
+    pending_phone: { phone: PHONE_MEMBER.phone, country_code: "ES", code: PHONE_MEMBER.code },
+  };
+  const termsMember: AccountProfile = {
+    ...account(TERMS_MEMBER.id, TERMS_MEMBER.email, "Núria", "Ferrer Roca"),
+    tos_signed: false,
+    tos_signature_required: true,
+  };
   return {
     profiles: new Map([
       [member.id, member],
       [second.id, second],
       [newcomer.id, newcomer],
+      [phoneMember.id, phoneMember],
+      [termsMember.id, termsMember],
     ]),
     googleTokens: new Map([["google-id-token-member", member.id]]),
     appleCodes: new Map([["apple-code-member", member.id]]),
     devices: new Map(),
     mails: [],
     verificationLinks: new Map(),
+    smsCodes: [
+      { memberId: PHONE_MEMBER.id, phone: PHONE_MEMBER.phone, country_code: "ES", code: PHONE_MEMBER.code },
+    ],
     nextIds: { session: 7100, user: 600, device: 8800 },
     features: new Map([
       [member.id, { diets: true, workouts: true }],

@@ -1,7 +1,14 @@
 // Sessions, the member's own account and the device registrations.
-import { randomBytes } from "node:crypto";
+
+import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { type AccountProfile, type AccountsData, SMS_CODE, seedAccounts } from "../data/accounts";
+import {
+  type AccountProfile,
+  type AccountsData,
+  SMS_CODE,
+  SMS_WAIT_SECONDS,
+  seedAccounts,
+} from "../data/accounts";
 import { TERMS_OF_SERVICE_PATH } from "../data/legal_details";
 import { BackendError, backendErrors } from "../errors";
 import { say } from "../messages";
@@ -37,7 +44,28 @@ const accountErrors = {
   wrongCode: () => new BackendError(422, "default", say("wrongCodeTitle"), say("wrongCode")),
   emailNotVerified: (email: string) =>
     new BackendError(403, "login_email_not_verified", say("notActiveTitle"), say("notActive"), { email }),
+  phoneNotVerified: (phone: string | null, isoCode: string | null) =>
+    new BackendError(403, "user_phone_not_verified", say("phoneNotVerifiedTitle"), say("phoneNotVerified"), {
+      phone,
+      iso_code: isoCode,
+    }),
+  tosNotSigned: () =>
+    new BackendError(403, "user_tos_not_signed", say("tosNotSignedTitle"), say("tosNotSigned")),
 };
+
+/**
+ * Refuses a booking of an account that must first confirm its phone (naming
+ * the number its last code went to) or sign the service's terms.
+ */
+export function requireAdmittedAccount(state: BackendState, memberId: number): void {
+  const profile = accountsOf(state).profiles.get(memberId);
+  if (!profile) return;
+  if (profile.phone_verification_required && profile.phone === null) {
+    const pending = profile.pending_phone;
+    throw accountErrors.phoneNotVerified(pending?.phone ?? null, pending?.country_code ?? null);
+  }
+  if (profile.tos_signature_required && !profile.tos_signed) throw accountErrors.tosNotSigned();
+}
 
 /** Where the link of a verification mail leads, outside the API: it verifies the address it was sent to. */
 export const EMAIL_VERIFICATION_PATH = "/email_verifications";
@@ -114,7 +142,7 @@ export function accountRoutes({ app, state, session, origin }: RouteContext): vo
     time_zone: profile.time_zone,
     email_verified: profile.email_verified,
     avatar_url: profile.avatar_url,
-    next_verification_sms_in: 0,
+    next_verification_sms_in: Math.max(0, Math.ceil((profile.next_sms_at - Date.now()) / 1000)),
     locale: profile.locale,
   });
 
@@ -203,6 +231,9 @@ export function accountRoutes({ app, state, session, origin }: RouteContext): vo
       phone: null,
       pending_phone: null,
       tos_signed: false,
+      phone_verification_required: false,
+      tos_signature_required: false,
+      next_sms_at: 0,
       birthday: null,
       time_zone: null,
       email_verified: false,
@@ -265,12 +296,14 @@ export function accountRoutes({ app, state, session, origin }: RouteContext): vo
     const profile = profileOf(request);
     const phone = text(request.query, "phone") ?? "";
     if (!/^\+?\d{6,15}$/.test(phone)) throw backendErrors.refused(say("phoneInvalid"));
-    text(request.query, "signature");
-    profile.pending_phone = {
-      phone,
-      country_code: text(request.query, "country_code") ?? "",
-      code: SMS_CODE,
-    };
+    text(request.query, "signature", false);
+    const country = text(request.query, "country_code") ?? "";
+    // An account's first code is the documented one; every later one is drawn. Tests read them all.
+    const first = !accounts.smsCodes.some((sent) => sent.memberId === profile.id);
+    const code = first ? SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, "0");
+    accounts.smsCodes.push({ memberId: profile.id, phone, country_code: country, code });
+    profile.pending_phone = { phone, country_code: country, code };
+    profile.next_sms_at = Date.now() + SMS_WAIT_SECONDS * 1000;
     return reply.type("text/plain; charset=utf-8").send("OK");
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { backendErrors } from "../errors";
 import type { BackendState, RouteContext } from "../route_context";
+import { requireAdmittedAccount } from "./accounts";
 import { pathId } from "./schedule";
 
 type IdRequest = { Params: { id: string } };
@@ -40,6 +41,7 @@ export function admissionRoutes({ app, state, session, origin }: RouteContext): 
       const admission = desk.admission(request.params.id);
       const member = session.optional(request);
       if (!member) throw backendErrors.unauthorized(admission.venueId);
+      requireAdmittedAccount(state, member.id);
       const body = request.body ?? {};
       const details = body.user_details;
       if (details !== undefined && details !== null && typeof details !== "string") {

@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import { of } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { fake } from "#base/test_fakes";
+import type { Override } from "../../core/dependency_injection/provider";
 import { ProviderContainer } from "../../core/dependency_injection/provider_container";
 import { ProviderScope } from "../../core/dependency_injection/react_bindings";
 import { Result } from "../../core/domain/result";
@@ -20,10 +21,21 @@ import {
 } from "../domain/use_cases/branch_buildings_use_cases";
 import { registerDeviceUseCaseProvider } from "../domain/use_cases/devices_use_cases";
 import { checkUserIsLoggedUseCaseProvider } from "../domain/use_cases/sessions_use_cases";
+import {
+  getCurrentUserUseCaseProvider,
+  getTosUseCaseProvider,
+  removeMobilePhoneUseCaseProvider,
+  type SignTosUseCase,
+  sendVerificationCodeUseCaseProvider,
+  signTosUseCaseProvider,
+  verifyPhoneUseCaseProvider,
+} from "../domain/use_cases/user_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../domain/use_cases/zelm_settings_use_cases";
 import { AppLocalizationsScope, loadEveryLanguage } from "../l10n/app_localizations_scope";
 import { returnToBranchBuildingProvider } from "../presentation/common/error/return_to_providers";
 import { resultManagerProvider } from "../presentation/common/result_manager";
+import { SignTosState, signTosControllerProvider } from "../presentation/login/sign_tos_controller";
+import { phoneEntryControllerProvider } from "../presentation/profile/controllers/profile_send_verification_page_controller";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { fetchPagesOf } from "../presentation/routes/route_pages";
 import { VideoPlayerRoute } from "../presentation/routes/route_records";
@@ -34,7 +46,7 @@ import { dataLayerReadyProvider } from "./data_layer_binding";
 let databases = 0;
 const session = { id: 7001, serial: "member-session-token", resourceId: 501 };
 
-async function renderApp(options: { signedIn: boolean; inMemory?: boolean }) {
+async function renderApp(options: { signedIn: boolean; inMemory?: boolean; overrides?: Override[] }) {
   await loadEveryLanguage();
   const boxes = new LocalBoxes(async () => {
     if (options.inMemory) throw new DOMException("No database in this window");
@@ -75,6 +87,7 @@ async function renderApp(options: { signedIn: boolean; inMemory?: boolean }) {
       resultManagerProvider.overrideWithValue({
         handleResult: vi.fn(async (result: unknown) => result),
       } as never),
+      ...(options.overrides ?? []),
     ],
   });
   const router = container.read(routerProvider);
@@ -117,6 +130,33 @@ describe("the root view", () => {
       expect(app.router.pages.map((page) => page.name)).toEqual(["ChooseBranchBuildingRoute"]),
     );
     expect(app.container.read(returnToBranchBuildingProvider).value).toBeNull();
+  });
+
+  it("forgets at a sign-out the member and countdown of the number page and the terms signature", async () => {
+    const quiet = fake<SignTosUseCase>({ call: () => of() });
+    const app = await renderApp({
+      signedIn: true,
+      overrides: [
+        signTosUseCaseProvider.overrideWithValue(quiet),
+        getTosUseCaseProvider.overrideWithValue(fake({ call: () => of() })),
+        sendVerificationCodeUseCaseProvider.overrideWithValue(fake({ call: () => of() })),
+        verifyPhoneUseCaseProvider.overrideWithValue(fake({ call: () => of() })),
+        getCurrentUserUseCaseProvider.overrideWithValue(fake({ call: () => of() })),
+        removeMobilePhoneUseCaseProvider.overrideWithValue(fake({ call: () => of() })),
+      ],
+    });
+    const phone = app.container.read(phoneEntryControllerProvider.notifier);
+    const terms = app.container.read(signTosControllerProvider.notifier);
+    phone.updateState(phone.state.copyWith({ user: Result.success(null) }));
+    terms.updateState(new SignTosState(Result.success("https://dalvio.example/terms"), true));
+    await act(() => app.tokens().delete(accessTokenKey));
+    await vi.waitFor(() =>
+      expect(app.router.pages.map((page) => page.name)).toEqual(["ChooseBranchBuildingRoute"]),
+    );
+    expect(phone.mounted).toBe(false);
+    expect(terms.mounted).toBe(false);
+    expect(app.container.read(phoneEntryControllerProvider.notifier).state.user.kind).toBe("loading");
+    expect(app.container.read(signTosControllerProvider.notifier).state.tosAreSigned).toBe(false);
   });
 
   it("says so, until closed, when the browser keeps nothing past the page", async () => {

@@ -2,12 +2,15 @@
 // cases they call, once the first route is on screen.
 import { concatMap, defer, lastValueFrom, type Observable, toArray } from "rxjs";
 import { valueOrUndefined } from "../../core/dependency_injection/async_value";
+import type { ProviderBase } from "../../core/dependency_injection/provider";
 import type { Result } from "../../core/domain/result";
 import { type RootStackRouter, StackRouter } from "../../platform/router";
 import { removeSelectedBranchBuildingUseCaseProvider } from "../domain/use_cases/branch_buildings_use_cases";
 import { registerDeviceUseCaseProvider } from "../domain/use_cases/devices_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../domain/use_cases/zelm_settings_use_cases";
 import { forgetReturnTargets } from "../presentation/common/error/return_to_providers";
+import { signTosControllerProvider } from "../presentation/login/sign_tos_controller";
+import { phoneEntryControllerProvider } from "../presentation/profile/controllers/profile_send_verification_page_controller";
 import { resetToInitialRoute } from "../presentation/routes/initial_route";
 import { ChooseBranchBuildingRoute } from "../presentation/routes/route_records";
 import { type ProviderReader, RouteReset } from "../presentation/routes/route_reset";
@@ -78,10 +81,16 @@ export async function registerDevice(reader: ProviderReader): Promise<void> {
 
 /**
  * After a sign-out: every page goes, and the stacks are built again from the first route. Where an
- * e-mail verification would have led back to goes too, so that a later account never takes it.
+ * e-mail verification would have led back to goes too, so that a later account never takes it, and
+ * so do the app-wide phone and terms controllers, with the member, countdown and signature they held.
  */
-export async function rebuildAfterSignOut(reader: ProviderReader, router: RootStackRouter): Promise<void> {
+export async function rebuildAfterSignOut(
+  reader: ProviderReader & { invalidate(provider: ProviderBase<unknown>): void },
+  router: RootStackRouter,
+): Promise<void> {
   forgetReturnTargets(reader);
+  reader.invalidate(phoneEntryControllerProvider.notifier);
+  reader.invalidate(signTosControllerProvider.notifier);
   RouteReset.popAll(router);
   await resetToInitialRoute(router, reader);
 }

@@ -243,7 +243,7 @@ describe("the member's account", () => {
       "SendVerificationCodeUseCase without an app signature",
       () => run(sendVerificationCodeUseCaseProvider, { phone: "+34600999888", countryCode: "ES" }),
       sentWith("PUT", "/users/change_phone", {
-        query: { phone: "+34600999888", country_code: "ES", signature: "" },
+        query: { phone: "+34600999888", country_code: "ES" },
       }),
     ],
     [
@@ -259,7 +259,12 @@ describe("the member's account", () => {
     ["SignTosUseCase", () => run(signTosUseCaseProvider, undefined), sentWith("PUT", "/users/sign_tos")],
     [
       "VerifyPhoneUseCase",
-      () => run(verifyPhoneUseCaseProvider, "482913"),
+      () => {
+        // The code texted last to the member's new number.
+        const member = accountsOf(backend.state).profiles.get(501);
+        if (member) member.pending_phone = { phone: "600999888", country_code: "ES", code: "482913" };
+        return run(verifyPhoneUseCaseProvider, "482913");
+      },
       sentWith("PATCH", "/users/verify_phone", { query: { code: "482913" } }),
     ],
   ])("%s", async (_name, send, expected) => {

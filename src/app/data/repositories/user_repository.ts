@@ -27,10 +27,13 @@ export class ZelmUserRepository implements UserRepository {
   signTOS = () => this.service.signTOS().pipe(toNothing);
   verifyPhone = (code: string) => this.service.verifyPhone(code);
 
-  /** The signature lets the platform hand the SMS's code to the app; without one it is the empty text. */
+  /**
+   * The signature lets a phone's SMS catcher hand the code to the app; where the platform has none
+   * (a browser binds the message to the page by its origin line) it is left out of the request.
+   */
   sendVerificationCode = (phone: string, countryCode: string) =>
     defer(() => this.smsAutofillManager.getAndroidAppSignature()).pipe(
-      concatMap((signature) => this.service.sendVerificationCode(phone, countryCode, signature)),
+      concatMap((signature) => this.service.sendVerificationCode(phone, countryCode, signature || null)),
     );
 }
 

@@ -221,7 +221,10 @@ export const ServerMaintenanceRoute = defineRoute({
 export const SignTosRoute = defineRoute({
   name: "SignTosRoute",
   presentation: fullScreen,
-  page: placeholder("SignTosPage"),
+  page: lazyRoutePage(
+    () => import("../login/sign_tos_page"),
+    (m) => m.SignTosPage,
+  ),
 });
 export const TokenTypesPurchaseListRoute = defineRoute({
   name: "TokenTypesPurchaseListRoute",
@@ -978,7 +981,10 @@ export const PhoneSendVerificationRouteArgs = argsRecord<{ key?: PageKey; closab
 export const PhoneSendVerificationRoute = defineRoute({
   name: "PhoneSendVerificationRoute",
   args: PhoneSendVerificationRouteArgs,
-  page: placeholder("PhoneSendVerificationPage"),
+  page: lazyRoutePage(
+    () => import("../profile/pages/phone_send_verification_page"),
+    (m) => m.PhoneSendVerificationPage,
+  ),
   props: (a) => ({ closable: a.closable }),
 });
 
@@ -1048,7 +1054,10 @@ export const VerifyPhoneRoute = defineRoute({
   name: "VerifyPhoneRoute",
   presentation: fullScreen,
   args: VerifyPhoneRouteArgs,
-  page: placeholder("VerifyPhonePage"),
+  page: lazyRoutePage(
+    () => import("../profile/pages/verify_phone_page"),
+    (m) => m.VerifyPhonePage,
+  ),
   props: (a) => ({ phone: a.phone, isoCode: a.isoCode, closable: a.closable, onCloseRoute: a.onCloseRoute }),
 });
 
