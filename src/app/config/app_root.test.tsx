@@ -5,6 +5,7 @@ import { fake } from "#base/test_fakes";
 import { ProviderContainer } from "../../core/dependency_injection/provider_container";
 import { ProviderScope } from "../../core/dependency_injection/react_bindings";
 import { Result } from "../../core/domain/result";
+import { firstContent, resetFirstContent } from "../../core/presentation/first_content";
 import { BoxStore } from "../../platform/box_store/box_store";
 import { crashReporterProvider, FakeCrashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { packageInfoProvider } from "../../platform/package_info/package_info";
@@ -34,8 +35,10 @@ import { dataLayerReadyProvider } from "./data_layer_binding";
 let databases = 0;
 const session = { id: 7001, serial: "member-session-token", resourceId: 501 };
 
-async function renderApp(options: { signedIn: boolean; inMemory?: boolean }) {
+/** `contentDrawn`: whether the first page's content counts as drawn once the app shows (it does unless told). */
+async function renderApp(options: { signedIn: boolean; inMemory?: boolean; contentDrawn?: boolean }) {
   await loadEveryLanguage();
+  resetFirstContent();
   const boxes = new LocalBoxes(async () => {
     if (options.inMemory) throw new DOMException("No database in this window");
     return BoxStore.open(`app-root-${databases++}`);
@@ -91,6 +94,7 @@ async function renderApp(options: { signedIn: boolean; inMemory?: boolean }) {
     </ProviderScope>,
   );
   await screen.findByTestId("video-player-page");
+  if (options.contentDrawn !== false) firstContent().mark();
   return { container, router, registered, view, tokens: () => container.read(accessTokenBoxProvider) };
 }
 
@@ -101,6 +105,14 @@ describe("the root view", () => {
     await act(() => app.tokens().delete(accessTokenKey));
     await act(() => app.tokens().put(accessTokenKey, session));
     await vi.waitFor(() => expect(app.registered).toHaveBeenCalledTimes(2));
+  });
+
+  it("registers the device only once the first page's content has drawn", async () => {
+    const app = await renderApp({ signedIn: true, contentDrawn: false });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.registered).not.toHaveBeenCalled();
+    firstContent().mark();
+    await vi.waitFor(() => expect(app.registered).toHaveBeenCalledTimes(1));
   });
 
   it("rebuilds the stacks from the first route at a sign-out, forgetting where a verification leads back, and not at a start signed out", async () => {

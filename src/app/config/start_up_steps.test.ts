@@ -95,6 +95,16 @@ function startWith(options: { failing?: Failing; storedSession?: boolean } = {})
   };
 }
 
+/** What the last group writes, sorted. */
+const lastGroupRan = [
+  "downloads done",
+  "downloads started",
+  "install done",
+  "install started",
+  "workers done",
+  "workers started",
+];
+
 describe("the start-up steps", () => {
   it("run in order, the last group together, and name the stored session's member before it", async () => {
     resetFileTypeIcons();
@@ -125,12 +135,7 @@ describe("the start-up steps", () => {
         "time zone",
         "boxes",
         "cloud",
-        "downloads done",
-        "downloads started",
-        "install done",
-        "install started",
-        "workers done",
-        "workers started",
+        ...lastGroupRan,
       ],
     ],
   ])("end at a failing step: %s", async (_label, failing, ran) => {
@@ -204,6 +209,22 @@ describe("the start of the app", () => {
     // A start that is done is not run again.
     await startUp.retry();
     expect(openRoutes).toHaveBeenCalledTimes(1);
+  });
+
+  it("places the first routes before the last group, which runs once when asked and whose failure leaves the app", async () => {
+    const app = startWith({ failing: "downloads" });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const openRoutes = vi.fn(async () => void app.log.push("routes"));
+    const startUp = new StartUp(app.container, openRoutes);
+    await startUp.start();
+    expect(errors.mock.calls).toEqual([]);
+    expect(startUp.state.kind).toBe("done");
+    expect(app.log).toEqual(["intl: System locale", "time zone", "boxes", "cloud", "routes"]);
+
+    await Promise.all([startUp.runLaterSteps(), startUp.runLaterSteps()]);
+    expect(app.log.slice(5).sort()).toEqual(lastGroupRan);
+    expect(startUp.state.kind).toBe("done");
+    expect(app.reporter.reports.map((report) => report.reason)).toEqual(["later start-up step failed"]);
   });
 
   it("is failed too when the first routes' pages cannot be fetched, and tries them again on a retry", async () => {
