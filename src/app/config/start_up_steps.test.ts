@@ -130,13 +130,7 @@ describe("the start-up steps", () => {
     [
       "one step of the last group: the others still finish first",
       "downloads",
-      [
-        "intl: System locale",
-        "time zone",
-        "boxes",
-        "cloud",
-        ...lastGroupRan,
-      ],
+      ["intl: System locale", "time zone", "boxes", "cloud", ...lastGroupRan],
     ],
   ])("end at a failing step: %s", async (_label, failing, ran) => {
     const app = startWith({ failing });

@@ -1,5 +1,5 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { styled } from "@mui/material/styles";
 import { type ReactNode, useEffect } from "react";
 import type { Result } from "../domain/result";
 import type { ZelmError } from "../domain/zelm_error";
@@ -31,12 +31,20 @@ export interface ResultWidgetProps<T> extends ResultViewBuilders<T> {
   transitionBuilder?: TransitionBuilder;
 }
 
+const LoadingBox = styled("div")(({ theme }) => ({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  height: "100%",
+  padding: theme.spacing(2),
+}));
+
 export function DefaultLoadingView() {
   const label = useLoadingLabel();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", p: 2 }}>
+    <LoadingBox>
       <CircularProgress aria-label={label} />
-    </Box>
+    </LoadingBox>
   );
 }
 
