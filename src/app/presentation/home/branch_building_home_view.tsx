@@ -25,7 +25,7 @@ import {
 import { MultiProviderResultWidget2 } from "../../../core/presentation/multi_provider_result_widget";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
-import { type RoutingController, useRouter } from "../../../platform/router";
+import { type RoutingController, usePageCovered, useRouter } from "../../../platform/router";
 import type { BranchBuilding, BranchBuildingDTO } from "../../domain/models/branch_building";
 import type { CenterItem } from "../../domain/models/commerce";
 import { useLocalizations } from "../../l10n/app_localizations";
@@ -546,8 +546,9 @@ function MainContent({ provider }: { venue: BranchBuilding; provider: HomeContro
   const venueId = useWatch(
     useMemo(() => provider.select((state) => state.branchBuilding.data?.id ?? 0), [provider]),
   );
-  // The sections come one frame after another, below the heading drawn with the first.
-  const drawn = useDrawnInSteps(4);
+  // The sections come one frame after another, below the heading drawn with the first; those after
+  // the first wait while a page opened over the home covers it (the schedule opened from a link).
+  const drawn = useDrawnInSteps(4, usePageCovered());
   return (
     <Box>
       <Box sx={{ height: bigger ? 24 : 0, transition: "height 500ms" }} />
