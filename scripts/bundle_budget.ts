@@ -26,7 +26,7 @@ export interface Budgets {
 export const budgets: Budgets = {
   firstRouteKiB: 170,
   routeChunkKiB: 45,
-  beforeContentKiB: { "venue chooser": 290, "venue home": 367 },
+  beforeContentKiB: { "venue chooser": 288, "venue home": 366 },
 };
 
 /**
