@@ -10,6 +10,7 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 import { startFixtureBackend } from "../fixture_backend/server";
 import { budgets, kib, measureBundle, viteBuild } from "../scripts/bundle_budget";
+import { CONTENT_SHOWN, watchForContent } from "../scripts/fetched_before_content";
 import { launchBenchBrowser } from "./bench_browser";
 
 /** Counted cold loads of each target; one more round before them warms the servers up and is thrown away. */
@@ -34,31 +35,15 @@ interface Target {
   content: string;
 }
 
-/** What the page writes to its console once the content shows. */
-const CONTENT_SHOWN = "startup-bench: content shown";
-
-/**
- * Marks, in the page, when the content first shows and every long task, and says so on the console;
- * run before any script of the page. A text, so that nothing of this file's compiled form travels
- * into the page. The bench waits for the console line rather than polling the page, which would
- * put the driver's own scripts on the main thread while the page starts.
- */
+/** Marks, in the page, every long task and when the content first shows; run before any script of the page. */
 function instrument(selector: string): string {
   return `(() => {
-    const marks = { content: -1, tasks: [] };
-    window.__startup = marks;
+    window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) marks.tasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: "longtask", buffered: true });
-    const observer = new MutationObserver(() => {
-      if (marks.content < 0 && document.querySelector(${JSON.stringify(selector)})) {
-        marks.content = performance.now();
-        observer.disconnect();
-        console.log(${JSON.stringify(CONTENT_SHOWN)});
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  })();`;
+  })();
+  ${watchForContent(selector)}`;
 }
 
 async function coldLoad(browser: Browser, target: Target, origin: string): Promise<Load> {
@@ -79,13 +64,13 @@ async function coldLoad(browser: Browser, target: Target, origin: string): Promi
     // A long task still running when the content showed reports when it ends.
     await page.waitForTimeout(300);
     const marks = await page.evaluate(`(() => {
-      const marks = window.__startup;
+      const content = window.__contentShown;
       const scripts = performance
         .getEntriesByType("resource")
-        .filter((entry) => entry.startTime < marks.content && /\\.(js|css)(\\?|$)/.test(entry.name));
+        .filter((entry) => entry.startTime < content && /\\.(js|css)(\\?|$)/.test(entry.name));
       return {
-        content: marks.content,
-        tasks: marks.tasks,
+        content,
+        tasks: window.__longTasks,
         scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
         scriptFiles: scripts.length,
       };

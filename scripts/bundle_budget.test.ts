@@ -4,7 +4,16 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { routePages, startRouteNames } from "../src/app/presentation/routes/route_pages";
-import { budgets, type Manifest, measureBundle, overBudget, startRoutes } from "./bundle_budget";
+import {
+  budgets,
+  type Manifest,
+  measureBundle,
+  overBudget,
+  overFetchedBudget,
+  startAddresses,
+  startRoutes,
+} from "./bundle_budget";
+import { builtFileOf } from "./fetched_before_content";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -114,19 +123,6 @@ describe("the bundle budgets", () => {
   });
 
   it.each([
-    ["within", 240, []],
-    ["past", 225, ["before its content (home)"]],
-  ])("hold what a start route fetches before its content to its own budget: %s", (_name, limit, expected) => {
-    const figures = measureBundle(
-      appBuild({ entry: 100, shared: 30, page: 20, pageCss: 2, texts: 3 }),
-      undefined,
-      home,
-    );
-    const over = overBudget(figures, { ...budgets, firstContentKiB: { home: limit } });
-    expect(over.map((line) => line.slice(0, line.indexOf(":")))).toEqual(expected);
-  });
-
-  it.each([
     ["venue chooser", startRouteNames.chooser],
     ["venue home", startRouteNames.venueHome],
   ])("name for the %s the modules its routes' pages load", async (name, routeNames) => {
@@ -149,5 +145,39 @@ describe("the bundle budgets", () => {
       const exported = views.some((module) => module === view || Object.values(module).includes(view));
       expect(exported, start?.pageModules[index]).toBe(true);
     }
+  });
+});
+
+describe("what a first route fetches before its content, in the browser", () => {
+  it("is held to each route's own budget; a route with none is not", () => {
+    const fetched = (name: string, kibs: number) => ({
+      name,
+      files: ["assets/index.js"],
+      gzipBytes: kibs * 1024,
+    });
+    const limits = { ...budgets, beforeContentKiB: { chooser: 200, home: 250 } };
+    expect(
+      overFetchedBudget([fetched("chooser", 200), fetched("home", 250), fetched("other", 900)], limits),
+    ).toEqual([]);
+    expect(overFetchedBudget([fetched("chooser", 200.5), fetched("home", 251)], limits)).toEqual([
+      "fetched before content (chooser): 200.5 KiB > 200 KiB",
+      "fetched before content (home): 251.0 KiB > 250 KiB",
+    ]);
+  });
+
+  it("is measured for every first route, each with its budget", () => {
+    expect(startAddresses.map((route) => route.name)).toEqual(startRoutes.map((route) => route.name));
+    for (const route of startAddresses)
+      expect(budgets.beforeContentKiB[route.name], route.name).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["a script of the build", "http://127.0.0.1:4000/assets/index-a1.js", "assets/index-a1.js"],
+    ["a style of the build", "http://127.0.0.1:4000/assets/index-a1.css", "assets/index-a1.css"],
+    ["a font", "http://127.0.0.1:4000/assets/roboto.woff2", null],
+    ["a reply of the backend", "http://127.0.0.1:4000/api/user_app/v2/branch_buildings", null],
+    ["another origin's script", "http://127.0.0.1:4001/assets/index-a1.js", null],
+  ])("counts %s by its built file", (_label, address, file) => {
+    expect(builtFileOf(address, "http://127.0.0.1:4000")).toBe(file);
   });
 });

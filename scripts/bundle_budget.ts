@@ -1,29 +1,32 @@
 // The size budgets of the built app, read from the build's manifest: what the
 // first route needs (the frame, its pages' own modules and the texts of its
-// language) and each route's own chunk, in gzipped KiB. What the first route
-// fetches before its content (its views and the data layer too) is printed
-// beside them. `tsx scripts/bundle_budget.ts [dir]`
+// language) and each route's own chunk, in gzipped KiB; and what each first
+// route really fetches before its content, opened in headless chromium (by the
+// page's own resource timing). `tsx scripts/bundle_budget.ts [dir]`
 // prints the figures and fails past a budget; `--build` builds into a
-// temporary folder first.
+// temporary folder first. Without a chromium the browser's figures are
+// skipped, unless E2E=required.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { findChromium } from "./chromium";
+import { type FetchedBeforeContent, measureFetchedBeforeContent } from "./fetched_before_content";
 
 export interface Budgets {
   /** JavaScript and CSS the first route needs. */
   firstRouteKiB: number;
   /** Any one route's own chunk, its CSS included. */
   routeChunkKiB: number;
-  /** What a start route fetches before its content, by the route's name. */
-  firstContentKiB?: Readonly<Record<string, number>>;
+  /** What each first route fetches before its content, by its name, as the browser shows. */
+  beforeContentKiB: Readonly<Record<string, number>>;
 }
 
 export const budgets: Budgets = {
   firstRouteKiB: 170,
   routeChunkKiB: 45,
-  firstContentKiB: { "venue chooser": 265, "venue home": 352 },
+  beforeContentKiB: { "venue chooser": 288, "venue home": 366 },
 };
 
 /**
@@ -34,6 +37,9 @@ export interface StartRoute {
   name: string;
   pageModules: readonly string[];
   viewModules?: readonly string[];
+  /** Where the route opens in the browser, and a selector of its content once drawn. */
+  address?: string;
+  content?: string;
 }
 
 /** The routes the app opens on (the route table's start routes; a test keeps the two in step). */
@@ -42,6 +48,9 @@ export const startRoutes: readonly StartRoute[] = [
     name: "venue chooser",
     pageModules: ["src/app/presentation/branch_buildings/choose_branch_building_page.tsx"],
     viewModules: ["src/app/presentation/branch_buildings/choose_branch_building_screen.tsx"],
+    address: "/",
+    // The member's venues: the page's bar and loading rows come before them.
+    content: '[data-route="ChooseBranchBuildingRoute"] main button',
   },
   {
     name: "venue home",
@@ -55,6 +64,8 @@ export const startRoutes: readonly StartRoute[] = [
       "src/app/presentation/home/branch_building_router_view.tsx",
       "src/app/presentation/home/branch_building_home_view.tsx",
     ],
+    address: "/home/101/branch_building",
+    content: '[data-route="BranchBuildingHomeRoute"] h1',
   },
 ];
 
@@ -87,7 +98,7 @@ export interface BundleFigures {
   firstRoutes: Figure[];
   /**
    * What each start route fetches before its content shows: its first-route files with its views
-   * and the data layer. Held to its own budget where one is set for the route.
+   * and the data layer. Printed beside the budget, not held to it.
    */
   firstContents: Figure[];
   routeChunks: Figure[];
@@ -181,18 +192,36 @@ export function overBudget(figures: BundleFigures, limits: Budgets = budgets): s
       over.push(`first route (${route.name}): ${kib(route.gzipBytes)} > ${limits.firstRouteKiB} KiB`);
     }
   }
-  for (const route of figures.firstContents) {
-    const limit = limits.firstContentKiB?.[route.name];
-    if (limit !== undefined && route.gzipBytes > limit * 1024) {
-      over.push(`before its content (${route.name}): ${kib(route.gzipBytes)} > ${limit} KiB`);
-    }
-  }
   for (const chunk of figures.routeChunks) {
     if (chunk.gzipBytes > limits.routeChunkKiB * 1024) {
       over.push(`route chunk ${chunk.name}: ${kib(chunk.gzipBytes)} > ${limits.routeChunkKiB} KiB`);
     }
   }
   return over;
+}
+
+/** What a first route fetched past its budget in the browser, one line each. */
+export function overFetchedBudget(
+  fetched: readonly FetchedBeforeContent[],
+  limits: Budgets = budgets,
+): string[] {
+  return fetched.flatMap((route) => {
+    const limit = limits.beforeContentKiB[route.name];
+    return limit !== undefined && route.gzipBytes > limit * 1024
+      ? [`fetched before content (${route.name}): ${kib(route.gzipBytes)} > ${limit} KiB`]
+      : [];
+  });
+}
+
+/** The figure of each first route in the browser, a line each, against its budget. */
+export function describeFetched(
+  fetched: readonly FetchedBeforeContent[],
+  limits: Budgets = budgets,
+): string[] {
+  return fetched.map(
+    (route) =>
+      `fetched before content (${route.name}), in chromium: ${kib(route.gzipBytes)} gzipped of ${limits.beforeContentKiB[route.name] ?? "no"} KiB, ${route.files.length} files`,
+  );
 }
 
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -203,14 +232,6 @@ export function describeFigures(figures: BundleFigures, limits: Budgets = budget
     ...figures.firstRoutes.map(
       (route) =>
         `first route (${route.name}): ${kib(route.gzipBytes)} gzipped of ${limits.firstRouteKiB} KiB, ${route.files.length} files`,
-    ),
-    ...figures.firstContents.map(
-      (route) =>
-        `before its content (${route.name}), with its views and the data layer: ${kib(route.gzipBytes)} gzipped${
-          limits.firstContentKiB?.[route.name] === undefined
-            ? ""
-            : ` of ${limits.firstContentKiB[route.name]} KiB`
-        }, ${route.files.length} files`,
     ),
     ...figures.routeChunks.map(
       (chunk) => `route chunk ${chunk.name}: ${kib(chunk.gzipBytes)} gzipped of ${limits.routeChunkKiB} KiB`,
@@ -237,7 +258,14 @@ export function viteBuild(root: string, outDir: string, ...extra: string[]): voi
   );
 }
 
-function main(args: string[]): number {
+/** The first routes the browser opens, with where they open and what their content is. */
+export const startAddresses = startRoutes.flatMap((route) =>
+  route.address && route.content
+    ? [{ name: route.name, address: route.address, content: route.content }]
+    : [],
+);
+
+async function main(args: string[]): Promise<number> {
   const root = path.resolve(import.meta.dirname, "..");
   const build = args.includes("--build");
   const dir = build
@@ -248,6 +276,16 @@ function main(args: string[]): number {
     const figures = measureBundle(dir);
     for (const line of describeFigures(figures)) console.log(line);
     const over = overBudget(figures);
+    const chromium = findChromium();
+    if (chromium) {
+      const fetched = await measureFetchedBeforeContent(dir, startAddresses, chromium);
+      for (const line of describeFetched(fetched)) console.log(line);
+      over.push(...overFetchedBudget(fetched));
+    } else if (process.env.E2E === "required") {
+      over.push("fetched before content: no chromium found (CHROMIUM_PATH or PATH) to measure it");
+    } else {
+      console.log("fetched before content: skipped, no chromium found (set CHROMIUM_PATH)");
+    }
     for (const line of over) console.error(`over budget: ${line}`);
     return over.length === 0 ? 0 : 1;
   } finally {
@@ -256,5 +294,5 @@ function main(args: string[]): number {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  process.exitCode = main(process.argv.slice(2));
+  process.exitCode = await main(process.argv.slice(2));
 }

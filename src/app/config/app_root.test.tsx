@@ -6,6 +6,7 @@ import type { Override } from "../../core/dependency_injection/provider";
 import { ProviderContainer } from "../../core/dependency_injection/provider_container";
 import { ProviderScope } from "../../core/dependency_injection/react_bindings";
 import { Result } from "../../core/domain/result";
+import { firstContent, resetFirstContent } from "../../core/presentation/first_content";
 import { BoxStore } from "../../platform/box_store/box_store";
 import { crashReporterProvider, FakeCrashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { packageInfoProvider } from "../../platform/package_info/package_info";
@@ -46,8 +47,15 @@ import { dataLayerReadyProvider } from "./data_layer_binding";
 let databases = 0;
 const session = { id: 7001, serial: "member-session-token", resourceId: 501 };
 
-async function renderApp(options: { signedIn: boolean; inMemory?: boolean; overrides?: Override[] }) {
+/** `contentDrawn`: whether the first page's content counts as drawn once the app shows (it does unless told). */
+async function renderApp(options: {
+  signedIn: boolean;
+  inMemory?: boolean;
+  overrides?: Override[];
+  contentDrawn?: boolean;
+}) {
   await loadEveryLanguage();
+  resetFirstContent();
   const boxes = new LocalBoxes(async () => {
     if (options.inMemory) throw new DOMException("No database in this window");
     return BoxStore.open(`app-root-${databases++}`);
@@ -104,6 +112,7 @@ async function renderApp(options: { signedIn: boolean; inMemory?: boolean; overr
     </ProviderScope>,
   );
   await screen.findByTestId("video-player-page");
+  if (options.contentDrawn !== false) firstContent().mark();
   return { container, router, registered, view, tokens: () => container.read(accessTokenBoxProvider) };
 }
 
@@ -114,6 +123,14 @@ describe("the root view", () => {
     await act(() => app.tokens().delete(accessTokenKey));
     await act(() => app.tokens().put(accessTokenKey, session));
     await vi.waitFor(() => expect(app.registered).toHaveBeenCalledTimes(2));
+  });
+
+  it("registers the device only once the first page's content has drawn", async () => {
+    const app = await renderApp({ signedIn: true, contentDrawn: false });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.registered).not.toHaveBeenCalled();
+    firstContent().mark();
+    await vi.waitFor(() => expect(app.registered).toHaveBeenCalledTimes(1));
   });
 
   it("rebuilds the stacks from the first route at a sign-out, forgetting where a verification leads back, and not at a start signed out", async () => {

@@ -1,10 +1,13 @@
 // The running app: the router in its frame, and what the app does by itself around it: the splash
 // goes once the first routes are in place, the device is registered at a sign-in, the stacks are
 // rebuilt at a sign-out, the backend's minimum version and the stored branch building are checked.
+// What no first page shows waits until the first page's content has drawn.
 import { useEffect, useLayoutEffect, useState } from "react";
 import { valueOrUndefined } from "../../core/dependency_injection/async_value";
+import type { ProviderContainer } from "../../core/dependency_injection/provider_container";
 import { useListen, useProviderContainer, useWatch } from "../../core/dependency_injection/react_bindings";
 import { loadMessageParser } from "../../core/l10n/message_catalogue";
+import { firstContent } from "../../core/presentation/first_content";
 import { ZelmWebInsetsWidget } from "../../core/presentation/web_insets";
 import {
   AppRouterView,
@@ -25,15 +28,17 @@ import { deepLinks } from "./first_routes";
 import { registerServiceWorker } from "./service_worker_registration";
 import { removeSplash } from "./splash";
 import { userIsLoggedProvider } from "./start_routes";
+import { startUpProvider } from "./start_up";
 import { MemoryBoxesNotice } from "./start_up_views";
 
 /**
  * What the member is likely to need next, fetched ahead while the browser is
- * idle: the data layer, the parser of the texts with plurals, and the code
- * of the likely next pages.
+ * idle: the last start-up steps, the data layer, the parser of the texts with
+ * plurals, and the code of the likely next pages.
  */
-function prefetchAfterStart(): void {
+function prefetchAfterStart(container: ProviderContainer): void {
   whenIdle(() => {
+    void container.read(startUpProvider).runLaterSteps();
     dataLayerReady().catch((error: unknown) => console.error("The data layer could not be fetched", error));
     loadMessageParser().catch(() => {});
     void registerServiceWorker();
@@ -42,7 +47,9 @@ function prefetchAfterStart(): void {
   prefetchWhenIdle(pages.filter((page): page is LazyPage<never> => page !== undefined));
 }
 
-const rootChecks = () => import("./root_checks");
+/** The checks of the root view, whose code comes once the first page's content has drawn. */
+const rootChecks = () =>
+  new Promise<void>((resolve) => firstContent().whenDrawn(resolve)).then(() => import("./root_checks"));
 
 /**
  * Asks for permission to show notices at the member's next tap or key:
@@ -112,9 +119,10 @@ function useSignOutReactions(router: RootStackRouter): void {
 
 /**
  * The routed app, shown once the configuration gate has placed the first
- * routes, in the responsive frame with the app's notices: the splash goes,
- * what comes next is fetched while idle, links handed to the app are
- * followed, and the checks of the root view start.
+ * routes, in the responsive frame with the app's notices: the splash goes;
+ * once the first page's content has drawn, what comes next is fetched while
+ * idle, links handed to the app are followed, and the checks of the root
+ * view start.
  */
 export function BookingsApp() {
   const container = useProviderContainer();
@@ -122,14 +130,21 @@ export function BookingsApp() {
   // The first routes' pages are drawn in this same commit: the splash goes before the browser paints.
   useLayoutEffect(() => removeSplash(), []);
   useEffect(() => {
-    prefetchAfterStart();
-    // From now on links handed to the app are followed; a launch session may still need the member's word.
-    void deepLinks(container)
-      .then((manager) => manager.confirmLaunchSession())
-      .catch((error: unknown) => console.error("Links cannot be followed", error));
+    let live = true;
+    firstContent().whenDrawn(() => {
+      if (!live) return;
+      prefetchAfterStart(container);
+      // From now on links handed to the app are followed; a launch session may still need the member's word.
+      void deepLinks(container)
+        .then((manager) => manager.confirmLaunchSession())
+        .catch((error: unknown) => console.error("Links cannot be followed", error));
+    });
     void rootChecks()
       .then((checks) => checks.checkMinimumVersion(container, router))
       .catch(() => {});
+    return () => {
+      live = false;
+    };
   }, [container, router]);
   const [memoryNotice, setMemoryNotice] = useState(() => container.read(localBoxesProvider).inMemory);
   useSignInReactions();

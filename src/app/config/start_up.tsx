@@ -25,6 +25,7 @@ export class StartUp {
   private current: StartUpState = { kind: "running" };
   private readonly listeners = new Set<() => void>();
   private attempt: Promise<void> | undefined;
+  private later: Promise<void> | undefined;
 
   constructor(
     private readonly reader: StepReader,
@@ -63,7 +64,9 @@ export class StartUp {
     this.set({ kind: "running" });
     try {
       // What the first routes need is fetched as soon as the stored state they depend on can be read.
-      await this.reader.read(initialConfigProvider).run(this.reader, () => this.prepareRoutes?.(this.reader));
+      await this.reader
+        .read(initialConfigProvider)
+        .runFirst(this.reader, () => this.prepareRoutes?.(this.reader));
       // The first routes' pages may not come either (no connection): that too is offered again.
       await this.openRoutes(this.reader);
     } catch (error) {
@@ -77,6 +80,25 @@ export class StartUp {
     }
     this.set({ kind: "done" });
   }
+
+  /**
+   * The last start-up steps, once the first route has drawn: nothing there
+   * needs them. Runs once; the app stays as it is when one fails, which is
+   * reported.
+   */
+  runLaterSteps(): Promise<void> {
+    this.later ??= this.reader
+      .read(initialConfigProvider)
+      .runLater(this.reader)
+      .catch((error: unknown) => {
+        console.error("A start-up step failed", error instanceof Error ? error.message : error);
+        void this.reader
+          .read(crashReporterProvider)
+          .recordError(error, undefined, { reason: "later start-up step failed" })
+          .catch(() => {});
+      });
+    return this.later;
+  }
 }
 
 /** The start of the app in this container. */
@@ -87,7 +109,10 @@ export const startUpProvider = provider<StartUp>(
   },
 );
 
-/** Runs the start-up steps and places the first routes, once per container; settles when done or failed. */
+/**
+ * Runs the start-up steps the first route needs and places the first routes, once per container;
+ * settles when done or failed.
+ */
 export function startApp(container: StepReader): Promise<void> {
   return container.read(startUpProvider).start();
 }

@@ -95,6 +95,16 @@ function startWith(options: { failing?: Failing; storedSession?: boolean } = {})
   };
 }
 
+/** What the last group writes, sorted. */
+const lastGroupRan = [
+  "downloads done",
+  "downloads started",
+  "install done",
+  "install started",
+  "workers done",
+  "workers started",
+];
+
 describe("the start-up steps", () => {
   it("run in order, the last group together, and name the stored session's member before it", async () => {
     resetFileTypeIcons();
@@ -120,18 +130,7 @@ describe("the start-up steps", () => {
     [
       "one step of the last group: the others still finish first",
       "downloads",
-      [
-        "intl: System locale",
-        "time zone",
-        "boxes",
-        "cloud",
-        "downloads done",
-        "downloads started",
-        "install done",
-        "install started",
-        "workers done",
-        "workers started",
-      ],
+      ["intl: System locale", "time zone", "boxes", "cloud", ...lastGroupRan],
     ],
   ])("end at a failing step: %s", async (_label, failing, ran) => {
     const app = startWith({ failing });
@@ -204,6 +203,22 @@ describe("the start of the app", () => {
     // A start that is done is not run again.
     await startUp.retry();
     expect(openRoutes).toHaveBeenCalledTimes(1);
+  });
+
+  it("places the first routes before the last group, which runs once when asked and whose failure leaves the app", async () => {
+    const app = startWith({ failing: "downloads" });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const openRoutes = vi.fn(async () => void app.log.push("routes"));
+    const startUp = new StartUp(app.container, openRoutes);
+    await startUp.start();
+    expect(errors.mock.calls).toEqual([]);
+    expect(startUp.state.kind).toBe("done");
+    expect(app.log).toEqual(["intl: System locale", "time zone", "boxes", "cloud", "routes"]);
+
+    await Promise.all([startUp.runLaterSteps(), startUp.runLaterSteps()]);
+    expect(app.log.slice(5).sort()).toEqual(lastGroupRan);
+    expect(startUp.state.kind).toBe("done");
+    expect(app.reporter.reports.map((report) => report.reason)).toEqual(["later start-up step failed"]);
   });
 
   it("is failed too when the first routes' pages cannot be fetched, and tries them again on a retry", async () => {

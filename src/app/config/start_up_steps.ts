@@ -152,22 +152,32 @@ export class InitialConfig {
     ],
   ) {}
 
-  /**
-   * Runs each step after the one before; a failing step ends the run there;
-   * `onBoxesOpen` is called once the local boxes are open, before the steps
-   * after them.
-   * The last group starts together and is waited for whole before its first
-   * failure, if any, ends the run.
-   */
+  /** Every step: those the first route needs, then the last group. */
   async run(read: StepReader, onBoxesOpen?: () => void): Promise<void> {
-    // The last group's code comes while the steps before it run.
-    laterSteps().catch(() => {});
+    await this.runFirst(read, onBoxesOpen);
+    await this.runLater(read);
+  }
+
+  /**
+   * The steps the first route needs, each after the one before; a failing
+   * step ends the run there. `onBoxesOpen` is called once the local boxes are
+   * open, before the steps after them.
+   */
+  async runFirst(read: StepReader, onBoxesOpen?: () => void): Promise<void> {
     await IntlConfig.run(read);
     await TimeZoneConfig.run(read);
     await LocalBoxesStep.run(read);
     onBoxesOpen?.();
     await read.read(firebaseConfigProvider).run(read);
     await CrashlyticsUserIdConfig.run(read);
+  }
+
+  /**
+   * The last group, whose code nothing of the first route needs: it starts
+   * together and is waited for whole before its first failure, if any, ends
+   * the run.
+   */
+  async runLater(read: StepReader): Promise<void> {
     const outcomes = await Promise.allSettled(this.parallelConfigs.map((step) => step.run(read)));
     const failed = outcomes.find((outcome) => outcome.status === "rejected");
     if (failed) throw failed.reason;

@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { OpacityFade } from "./opacity_fade";
 
@@ -25,6 +25,21 @@ export const fadeTransition: TransitionBuilder = (child, transition) => (
     {child}
   </OpacityFade>
 );
+
+/** The switch's one cell, where the children coming in and going out stand on each other. */
+const SwitchGrid = styled("div")({
+  display: "grid",
+  gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
+  "&[data-fill]": { flex: "1 0 auto", minHeight: "100%" },
+});
+
+/** One child of the switch; one going out takes no pointer. */
+const SwitchChild = styled("div")({
+  gridArea: "1 / 1",
+  display: "grid",
+  minWidth: 0,
+  "&[aria-hidden]": { pointerEvents: "none" },
+});
 
 interface AnimatedSwitchProps {
   /** A new key starts a switch: the child shown so far goes out, the new one comes in. */
@@ -82,27 +97,12 @@ export function AnimatedSwitch({
     { key: switchKey, node: children, in: true },
   ];
   return (
-    <Box
-      sx={{
-        display: "grid",
-        gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
-        ...(fill ? { flex: "1 0 auto", minHeight: "100%" } : {}),
-      }}
-    >
+    <SwitchGrid data-fill={fill ? "" : undefined}>
       {entries.map((entry) => (
-        <Box
-          key={entry.key}
-          aria-hidden={entry.in ? undefined : true}
-          sx={{
-            gridArea: "1 / 1",
-            display: "grid",
-            minWidth: 0,
-            pointerEvents: entry.in ? undefined : "none",
-          }}
-        >
+        <SwitchChild key={entry.key} aria-hidden={entry.in ? undefined : true}>
           {transitionBuilder(entry.node, { in: entry.in, appear: switched, duration, easing })}
-        </Box>
+        </SwitchChild>
       ))}
-    </Box>
+    </SwitchGrid>
   );
 }

@@ -3,8 +3,8 @@ import { useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { useDrawnInSteps } from "./drawn_in_steps";
 
-function Pieces({ count, commits }: { count: number; commits: string[][] }) {
-  const drawn = useDrawnInSteps(count);
+function Pieces({ count, commits, paused }: { count: number; commits: string[][]; paused?: boolean }) {
+  const drawn = useDrawnInSteps(count, paused);
   const shown = Array.from({ length: drawn }, (_, index) => `piece ${index + 1}`);
   useLayoutEffect(() => {
     commits.push(shown);
@@ -30,5 +30,14 @@ describe("drawing in steps", () => {
       "piece 2",
       "piece 3",
     ]);
+  });
+
+  it("draws no more while paused, keeping those drawn, and goes on once it is not", async () => {
+    const commits: string[][] = [];
+    const view = render(<Pieces count={3} commits={commits} paused />);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getAllByRole("listitem")).toHaveLength(1);
+    view.rerender(<Pieces count={3} commits={commits} />);
+    expect(await screen.findByText("piece 3")).toBeInTheDocument();
   });
 });

@@ -1,9 +1,11 @@
-import Box from "@mui/material/Box";
-import type { SxProps, Theme } from "@mui/material/styles";
+import { styled } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 
 /** The standard easing of the app's fades. */
 export const fadeEasing = "cubic-bezier(0.4, 0, 0.2, 1)";
+
+/** The fading box's layout when its caller gives none. */
+const FadeBox = styled("div")({ display: "grid", minWidth: 0 });
 
 function reducesMotion(): boolean {
   return typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
@@ -14,22 +16,22 @@ function reducesMotion(): boolean {
  * It runs as an animation of the element, so it never makes the browser lay
  * the page out at once to find where the fade starts from: a large view
  * appearing is laid out once, with its first frame. Shown without a fade
- * when `appear` is false.
+ * when `appear` is false. A `className` (a styled piece's) gives the fading
+ * box its whole layout.
  */
 export function OpacityFade({
   in: shown,
   appear,
   duration,
   easing = fadeEasing,
-  sx = { display: "grid", minWidth: 0 },
+  className,
   children,
 }: {
   in: boolean;
   appear: boolean;
   duration: number;
   easing?: string;
-  /** The layout of the fading box. */
-  sx?: SxProps<Theme>;
+  className?: string;
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -54,9 +56,12 @@ export function OpacityFade({
       fill: shown ? "backwards" : "forwards",
     });
   }, [shown, appear, duration, easing]);
-  return (
-    <Box ref={box} sx={sx}>
-      {children}
-    </Box>
-  );
+  if (className !== undefined) {
+    return (
+      <div ref={box} className={className}>
+        {children}
+      </div>
+    );
+  }
+  return <FadeBox ref={box}>{children}</FadeBox>;
 }

@@ -10,6 +10,7 @@ import { LocalizationsScope } from "../l10n/localizations_scope";
 import { BaseController } from "./base_controller";
 import { BaseState } from "./base_state";
 import { controllerProvider } from "./controller_provider";
+import { firstContent, resetFirstContent } from "./first_content";
 import { InheritedErrorListener } from "./inherited_error_listener";
 import { MultiProviderResultListWidget, MultiProviderResultWidget2 } from "./multi_provider_result_widget";
 import { ProviderResultWidget } from "./provider_result_widget";
@@ -58,6 +59,17 @@ describe("ResultWidget", () => {
   ])("draws %s with its builder", (_, result, text) => {
     render(<ResultWidget result={result} {...builders} />);
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a success", Result.success("a")],
+    ["an error", Result.error<string>(failure)],
+  ])("counts the page's first content as drawn once it shows %s, not while loading", (_, result) => {
+    resetFirstContent();
+    const view = render(<ResultWidget result={Result.loading<string>()} {...builders} />);
+    expect(firstContent().isDrawn).toBe(false);
+    view.rerender(<ResultWidget result={result} {...builders} />);
+    expect(firstContent().isDrawn).toBe(true);
   });
 
   it("shows a centred spinner while loading and nothing for a success or error by default", () => {

@@ -1,10 +1,11 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import type { ReactNode } from "react";
+import { styled } from "@mui/material/styles";
+import { type ReactNode, useEffect } from "react";
 import type { Result } from "../domain/result";
 import type { ZelmError } from "../domain/zelm_error";
 import { useLoadingLabel } from "../l10n/core_localizations";
 import { AnimatedSwitch, fadeTransition, type TransitionBuilder } from "./animated_switch";
+import { firstContent } from "./first_content";
 
 /** How long a result view takes to switch from one state to another, in ms. */
 export const resultSwitchDuration = 250;
@@ -30,12 +31,20 @@ export interface ResultWidgetProps<T> extends ResultViewBuilders<T> {
   transitionBuilder?: TransitionBuilder;
 }
 
+const LoadingBox = styled("div")(({ theme }) => ({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  height: "100%",
+  padding: theme.spacing(2),
+}));
+
 export function DefaultLoadingView() {
   const label = useLoadingLabel();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", p: 2 }}>
+    <LoadingBox>
       <CircularProgress aria-label={label} />
-    </Box>
+    </LoadingBox>
   );
 }
 
@@ -49,6 +58,10 @@ export function ResultWidget<T>({
   duration = resultSwitchDuration,
   transitionBuilder = fadeTransition,
 }: ResultWidgetProps<T>) {
+  const settled = result.kind !== "loading";
+  useEffect(() => {
+    if (settled) firstContent().mark();
+  }, [settled]);
   const view = result.when<ReactNode>({
     success: (value) => successBuilder?.(value) ?? null,
     loading: () => (loadingBuilder ? loadingBuilder() : <DefaultLoadingView />),

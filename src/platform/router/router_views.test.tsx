@@ -3,7 +3,7 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { defineRouteTable } from "./route_entry";
 import { RouteInfo } from "./route_info";
-import { AppRouterView, NestedRouterView, useRouter } from "./router_views";
+import { AppRouterView, NestedRouterView, usePageCovered, useRouter } from "./router_views";
 import { RootStackRouter } from "./routers";
 
 function VenueHome() {
@@ -96,5 +96,53 @@ describe("a tap on a dialog's barrier", () => {
     const barrier = (await screen.findByRole("dialog")).parentElement as HTMLElement;
     await act(async () => fireEvent.click(barrier, { detail: clicks }));
     expect(screen.queryByRole("dialog") !== null).toBe(stays);
+  });
+});
+
+function CoveredMark({ name }: { name: string }) {
+  return (
+    <p>
+      {name} covered: {String(usePageCovered())}
+    </p>
+  );
+}
+
+describe("a page's covered state", () => {
+  it("is true under a page above and inside a page covered, false again once uncovered and under a dialog", async () => {
+    const router = new RootStackRouter(
+      defineRouteTable([
+        {
+          name: "VenueRouter",
+          path: "/venue",
+          build: () => (
+            <>
+              <CoveredMark name="venue" />
+              <NestedRouterView />
+            </>
+          ),
+          children: [
+            { name: "VenueRoute", path: "", build: () => <CoveredMark name="home" /> },
+            { name: "ScheduleRoute", path: "schedule", build: () => <CoveredMark name="schedule" /> },
+            { name: "NoticeRoute", path: "notice", presentation: "dialog", build: () => <h2>Notice</h2> },
+          ],
+        },
+        { name: "ProfileRoute", path: "/profile", build: () => <CoveredMark name="profile" /> },
+      ]),
+    );
+    await router.navigateAll(router.match("/venue/schedule") ?? []);
+    render(<AppRouterView router={router} history={false} />);
+    expect(screen.getByText("home covered: true")).toBeInTheDocument();
+    expect(screen.getByText("schedule covered: false")).toBeInTheDocument();
+
+    await act(async () => void router.push(new RouteInfo("ProfileRoute")));
+    expect(screen.getByText("venue covered: true")).toBeInTheDocument();
+    expect(screen.getByText("schedule covered: true")).toBeInTheDocument();
+
+    await act(async () => router.pop());
+    expect(screen.getByText("schedule covered: false")).toBeInTheDocument();
+    await act(async () => void router.navigate(new RouteInfo("NoticeRoute")));
+    expect(screen.getByRole("heading", { name: "Notice" })).toBeInTheDocument();
+    expect(screen.getByText("schedule covered: false")).toBeInTheDocument();
+    expect(screen.getByText("home covered: true")).toBeInTheDocument();
   });
 });

@@ -24,6 +24,7 @@ import {
 
 const RouterContext = createContext<RoutingController | null>(null);
 const PageContext = createContext<StackPage | null>(null);
+const CoveredContext = createContext(false);
 const FitsContentContext = createContext(false);
 
 /**
@@ -57,6 +58,14 @@ export function useRoutePage(): StackPage {
   const page = useContext(PageContext);
   if (!page) throw new Error("No route page found above this view");
   return page;
+}
+
+/**
+ * Whether the page this view stands in is covered now, by a page above it
+ * or above a page around it: kept, but out of sight.
+ */
+export function usePageCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 export function useRouteData(): RouteData {
@@ -242,6 +251,7 @@ export function RouterView({
   fitContent?: boolean;
 }) {
   useRouterVersion(router);
+  const coveredAround = useContext(CoveredContext);
   const pages = router.pages;
   const active = router.activePage;
   const tabs = router instanceof TabsRouter;
@@ -254,14 +264,16 @@ export function RouterView({
             : pages.slice(index + 1).some((above) => !isOverlay(above.presentation));
           return (
             <PageContext.Provider key={page.id} value={page}>
-              <PageLayer page={page} covered={covered} fitted={fitContent && page === active}>
-                <FitsContent fits={fitContent && page === active}>
-                  {/* A page that waits for its code or data waits alone; the others stay. */}
-                  <Suspense fallback={<PageLoading />}>
-                    <PageContent page={page} />
-                  </Suspense>
-                </FitsContent>
-              </PageLayer>
+              <CoveredContext.Provider value={coveredAround || covered}>
+                <PageLayer page={page} covered={covered} fitted={fitContent && page === active}>
+                  <FitsContent fits={fitContent && page === active}>
+                    {/* A page that waits for its code or data waits alone; the others stay. */}
+                    <Suspense fallback={<PageLoading />}>
+                      <PageContent page={page} />
+                    </Suspense>
+                  </FitsContent>
+                </PageLayer>
+              </CoveredContext.Provider>
             </PageContext.Provider>
           );
         })}

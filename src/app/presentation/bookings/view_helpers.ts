@@ -38,6 +38,22 @@ export function entering(index: number) {
   };
 }
 
+/**
+ * The same entry for a styled piece made once: the animation runs on rows
+ * marked `data-entering`, whose delay `enteringDelay` gives inline.
+ */
+export const enteringStyle = {
+  "@media (prefers-reduced-motion: no-preference)": {
+    "&[data-entering]": { animation: `${slideUp} 300ms ease both` },
+  },
+} as const;
+
+/** The props that mark the row at `index` for its entry: none past the first screen. */
+export function enteringProps(index: number) {
+  if (index >= enteringRows) return {};
+  return { "data-entering": "", style: { animationDelay: `${index * 50}ms` } };
+}
+
 function luminance(hex: string): number {
   const channel = (at: number) => {
     const value = Number.parseInt(hex.slice(1 + at * 2, 3 + at * 2), 16) / 255;

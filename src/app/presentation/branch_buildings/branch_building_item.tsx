@@ -1,15 +1,52 @@
 // The row of one venue: in the chooser, on the sibling-venues page and in the home's venue switcher.
 import CheckIcon from "@mui/icons-material/Check";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import type { SxProps, Theme } from "@mui/material/styles";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Hide } from "../../../core/presentation/hide";
 import type { BranchBuildingDTO } from "../../domain/models/branch_building";
 import { AvatarWidget } from "../common/views/avatars";
-import { branchBuildingRowSx, iconSize } from "./branch_building_row";
+import { branchBuildingRowStyle, chooserColumnStyle, iconSize } from "./branch_building_row";
 
 const checkSize = 32;
+
+const VenueButton = styled(ButtonBase)(({ theme }) => ({
+  ...branchBuildingRowStyle(theme),
+  "&.Mui-focusVisible": { backgroundColor: theme.palette.action.focus },
+  "&:hover": { backgroundColor: theme.palette.action.hover },
+}));
+
+const VenueLines = styled("div")({ flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" });
+
+// Typed as the Typography they are, so that they keep its `component`.
+const VenueName = styled(Typography)({ display: "block" }) as typeof Typography;
+
+const VenueLine = styled(Typography)(({ theme }) => ({
+  display: "block",
+  color: theme.palette.text.secondary,
+})) as typeof Typography;
+
+const SelectedMark = styled("div")(({ theme }) => ({
+  width: checkSize,
+  height: checkSize,
+  borderRadius: "50%",
+  backgroundColor: theme.palette.primary.main,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+}));
+
+const SelectedCheck = styled(CheckIcon)(({ theme }) => ({
+  fontSize: 20,
+  color: theme.palette.primary.contrastText,
+}));
+
+const VenueColumn = styled("ul")(({ theme }) => ({
+  listStyle: "none",
+  margin: 0,
+  padding: 0,
+  ...chooserColumnStyle(theme),
+}));
 
 export interface BranchBuildingItemProps {
   iconUrl?: string | null;
@@ -34,71 +71,45 @@ export function BranchBuildingItem({
   onTap,
 }: BranchBuildingItemProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-current={isSelected ? "true" : undefined}
-      sx={{
-        ...branchBuildingRowSx,
-        "&.Mui-focusVisible": { bgcolor: "action.focus" },
-        "&:hover": { bgcolor: "action.hover" },
-      }}
-    >
+    <VenueButton onClick={onTap} aria-current={isSelected ? "true" : undefined}>
       {iconUrl ? <AvatarWidget size={iconSize} url={iconUrl} isLogo /> : null}
-      <Box sx={{ flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" }}>
-        <Typography variant="titleMedium" component="span" sx={{ display: "block" }}>
+      <VenueLines>
+        <VenueName variant="titleMedium" component="span">
           {name}
-        </Typography>
-        <Typography variant="bodyMedium" component="span" sx={{ display: "block", color: "text.secondary" }}>
+        </VenueName>
+        <VenueLine variant="bodyMedium" component="span">
           {centerName}
-        </Typography>
+        </VenueLine>
         {address ? (
-          <Typography
-            variant="bodyMedium"
-            component="span"
-            sx={{ display: "block", color: "text.secondary" }}
-          >
+          <VenueLine variant="bodyMedium" component="span">
             {address}
-          </Typography>
+          </VenueLine>
         ) : null}
-      </Box>
+      </VenueLines>
       <Hide visible={isSelected}>
-        <Box
-          data-testid="selected-mark"
-          sx={{
-            width: checkSize,
-            height: checkSize,
-            borderRadius: "50%",
-            bgcolor: "primary.main",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CheckIcon aria-hidden sx={{ fontSize: 20, color: "primary.contrastText" }} />
-        </Box>
+        <SelectedMark data-testid="selected-mark">
+          <SelectedCheck aria-hidden />
+        </SelectedMark>
       </Hide>
-    </ButtonBase>
+    </VenueButton>
   );
 }
 
-/** The venues as a list of rows, the one whose id is `selectedId` checked; a tap hands on its venue. */
+/**
+ * The venues as a list of rows in the chooser's column, the one whose id is
+ * `selectedId` checked; a tap hands on its venue.
+ */
 export function BranchBuildingList({
   venues,
   selectedId,
   onTap,
-  columnSx,
 }: {
   venues: readonly BranchBuildingDTO[];
   selectedId: number | null | undefined;
   onTap: (venue: BranchBuildingDTO) => void;
-  /** The column the list stands in. */
-  columnSx: SxProps<Theme>;
 }) {
   return (
-    <Box
-      component="ul"
-      sx={[{ listStyle: "none", m: 0, p: 0 }, ...(Array.isArray(columnSx) ? columnSx : [columnSx])]}
-    >
+    <VenueColumn>
       {venues.map((venue) => (
         <li key={venue.id}>
           <BranchBuildingItem
@@ -111,6 +122,6 @@ export function BranchBuildingList({
           />
         </li>
       ))}
-    </Box>
+    </VenueColumn>
   );
 }

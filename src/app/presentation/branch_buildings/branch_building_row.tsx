@@ -1,22 +1,40 @@
-// The layout a venue row shares with its stand-in while the list is on its way.
+// The layout a venue row shares with its stand-in while the list is on its way, and the column the
+// rows stand in.
 
 import { keyframes } from "@emotion/react";
-import Box from "@mui/material/Box";
+import { styled, type Theme } from "@mui/material/styles";
 
 export const iconSize = 72;
 
-export const branchBuildingRowSx = {
-  width: "100%",
-  minHeight: iconSize + 24,
-  px: 2,
-  py: 1.5,
-  gap: 2,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "flex-start",
-  textAlign: "start",
-  boxSizing: "border-box",
-} as const;
+/** A venue row: its logo, its lines, then its mark, at least as tall as the logo with its padding. */
+export const branchBuildingRowStyle = (theme: Theme) =>
+  ({
+    width: "100%",
+    minHeight: iconSize + 24,
+    paddingLeft: theme.spacing(2),
+    paddingRight: theme.spacing(2),
+    paddingTop: theme.spacing(1.5),
+    paddingBottom: theme.spacing(1.5),
+    gap: theme.spacing(2),
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "flex-start",
+    textAlign: "start",
+    boxSizing: "border-box",
+  }) as const;
+
+/** The list's column: full width on a phone, a readable column on bigger screens. */
+export const chooserColumnStyle = (theme: Theme) =>
+  ({
+    width: "100%",
+    maxWidth: 640,
+    marginLeft: "auto",
+    marginRight: "auto",
+    paddingTop: theme.spacing(1),
+    paddingBottom: theme.spacing(1),
+  }) as const;
+
+export const ChooserColumn = styled("div")(({ theme }) => chooserColumnStyle(theme));
 
 const pulse = keyframes`
   0% { opacity: 1; }
@@ -24,33 +42,40 @@ const pulse = keyframes`
   100% { opacity: 1; }
 `;
 
-/** A grey stand-in shape that pulses (held still under reduced motion). */
+/** A grey stand-in shape that pulses (held still under reduced motion); round with `data-round`. */
+const StandIn = styled("div")(({ theme }) => ({
+  flexShrink: 0,
+  borderRadius: "4px",
+  backgroundColor: theme.palette.action.hover,
+  animation: `${pulse} 2s ease-in-out 0.5s infinite`,
+  "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+  "&[data-round]": { borderRadius: "50%" },
+}));
+
 function Placeholder({ width, height, round }: { width: number | string; height: number; round?: boolean }) {
-  return (
-    <Box
-      sx={{
-        width,
-        height,
-        flexShrink: 0,
-        borderRadius: round ? "50%" : "4px",
-        bgcolor: "action.hover",
-        animation: `${pulse} 2s ease-in-out 0.5s infinite`,
-        "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-      }}
-    />
-  );
+  return <StandIn data-round={round ? "" : undefined} style={{ width, height }} />;
 }
+
+const StandInRow = styled("div")(({ theme }) => branchBuildingRowStyle(theme));
+
+const StandInLines = styled("div")({
+  flex: "1 1 auto",
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  gap: "6px",
+});
 
 /** A venue row still to come, as tall as a row with a logo and an address, so that nothing moves when it arrives. */
 export function BranchBuildingItemSkeleton() {
   return (
-    <Box aria-hidden data-stand-in="venue" sx={branchBuildingRowSx}>
+    <StandInRow aria-hidden data-stand-in="venue">
       <Placeholder round width={iconSize} height={iconSize} />
-      <Box sx={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: "6px" }}>
+      <StandInLines>
         <Placeholder width="55%" height={18} />
         <Placeholder width="40%" height={15} />
         <Placeholder width="75%" height={15} />
-      </Box>
-    </Box>
+      </StandInLines>
+    </StandInRow>
   );
 }

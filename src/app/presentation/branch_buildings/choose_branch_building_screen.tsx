@@ -59,14 +59,7 @@ function VenueList({
   venues: readonly BranchBuildingDTO[];
   onTap: (venue: BranchBuildingDTO) => void;
 }) {
-  return (
-    <BranchBuildingList
-      venues={venues}
-      selectedId={useWatch(selectedIdOf)}
-      onTap={onTap}
-      columnSx={chooserColumnSx}
-    />
-  );
+  return <BranchBuildingList venues={venues} selectedId={useWatch(selectedIdOf)} onTap={onTap} />;
 }
 
 /** The member's e-mail address: loading, then the signed-in user's (an empty text without one). */

@@ -1,8 +1,8 @@
 // The chooser's frame: its bar and its loading rows, drawn before (and kept while) the list arrives.
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { BranchBuildingItemSkeleton } from "./branch_building_row";
+import { BranchBuildingItemSkeleton, ChooserColumn } from "./branch_building_row";
 import { buttonSlot, useCanGoBack, VenueAppBar } from "./venue_app_bar";
 
 /** The list's column: full width on a phone, a readable column on bigger screens. */
@@ -11,11 +11,11 @@ export const chooserColumnSx = { width: "100%", maxWidth: 640, mx: "auto", py: 1
 /** The rows while the venues are on their way, in the place the list will take. */
 export function ChooserLoading() {
   return (
-    <Box sx={chooserColumnSx} aria-busy="true">
+    <ChooserColumn aria-busy="true">
       {[0, 1, 2].map((row) => (
         <BranchBuildingItemSkeleton key={row} />
       ))}
-    </Box>
+    </ChooserColumn>
   );
 }
 
@@ -28,6 +28,18 @@ export function ChooserAppBar({ closeButton }: { closeButton?: ReactNode }) {
   return <VenueAppBar title={title} trailing={useCanGoBack() ? (closeButton ?? buttonSlot) : null} />;
 }
 
+const LoadingPage = styled("div")(({ theme }) => ({
+  display: "flex",
+  flexDirection: "column",
+  height: "100%",
+  minHeight: 0,
+  backgroundColor: theme.palette.background.default,
+}));
+
+const LoadingPageBody = styled("div")({ flex: "1 1 0", minHeight: 0, position: "relative" });
+
+const LoadingPageScroller = styled("main")({ height: "100%", overflow: "auto" });
+
 /**
  * The page's frame until the list's code and the data layer are here: the
  * bar over the loading rows, laid out as the page frame lays out the screen
@@ -35,21 +47,13 @@ export function ChooserAppBar({ closeButton }: { closeButton?: ReactNode }) {
  */
 export function ChooserLoadingPage() {
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        minHeight: 0,
-        bgcolor: "background.default",
-      }}
-    >
+    <LoadingPage>
       <ChooserAppBar />
-      <Box sx={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
-        <Box component="main" sx={{ height: "100%", overflow: "auto" }}>
+      <LoadingPageBody>
+        <LoadingPageScroller>
           <ChooserLoading />
-        </Box>
-      </Box>
-    </Box>
+        </LoadingPageScroller>
+      </LoadingPageBody>
+    </LoadingPage>
   );
 }

@@ -1,5 +1,4 @@
 // "Other centers": the other venues of the same centre; picking one makes it the member's venue.
-import Box from "@mui/material/Box";
 import { useWatch } from "../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
 import { ScaffoldPageManagerWidget } from "../../../core/presentation/page_manager";
@@ -11,8 +10,7 @@ import { useLocalizations } from "../../l10n/app_localizations";
 import { DataLayerGate } from "../common/data_layer_gate";
 import { RouteReset } from "../routes/route_reset";
 import { BranchBuildingList } from "./branch_building_item";
-import { BranchBuildingItemSkeleton } from "./branch_building_row";
-import { chooserColumnSx } from "./chooser_frame";
+import { BranchBuildingItemSkeleton, ChooserColumn } from "./branch_building_row";
 import { controllerFamilyProvider } from "./siblings_branch_buildings_controller";
 import { useCanGoBack, VenueAppBar } from "./venue_app_bar";
 import { LeavePageButton } from "./venue_app_bar_buttons";
@@ -24,11 +22,11 @@ function SiblingsAppBar() {
 
 function SiblingsLoading() {
   return (
-    <Box sx={chooserColumnSx} aria-busy="true">
+    <ChooserColumn aria-busy="true">
       {[0, 1].map((row) => (
         <BranchBuildingItemSkeleton key={row} />
       ))}
-    </Box>
+    </ChooserColumn>
   );
 }
 
@@ -50,12 +48,7 @@ function SiblingsBody({ branchBuildingId }: { branchBuildingId: number }) {
       result={state.branchBuildings}
       loadingBuilder={() => <SiblingsLoading />}
       successBuilder={(venues) => (
-        <BranchBuildingList
-          venues={venues}
-          selectedId={state.selectedId}
-          columnSx={chooserColumnSx}
-          onTap={select.run}
-        />
+        <BranchBuildingList venues={venues} selectedId={state.selectedId} onTap={select.run} />
       )}
     />
   );

@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import { createContext, type ReactNode, useContext } from "react";
 import { useScreenWidth } from "../../../core/presentation/screen_width";
 
@@ -117,6 +117,15 @@ export class WindowSize {
 
 const WindowSizeContext = createContext<WindowSize | null>(null);
 
+const FrameBackdrop = styled("div")(({ theme }) => ({
+  backgroundColor: theme.palette.background.default,
+  minHeight: "100%",
+  display: "flex",
+  justifyContent: "center",
+}));
+
+const FrameColumn = styled("div")({ width: "100%", maxWidth: maxContentWidth, position: "relative" });
+
 /**
  * The frame of every page: classifies the window by the breakpoint table for
  * the views below, and lays them out at most 1600 wide at the top centre.
@@ -125,12 +134,9 @@ export function BookingsResponsiveWrapper({ children }: { children?: ReactNode }
   const width = useScreenWidth();
   return (
     <WindowSizeContext.Provider value={new WindowSize(width)}>
-      <Box
-        data-testid="responsive-frame"
-        sx={{ bgcolor: "background.default", minHeight: "100%", display: "flex", justifyContent: "center" }}
-      >
-        <Box sx={{ width: "100%", maxWidth: maxContentWidth, position: "relative" }}>{children}</Box>
-      </Box>
+      <FrameBackdrop data-testid="responsive-frame">
+        <FrameColumn>{children}</FrameColumn>
+      </FrameBackdrop>
     </WindowSizeContext.Provider>
   );
 }

@@ -8,6 +8,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
 import Menu from "@mui/material/Menu";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { type ProviderContainer, useProviderContainer, useWatch } from "../../../core/dependency_injection";
@@ -24,7 +25,7 @@ import {
 import { MultiProviderResultWidget2 } from "../../../core/presentation/multi_provider_result_widget";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
-import { type RoutingController, useRouter } from "../../../platform/router";
+import { type RoutingController, usePageCovered, useRouter } from "../../../platform/router";
 import type { BranchBuilding, BranchBuildingDTO } from "../../domain/models/branch_building";
 import type { CenterItem } from "../../domain/models/commerce";
 import { useLocalizations } from "../../l10n/app_localizations";
@@ -141,6 +142,8 @@ export function useStartController(provider: HomeControllerProvider, start: bool
   }, [controller, start]);
 }
 
+const MenuGap = styled("div")({ height: 16 });
+
 /** The header part: in the page on phones, in the side home page on larger screens. */
 export function TopSlivers({
   venue,
@@ -178,7 +181,7 @@ export function TopSlivers({
         <BranchBuildingName provider={provider} />
         <ReserveButton branchBuildingId={venue.id} provider={provider} />
         <HomeTopMenu branchBuilding={venue} />
-        <Box sx={{ height: 16 }} />
+        <MenuGap />
       </>
     );
   } else if (size.isMobile) {
@@ -191,6 +194,36 @@ export function TopSlivers({
     </>
   );
 }
+
+/** The bar over the photos: see-through, then filled once they have scrolled away (`data-collapsed`). */
+const HomeBar = styled("div")(({ theme }) => ({
+  position: "sticky",
+  top: 0,
+  zIndex: 2,
+  height: TOOLBAR_HEIGHT,
+  marginBottom: -TOOLBAR_HEIGHT,
+  display: "flex",
+  alignItems: "center",
+  paddingLeft: theme.spacing(1),
+  backgroundColor: "transparent",
+  boxShadow: theme.shadows[0],
+  transition: "background-color 100ms linear",
+  "&[data-collapsed]": { backgroundColor: theme.palette.background.default, boxShadow: theme.shadows[2] },
+}));
+
+const HomeBarTitle = styled("div")({ flex: "1 1 auto", minWidth: 0 });
+
+const Photos = styled("div")({ position: "relative", overflow: "hidden", backgroundColor: "#000" });
+
+const PhotosShade = styled("div")({
+  position: "absolute",
+  inset: 0,
+  pointerEvents: "none",
+  background: "linear-gradient(#00000080 0%, #00000000 80%)",
+});
+
+/** Out of sight once the photos have scrolled to the bar's height: it says when the bar fills. */
+const CollapseSentinel = styled("div")({ position: "absolute", left: 0, height: "100%", width: "100%" });
 
 function BranchBuildingHomeAppBar({
   venue,
@@ -218,54 +251,47 @@ function BranchBuildingHomeAppBar({
   }, []);
   return (
     <>
-      <Box
-        sx={{
-          position: "sticky",
-          top: 0,
-          zIndex: 2,
-          height: TOOLBAR_HEIGHT,
-          mb: `-${TOOLBAR_HEIGHT}px`,
-          display: "flex",
-          alignItems: "center",
-          pl: 1,
-          bgcolor: collapsed ? "background.default" : "transparent",
-          boxShadow: collapsed ? 2 : 0,
-          transition: "background-color 100ms linear",
-        }}
-      >
-        <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+      <HomeBar data-collapsed={collapsed ? "" : undefined}>
+        <HomeBarTitle>
           <Hide visible={collapsed}>
             <Typography variant="titleLarge" component="p" noWrap>
               {venue.centerName}
             </Typography>
           </Hide>
-        </Box>
+        </HomeBarTitle>
         <ChangeBranchBuildingButton
           provider={provider}
           color={collapsed ? scheme.primary : "#FFFFFF"}
           top={0}
         />
-      </Box>
-      <Box sx={{ position: "relative", height: expandedHeight, overflow: "hidden", bgcolor: "#000" }}>
+      </HomeBar>
+      <Photos style={{ height: expandedHeight }}>
         <PhotoGallery gallery={venue.gallery} name={venue.name} />
-        <Box
-          aria-hidden
-          sx={{
-            position: "absolute",
-            inset: 0,
-            pointerEvents: "none",
-            background: "linear-gradient(#00000080 0%, #00000000 80%)",
-          }}
-        />
-        <Box
-          ref={sentinel}
-          aria-hidden
-          sx={{ position: "absolute", left: 0, top: expandedHeight - COLLAPSED_HEIGHT, height: 1, width: 1 }}
-        />
-      </Box>
+        <PhotosShade aria-hidden />
+        <CollapseSentinel ref={sentinel} aria-hidden style={{ top: expandedHeight - COLLAPSED_HEIGHT }} />
+      </Photos>
     </>
   );
 }
+
+const PhotoStrip = styled("div")({
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  overflowX: "auto",
+  scrollSnapType: "x mandatory",
+  scrollbarWidth: "none",
+});
+
+const PhotoButton = styled("button")({
+  flex: "0 0 100%",
+  height: "100%",
+  padding: 0,
+  border: 0,
+  scrollSnapAlign: "start",
+  cursor: "pointer",
+  backgroundColor: "transparent",
+});
 
 /** The venue's photos, one per page; two or more loop and move on every 5 seconds. */
 function PhotoGallery({ gallery, name }: { gallery: readonly string[]; name: string }) {
@@ -283,56 +309,52 @@ function PhotoGallery({ gallery, name }: { gallery: readonly string[]; name: str
     element.scrollTo?.({ left: index * element.clientWidth, behavior: "smooth" });
   }, [index, gallery.length]);
   return (
-    <Box
-      ref={strip}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        overflowX: "auto",
-        scrollSnapType: "x mandatory",
-        scrollbarWidth: "none",
-      }}
-    >
+    <PhotoStrip ref={strip}>
       {gallery.map((url, position) => (
-        <Box
+        <PhotoButton
           key={url}
-          component="button"
           type="button"
           aria-label={`${name} ${position + 1}/${gallery.length}`}
           onClick={() => void router.push(new FullScreenImageRoute({ imageUrl: url }))}
-          sx={{
-            flex: "0 0 100%",
-            height: "100%",
-            p: 0,
-            border: 0,
-            scrollSnapAlign: "start",
-            cursor: "pointer",
-            bgcolor: "transparent",
-          }}
         >
           <MyCachedNetworkImage imageUrl={url} width="100%" height="100%" />
-        </Box>
+        </PhotoButton>
       ))}
-    </Box>
+    </PhotoStrip>
   );
 }
+
+const NameRow = styled("div")(({ theme }) => ({
+  display: "flex",
+  alignItems: "center",
+  gap: theme.spacing(2),
+  paddingLeft: theme.spacing(3),
+  paddingRight: theme.spacing(3),
+  paddingTop: theme.spacing(3),
+  paddingBottom: theme.spacing(1),
+}));
+
+const NameLines = styled("div")({ minWidth: 0 });
+
+const CenterName = styled(Typography)(({ theme }) => ({
+  color: theme.palette.text.secondary,
+})) as typeof Typography;
 
 function BranchBuildingName({ provider }: { provider: HomeControllerProvider }) {
   const venue = useWatch(useMemo(() => provider.select((state) => state.branchBuilding.data), [provider]));
   if (!venue) return null;
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 3, pt: 3, pb: 1 }}>
+    <NameRow>
       <AvatarWidget size={64} url={venue.iconUrl ?? ""} isLogo alt="" />
-      <Box sx={{ minWidth: 0 }}>
+      <NameLines>
         <Typography variant="titleMedium" component="h1">
           {venue.name}
         </Typography>
-        <Typography variant="titleSmall" component="p" sx={{ color: "text.secondary" }}>
+        <CenterName variant="titleSmall" component="p">
           {venue.centerName}
-        </Typography>
-      </Box>
-    </Box>
+        </CenterName>
+      </NameLines>
+    </NameRow>
   );
 }
 
@@ -524,8 +546,9 @@ function MainContent({ provider }: { venue: BranchBuilding; provider: HomeContro
   const venueId = useWatch(
     useMemo(() => provider.select((state) => state.branchBuilding.data?.id ?? 0), [provider]),
   );
-  // The sections come one frame after another, below the heading drawn with the first.
-  const drawn = useDrawnInSteps(4);
+  // The sections come one frame after another, below the heading drawn with the first; those after
+  // the first wait while a page opened over the home covers it (the schedule opened from a link).
+  const drawn = useDrawnInSteps(4, usePageCovered());
   return (
     <Box>
       <Box sx={{ height: bigger ? 24 : 0, transition: "height 500ms" }} />

@@ -12,6 +12,7 @@ import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode, useMemo } from "react";
 import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
@@ -57,6 +58,8 @@ export type HomeControllerProvider = ControllerProvider<
 
 const SPACING = 24;
 
+const Section = styled("section")({ paddingBottom: SPACING });
+
 /** One field of the state, selected once per controller. */
 function useField<T>(
   provider: HomeControllerProvider,
@@ -88,13 +91,13 @@ function HomeSection<T, I>({
   return (
     <ProviderResultWidget
       provider={field}
-      loadingBuilder={() => <Box sx={{ height: itemHeight + 48 + SPACING }} aria-hidden />}
+      loadingBuilder={() => <div style={{ height: itemHeight + 48 + SPACING }} aria-hidden />}
       errorBuilder={() => null}
       successBuilder={(value) => {
         const list = items(value);
         if (list.length === 0) return null;
         return (
-          <Box component="section" aria-label={title} sx={{ pb: `${SPACING}px` }}>
+          <Section aria-label={title}>
             <SectionHeader title={title} buttonText={seeAll} onButtonPressed={onSeeAll} />
             <SnapList
               items={list}
@@ -105,7 +108,7 @@ function HomeSection<T, I>({
               aria-label={title}
               itemBuilder={(_index, item, width) => card(item, width)}
             />
-          </Box>
+          </Section>
         );
       }}
     />
@@ -243,6 +246,48 @@ const twoLines = {
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
+// Typed as the Typography they are, so that they keep its `component`.
+const TwoLines = styled(Typography)(twoLines) as typeof Typography;
+const TwoLinesSecondary = styled(Typography)(({ theme }) => ({
+  ...twoLines,
+  color: theme.palette.text.secondary,
+})) as typeof Typography;
+const OneLine = styled(Typography)(oneLine) as typeof Typography;
+const OneLineSecondary = styled(Typography)(({ theme }) => ({
+  color: theme.palette.text.secondary,
+  ...oneLine,
+})) as typeof Typography;
+
+const StoryCard = styled(Card)({ alignSelf: "flex-start" });
+const StoryArea = styled(CardActionArea)({ display: "block" });
+const StoryText = styled("div")(({ theme }) => ({ padding: theme.spacing(2) }));
+
+/** The store's and the services' cards: their size is the row's, given inline. */
+const RoundedCard = styled(Card)({ borderRadius: "8px" });
+const StoreArea = styled(CardActionArea)({ height: "100%", display: "flex", flexDirection: "column" });
+const StorePicture = styled("div")({ width: "100%", borderRadius: "8px", overflow: "hidden" });
+const StoreText = styled("div")(({ theme }) => ({
+  padding: theme.spacing(2),
+  paddingTop: theme.spacing(1),
+  width: "100%",
+  boxSizing: "border-box",
+}));
+
+const GradientArea = styled(CardActionArea)({ position: "relative", width: "100%", height: "100%" });
+const Gradient = styled("div")({
+  position: "absolute",
+  inset: 0,
+  background: "linear-gradient(#00000000, #000000ff)",
+});
+const GradientTitle = styled(Typography)({
+  position: "absolute",
+  left: 24,
+  right: 24,
+  bottom: 24,
+  color: "#fff",
+  ...twoLines,
+}) as typeof Typography;
+
 export function StoryItem({
   width,
   imageUrl,
@@ -257,19 +302,17 @@ export function StoryItem({
   onTap: () => void;
 }) {
   return (
-    <Card sx={{ width, alignSelf: "flex-start" }}>
-      <CardActionArea onClick={onTap} sx={{ display: "block" }}>
+    <StoryCard style={{ width }}>
+      <StoryArea onClick={onTap}>
         <MyCachedNetworkImage imageUrl={imageUrl} aspectRatio={16 / 9} width="100%" />
-        <Box sx={{ p: 2 }}>
-          <Typography variant="titleMedium" component="h3" sx={twoLines}>
+        <StoryText>
+          <TwoLines variant="titleMedium" component="h3">
             {title}
-          </Typography>
-          <Typography variant="bodyMedium" sx={{ ...twoLines, color: "text.secondary" }}>
-            {plainText}
-          </Typography>
-        </Box>
-      </CardActionArea>
-    </Card>
+          </TwoLines>
+          <TwoLinesSecondary variant="bodyMedium">{plainText}</TwoLinesSecondary>
+        </StoryText>
+      </StoryArea>
+    </StoryCard>
   );
 }
 
@@ -290,21 +333,19 @@ export function StoreItem({
 }) {
   const imageSide = Math.max(0, Math.min(width, height - 72));
   return (
-    <Card sx={{ width, height, borderRadius: "8px" }}>
-      <CardActionArea onClick={onTap} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <Box sx={{ width: "100%", height: imageSide, borderRadius: "8px", overflow: "hidden" }}>
+    <RoundedCard style={{ width, height }}>
+      <StoreArea onClick={onTap}>
+        <StorePicture style={{ height: imageSide }}>
           <MyCachedNetworkImage imageUrl={imageUrl} width="100%" height={imageSide} />
-        </Box>
-        <Box sx={{ p: 2, pt: 1, width: "100%", boxSizing: "border-box" }}>
-          <Typography variant="titleMedium" component="h3" sx={oneLine}>
+        </StorePicture>
+        <StoreText>
+          <OneLine variant="titleMedium" component="h3">
             {title}
-          </Typography>
-          <Typography variant="bodyMedium" sx={{ color: "text.secondary", ...oneLine }}>
-            {subtitle}
-          </Typography>
-        </Box>
-      </CardActionArea>
-    </Card>
+          </OneLine>
+          <OneLineSecondary variant="bodyMedium">{subtitle}</OneLineSecondary>
+        </StoreText>
+      </StoreArea>
+    </RoundedCard>
   );
 }
 
@@ -322,24 +363,17 @@ export function TitledGradientCard({
   onTap: () => void;
 }) {
   return (
-    <Card sx={{ width, height, borderRadius: "8px" }}>
-      <CardActionArea onClick={onTap} sx={{ position: "relative", width: "100%", height: "100%" }}>
+    <RoundedCard style={{ width, height }}>
+      <GradientArea onClick={onTap}>
         <MyCachedNetworkImage imageUrl={imageUrl} width="100%" height={height} />
-        <Box
-          aria-hidden
-          sx={{ position: "absolute", inset: 0, background: "linear-gradient(#00000000, #000000ff)" }}
-        />
+        <Gradient aria-hidden />
         {title !== "" && (
-          <Typography
-            variant="titleLarge"
-            component="h3"
-            sx={{ position: "absolute", left: 24, right: 24, bottom: 24, color: "#fff", ...twoLines }}
-          >
+          <GradientTitle variant="titleLarge" component="h3">
             {title}
-          </Typography>
+          </GradientTitle>
         )}
-      </CardActionArea>
-    </Card>
+      </GradientArea>
+    </RoundedCard>
   );
 }
 
@@ -447,6 +481,13 @@ export function HomeMenuRow({ icon, text, onTap }: { icon: IconComponent; text: 
   return <MenuRow icon={icon} text={text} onClick={onTap} />;
 }
 
+const TopMenuCard = styled(Card)(({ theme }) => ({
+  marginLeft: theme.spacing(3),
+  marginRight: theme.spacing(3),
+  marginTop: theme.spacing(1),
+  marginBottom: theme.spacing(3),
+})) as typeof Card;
+
 export function HomeTopMenu({ branchBuilding }: { branchBuilding: BranchBuilding }) {
   const router = useRouter();
   const texts = useLocalizations();
@@ -479,14 +520,14 @@ export function HomeTopMenu({ branchBuilding }: { branchBuilding: BranchBuilding
     });
   }
   return (
-    <Card component="nav" aria-label={branchBuilding.name} sx={{ mx: 3, mt: 1, mb: 3 }}>
+    <TopMenuCard component="nav" aria-label={branchBuilding.name}>
       {rows.map((row, index) => (
         <Fragment key={row.key}>
           {index > 0 && <Divider />}
           <HomeMenuRow icon={row.icon} text={row.text} onTap={row.onTap} />
         </Fragment>
       ))}
-    </Card>
+    </TopMenuCard>
   );
 }
 

@@ -8,9 +8,9 @@ import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import Badge from "@mui/material/Badge";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
@@ -27,6 +27,19 @@ import {
   unreadCentersCounterProvider,
   type ZelmDestination,
 } from "./home_destinations";
+
+const TabsFade = styled(OpacityFade)({ height: "100%", minHeight: 0 });
+
+/** The tabs' page above its bottom bar on phones; beside its rail (`data-rail`) on larger screens. */
+const TabsLayout = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  height: "100%",
+  minHeight: 0,
+  "&[data-rail]": { flexDirection: "row" },
+});
+
+const TabContent = styled("div")({ flex: "1 1 auto", minWidth: 0, minHeight: 0, position: "relative" });
 
 export function HomeTabs({ branchBuildingId }: { branchBuildingId: number }) {
   const page = useRoutePage();
@@ -62,8 +75,8 @@ export function HomeTabs({ branchBuildingId }: { branchBuildingId: number }) {
         container.invalidate(unreadCentersCounterProvider);
       }}
     >
-      <OpacityFade in appear duration={300} sx={{ height: "100%", minHeight: 0 }}>
-        <Box sx={{ display: "flex", flexDirection: mobile ? "column" : "row", height: "100%", minHeight: 0 }}>
+      <TabsFade in appear duration={300}>
+        <TabsLayout data-rail={mobile ? undefined : ""}>
           {!mobile && (
             <BookingsNavigationRail
               key="rail"
@@ -72,14 +85,11 @@ export function HomeTabs({ branchBuildingId }: { branchBuildingId: number }) {
               onSelect={select}
             />
           )}
-          <Box
-            key={`content-${branchBuildingId}`}
-            sx={{ flex: "1 1 auto", minWidth: 0, minHeight: 0, position: "relative" }}
-          >
+          <TabContent key={`content-${branchBuildingId}`}>
             <SnackBarMessenger>
               <RouterView router={tabs} style={{ height: "100%" }} />
             </SnackBarMessenger>
-          </Box>
+          </TabContent>
           {mobile && (
             <MobileBottomNavigationBar
               key="bar"
@@ -88,8 +98,8 @@ export function HomeTabs({ branchBuildingId }: { branchBuildingId: number }) {
               onSelect={select}
             />
           )}
-        </Box>
-      </OpacityFade>
+        </TabsLayout>
+      </TabsFade>
     </AppLifecycleObserver>
   );
 }
@@ -125,20 +135,19 @@ function DestinationIcon({ destination }: { destination: ZelmDestination }): Rea
   }
 }
 
+const CountBadge = styled(Badge)({
+  "& .MuiBadge-badge": { minWidth: 14, height: 14, fontSize: 10, transition: "all 500ms ease-in-out" },
+});
+
+const ChatIcon = styled(ChatOutlined)({ width: 24, height: 24 });
+
 /** The chat icon with the number of centres whose messages are unread, when there are any. */
 function ChatTabsIcon() {
   const count = valueOrUndefined(useWatch(unreadCentersCounterProvider)) ?? 0;
   return (
-    <Badge
-      badgeContent={count >= 1 ? String(count) : undefined}
-      invisible={count < 1}
-      color="error"
-      sx={{
-        "& .MuiBadge-badge": { minWidth: 14, height: 14, fontSize: 10, transition: "all 500ms ease-in-out" },
-      }}
-    >
-      <ChatOutlined sx={{ width: 24, height: 24 }} />
-    </Badge>
+    <CountBadge badgeContent={count >= 1 ? String(count) : undefined} invisible={count < 1} color="error">
+      <ChatIcon />
+    </CountBadge>
   );
 }
 
@@ -148,23 +157,64 @@ interface TabBarProps {
   onSelect: (index: number) => void;
 }
 
+// Typed as the Paper it is, so that it keeps Paper's `component`.
+const BottomBar = styled(Paper)({ flexShrink: 0 }) as typeof Paper;
+
+const BottomBarAction = styled(BottomNavigationAction)({ minWidth: 0, minHeight: 56 });
+
 function MobileBottomNavigationBar({ destinations, active, onSelect }: TabBarProps) {
   const label = useDestinationLabel();
   return (
-    <Paper component="nav" elevation={8} sx={{ flexShrink: 0 }}>
+    <BottomBar component="nav" elevation={8}>
       <BottomNavigation showLabels value={active} onChange={(_event, index: number) => onSelect(index)}>
         {destinations.map((destination) => (
-          <BottomNavigationAction
+          <BottomBarAction
             key={destination}
             label={label(destination)}
             icon={<DestinationIcon destination={destination} />}
-            sx={{ minWidth: 0, minHeight: 56 }}
           />
         ))}
       </BottomNavigation>
-    </Paper>
+    </BottomBar>
   );
 }
+
+/** The rail, 80 wide, or 224 with its labels (`data-extended`). */
+const Rail = styled(Paper)(({ theme }) => ({
+  width: 80,
+  flexShrink: 0,
+  display: "flex",
+  flexDirection: "column",
+  gap: theme.spacing(1),
+  paddingTop: theme.spacing(2),
+  transition: "width 200ms ease",
+  overflow: "hidden",
+  zIndex: 2,
+  "&[data-extended]": { width: 224 },
+})) as typeof Paper;
+
+/** A destination of the rail, filled when it is the page shown. */
+const RailDestination = styled(ButtonBase)(({ theme }) => ({
+  marginLeft: theme.spacing(1.5),
+  marginRight: theme.spacing(1.5),
+  minHeight: 56,
+  borderRadius: 28,
+  justifyContent: "center",
+  gap: theme.spacing(1.5),
+  paddingLeft: 0,
+  paddingRight: 0,
+  color: theme.palette.text.secondary,
+  backgroundColor: "transparent",
+  "&[data-extended]": {
+    justifyContent: "flex-start",
+    paddingLeft: theme.spacing(2),
+    paddingRight: theme.spacing(2),
+  },
+  '&[aria-current="page"]': {
+    color: theme.palette.onPrimaryContainer,
+    backgroundColor: theme.palette.primaryContainer,
+  },
+}));
 
 /** The tabs at the side: labels beside the icons on desktops, and on tablets while the pointer is over it. */
 function BookingsNavigationRail({ destinations, active, onSelect }: TabBarProps) {
@@ -173,42 +223,23 @@ function BookingsNavigationRail({ destinations, active, onSelect }: TabBarProps)
   const [hovered, setHovered] = useState(false);
   const extended = size.isEqualOrBiggerThan(BookingsResponsiveBreakpoints.desktop) || hovered;
   return (
-    <Paper
+    <Rail
       component="nav"
       elevation={8}
       square
+      data-extended={extended ? "" : undefined}
       onPointerEnter={(event) => event.pointerType === "mouse" && setHovered(true)}
       onPointerLeave={() => setHovered(false)}
-      sx={{
-        width: extended ? 224 : 80,
-        flexShrink: 0,
-        display: "flex",
-        flexDirection: "column",
-        gap: 1,
-        pt: 2,
-        transition: "width 200ms ease",
-        overflow: "hidden",
-        zIndex: 2,
-      }}
     >
       {destinations.map((destination, index) => {
         const selected = index === active;
         return (
-          <ButtonBase
+          <RailDestination
             key={destination}
             aria-current={selected ? "page" : undefined}
             aria-label={extended ? undefined : label(destination)}
+            data-extended={extended ? "" : undefined}
             onClick={() => onSelect(index)}
-            sx={{
-              mx: 1.5,
-              minHeight: 56,
-              borderRadius: 28,
-              justifyContent: extended ? "flex-start" : "center",
-              gap: 1.5,
-              px: extended ? 2 : 0,
-              color: selected ? "onPrimaryContainer" : "text.secondary",
-              bgcolor: selected ? "primaryContainer" : "transparent",
-            }}
           >
             <DestinationIcon destination={destination} />
             {extended && (
@@ -216,9 +247,9 @@ function BookingsNavigationRail({ destinations, active, onSelect }: TabBarProps)
                 {label(destination)}
               </Typography>
             )}
-          </ButtonBase>
+          </RailDestination>
         );
       })}
-    </Paper>
+    </Rail>
   );
 }

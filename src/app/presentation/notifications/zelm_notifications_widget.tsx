@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useProviderContainer } from "../../../core/dependency_injection";
+import { firstContent } from "../../../core/presentation/first_content";
 import type { NoticeOverlay, NoticeSource } from "./notice_overlay";
 
 /**
  * The app's pages, with the notice cards above them. The cards' layer (and
- * with it the notifications manager) is fetched after the first draw, so
- * that the first page does not wait for it.
+ * with it the notifications manager) is fetched once the first page's
+ * content has drawn, so that the first page does not wait for it.
  */
 export function ZelmNotificationsWidget({ children }: { children: ReactNode }) {
   const container = useProviderContainer();
@@ -13,12 +14,15 @@ export function ZelmNotificationsWidget({ children }: { children: ReactNode }) {
   useEffect(() => {
     let live = true;
     // A manager that cannot be made leaves the pages without cards, never without the app.
-    import("./notice_overlay")
-      .then((module) => {
-        const source = module.noticeSourceOf(container);
-        if (live) setOverlay({ View: module.NoticeOverlay, source });
-      })
-      .catch((error: unknown) => console.error("Notices cannot be shown", error));
+    firstContent().whenDrawn(() => {
+      if (!live) return;
+      import("./notice_overlay")
+        .then((module) => {
+          if (!live) return;
+          setOverlay({ View: module.NoticeOverlay, source: module.noticeSourceOf(container) });
+        })
+        .catch((error: unknown) => console.error("Notices cannot be shown", error));
+    });
     return () => {
       live = false;
     };

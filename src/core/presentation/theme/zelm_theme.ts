@@ -134,7 +134,11 @@ export function useZelmTheme(): Theme {
  * own (a bare toolkit theme) they are taken from its palette.
  */
 export function useZelmScheme(): ZelmColorScheme {
-  const theme = useTheme();
+  return zelmSchemeOf(useTheme());
+}
+
+/** The colour scheme of a theme, for styled pieces that take their colours from it. */
+export function zelmSchemeOf(theme: Theme): ZelmColorScheme {
   return theme.scheme ?? schemeFromPalette(theme);
 }
 

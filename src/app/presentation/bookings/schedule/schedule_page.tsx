@@ -4,6 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import LinearProgress from "@mui/material/LinearProgress";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
 import { useProviderContainer, useWatch } from "../../../../core/dependency_injection";
@@ -13,7 +14,7 @@ import { Hide } from "../../../../core/presentation/hide";
 import { ProviderResultWidget } from "../../../../core/presentation/provider_result_widget";
 import { DefaultLoadingView } from "../../../../core/presentation/result_widget";
 import { useScreenWidth } from "../../../../core/presentation/screen_width";
-import { useZelmScheme } from "../../../../core/presentation/theme/zelm_theme";
+import { useZelmScheme, zelmSchemeOf } from "../../../../core/presentation/theme/zelm_theme";
 import { type PageKey, useRoutePage, useRouter } from "../../../../platform/router";
 import type { ScheduleActivity } from "../../../domain/models/activity";
 import { type AppLocalizations, useLocalizations } from "../../../l10n/app_localizations";
@@ -23,7 +24,7 @@ import { retryButtonBuilder } from "../../common/views/retry_view";
 import { ScaleDownText } from "../../common/views/scale_down_text";
 import { AdmissionListRoute, ScheduleRoute } from "../../routes/route_records";
 import { BookingsAppBar } from "../bookings_app_bar";
-import { argbColor, entering } from "../view_helpers";
+import { argbColor, enteringProps, enteringStyle } from "../view_helpers";
 import { scheduleControllerProvider, scheduleKey } from "./schedule_controller";
 
 const weekdays = [1, 2, 3, 4, 5, 6, 7] as const;
@@ -54,6 +55,16 @@ export function shortWeekdayLabels(languageTag: string): Readonly<Record<number,
 /** Wider than this, the chips show the days' full names. */
 export const longLabelsFrom = 1400;
 
+const Days = styled("div")(({ theme }) => ({
+  display: "flex",
+  justifyContent: "space-evenly",
+  gap: theme.spacing(0.5),
+  paddingLeft: theme.spacing(1),
+  paddingRight: theme.spacing(1),
+  paddingTop: theme.spacing(3),
+  paddingBottom: theme.spacing(1),
+}));
+
 function DayWeeks({ schedule }: { schedule: string }) {
   const texts = useLocalizations();
   const language = useLocale().languageCode;
@@ -72,11 +83,7 @@ function DayWeeks({ schedule }: { schedule: string }) {
   const short = useMemo(() => shortWeekdayLabels(language), [language]);
   const labels = width > longLabelsFrom ? long : short;
   return (
-    <Box
-      role="group"
-      aria-label={texts.schedulePageTitle}
-      sx={{ display: "flex", justifyContent: "space-evenly", gap: 0.5, px: 1, pt: 3, pb: 1 }}
-    >
+    <Days role="group" aria-label={texts.schedulePageTitle}>
       {weekdays.map((day) => (
         <ScheduleDay
           key={day}
@@ -86,9 +93,34 @@ function DayWeeks({ schedule }: { schedule: string }) {
           onTap={() => choose(day)}
         />
       ))}
-    </Box>
+    </Days>
   );
 }
+
+/** A day chip: outlined, filled with the primary colour when it is the day shown (`aria-pressed`). */
+const DayChip = styled(ButtonBase)(({ theme }) => {
+  const scheme = zelmSchemeOf(theme);
+  return {
+    flex: "1 1 0",
+    minWidth: 48,
+    maxWidth: 160,
+    height: 48,
+    borderRadius: "8px",
+    border: `1px solid ${scheme.outline}`,
+    backgroundColor: "transparent",
+    "&.Mui-focusVisible": { outline: `2px solid ${scheme.primary}`, outlineOffset: "2px" },
+    '&[aria-pressed="true"]': { borderColor: scheme.primary, backgroundColor: theme.palette.primary.main },
+  };
+});
+
+const DayLabel = styled(Typography)(({ theme }) => ({
+  color: theme.palette.text.secondary,
+  paddingLeft: theme.spacing(0.5),
+  paddingRight: theme.spacing(0.5),
+  width: "100%",
+  minWidth: 0,
+  '[aria-pressed="true"] > &': { color: theme.palette.primary.contrastText },
+})) as typeof Typography;
 
 function ScheduleDay({
   label,
@@ -101,38 +133,59 @@ function ScheduleDay({
   selected: boolean;
   onTap: () => void;
 }) {
-  const scheme = useZelmScheme();
   return (
-    <ButtonBase
-      aria-pressed={selected}
-      aria-label={name}
-      onClick={onTap}
-      sx={{
-        flex: "1 1 0",
-        minWidth: 48,
-        maxWidth: 160,
-        height: 48,
-        borderRadius: "8px",
-        border: `1px solid ${selected ? scheme.primary : scheme.outline}`,
-        bgcolor: selected ? "primary.main" : "transparent",
-        "&.Mui-focusVisible": { outline: `2px solid ${scheme.primary}`, outlineOffset: "2px" },
-      }}
-    >
-      <Typography
-        variant="titleMedium"
-        component="span"
-        sx={{
-          color: selected ? "primary.contrastText" : "text.secondary",
-          px: 0.5,
-          width: "100%",
-          minWidth: 0,
-        }}
-      >
+    <DayChip aria-pressed={selected} aria-label={name} onClick={onTap}>
+      <DayLabel variant="titleMedium" component="span">
         <ScaleDownText>{label}</ScaleDownText>
-      </Typography>
-    </ButtonBase>
+      </DayLabel>
+    </DayChip>
   );
 }
+
+const ActivityCard = styled(Card)(({ theme }) => ({
+  marginLeft: theme.spacing(2),
+  marginRight: theme.spacing(2),
+  marginTop: "6px",
+  marginBottom: "6px",
+  ...enteringStyle,
+}));
+
+const ActivityArea = styled(CardActionArea)({ display: "flex", alignItems: "stretch", minHeight: 64 });
+
+const ActivityHours = styled("div")(({ theme }) => ({
+  width: 80,
+  flexShrink: 0,
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+  alignItems: "flex-end",
+  paddingRight: theme.spacing(1.5),
+  paddingTop: theme.spacing(1),
+  paddingBottom: theme.spacing(1),
+}));
+
+const SecondaryLine = styled(Typography)(({ theme }) => ({
+  color: theme.palette.secondary.main,
+})) as typeof Typography;
+
+const ActivityColour = styled("div")({ width: 8, flexShrink: 0 });
+
+const ActivityLines = styled("div")(({ theme }) => ({
+  flex: "1 1 auto",
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+  paddingLeft: theme.spacing(2),
+  paddingRight: theme.spacing(2),
+  paddingTop: theme.spacing(1),
+  paddingBottom: theme.spacing(1),
+}));
+
+const ActivityName = styled(Typography)(({ theme }) => ({
+  color: theme.palette.onPrimaryContainer,
+  overflowWrap: "anywhere",
+})) as typeof Typography;
 
 /** One line of the day: the hours, the activity's colour, its group and name. */
 export function ScheduleActivityItem({
@@ -147,59 +200,34 @@ export function ScheduleActivityItem({
   const scheme = useZelmScheme();
   const hasText = (text: string | null) => text !== null && text !== "";
   return (
-    <Card variant="outlined" sx={{ mx: 2, my: "6px", ...entering(index) }}>
-      <CardActionArea onClick={onTap} sx={{ display: "flex", alignItems: "stretch", minHeight: 64 }}>
-        <Box
-          sx={{
-            width: 80,
-            flexShrink: 0,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
-            alignItems: "flex-end",
-            pr: 1.5,
-            py: 1,
-          }}
-        >
-          <Typography variant="bodyMedium" component="span" sx={{ color: "secondary.main" }}>
+    <ActivityCard variant="outlined" {...enteringProps(index)}>
+      <ActivityArea onClick={onTap}>
+        <ActivityHours>
+          <SecondaryLine variant="bodyMedium" component="span">
             {activity.startHour ?? ""}
-          </Typography>
-          <Typography variant="bodyMedium" component="span" sx={{ color: "secondary.main" }}>
+          </SecondaryLine>
+          <SecondaryLine variant="bodyMedium" component="span">
             {activity.endHour ?? ""}
-          </Typography>
-        </Box>
-        <Box
+          </SecondaryLine>
+        </ActivityHours>
+        <ActivityColour
           data-testid="activity-colour"
-          sx={{ width: 8, flexShrink: 0, bgcolor: argbColor(activity.color) ?? scheme.outlineVariant }}
+          style={{ backgroundColor: argbColor(activity.color) ?? scheme.outlineVariant }}
         />
-        <Box
-          sx={{
-            flex: "1 1 auto",
-            minWidth: 0,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
-            px: 2,
-            py: 1,
-          }}
-        >
+        <ActivityLines>
           {hasText(activity.groupName) && (
-            <Typography variant="bodyMedium" component="span" sx={{ color: "secondary.main" }}>
+            <SecondaryLine variant="bodyMedium" component="span">
               {activity.groupName}
-            </Typography>
+            </SecondaryLine>
           )}
           {hasText(activity.name) && (
-            <Typography
-              variant="titleMedium"
-              component="span"
-              sx={{ color: "onPrimaryContainer", overflowWrap: "anywhere" }}
-            >
+            <ActivityName variant="titleMedium" component="span">
               {activity.name}
-            </Typography>
+            </ActivityName>
           )}
-        </Box>
-      </CardActionArea>
-    </Card>
+        </ActivityLines>
+      </ActivityArea>
+    </ActivityCard>
   );
 }
 

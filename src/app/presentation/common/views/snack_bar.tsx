@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import {
   createContext,
   lazy,
@@ -39,6 +39,16 @@ type ShowSnackBar = (content: ReactNode, options?: SnackBarOptions) => SnackBarC
 const MessengerContext = createContext<ShowSnackBar | null>(null);
 
 let nextNotice = 1;
+
+const MessengerArea = styled("div")({ position: "relative", height: "100%" });
+
+/** The area scrolls under the notice, which stays at its bottom. */
+const MessengerScroller = styled("div")({
+  height: "100%",
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+});
 
 /**
  * Shows transient notices at the bottom of the area it wraps, one at a time
@@ -82,11 +92,8 @@ export function SnackBarMessenger({ children }: { children?: ReactNode }) {
   const value = useMemo(() => show, [show]);
   return (
     <MessengerContext.Provider value={value}>
-      <Box data-snack-bar-messenger sx={{ position: "relative", height: "100%" }}>
-        {/* The area scrolls under the notice, which stays at its bottom. */}
-        <Box sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}>
-          {children}
-        </Box>
+      <MessengerArea data-snack-bar-messenger>
+        <MessengerScroller>{children}</MessengerScroller>
         {current && (
           <Suspense fallback={null}>
             <SnackBarView
@@ -100,7 +107,7 @@ export function SnackBarMessenger({ children }: { children?: ReactNode }) {
             />
           </Suspense>
         )}
-      </Box>
+      </MessengerArea>
     </MessengerContext.Provider>
   );
 }
