@@ -108,7 +108,7 @@ describe("the bundle budgets", () => {
       ["route chunk src/app/presentation/home/home_page.tsx"],
     ],
     [
-      "a first route over 170 KiB",
+      "a first route over 174 KiB",
       { entry: 120, shared: 40, page: 10, pageCss: 1, texts: 3 },
       ["first route (home)"],
     ],

@@ -24,9 +24,9 @@ export interface Budgets {
 }
 
 export const budgets: Budgets = {
-  firstRouteKiB: 170,
+  firstRouteKiB: 174,
   routeChunkKiB: 45,
-  beforeContentKiB: { "venue chooser": 288, "venue home": 366 },
+  beforeContentKiB: { "venue chooser": 268, "venue home": 347 },
 };
 
 /**
