@@ -18,7 +18,7 @@ describe("the member's purchases", () => {
     const list = page.locator("[data-route='PurchasesListRoute']");
     await list.getByRole("heading", { name: "Shopping", level: 1 }).waitFor();
     const rows = list.getByRole("button", { name: /€/ });
-    await expect.poll(() => rows.count()).toBe(4);
+    await expect.poll(() => rows.count()).toBe(6);
     const filter = list.getByRole("button", { name: "All" });
     await filter.getByTestId("unpaid-dot").waitFor();
     await waitForRest(page);
@@ -27,15 +27,20 @@ describe("the member's purchases", () => {
 
     await filter.click();
     const pending = page.getByRole("menuitem", { name: /Pending payment/ });
-    expect(await pending.getByTestId("pending-badge").innerText()).toBe("2");
+    expect(await pending.getByTestId("pending-badge").innerText()).toBe("4");
     await waitForRest(page);
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await session.screenshot("purchases-menu");
     await pending.click();
-    await expect.poll(() => rows.count()).toBe(2);
+    await expect.poll(() => rows.count()).toBe(4);
     await expect
       .poll(() => rows.allInnerTexts())
-      .toEqual([expect.stringContaining("Isotonic drink"), expect.stringContaining("Monthly plan")]);
+      .toEqual([
+        expect.stringContaining("Isotonic drink"),
+        expect.stringContaining("Towel rental"),
+        expect.stringContaining("Monthly plan"),
+        expect.stringContaining("Pilates mat"),
+      ]);
     const asked = backend.requests.filter((r) => r.method === "GET" && r.path.endsWith("/purchases"));
     // The count and page 1 go together, in either order; then page 1 of the pending ones.
     expect(asked.map((r) => r.query).slice(0, 2)).toEqual(

@@ -66,11 +66,13 @@ describe("signing in from a session's Reserve", () => {
     expect({
       // The venue's tab with its two bars, in one request; the session's page, in its own.
       venue: times(signIn, `/branch_buildings/${venue}`),
-      // The root view's check of the stored venue; the home's venue list.
-      venues: times(signIn, "/branch_buildings/my_centers"),
       chatCentres: times(signIn, "/chat/centers"),
       unreadCentres: times(signIn, "/chat/unread_centers"),
-    }).toEqual({ venue: 2, venues: 2, chatCentres: 1, unreadCentres: 1 });
+    }).toEqual({ venue: 2, chatCentres: 1, unreadCentres: 1 });
+    // The home's venue list; and the root view's check of the stored venue when it starts after the
+    // sign-in (it waits for the first page's content, so it may have run before).
+    expect(times(signIn, "/branch_buildings/my_centers")).toBeGreaterThanOrEqual(1);
+    expect(times(signIn, "/branch_buildings/my_centers")).toBeLessThanOrEqual(2);
     // For the sign-in, and again when the venue reports the member's new customer file.
     expect(times(signIn, `/branch_buildings/${venue}/payment_method`)).toBeLessThanOrEqual(2);
     const confirmed = asked.slice(booking + 1);
