@@ -94,16 +94,33 @@ describe("a booking that waits for a confirmed phone, against the local backend"
       await typeCode(code);
       const dialog = app.page.getByRole("dialog");
       await dialog.waitFor();
-      await dialog.getByRole("button").last().click();
-      // Read in one go while the boxes are told to shake, as the animation lasts a moment only.
-      const moved = await app.page.waitForFunction(() => {
-        const field = document.querySelector("[data-testid='phone-code-field']");
-        if (field?.getAttribute("data-shaking") !== "true") return null;
-        const running = (element: Element) => element.getAnimations().length;
-        const boxes = [...field.querySelectorAll("input")].map(running).reduce((a, b) => a + b, 0);
-        const counts = { row: running(field), boxes };
-        return counts.row + counts.boxes > 0 ? counts : null;
+      // Watched in the page from before the tap: the shake lasts a moment only, less than a busy
+      // machine may take to hand the next call to the page.
+      await app.page.evaluate(() => {
+        const seen = window as unknown as { shakeSeen?: { row: number; boxes: number } | null };
+        const counts = { row: 0, boxes: 0 };
+        seen.shakeSeen = null;
+        const fieldOf = (event: Event) =>
+          event.target instanceof Element ? event.target.closest("[data-testid='phone-code-field']") : null;
+        const started = (event: Event) => {
+          const field = fieldOf(event);
+          if (!field) return;
+          if (event.target === field) counts.row += 1;
+          else counts.boxes += 1;
+        };
+        const ended = (event: Event) => {
+          if (!fieldOf(event)) return;
+          seen.shakeSeen = counts;
+          document.removeEventListener("animationstart", started);
+          document.removeEventListener("animationend", ended);
+        };
+        document.addEventListener("animationstart", started);
+        document.addEventListener("animationend", ended);
       });
+      await dialog.getByRole("button").last().click();
+      const moved = await app.page.waitForFunction(
+        () => (window as unknown as { shakeSeen?: { row: number; boxes: number } | null }).shakeSeen ?? null,
+      );
       return moved.jsonValue();
     };
     await reserve();
