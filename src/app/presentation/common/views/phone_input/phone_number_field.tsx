@@ -205,7 +205,8 @@ export function PhoneNumberField({
         sx={{
           flex: "none",
           minWidth: 48,
-          minHeight: 56,
+          // As tall as the number field beside it, and never below a 48 px target.
+          height: filled ? 56 : 48,
           px: 1.5,
           gap: 1,
           borderRadius: 1,
@@ -240,7 +241,9 @@ export function PhoneNumberField({
         }}
         sx={{
           flex: "1 1 auto",
-          ...(filled && { "& .MuiFilledInput-root": { bgcolor: "background.paper" } }),
+          ...(filled
+            ? { "& .MuiFilledInput-root": { bgcolor: "background.paper" } }
+            : { "& .MuiOutlinedInput-input": { height: 24 } }),
         }}
       />
     </Box>
