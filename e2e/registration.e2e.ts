@@ -122,6 +122,16 @@ describe("registering at a venue from the verification link", () => {
       await app.page.getByRole("button", { name: texts.createCustomerProfilePageSave }).click();
       await app.page.getByText(texts.createCustomerProfilePageInvalidPhoneNumber).waitFor();
       await checkShown(app, "CreateSubscriptionRoute", `create_subscription_refused_${name}`);
+
+      // The phone's country list, in its sheet above the file.
+      await app.page
+        .getByRole("button", { name: new RegExp(`^${texts.phoneSendVerificationPageSelectCountry}: `) })
+        .click();
+      const sheet = app.page.locator("[data-route='BookingsBottomSheet']");
+      await sheet.getByRole("textbox", { name: texts.phoneSendVerificationPageSelectCountry }).waitFor();
+      await checkShown(app, "BookingsBottomSheet", `create_subscription_countries_${name}`);
+      await app.page.keyboard.press("Escape");
+      await sheet.waitFor({ state: "detached" });
     },
   );
 });

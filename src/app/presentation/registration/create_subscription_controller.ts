@@ -25,7 +25,7 @@ import {
   createSubscriptionUseCaseProvider,
 } from "../../domain/use_cases/subscriptions_use_cases";
 import { getCurrentUserUseCaseProvider } from "../../domain/use_cases/user_use_cases";
-import type { PhoneReport } from "../common/views/phone_input/phone_input";
+import type { PhoneReport } from "../common/views/phone_input/phone_report";
 import { controllerFamily } from "../extensions/state_provider";
 
 interface CreateSubscriptionFields {

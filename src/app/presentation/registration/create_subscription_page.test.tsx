@@ -89,8 +89,8 @@ async function registrationApp() {
     ],
   });
   await screen.findByRole("heading", { name: "Complete your profile" });
-  // The phone field has come with its country list.
-  await screen.findByRole("button", { name: "Select your country" });
+  // The phone field starts on Spain.
+  await screen.findByRole("button", { name: "Select your country: Spain +34" });
   const pushed = app.router.pages.at(-1);
   return {
     ...app,

@@ -34,7 +34,7 @@ import { BookingsErrorRecover } from "../common/error/bookings_error_recover";
 import { PlainAppBar } from "../common/plain_app_bar";
 import { resultManagerProvider } from "../common/result_manager";
 import { LinkedText } from "../common/views/linked_text";
-import { PhoneInput } from "../common/views/phone_input/phone_input";
+import { PhoneNumberField } from "../common/views/phone_input/phone_number_field";
 import { useShowBaseSnackBar } from "../common/views/snack_bar";
 import { BookingsMaxWidth } from "../common/views/widths_and_rows";
 import { isEmailAddress } from "../login/email_check";
@@ -380,8 +380,9 @@ function CreateSubscriptionForm({
               controller.onChangedEmail(text),
             )}
             <Box sx={{ mt: 2 }}>
-              <PhoneInput
+              <PhoneNumberField
                 value={form.phone}
+                router={page.owner.root}
                 defaultIsoCode={controller.state.isoCode ?? "ES"}
                 label={texts.createCustomerProfilePagePhoneNumber}
                 errorText={errorOf("phone")}

@@ -27,6 +27,7 @@ import {
 import { renderBookingsApp } from "../../common/app_test_views";
 import { BookingsErrorRecover } from "../../common/error/bookings_error_recover";
 import { bookingsErrorManagerProvider } from "../../common/error/bookings_zelm_error_manager";
+import { countriesIn, matchingCountries } from "../../common/views/phone_input/phone_number_field";
 import { setWindowWidth } from "../../common/views/test_scope";
 import {
   HomeRouter,
@@ -39,7 +40,6 @@ import {
 } from "../../routes/route_records";
 import { accountRoutes } from "../account_test_routes";
 import { memberWaiting } from "../controllers/phone_member_fixture";
-import { countriesIn, matchingCountries } from "./phone_number_field";
 import { deviceCountry } from "./phone_send_verification_page";
 
 vi.mock("../../home/home_page", async () =>

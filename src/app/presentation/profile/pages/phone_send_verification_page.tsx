@@ -13,11 +13,11 @@ import { smsAutoFillManagerProvider } from "../../../domain/managers/sms_autofil
 import { useLocalizations } from "../../../l10n/app_localizations";
 import { DataLayerGate } from "../../common/data_layer_gate";
 import { PlainAppBar } from "../../common/plain_app_bar";
+import { PhoneNumberField } from "../../common/views/phone_input/phone_number_field";
 import { useShowBaseSnackBar } from "../../common/views/snack_bar";
 import { ButtonSize } from "../../common/views/widths_and_rows";
 import { VerifyPhoneRoute } from "../../routes/route_records";
 import { phoneEntryControllerProvider } from "../controllers/profile_send_verification_page_controller";
-import { PhoneNumberField } from "./phone_number_field";
 
 /** Region codes that were withdrawn, and the codes that took their place. */
 const replacedRegions: Readonly<Record<string, string>> = {
@@ -74,13 +74,15 @@ function PhoneSendVerificationBody() {
       </Typography>
       {/* The keyboard's Enter in the number field sends whatever it holds. */}
       <PhoneNumberField
-        isoCode={country}
-        number={national}
+        value={national}
+        defaultIsoCode={country}
         label={texts.phoneSendVerificationPageInputLabel}
-        countryLabel={texts.phoneSendVerificationPageSelectCountry}
+        filled
         router={page.owner.root}
-        onCountryChange={setCountry}
-        onNumberChange={setNational}
+        onChange={(number, report) => {
+          setNational(number);
+          setCountry(report.isoCode);
+        }}
         onSubmit={send.run}
       />
       <Box sx={{ mt: 3 }}>

@@ -1,6 +1,6 @@
-// The number page's field: a country button (flag and dial code) that opens the country list in a
-// sheet with a search field, and the number in its national form. Kept to libphonenumber-js and the
-// toolkit's own fields, so that the page's code stays small.
+// The app's phone-number field: a country button (flag and dial code) that opens the country list in
+// a sheet with a search field, and the number in its national form, formatted as it is typed. Kept to
+// libphonenumber-js and the toolkit's own fields, so that the pages' code stays small.
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import List from "@mui/material/List";
@@ -9,12 +9,13 @@ import ListItemButton from "@mui/material/ListItemButton";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { getCountries } from "libphonenumber-js";
+import { AsYouType, type CountryCode, getCountries } from "libphonenumber-js";
 import { useMemo, useState } from "react";
-import { useLocale } from "../../../../core/l10n/localizations_scope";
-import type { RootStackRouter } from "../../../../platform/router";
-import { dialCodeOf } from "../../common/views/phone_input/phone_report";
-import { showBookingsBottomSheet } from "../../web_view/bookings_bottom_sheet";
+import { useLocale } from "../../../../../core/l10n/localizations_scope";
+import type { RootStackRouter } from "../../../../../platform/router";
+import { useLocalizations } from "../../../../l10n/app_localizations";
+import { showBookingsBottomSheet } from "../../../web_view/bookings_bottom_sheet";
+import { dialCodeOf, type PhoneReport, phoneReport } from "./phone_report";
 
 // Every flag is a file of the build, fetched only when it is shown.
 const flagUrls: Record<string, string> = Object.fromEntries(
@@ -108,30 +109,77 @@ function CountryList({
   );
 }
 
+export type { PhoneReport } from "./phone_report";
+
+const digitsOf = (text: string) => text.replace(/\D/g, "");
+
+/**
+ * The number as the field shows it: grouped as the country writes its numbers, with spaces alone
+ * between the groups, so that the number sent is the text without its spaces.
+ */
+export function formattedNumber(isoCode: string, typed: string): string {
+  return new AsYouType(isoCode as CountryCode)
+    .input(typed)
+    .replace(/[^\d+]+/g, " ")
+    .trim();
+}
+
+/**
+ * The text after an edit of `before`: a deleted space takes the digit before it along, as the
+ * formatting would put the space straight back.
+ */
+function editedNumber(before: string, after: string): string {
+  if (after.length >= before.length || digitsOf(after) !== digitsOf(before)) return after;
+  let changed = 0;
+  while (before[changed] === after[changed]) changed++;
+  const digitBefore = after.slice(0, changed).search(/\d\D*$/);
+  return digitBefore < 0 ? after : after.slice(0, digitBefore) + after.slice(changed);
+}
+
 export interface PhoneNumberFieldProps {
-  readonly isoCode: string;
-  readonly number: string;
-  readonly label: string;
-  readonly countryLabel: string;
+  /** The number as last reported to `onChange`, in its national form; "" for an empty field. */
+  readonly value: string;
+  /** The country selected when the field first shows; "ES" when absent. */
+  readonly defaultIsoCode?: string;
+  /** Each change of country or number: the number's new text, and the number reduced to its parts. */
+  readonly onChange: (value: string, report: PhoneReport) => void;
+  /** The sheet's router. */
   readonly router: RootStackRouter;
-  readonly onCountryChange: (isoCode: string) => void;
-  readonly onNumberChange: (number: string) => void;
-  readonly onSubmit: () => void;
+  /** The number field's name; "Phone number" in the reader's language when absent. */
+  readonly label?: string;
+  /** Filled with the surface colour, its label above the number; else outlined, the label as its hint. */
+  readonly filled?: boolean;
+  /** When given, the number shows as invalid with this text below it. */
+  readonly errorText?: string | null;
+  readonly disabled?: boolean;
+  readonly onBlur?: () => void;
+  /** The keyboard's Enter in the number field; without it, Enter takes the focus away. */
+  readonly onSubmit?: () => void;
 }
 
 export function PhoneNumberField({
-  isoCode,
-  number,
-  label,
-  countryLabel,
+  value,
+  defaultIsoCode = "ES",
+  onChange,
   router,
-  onCountryChange,
-  onNumberChange,
+  label,
+  filled = false,
+  errorText,
+  disabled,
+  onBlur,
   onSubmit,
 }: PhoneNumberFieldProps) {
+  const texts = useLocalizations();
   const language = useLocale().languageCode;
   const countries = useMemo(() => countriesIn(language), [language]);
+  const [isoCode, setIsoCode] = useState(defaultIsoCode);
   const current = countries.find((country) => country.isoCode === isoCode);
+  const countryLabel = texts.phoneSendVerificationPageSelectCountry;
+  const name = label ?? texts.createCustomerProfilePagePhoneNumber;
+  const report = (country: string, typed: string) => {
+    const text = formattedNumber(country, typed);
+    onChange(text, phoneReport(country, text));
+  };
   const chooseCountry = async () => {
     const chosen = await showBookingsBottomSheet<string>(
       router,
@@ -144,23 +192,28 @@ export function PhoneNumberField({
       ),
       { title: countryLabel },
     );
-    if (chosen) onCountryChange(chosen);
+    if (!chosen) return;
+    setIsoCode(chosen);
+    report(chosen, value);
   };
   return (
-    <Box sx={{ display: "flex", gap: 1, alignItems: "stretch" }}>
+    <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
       <ButtonBase
         onClick={() => void chooseCountry()}
+        disabled={disabled}
         aria-label={`${countryLabel}: ${current?.name ?? isoCode} ${current?.dialCode ?? ""}`}
         sx={{
           flex: "none",
           minWidth: 48,
-          minHeight: 56,
+          // As tall as the number field beside it, and never below a 48 px target.
+          height: filled ? 56 : 48,
           px: 1.5,
           gap: 1,
           borderRadius: 1,
           border: 1,
           borderColor: "divider",
           bgcolor: "background.paper",
+          "&.Mui-disabled": { opacity: 0.38 },
         }}
       >
         {flagUrls[isoCode] && <Flag src={flagUrls[isoCode]} alt="" />}
@@ -169,16 +222,29 @@ export function PhoneNumberField({
         </Typography>
       </ButtonBase>
       <TextField
-        label={label}
-        value={number}
+        label={filled ? name : undefined}
+        placeholder={filled ? undefined : name}
+        value={value}
         type="tel"
-        variant="filled"
+        variant={filled ? "filled" : "outlined"}
         autoComplete="tel-national"
-        onChange={(event) => onNumberChange(event.target.value)}
+        disabled={disabled}
+        error={Boolean(errorText)}
+        helperText={errorText || undefined}
+        slotProps={{ htmlInput: { "aria-label": filled ? undefined : name } }}
+        onChange={(event) => report(isoCode, editedNumber(value, event.target.value))}
+        onBlur={onBlur}
         onKeyDown={(event) => {
-          if (event.key === "Enter") onSubmit();
+          if (event.key !== "Enter") return;
+          if (onSubmit) onSubmit();
+          else (event.target as HTMLElement).blur();
         }}
-        sx={{ flex: "1 1 auto", "& .MuiFilledInput-root": { bgcolor: "background.paper" } }}
+        sx={{
+          flex: "1 1 auto",
+          ...(filled
+            ? { "& .MuiFilledInput-root": { bgcolor: "background.paper" } }
+            : { "& .MuiOutlinedInput-input": { height: 24 } }),
+        }}
       />
     </Box>
   );
