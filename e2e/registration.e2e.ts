@@ -132,6 +132,17 @@ describe("registering at a venue from the verification link", () => {
       await checkShown(app, "BookingsBottomSheet", `create_subscription_countries_${name}`);
       await app.page.keyboard.press("Escape");
       await sheet.waitFor({ state: "detached" });
+
+      // A venue that registers its customers only at its desk: the member is told whom to call.
+      await app.page.goto(
+        new URL("/verified_email?branch_building_id=103&allow_app_signup=false", app.page.url()).href,
+      );
+      await app.page.getByRole("button", { name: texts.verifiedEmailPageCompleteAndReserve }).click();
+      await app.page
+        .getByRole("heading", { name: texts.branchBuildingHomeReserveNotAvailableContactCenterButton })
+        .waitFor();
+      await app.page.getByText(texts.errorSignUpRequiredButNotAllowedPageSubtitle("Dalvio Gràcia")).waitFor();
+      await checkShown(app, "ErrorSignUpRequiredButNotAllowedRoute", `sign_up_not_allowed_${name}`);
     },
   );
 });

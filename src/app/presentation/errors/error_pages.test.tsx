@@ -2,13 +2,21 @@ import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type Observable, of, Subject, throwError } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
+import { fake } from "#base/test_fakes";
 import { Result } from "../../../core/domain/result";
 import { ZelmError } from "../../../core/domain/zelm_error";
 import { buildSettings } from "../../config/build_settings";
+import { BranchBuilding } from "../../domain/models/branch_building";
+import { LegalDetails } from "../../domain/models/center";
+import {
+  getBranchBuildingLegalDetailsUseCaseProvider,
+  getBranchBuildingUseCaseProvider,
+} from "../../domain/use_cases/branch_buildings_use_cases";
 import { getMinimumVersionUseCaseProvider } from "../../domain/use_cases/zelm_settings_use_cases";
 import { renderBookingsApp } from "../common/app_test_views";
 import {
   ChooseBranchBuildingRoute,
+  ErrorSignUpRequiredButNotAllowedRoute,
   InvalidApiAccessKeyRoute,
   MinimumVersionRoute,
   ServerMaintenanceRoute,
@@ -116,5 +124,68 @@ describe("the minimum version page", () => {
     expect(
       storePageOf("club.dalvio.member", { ...buildSettings, appPlatform, appStoreId: "1000000001" }),
     ).toBe(url);
+  });
+});
+
+describe("the page of a venue that takes no sign-up in the app", () => {
+  const venue = (contact: { phone: string; email: string }) =>
+    BranchBuilding.fromJson({ id: 102, center_id: 1, name: "Dalvio Gràcia", ...contact });
+
+  async function open(
+    contact: { phone: string; email: string },
+    legalReplies: Observable<Result<LegalDetails>>[],
+  ) {
+    const asked = { venue: 0, legal: 0 };
+    const app = await renderBookingsApp({
+      overrides: [
+        getBranchBuildingUseCaseProvider.overrideWithValue(
+          fake({
+            call: () => {
+              asked.venue += 1;
+              return of(Result.success(venue(contact)));
+            },
+          }),
+        ),
+        getBranchBuildingLegalDetailsUseCaseProvider.overrideWithValue(
+          fake({ call: () => legalReplies[Math.min(asked.legal++, legalReplies.length - 1)] }),
+        ),
+      ],
+    });
+    await act(
+      async () => void app.router.push(new ErrorSignUpRequiredButNotAllowedRoute({ branchBuildingId: 102 })),
+    );
+    return { app, asked, user: userEvent.setup() };
+  }
+  const legal = of(Result.success(LegalDetails.fromJson({})));
+
+  it.each([
+    [
+      "with its phone and e-mail",
+      { phone: "+34 931 000 102", email: "gracia@dalvio.example" },
+      "tel:+34 931 000 102",
+      "mailto:gracia@dalvio.example",
+    ],
+    ["without them", { phone: "", email: "" }, "tel:", "mailto:"],
+  ])("names the venue, calls it, writes to it and goes back: %s", async (_name, contact, tel, mailto) => {
+    const { app, user } = await open(contact, [legal]);
+    expect(await screen.findByRole("heading", { name: "Contact the center" })).toBeInTheDocument();
+    expect(
+      screen.getByText("Dalvio Gràcia does not allow the registration of new customers from the application"),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Phone call" }));
+    await user.click(screen.getByRole("button", { name: "Send an email" }));
+    expect(app.launchUrl.mock.calls.map(([url]) => url)).toEqual([tel, mailto]);
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(app.stack()).toEqual(["ChooseBranchBuildingRoute"]));
+  });
+
+  it("shows the error view when the legal details fail, and its retry loads the venue and its details again", async () => {
+    const { asked, user } = await open({ phone: "1", email: "a@b.c" }, [
+      of(Result.error<LegalDetails>(new ZelmError({ errorCode: "unknown" }))),
+      legal,
+    ]);
+    await user.click(await screen.findByRole("button", { name: /retry|try again/i }));
+    expect(await screen.findByRole("heading", { name: "Contact the center" })).toBeInTheDocument();
+    expect(asked).toEqual({ venue: 2, legal: 2 });
   });
 });

@@ -920,7 +920,10 @@ export const ErrorSignUpRequiredButNotAllowedRoute = defineRoute({
   name: "ErrorSignUpRequiredButNotAllowedRoute",
   presentation: fullScreen,
   args: ErrorSignUpRequiredButNotAllowedRouteArgs,
-  page: placeholder("ErrorSignUpRequiredButNotAllowedPage"),
+  page: lazyRoutePage(
+    () => import("../errors/error_sign_up_required_but_not_allowed_page"),
+    (m) => m.ErrorSignUpRequiredButNotAllowedPage,
+  ),
   props: (a) => ({ branchBuildingId: a.branchBuildingId }),
 });
 
