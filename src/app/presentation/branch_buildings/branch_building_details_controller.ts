@@ -1,5 +1,7 @@
 // The details page's state and controller: the venue and its centre's legal documents.
+
 import { firstValueFrom, merge, startWith } from "rxjs";
+import type { Ref } from "../../../core/dependency_injection";
 import { Result } from "../../../core/domain/result";
 import { RefreshController } from "../../../core/presentation/base_controller";
 import { RefreshState } from "../../../core/presentation/base_state";
@@ -104,12 +106,15 @@ export class BranchBuildingDetailsPageController extends RefreshController<Branc
   }
 }
 
-export const branchBuildingDetailsPageControllerProvider = controllerFamily(
-  (ref, branchBuildingId: number) =>
-    new BranchBuildingDetailsPageController(
-      ref.watch(getBranchBuildingUseCaseProvider),
-      ref.watch(getBranchBuildingLegalDetailsUseCaseProvider),
-      branchBuildingId,
-    ),
-  { name: "_branchBuildingDetailsPageControllerProvider" },
-);
+/** A venue's details controller, for a page's own provider family. */
+export function branchBuildingDetailsController(ref: Ref, branchBuildingId: number) {
+  return new BranchBuildingDetailsPageController(
+    ref.watch(getBranchBuildingUseCaseProvider),
+    ref.watch(getBranchBuildingLegalDetailsUseCaseProvider),
+    branchBuildingId,
+  );
+}
+
+export const branchBuildingDetailsPageControllerProvider = controllerFamily(branchBuildingDetailsController, {
+  name: "_branchBuildingDetailsPageControllerProvider",
+});

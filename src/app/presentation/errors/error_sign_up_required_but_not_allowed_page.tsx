@@ -12,27 +12,17 @@ import { DefaultLoadingView } from "../../../core/presentation/result_widget";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { coreUrlLauncher } from "../../../core/util/url_launcher";
 import { useRoutePage } from "../../../platform/router";
-import {
-  getBranchBuildingLegalDetailsUseCaseProvider,
-  getBranchBuildingUseCaseProvider,
-} from "../../domain/use_cases/branch_buildings_use_cases";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { BranchBuildingDetailsPageController } from "../branch_buildings/branch_building_details_controller";
+import { branchBuildingDetailsController } from "../branch_buildings/branch_building_details_controller";
 import { DataLayerGate } from "../common/data_layer_gate";
 import { ButtonSize } from "../common/views/widths_and_rows";
 import { controllerFamily } from "../extensions/state_provider";
 import { launch } from "./error_placeholder";
 
 /** This page's own venue and legal details, one per venue, gone with the page. */
-export const signUpNotAllowedControllerProvider = controllerFamily(
-  (ref, branchBuildingId: number) =>
-    new BranchBuildingDetailsPageController(
-      ref.watch(getBranchBuildingUseCaseProvider),
-      ref.watch(getBranchBuildingLegalDetailsUseCaseProvider),
-      branchBuildingId,
-    ),
-  { name: "_signUpNotAllowedControllerProvider" },
-);
+export const signUpNotAllowedControllerProvider = controllerFamily(branchBuildingDetailsController, {
+  name: "_signUpNotAllowedControllerProvider",
+});
 
 function SignUpNotAllowedBody({ branchBuildingId }: { branchBuildingId: number }) {
   const texts = useLocalizations();
