@@ -3,9 +3,9 @@ import { useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { useDrawnInSteps } from "./drawn_in_steps";
 
-function Pieces({ count, commits, paused }: { count: number; commits: string[][]; paused?: boolean }) {
+function Sections({ count, commits, paused }: { count: number; commits: string[][]; paused?: boolean }) {
   const drawn = useDrawnInSteps(count, paused);
-  const shown = Array.from({ length: drawn }, (_, index) => `piece ${index + 1}`);
+  const shown = Array.from({ length: drawn }, (_, index) => `section ${index + 1}`);
   useLayoutEffect(() => {
     commits.push(shown);
   });
@@ -19,25 +19,25 @@ function Pieces({ count, commits, paused }: { count: number; commits: string[][]
 }
 
 describe("drawing in steps", () => {
-  it("draws the first piece at once, then one more each frame, in order, until all are drawn", async () => {
+  it("draws the first section at once, then one more each frame, in order, until all are drawn", async () => {
     const commits: string[][] = [];
-    render(<Pieces count={3} commits={commits} />);
-    expect(commits[0]).toEqual(["piece 1"]);
-    expect(await screen.findByText("piece 3")).toBeInTheDocument();
+    render(<Sections count={3} commits={commits} />);
+    expect(commits[0]).toEqual(["section 1"]);
+    expect(await screen.findByText("section 3")).toBeInTheDocument();
     expect(commits.map((names) => names.length)).toEqual([1, 2, 3]);
     expect(screen.getAllByRole("listitem").map((item) => item.textContent)).toEqual([
-      "piece 1",
-      "piece 2",
-      "piece 3",
+      "section 1",
+      "section 2",
+      "section 3",
     ]);
   });
 
   it("draws no more while paused, keeping those drawn, and goes on once it is not", async () => {
     const commits: string[][] = [];
-    const view = render(<Pieces count={3} commits={commits} paused />);
+    const view = render(<Sections count={3} commits={commits} paused />);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.getAllByRole("listitem")).toHaveLength(1);
-    view.rerender(<Pieces count={3} commits={commits} />);
-    expect(await screen.findByText("piece 3")).toBeInTheDocument();
+    view.rerender(<Sections count={3} commits={commits} />);
+    expect(await screen.findByText("section 3")).toBeInTheDocument();
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 
 /**
- * How many of `count` heavy pieces to draw now: the first at once, then one
+ * How many of `count` heavy parts of a page to draw now: the first at once, then one
  * more each frame, in their order, so that no single task draws them all.
  * While `paused` no more come (those drawn stay).
  */

@@ -16,7 +16,7 @@ function reducesMotion(): boolean {
  * It runs as an animation of the element, so it never makes the browser lay
  * the page out at once to find where the fade starts from: a large view
  * appearing is laid out once, with its first frame. Shown without a fade
- * when `appear` is false. A `className` (a styled piece's) gives the fading
+ * when `appear` is false. A `className` (a styled component's) gives the fading
  * box its whole layout.
  */
 export function OpacityFade({

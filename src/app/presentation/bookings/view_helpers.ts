@@ -39,7 +39,7 @@ export function entering(index: number) {
 }
 
 /**
- * The same entry for a styled piece made once: the animation runs on rows
+ * The same entry for a styled component made once: the animation runs on rows
  * marked `data-entering`, whose delay `enteringDelay` gives inline.
  */
 export const enteringStyle = {

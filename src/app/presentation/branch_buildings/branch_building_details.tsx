@@ -17,7 +17,7 @@ import { useRouter } from "../../../platform/router";
 import { BranchBuilding } from "../../domain/models/branch_building";
 import type { LegalDetails } from "../../domain/models/center";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { LinkedTextPieces } from "../common/views/linked_text_pieces";
+import { LinkedTextButtons } from "../common/views/linked_text";
 import { OnlyScrollableWhenVisibleMap } from "../common/views/only_scrollable_when_visible_map";
 import { WebViewRoute } from "../routes/route_records";
 import { useBookingsAppColors } from "../theme/bookings_theme";
@@ -211,7 +211,7 @@ function LegalLinks({ legalDetails }: { legalDetails: LegalDetails }) {
       {sectionDivider}
       {documents.map(([title, address]) => (
         <Typography key={address} variant="bodyLarge" component="p" sx={{ m: 0, mt: 2 }}>
-          <LinkedTextPieces text={title} urls={[address]} onOpen={open} typography="bodyLarge" />
+          <LinkedTextButtons text={title} urls={[address]} onOpen={open} typography="bodyLarge" />
         </Typography>
       ))}
     </>

@@ -19,7 +19,7 @@ import type { IcalToken } from "../../domain/models/subscription";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { BookingsAppBar } from "../bookings/bookings_app_bar";
 import { DataLayerGate } from "../common/data_layer_gate";
-import { LinkedTextPieces } from "../common/views/linked_text_pieces";
+import { LinkedTextButtons } from "../common/views/linked_text";
 import { EmptyListPlaceholder } from "../common/views/placeholders";
 import { useShowBaseSnackBar } from "../common/views/snack_bar";
 import { ButtonSize } from "../common/views/widths_and_rows";
@@ -51,7 +51,7 @@ function HelpText({ helpUrl }: { helpUrl: string }) {
     void container.read(urlOpenerProvider).open(new URL(url), "externalApplication");
   return (
     <Typography variant="bodyMedium" component="p" sx={{ m: 0, mt: 2, textAlign: "center" }}>
-      <LinkedTextPieces
+      <LinkedTextButtons
         text={texts.calendarDetailsPageSecondaryDescription.trim()}
         urls={[helpUrl]}
         onOpen={open}

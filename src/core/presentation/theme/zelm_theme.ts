@@ -137,7 +137,7 @@ export function useZelmScheme(): ZelmColorScheme {
   return zelmSchemeOf(useTheme());
 }
 
-/** The colour scheme of a theme, for styled pieces that take their colours from it. */
+/** The colour scheme of a theme, for styled components that take their colours from it. */
 export function zelmSchemeOf(theme: Theme): ZelmColorScheme {
   return theme.scheme ?? schemeFromPalette(theme);
 }

@@ -5,17 +5,17 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
-import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useProviderContainer, useWatch } from "../../../../core/dependency_injection";
 import { ControllerRefScaffoldWidget } from "../../../../core/presentation/controller_scaffold";
 import { usePendingAction } from "../../../../core/presentation/use_pending_action";
-import { linkifyArbText, UrlElement } from "../../../../core/util/arb_linkifier";
 import { PageLoading, StackRouter, usePopGuard, useRoutePage } from "../../../../platform/router";
 import { smsAutoFillManagerProvider } from "../../../domain/managers/sms_autofill_manager";
 import { getSelectedOrFirstBranchBuilding } from "../../../domain/use_cases/branch_buildings_use_cases";
 import { useLocalizations } from "../../../l10n/app_localizations";
 import { DataLayerGate } from "../../common/data_layer_gate";
 import { PlainAppBar } from "../../common/plain_app_bar";
+import { linkedRuns } from "../../common/views/linked_text";
 import { SnackBarMessenger, useShowBaseSnackBar } from "../../common/views/snack_bar";
 import { useWindowSize } from "../../extensions/bookings_responsive";
 import { toMinutesAndSeconds } from "../../extensions/value_extensions";
@@ -46,36 +46,30 @@ export async function selectedOrFirstBranchBuildingId(reader: ProviderReader): P
 }
 
 /** A text with one marked part, drawn as a link that runs `onClick`. */
-function LinkedText({ text, onClick }: { text: string; onClick: () => void }) {
+function TextWithLink({ text, onClick }: { text: string; onClick: () => void }) {
   return (
     <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
-      {linkifyArbText(text, [""]).map((element, index) =>
-        element instanceof UrlElement ? (
-          <Link
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in order
-            key={index}
-            component="button"
-            type="button"
-            underline="none"
-            onClick={onClick}
-            sx={{
-              color: "primary.main",
-              fontWeight: 500,
-              font: "inherit",
-              verticalAlign: "baseline",
-              // A link in a line of text is still a 48 px target.
-              display: "inline-flex",
-              alignItems: "center",
-              minHeight: 48,
-            }}
-          >
-            {element.text}
-          </Link>
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in order
-          <Fragment key={index}>{element.text}</Fragment>
-        ),
-      )}
+      {linkedRuns(text, [""], (element, key) => (
+        <Link
+          key={key}
+          component="button"
+          type="button"
+          underline="none"
+          onClick={onClick}
+          sx={{
+            color: "primary.main",
+            fontWeight: 500,
+            font: "inherit",
+            verticalAlign: "baseline",
+            // A link in a line of text is still a 48 px target.
+            display: "inline-flex",
+            alignItems: "center",
+            minHeight: 48,
+          }}
+        >
+          {element.text}
+        </Link>
+      ))}
     </Typography>
   );
 }
@@ -194,9 +188,9 @@ function VerifyPhoneBody({ phone, isoCode, onCloseRoute }: VerifyPhonePageProps)
             {texts.verifyPhonePageNotReceived(toMinutesAndSeconds(wait))}
           </Typography>
         ) : (
-          <LinkedText text={texts.verifyPhonePageNotReceivedLinked} onClick={resend.run} />
+          <TextWithLink text={texts.verifyPhonePageNotReceivedLinked} onClick={resend.run} />
         )}
-        <LinkedText text={texts.verifyPhonePageChangePhone} onClick={changeNumber.run} />
+        <TextWithLink text={texts.verifyPhonePageChangePhone} onClick={changeNumber.run} />
       </Box>
     );
   }
