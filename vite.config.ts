@@ -5,6 +5,7 @@ import { contentPolicyPlugin } from "./scripts/content_policy.ts";
 import { firstRoutePreloadPlugin } from "./scripts/first_route_preload.ts";
 import { licensesPlugin } from "./scripts/licenses.ts";
 import { referrerPolicyPlugin } from "./scripts/referrer_policy.ts";
+import { startChunksPlugin } from "./scripts/start_chunks.ts";
 import { webAppShellPlugin } from "./scripts/web_app_shell.ts";
 
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
     referrerPolicyPlugin(),
     licensesPlugin(),
     firstRoutePreloadPlugin(),
+    startChunksPlugin(),
   ],
   define: buildSettingsDefine(process.env),
   build: { outDir: "dist", sourcemap: true, manifest: true },

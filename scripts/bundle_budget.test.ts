@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { routePages, startRouteNames } from "../src/app/presentation/routes/route_pages";
 import {
   budgets,
+  groupedModulesFile,
   type Manifest,
   measureBundle,
   overBudget,
@@ -100,6 +101,35 @@ describe("the bundle budgets", () => {
     ]);
   });
 
+  it("find a module that went into a grouped chunk by the list beside the manifest, and count that chunk as no route's", () => {
+    const dir = fixtureBuild(
+      { "assets/index.js": 100, "assets/start.js": 40, "assets/view.js": 15 },
+      {
+        "index.html": { file: "assets/index.js", isEntry: true },
+        "_start.js": { file: "assets/start.js", imports: ["index.html"] },
+        "src/app/presentation/home/home_view.tsx": {
+          file: "assets/view.js",
+          isDynamicEntry: true,
+          imports: ["_start.js"],
+        },
+      },
+    );
+    writeFileSync(
+      path.join(dir, ".vite", groupedModulesFile),
+      JSON.stringify({
+        "src/app/presentation/home/home_page.tsx": "assets/start.js",
+        "src/app/config/data_layer.ts": "assets/start.js",
+      }),
+    );
+    const figures = measureBundle(dir, undefined, home);
+    expect(figures.firstRoutes[0].files).toEqual(["assets/index.js", "assets/start.js"]);
+    expect(kib(figures.firstContents[0].gzipBytes)).toBe(100 + 40 + 15);
+    expect(figures.routeChunks.map((chunk) => chunk.name)).toEqual([
+      "src/app/presentation/home/home_view.tsx",
+    ]);
+    expect(figures.otherChunks).toEqual([]);
+  });
+
   it.each([
     ["everything within", { entry: 100, shared: 30, page: 20, pageCss: 2, texts: 3 }, []],
     [
@@ -108,13 +138,13 @@ describe("the bundle budgets", () => {
       ["route chunk src/app/presentation/home/home_page.tsx"],
     ],
     [
-      "a first route over 174 KiB",
-      { entry: 120, shared: 40, page: 10, pageCss: 1, texts: 3 },
+      "a first route over 236 KiB",
+      { entry: 190, shared: 40, page: 10, pageCss: 1, texts: 3 },
       ["first route (home)"],
     ],
     [
       "both",
-      { entry: 120, shared: 10, page: 50, pageCss: 1, texts: 3 },
+      { entry: 190, shared: 10, page: 50, pageCss: 1, texts: 3 },
       ["first route (home)", "route chunk src/app/presentation/home/home_page.tsx"],
     ],
   ])("%s", (_name, sizes, expected) => {

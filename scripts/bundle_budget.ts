@@ -7,7 +7,7 @@
 // temporary folder first. Without a chromium the browser's figures are
 // skipped, unless E2E=required.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -24,9 +24,9 @@ export interface Budgets {
 }
 
 export const budgets: Budgets = {
-  firstRouteKiB: 174,
+  firstRouteKiB: 236,
   routeChunkKiB: 45,
-  beforeContentKiB: { "venue chooser": 268, "venue home": 347 },
+  beforeContentKiB: { "venue chooser": 231, "venue home": 313 },
 };
 
 /**
@@ -106,8 +106,31 @@ export interface BundleFigures {
   otherChunks: Figure[];
 }
 
+/**
+ * Where the build's manifest has no entry of a module's own, because the module went into a group
+ * (scripts/start_chunks.ts): the module's path against its chunk's file, beside the manifest.
+ */
+export const groupedModulesFile = "grouped_modules.json";
+
+/**
+ * The build's manifest, with an entry for each module that went into a grouped chunk (see
+ * scripts/start_chunks.ts): its chunk's entry, so that a module is looked up alike either way.
+ */
 export function readManifest(dir: string): Manifest {
-  return JSON.parse(readFileSync(path.join(dir, ".vite", "manifest.json"), "utf8")) as Manifest;
+  const manifest = JSON.parse(readFileSync(path.join(dir, ".vite", "manifest.json"), "utf8")) as Record<
+    string,
+    ManifestChunk
+  >;
+  const groupedPath = path.join(dir, ".vite", groupedModulesFile);
+  if (!existsSync(groupedPath)) return manifest;
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+  const grouped = JSON.parse(readFileSync(groupedPath, "utf8")) as Record<string, string>;
+  for (const [module, file] of Object.entries(grouped)) {
+    const chunk = byFile.get(file);
+    // Not an entry of its own: the group's chunk is no route's chunk.
+    if (chunk && !manifest[module]) manifest[module] = { ...chunk, isEntry: false, isDynamicEntry: false };
+  }
+  return manifest;
 }
 
 /** The files a chunk brings when it loads: its own, its CSS, and those of its static imports. */

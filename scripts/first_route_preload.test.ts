@@ -39,6 +39,25 @@ describe("the first routes' preload hints", () => {
     ).toEqual(["assets/data_layer.js", "assets/repositories.js", "assets/records.js", "assets/home_page.js"]);
   });
 
+  it("names the chunk a module was grouped into, once, where it has no chunk of its own", () => {
+    const grouped = {
+      "assets/index.js": chunk("assets/index.js", "src/main.tsx", [], true),
+      "assets/start.js": {
+        ...chunk("assets/start.js", null, ["assets/index.js"]),
+        moduleIds: [
+          `${root}/src/app/config/data_layer.ts`,
+          `${root}/src/app/presentation/home/home_page.tsx`,
+        ],
+      },
+    } as unknown as Rollup.OutputBundle;
+    expect(
+      preloadFiles(grouped, root, [
+        "src/app/config/data_layer.ts",
+        "src/app/presentation/home/home_page.tsx",
+      ]),
+    ).toEqual(["assets/start.js"]);
+  });
+
   it("names nothing for a module the build does not hold", () => {
     expect(preloadFiles(bundle, root, ["src/app/presentation/missing_page.tsx"])).toEqual([]);
   });

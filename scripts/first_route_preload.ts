@@ -19,11 +19,14 @@ export function preloadFiles(
   modules: readonly string[] = preloadedModules,
 ): string[] {
   const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === "chunk");
+  // A module's chunk is the one it stands for, or else the one it was grouped into.
   const byModule = new Map<string, Rollup.OutputChunk>();
+  const relative = (id: string) => path.relative(root, id).split(path.sep).join("/");
   for (const chunk of chunks) {
-    if (chunk.facadeModuleId)
-      byModule.set(path.relative(root, chunk.facadeModuleId).split(path.sep).join("/"), chunk);
+    for (const id of chunk.moduleIds ?? [])
+      if (!byModule.has(relative(id))) byModule.set(relative(id), chunk);
   }
+  for (const chunk of chunks) if (chunk.facadeModuleId) byModule.set(relative(chunk.facadeModuleId), chunk);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   // What the entry brings is in the page already.
   const present = new Set<string>();

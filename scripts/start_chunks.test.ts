@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { dataLayerModule } from "./bundle_budget";
+import { type GraphInfo, startGroups } from "./start_chunks";
+
+/** A module graph by its static imports; a module not listed is not in the build. */
+function graph(imports: Record<string, string[]>) {
+  return (id: string): GraphInfo | null => (id in imports ? { importedIds: imports[id] } : null);
+}
+
+describe("the start chunk's modules", () => {
+  const chooserPage = "src/app/presentation/branch_buildings/choose_branch_building_page.tsx";
+  const info = graph({
+    "src/main.tsx": ["react", "frame"],
+    react: [],
+    frame: ["react"],
+    [dataLayerModule]: ["repositories", "react"],
+    repositories: ["records"],
+    records: [],
+    [chooserPage]: ["row", "frame"],
+    row: ["button"],
+    button: ["react"],
+    "src/app/presentation/bookings/schedule/schedule_page.tsx": ["schedule_rows", "button"],
+    schedule_rows: [],
+  });
+  const groups = startGroups(["src/main.tsx"], (module) => module, info);
+
+  it("hold what the data layer and the first routes' pages import, and leave the entry's own modules in the entry", () => {
+    expect([...groups.frame].sort()).toEqual(["frame", "react", "src/main.tsx"]);
+    expect([...groups.start].sort()).toEqual(
+      [chooserPage, dataLayerModule, "button", "records", "repositories", "row"].sort(),
+    );
+  });
+
+  it("hold nothing that only a later page imports", () => {
+    expect(groups.start.has("schedule_rows")).toBe(false);
+    expect(groups.start.has("src/app/presentation/bookings/schedule/schedule_page.tsx")).toBe(false);
+  });
+});
