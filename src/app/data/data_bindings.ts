@@ -1,12 +1,27 @@
 // What the data layer binds in the root container: the domain's repositories and the use cases' error solver.
+// The repositories the first routes read are bound with their code; the others fetch theirs when first asked.
 import type { Override } from "../../core/dependency_injection/provider";
+import { activitiesRepositoryProvider } from "../domain/repositories/activities_repository";
+import { admissionsRepositoryProvider } from "../domain/repositories/admissions_repository";
+import { autoPurchaseSettingsRepositoryProvider } from "../domain/repositories/auto_purchase_settings_repository";
+import { imagesRepositoryProvider } from "../domain/repositories/files_repository";
+import { icalTokensRepositoryProvider } from "../domain/repositories/ical_tokens_repository";
+import { inboxMessagesRepositoryProvider } from "../domain/repositories/inbox_messages_repository";
+import { indyaDietRepositoryProvider } from "../domain/repositories/indya_diet_repository";
+import { leaderboardsRepositoryProvider } from "../domain/repositories/leaderboards_repository";
+import { notificationsSettingsRepositoryProvider } from "../domain/repositories/notifications_settings_repository";
+import { paymentMethodsRepositoryProvider } from "../domain/repositories/payment_methods_repository";
+import { purchasesRepositoryProvider } from "../domain/repositories/purchases_repository";
+import { subscriptionAgreementsRepositoryProvider } from "../domain/repositories/subscription_agreements_repository";
+import { subscriptionsRepositoryProvider } from "../domain/repositories/subscriptions_repository";
+import { ticketsRepositoryProvider } from "../domain/repositories/tickets_repository";
+import { vouchersRepositoryProvider } from "../domain/repositories/vouchers_repository";
+import { workoutsRepositoryProvider } from "../domain/repositories/workouts_repository";
 import { useCaseErrorSolverProvider } from "../domain/use_cases/repository_use_case";
+import { deferredBinding } from "./deferred_repository";
 import { errorSolverProvider } from "./network/http_client_providers";
-import { activitiesRepositoryBinding } from "./repositories/activities_repository";
 import { activitiesGroupsRepositoryBinding } from "./repositories/activity_groups_repository";
-import { admissionsRepositoryBinding } from "./repositories/admissions_repository";
 import { appStatesRepositoryBinding } from "./repositories/app_states_repository";
-import { autoPurchaseSettingsRepositoryBinding } from "./repositories/auto_purchase_settings_repository";
 import { branchBuildingsRepositoryBinding } from "./repositories/branch_buildings_repository";
 import {
   centerItemsCategoriesRepositoryBinding,
@@ -15,56 +30,85 @@ import {
 import { centerStoriesRepositoryBinding, centersRepositoryBinding } from "./repositories/centers_repository";
 import { chatsRepositoryBinding } from "./repositories/chats_repository";
 import { devicesRepositoryBinding } from "./repositories/devices_repository";
-import { filesRepositoryBinding } from "./repositories/files_repository";
-import { icalTokensRepositoryBinding } from "./repositories/ical_tokens_repository";
-import { inboxMessagesRepositoryBinding } from "./repositories/inbox_messages_repository";
-import { indyaDietRepositoryBinding } from "./repositories/indya_diet_repository";
-import { leaderboardsRepositoryBinding } from "./repositories/leaderboards_repository";
-import { notificationsSettingsRepositoryBinding } from "./repositories/notification_settings_repository";
 import { notificationsRepositoryBinding } from "./repositories/notifications_repository";
-import { paymentMethodsRepositoryBinding } from "./repositories/payment_methods_repository";
-import { purchasesRepositoryBinding } from "./repositories/purchases_repository";
 import { sessionsRepositoryBinding } from "./repositories/sessions_repository";
-import { subscriptionAgreementsRepositoryBinding } from "./repositories/subscription_agreements_repository";
-import { subscriptionsRepositoryBinding } from "./repositories/subscriptions_repository";
-import { ticketsRepositoryBinding } from "./repositories/tickets_repository";
 import { userRepositoryBinding } from "./repositories/user_repository";
-import { vouchersRepositoryBinding } from "./repositories/vouchers_repository";
-import { workoutsRepositoryBinding } from "./repositories/workouts_repository";
 import { zelmSettingsRepositoryBinding } from "./repositories/zelm_settings_repository";
 import { bookingsWebsocketsManagerBinding } from "./websockets/bookings_websockets_binding";
 
 export const dataLayerBindings: readonly Override[] = [
   useCaseErrorSolverProvider.overrideWith((ref) => ref.watch(errorSolverProvider)),
   branchBuildingsRepositoryBinding,
-  activitiesRepositoryBinding,
+  deferredBinding(activitiesRepositoryProvider, () =>
+    import("./repositories/activities_repository").then((module) => module.activitiesRepositoryBinding),
+  ),
   activitiesGroupsRepositoryBinding,
-  admissionsRepositoryBinding,
-  ticketsRepositoryBinding,
+  deferredBinding(admissionsRepositoryProvider, () =>
+    import("./repositories/admissions_repository").then((module) => module.admissionsRepositoryBinding),
+  ),
+  deferredBinding(ticketsRepositoryProvider, () =>
+    import("./repositories/tickets_repository").then((module) => module.ticketsRepositoryBinding),
+  ),
   appStatesRepositoryBinding,
   zelmSettingsRepositoryBinding,
   // Uploads, notification settings, nutrition, leaderboards and workouts.
-  filesRepositoryBinding,
-  notificationsSettingsRepositoryBinding,
-  indyaDietRepositoryBinding,
-  leaderboardsRepositoryBinding,
-  workoutsRepositoryBinding,
+  deferredBinding(imagesRepositoryProvider, () =>
+    import("./repositories/files_repository").then((module) => module.filesRepositoryBinding),
+  ),
+  deferredBinding(notificationsSettingsRepositoryProvider, () =>
+    import("./repositories/notification_settings_repository").then(
+      (module) => module.notificationsSettingsRepositoryBinding,
+    ),
+  ),
+  deferredBinding(indyaDietRepositoryProvider, () =>
+    import("./repositories/indya_diet_repository").then((module) => module.indyaDietRepositoryBinding),
+  ),
+  deferredBinding(leaderboardsRepositoryProvider, () =>
+    import("./repositories/leaderboards_repository").then((module) => module.leaderboardsRepositoryBinding),
+  ),
+  deferredBinding(workoutsRepositoryProvider, () =>
+    import("./repositories/workouts_repository").then((module) => module.workoutsRepositoryBinding),
+  ),
   // Chat, centres and stories, notifications, inbox and the live notice channel.
   chatsRepositoryBinding,
   centersRepositoryBinding,
   centerStoriesRepositoryBinding,
   notificationsRepositoryBinding,
-  inboxMessagesRepositoryBinding,
+  deferredBinding(inboxMessagesRepositoryProvider, () =>
+    import("./repositories/inbox_messages_repository").then(
+      (module) => module.inboxMessagesRepositoryBinding,
+    ),
+  ),
   bookingsWebsocketsManagerBinding,
-  vouchersRepositoryBinding,
-  icalTokensRepositoryBinding,
+  deferredBinding(vouchersRepositoryProvider, () =>
+    import("./repositories/vouchers_repository").then((module) => module.vouchersRepositoryBinding),
+  ),
+  deferredBinding(icalTokensRepositoryProvider, () =>
+    import("./repositories/ical_tokens_repository").then((module) => module.icalTokensRepositoryBinding),
+  ),
   centerItemsRepositoryBinding,
   centerItemsCategoriesRepositoryBinding,
-  purchasesRepositoryBinding,
-  paymentMethodsRepositoryBinding,
-  autoPurchaseSettingsRepositoryBinding,
-  subscriptionsRepositoryBinding,
-  subscriptionAgreementsRepositoryBinding,
+  deferredBinding(purchasesRepositoryProvider, () =>
+    import("./repositories/purchases_repository").then((module) => module.purchasesRepositoryBinding),
+  ),
+  deferredBinding(paymentMethodsRepositoryProvider, () =>
+    import("./repositories/payment_methods_repository").then(
+      (module) => module.paymentMethodsRepositoryBinding,
+    ),
+  ),
+  deferredBinding(autoPurchaseSettingsRepositoryProvider, () =>
+    import("./repositories/auto_purchase_settings_repository").then(
+      (module) => module.autoPurchaseSettingsRepositoryBinding,
+    ),
+  ),
+  deferredBinding(subscriptionsRepositoryProvider, () =>
+    import("./repositories/subscriptions_repository").then((module) => module.subscriptionsRepositoryBinding),
+  ),
+  deferredBinding(subscriptionAgreementsRepositoryProvider, () =>
+    import("./repositories/subscription_agreements_repository").then(
+      (module) => module.subscriptionAgreementsRepositoryBinding,
+    ),
+  ),
   // Sessions, the member's account and the device's push registration.
   sessionsRepositoryBinding,
   userRepositoryBinding,
