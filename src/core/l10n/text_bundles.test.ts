@@ -101,6 +101,15 @@ describe("TextBundles", () => {
     const { tables, lookup } = bundles();
     await tables.prepare("es");
     const table = lookup(locale("es"));
+    // What a promise, a matcher or a printer asks is no key, and never fetches.
+    const asked = table as unknown as Record<string, unknown>;
+    expect([asked.then, asked.toJSON, asked["@@__IMMUTABLE_ITERABLE__@@"], String(table)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      "[object Object]",
+    ]);
+    expect(error).not.toHaveBeenCalled();
     let thrown: unknown;
     try {
       void table.title;
@@ -111,11 +120,6 @@ describe("TextBundles", () => {
     expect(error).toHaveBeenCalledWith('Greetings: "title" was read before its texts were fetched');
     await thrown;
     expect(table.title).toBe("Horario");
-    // What a promise, a matcher or the object itself asks is no text, and never fetches.
-    expect([(table as unknown as { then?: unknown }).then, String(table)]).toEqual([
-      undefined,
-      "[object Object]",
-    ]);
   });
 
   it("fetches a bundle again after a failed fetch", async () => {

@@ -15,8 +15,9 @@ export interface BundleTexts {
 /** Where each bundle's texts come from, by bundle and then by language. */
 export type BundleSources = Readonly<Record<string, Readonly<Record<string, () => Promise<BundleTexts>>>>>;
 
-/** Reads that no table answers as a text: the object's own, and what a promise or a matcher asks. */
-const notTexts = new Set(["then", "toJSON", "asymmetricMatch", "nodeType", "$$typeof", "@@toStringTag"]);
+/** Keys are names such as `loginPageTitle`; what a promise, a matcher or a printer asks is no key. */
+const keyName = /^[a-z][A-Za-z0-9]*$/;
+const notKeys = new Set(["then", "toJSON", "asymmetricMatch", "nodeType"]);
 
 /**
  * A table's texts split into bundles, fetched per language as they are
@@ -165,7 +166,7 @@ export class TextBundles<T> {
   private missingKeys(language: string): object {
     return new Proxy(Object.prototype, {
       get: (target, key, receiver) => {
-        if (typeof key !== "string" || key in target || notTexts.has(key)) {
+        if (typeof key !== "string" || key in target || !keyName.test(key) || notKeys.has(key)) {
           return Reflect.get(target, key, receiver);
         }
         const fetch = this.fetchAll(language, this.bundles);
