@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll, vi } from "vitest";
+import { appLanguageTables } from "./app/l10n/app_localizations";
 import { loadMessageParser } from "./core/l10n/message_catalogue";
 
 // Vitest globals are off, so Testing Library cannot register its own cleanup. A test that failed
@@ -18,3 +19,7 @@ configure({ asyncUtilTimeout: 10_000 });
 
 // The app fetches the ICU parser after the first route; views under test may show a plural at once.
 beforeAll(loadMessageParser);
+
+// The app fetches the texts of the pages after the first ones with those pages; views under test
+// may be drawn on their own, so every English text is here from the start.
+beforeAll(() => appLanguageTables.load("en"));

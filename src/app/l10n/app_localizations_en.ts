@@ -15,7 +15,11 @@ import { venuesTextsEn } from "./texts/venues_texts_en";
 /**
  * The app's texts in English, one catalogue per area under `texts/`
  * (`<area>_texts_en.ts`, with `_ca`, `_es` and `_it` beside it typed against
- * it). A new area joins both lists below and every other language's table.
+ * it). A new area joins both lists below and every other language's table,
+ * and the bundle it comes in: the first pages' (`first_app_localizations_*`)
+ * or the other pages' (`later_app_texts_*`), the parameters of its keys in
+ * that bundle's `*_app_text_params.ts`. This whole table is the type screens
+ * read their texts by; the app itself loads the bundles.
  */
 export const appTextAreasEn = {
   commonTextsEn,

@@ -11,8 +11,9 @@ import {
 import { devicePreferredLocales, useDevicePreferredLocales } from "../../core/l10n/device_locales";
 import { type Locale, resolveLocale } from "../../core/l10n/locale";
 import { LocalizationsScope, useLocale } from "../../core/l10n/localizations_scope";
-import { PageLoadingLabel } from "../../platform/router";
-import { appLanguageTables, appLocalizationsDelegate } from "./app_localizations";
+import { firstContent } from "../../core/presentation/first_content";
+import { PageLoadingLabel, whenIdle } from "../../platform/router";
+import { appLanguageTables, appLocalizationsDelegate, laterAppTexts } from "./app_localizations";
 import { declaredLocales } from "./declared_locales";
 
 /** The app's table loaders, in order: the app's, the core frame's, the chat module's. */
@@ -35,6 +36,26 @@ function PageLanguage() {
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
+  return null;
+}
+
+/**
+ * Once the first page's content has drawn, the texts of the other pages come when the browser is
+ * idle, in the page's language, as the code of the pages a member is likely to open next does: the
+ * first of them opened draws at once. A failed fetch is left for that page to make again.
+ */
+function LaterTextsWhenIdle() {
+  useEffect(() => {
+    let live = true;
+    void firstContent().drawn.then(() =>
+      whenIdle(() => {
+        if (live) appLanguageTables.want([laterAppTexts])?.catch(() => {});
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   return null;
 }
 
@@ -72,6 +93,7 @@ export function AppLocalizationsScope({ preferredLocales, children }: AppLocaliz
     <Suspense fallback={null}>
       <LocalizationsScope locale={resolved} delegates={appLocalizationsDelegates}>
         <PageLanguage />
+        <LaterTextsWhenIdle />
         <PagesLoadingLabel>{children}</PagesLoadingLabel>
       </LocalizationsScope>
     </Suspense>

@@ -32,7 +32,7 @@ export interface LocalizationsDelegate<T> {
  */
 export class LanguageTables<E extends Catalogue> {
   private readonly loaded = new Map<string, LanguageMessages<E>>();
-  private readonly pending = new Map<string, Promise<unknown>>();
+  private readonly pending = new Map<string, Promise<void>>();
 
   constructor(
     readonly tableName: string,
@@ -56,21 +56,9 @@ export class LanguageTables<E extends Catalogue> {
   /** The fetch of a language's messages still to wait for, or null when they are here. */
   prepare(language: string): Promise<unknown> | null {
     if (this.loaded.has(language) || !Object.hasOwn(this.others, language)) return null;
-    let fetch = this.pending.get(language);
-    if (!fetch) {
-      fetch = this.others[language]().then(
-        (messages) => {
-          this.loaded.set(language, messages);
-          this.pending.delete(language);
-        },
-        (error: unknown) => {
-          this.pending.delete(language);
-          throw error;
-        },
-      );
-      this.pending.set(language, fetch);
-    }
-    return fetch;
+    return fetchOnce(this.pending, language, this.others[language], (messages) => {
+      this.loaded.set(language, messages);
+    });
   }
 
   /** Fetches the language's messages, when they are not here yet. */
@@ -82,6 +70,34 @@ export class LanguageTables<E extends Catalogue> {
   async loadAll(): Promise<void> {
     await Promise.all(this.languages.map((language) => this.load(language)));
   }
+}
+
+/**
+ * The fetch under `id` in `pending`, started when there is none: its result
+ * is kept once it arrives, and a failed fetch leaves nothing behind, so the
+ * next call tries again.
+ */
+export function fetchOnce<T>(
+  pending: Map<string, Promise<void>>,
+  id: string,
+  start: () => Promise<T>,
+  keep: (value: T) => void,
+): Promise<void> {
+  let fetch = pending.get(id);
+  if (!fetch) {
+    fetch = start().then(
+      (value) => {
+        keep(value);
+        pending.delete(id);
+      },
+      (error: unknown) => {
+        pending.delete(id);
+        throw error;
+      },
+    );
+    pending.set(id, fetch);
+  }
+  return fetch;
 }
 
 export function unsupportedLocaleError(tableName: string, locale: Locale): Error {
@@ -118,10 +134,17 @@ export function languageLookup<E extends Catalogue>(
   return (locale) => lookupByLanguage(tables.tableName, locale, makers);
 }
 
+/** What a loader fetches its tables' texts through: `LanguageTables`, or a table's text bundles. */
+export interface LanguageTexts {
+  readonly languages: readonly string[];
+  /** The fetch of a language's texts still to wait for, or null when they are here. */
+  prepare(language: string): Promise<unknown> | null;
+}
+
 /** A loader that serves the tables' languages (any region) through `lookup`. */
 export function languageDelegate<T>(
   context: Context<T | null>,
-  tables: LanguageTables<Catalogue>,
+  tables: LanguageTexts,
   lookup: (locale: Locale) => T,
 ): LocalizationsDelegate<T> {
   return {

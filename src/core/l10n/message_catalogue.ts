@@ -116,25 +116,40 @@ function compile(source: string, language: string): Formatter {
 }
 
 /**
- * Makes a table from a language's messages. Nothing is compiled here: a
- * plain key is formatted on its first read and kept, a key with parameters
- * compiles on its first call, so a start-up pays only for the texts it
- * shows. The table is frozen.
+ * The parameter names of the keys with parameters of an English catalogue,
+ * in the key's order: what another language's plain messages are filled by
+ * when the English catalogue is not at hand.
  */
-export function buildLocalizations<E extends Catalogue>(
-  localeName: string,
+export type ParamNamesOf<E extends Catalogue> = {
+  readonly [K in keyof E as E[K] extends ParamMessage ? K : never]: E[K] extends ParamMessage<infer P>
+    ? { readonly [I in keyof P]: P[I] extends MessageParam<infer Name> ? Name : never }
+    : never;
+};
+
+/** Parameter names by key, as `ParamNamesOf` gives them. */
+export type ParamNames = Readonly<Record<string, readonly string[]>>;
+
+/**
+ * Defines the messages' keys on a table. Nothing is compiled here: a plain
+ * key is formatted on its first read and kept, a key with parameters (its
+ * parameters from its English entry, else from `params`) compiles on its
+ * first call, so a start-up pays only for the texts it shows.
+ */
+export function defineMessages(
+  table: Record<string, unknown>,
   language: string,
-  english: E,
-  messages: LanguageMessages<E>,
-): Localizations<E> {
-  const table: Record<string, unknown> = { localeName };
-  for (const key of Object.keys(english)) {
-    const spec = english[key];
-    const source = messageSource(messages[key]);
-    if (typeof spec === "string") {
+  messages: Readonly<Record<string, string | ParamMessage>>,
+  params: ParamNames,
+): void {
+  for (const key of Object.keys(messages)) {
+    const entry = messages[key];
+    const names = typeof entry === "string" ? params[key] : entry.params.map((param) => param.name);
+    const source = messageSource(entry);
+    if (!names) {
       let formatted: string | undefined;
       Object.defineProperty(table, key, {
         enumerable: true,
+        configurable: false,
         get: () => {
           formatted ??= compile(source, language)();
           return formatted;
@@ -143,15 +158,38 @@ export function buildLocalizations<E extends Catalogue>(
       continue;
     }
     let format: Formatter | undefined;
-    table[key] = (...values: (string | number)[]) => {
-      format ??= compile(source, language);
-      const named: Record<string, string | number> = {};
-      spec.params.forEach((param, i) => {
-        named[param.name] = values[i];
-      });
-      return format(named);
-    };
+    Object.defineProperty(table, key, {
+      enumerable: true,
+      configurable: false,
+      writable: false,
+      value: (...values: (string | number)[]) => {
+        format ??= compile(source, language);
+        const named: Record<string, string | number> = {};
+        names.forEach((name, i) => {
+          named[name] = values[i];
+        });
+        return format(named);
+      },
+    });
   }
+}
+
+/** Makes a table from a language's messages, read against the English catalogue; the table is frozen. */
+export function buildLocalizations<E extends Catalogue>(
+  localeName: string,
+  language: string,
+  english: E,
+  messages: LanguageMessages<E>,
+): Localizations<E> {
+  const table: Record<string, unknown> = { localeName };
+  const params: Record<string, readonly string[]> = {};
+  const sources: Record<string, string | ParamMessage> = {};
+  for (const key of Object.keys(english)) {
+    const spec = english[key];
+    if (typeof spec !== "string") params[key] = spec.params.map((param) => param.name);
+    sources[key] = messageSource(messages[key]);
+  }
+  defineMessages(table, language, sources, params);
   return Object.freeze(table) as Localizations<E>;
 }
 

@@ -11,6 +11,7 @@ export const commonTextsCa: Translations<typeof commonTextsEn> = {
   invalidApiAccessKeyErrorSubtitle:
     "Aquesta aplicació ja no està disponible. Utilitza ZELM per gestionar les teves reserves.",
   invalidApiAccessKeyErrorTitle: "Reserva amb ZELM",
+  loginPageTitle: "Iniciar sessió",
   logoutDialogTitle: "Esteu segur que voleu tancar la sessió?",
   deepLinkReplaceSessionTitle:
     "Aquest enllaç inicia la sessió d'un altre membre. Vols canviar a aquesta sessió?",
@@ -26,6 +27,7 @@ export const commonTextsCa: Translations<typeof commonTextsEn> = {
   nonActiveSubscriptionPageSecondaryText: "Si vols tornar a ser client de {venueName} pots contactar aquí:",
   nonActiveSubscriptionPageSendEmail: "Enviar un correu electrònic",
   nonActiveSubscriptionPageTitle: "Has estat donat de baixa a {venueName}",
+  profileInfoPageSelectPhoto: "Seleccionar foto",
   retrySomethingWentWrong: "Alguna cosa ha anat malament",
   serverMaintenanceErrorButton: "Veure estat del servidor",
   serverMaintenanceErrorSubtitle: "S'està realitzant un manteniment del servidor per millorar el servei.",

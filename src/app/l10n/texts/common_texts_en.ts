@@ -17,6 +17,7 @@ export const commonTextsEn = {
   invalidApiAccessKeyErrorSubtitle:
     "This application is no longer available. Use ZELM to manage your reservations.",
   invalidApiAccessKeyErrorTitle: "Booking with ZELM",
+  loginPageTitle: "Login",
   logoutDialogTitle: "Are you sure you want to log out?",
   deepLinkReplaceSessionTitle: "This link signs in another member. Do you want to switch to that session?",
   minimumVersionPageTitle: withParams("It is necessary to update {appName}.", text("appName")),
@@ -39,6 +40,7 @@ export const commonTextsEn = {
     "You have been unsubscribed from {venueName}",
     text("venueName"),
   ),
+  profileInfoPageSelectPhoto: "Select photo",
   retrySomethingWentWrong: "Something has gone wrong",
   serverMaintenanceErrorButton: "View server status",
   serverMaintenanceErrorSubtitle: "Server maintenance is being performed to improve the service.",

@@ -11,6 +11,7 @@ export const commonTextsEs: Translations<typeof commonTextsEn> = {
   invalidApiAccessKeyErrorSubtitle:
     "Esta aplicación ya no está disponible. Utiliza ZELM para gestionar tus reservas.",
   invalidApiAccessKeyErrorTitle: "Reserva con ZELM",
+  loginPageTitle: "Iniciar sesión",
   logoutDialogTitle: "¿Está seguro de que quiere cerrar la sesión?",
   deepLinkReplaceSessionTitle: "Este enlace inicia la sesión de otro miembro. ¿Quieres cambiar a esa sesión?",
   minimumVersionPageTitle: "Es necesario actualizar {appName}",
@@ -26,6 +27,7 @@ export const commonTextsEs: Translations<typeof commonTextsEn> = {
     "Si quieres volver a ser cliente de {venueName} puedes contactar aquí:",
   nonActiveSubscriptionPageSendEmail: "Enviar un email",
   nonActiveSubscriptionPageTitle: "Has sido dado de baja en {venueName}",
+  profileInfoPageSelectPhoto: "Seleccionar foto",
   retrySomethingWentWrong: "Algo ha salido mal",
   serverMaintenanceErrorButton: "Ver estado del servidor",
   serverMaintenanceErrorSubtitle:

@@ -11,6 +11,7 @@ export const commonTextsIt: Translations<typeof commonTextsEn> = {
   invalidApiAccessKeyErrorSubtitle:
     "Questa app non è più disponibile. Utilizza ZELM per gestire le tue prenotazioni.",
   invalidApiAccessKeyErrorTitle: "Prenota con ZELM",
+  loginPageTitle: "Inizia sessione",
   logoutDialogTitle: "Sei sicuro di volerti disconnettere?",
   deepLinkReplaceSessionTitle:
     "Questo link apre la sessione di un altro membro. Vuoi passare a quella sessione?",
@@ -27,6 +28,7 @@ export const commonTextsIt: Translations<typeof commonTextsEn> = {
     "Se vuoi tornare ad essere cliente di {venueName} puoi contattare qui: ",
   nonActiveSubscriptionPageSendEmail: "Invia email",
   nonActiveSubscriptionPageTitle: "Sono stati disiscritti da {venueName}",
+  profileInfoPageSelectPhoto: "Seleziona foto",
   retrySomethingWentWrong: "Qualcosa è andato storto",
   serverMaintenanceErrorButton: "Visualizza lo stato del server",
   serverMaintenanceErrorSubtitle: "È in corso una manutenzione del server per migliorare il servizio.",

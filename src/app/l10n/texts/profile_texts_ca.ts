@@ -31,7 +31,6 @@ export const profileTextsCa: Translations<typeof profileTextsEn> = {
   profileInfoPageMyAccount: "El meu compte",
   profileInfoPagePaymentMethod: "Mètodes de pagament",
   profileInfoPagePersonalInfo: "Informació personal",
-  profileInfoPageSelectPhoto: "Seleccionar foto",
   profileInfoPageSyncCalendar: "Sincronitzar el calendari",
   profileInfoPageTakePhoto: "Fer una foto",
   profileInfoPageTermsAndConditions: "Termes i condicions de ZELM",

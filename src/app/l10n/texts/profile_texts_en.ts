@@ -37,7 +37,6 @@ export const profileTextsEn = {
   profileInfoPageMyAccount: "My Account",
   profileInfoPagePaymentMethod: "Payment methods",
   profileInfoPagePersonalInfo: "Personal information",
-  profileInfoPageSelectPhoto: "Select photo",
   profileInfoPageSyncCalendar: "Synchronize calendar",
   profileInfoPageTakePhoto: "Take a photo",
   profileInfoPageTermsAndConditions: "ZELM Terms and conditions",

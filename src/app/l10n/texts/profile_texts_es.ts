@@ -32,7 +32,6 @@ export const profileTextsEs: Translations<typeof profileTextsEn> = {
   profileInfoPageMyAccount: "Mi cuenta",
   profileInfoPagePaymentMethod: "Métodos de pago",
   profileInfoPagePersonalInfo: "Información personal",
-  profileInfoPageSelectPhoto: "Seleccionar foto",
   profileInfoPageSyncCalendar: "Sincronizar calendario",
   profileInfoPageTakePhoto: "Hacer una foto",
   profileInfoPageTermsAndConditions: "Términos y condiciones de ZELM",

@@ -32,7 +32,6 @@ export const profileTextsIt: Translations<typeof profileTextsEn> = {
   profileInfoPageMyAccount: "Il mio account",
   profileInfoPagePaymentMethod: "Metodi di pagamento",
   profileInfoPagePersonalInfo: "Informazioni personali",
-  profileInfoPageSelectPhoto: "Seleziona foto",
   profileInfoPageSyncCalendar: "Sincronizza il calendario",
   profileInfoPageTakePhoto: "Scatta una foto",
   profileInfoPageTermsAndConditions: "Termini e condizioni di ZELM",

@@ -45,7 +45,6 @@ export const scheduleTextsCa: Translations<typeof scheduleTextsEn> = {
   schedulePageSaturdayLong: "Dissabte",
   schedulePageSundayLong: "Diumenge",
   schedulePageThursdayLong: "Dijous",
-  schedulePageTitle: "Horari",
   schedulePageTuesdayLong: "Dimarts",
   schedulePageWednesdayLong: "Dimecres",
   showCommentWidgetTitle: "Comentari",

@@ -55,7 +55,6 @@ export const scheduleTextsEn = {
   schedulePageSaturdayLong: "Saturday",
   schedulePageSundayLong: "Sunday",
   schedulePageThursdayLong: "Thursday",
-  schedulePageTitle: "Schedule",
   schedulePageTuesdayLong: "Tuesday",
   schedulePageWednesdayLong: "Wednesday",
   showCommentWidgetTitle: "Comment",

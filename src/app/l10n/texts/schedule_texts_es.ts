@@ -45,7 +45,6 @@ export const scheduleTextsEs: Translations<typeof scheduleTextsEn> = {
   schedulePageSaturdayLong: "Sábado",
   schedulePageSundayLong: "Domingo",
   schedulePageThursdayLong: "Jueves",
-  schedulePageTitle: "Horario",
   schedulePageTuesdayLong: "Martes",
   schedulePageWednesdayLong: "Miércoles",
   showCommentWidgetTitle: "Comentario",

@@ -45,7 +45,6 @@ export const scheduleTextsIt: Translations<typeof scheduleTextsEn> = {
   schedulePageSaturdayLong: "Sabato",
   schedulePageSundayLong: "Domenica",
   schedulePageThursdayLong: "Giovedì",
-  schedulePageTitle: "Orario",
   schedulePageTuesdayLong: "Martedì",
   schedulePageWednesdayLong: "Mercoledì",
   showCommentWidgetTitle: "Nota",

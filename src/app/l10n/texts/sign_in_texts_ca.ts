@@ -25,7 +25,6 @@ export const signInTextsCa: Translations<typeof signInTextsEn> = {
   loginPageForgotPassword: "Has oblidat la contrasenya?",
   loginPageForgotPasswordButton: "Recuperar",
   loginPageSubtitle: "Utilitza el correu electrònic i la contrasenya amb què vas crear el teu compte.",
-  loginPageTitle: "Iniciar sessió",
   openEmailPageLoggedBackButtonText: "Torna enrere",
   openEmailPageSubtitle: "Hem enviat el correu de recuperació a",
   openEmailPageTitle: "Tens un correu!",

@@ -36,7 +36,6 @@ export const signInTextsEn = {
   loginPageForgotPassword: "Forgot your password?",
   loginPageForgotPasswordButton: "Recover",
   loginPageSubtitle: "Use the email and password you used to create your account.",
-  loginPageTitle: "Login",
   openEmailPageLoggedBackButtonText: "Go back",
   openEmailPageSubtitle: "We have sent the recovery email to",
   openEmailPageTitle: "You have an email!",

@@ -25,7 +25,6 @@ export const signInTextsEs: Translations<typeof signInTextsEn> = {
   loginPageForgotPassword: "¿Has olvidado tu contraseña?",
   loginPageForgotPasswordButton: "Recuperar",
   loginPageSubtitle: "Usa el email y la contraseña con los que creaste tu cuenta.",
-  loginPageTitle: "Iniciar sesión",
   openEmailPageLoggedBackButtonText: "Volver atrás",
   openEmailPageSubtitle: "Hemos enviado el email de recuperación a",
   openEmailPageTitle: "¡Tienes un email!",

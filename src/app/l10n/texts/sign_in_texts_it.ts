@@ -25,7 +25,6 @@ export const signInTextsIt: Translations<typeof signInTextsEn> = {
   loginPageForgotPassword: "Hai dimenticato la password?",
   loginPageForgotPasswordButton: "Recupera",
   loginPageSubtitle: "Usa l'email e la password con cui hai creato il tuo account.",
-  loginPageTitle: "Inizia sessione",
   openEmailPageLoggedBackButtonText: "Indietro",
   openEmailPageSubtitle: "Abbiamo inviato l'email di recupero a",
   openEmailPageTitle: "Hai un'email!",

@@ -17,8 +17,6 @@ export const storeTextsCa: Translations<typeof storeTextsEn> = {
   centerItemsDetailsUnableToBuyBannerTitle: "No és possible comprar aquest producte",
   centerItemsPageFilterAll: "Tots",
   centerItemsPageFilterTitle: "Mostrar:",
-  createPaymentMethodBannerButtonText: "Afegir",
-  createPaymentMethodBannerText: "Afegeix un mètode de pagament per a aquest centre",
   paymentMethodDialogContent: "Si desitges pagar a través de l'aplicació, contacta amb el teu centre.",
   paymentMethodDialogTitle: "{centerName} no té actius els pagaments a través de l'app",
   paymentMethodItemNoPaymentMethod: "Sense targeta",

@@ -22,8 +22,6 @@ export const storeTextsEn = {
   centerItemsDetailsUnableToBuyBannerTitle: "It is not possible to purchase the product",
   centerItemsPageFilterAll: "All",
   centerItemsPageFilterTitle: "Show:",
-  createPaymentMethodBannerButtonText: "Add",
-  createPaymentMethodBannerText: "Add a payment method for this center",
   paymentMethodDialogContent: "If you want to pay through the app, contact your center.",
   paymentMethodDialogTitle: withParams(
     "{centerName} does not have active payments through the app",

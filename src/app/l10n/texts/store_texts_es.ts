@@ -17,8 +17,6 @@ export const storeTextsEs: Translations<typeof storeTextsEn> = {
   centerItemsDetailsUnableToBuyBannerTitle: "No es posible comprar este producto",
   centerItemsPageFilterAll: "Todos",
   centerItemsPageFilterTitle: "Mostrar:",
-  createPaymentMethodBannerButtonText: "Añadir",
-  createPaymentMethodBannerText: "Añade un método de pago para este centro",
   paymentMethodDialogContent: "Si deseas pagar a través de la aplicación, contacta con tu centro.",
   paymentMethodDialogTitle: "{centerName} no tiene activos los pagos a través de la app",
   paymentMethodItemNoPaymentMethod: "Sin tarjeta",

@@ -17,8 +17,6 @@ export const storeTextsIt: Translations<typeof storeTextsEn> = {
   centerItemsDetailsUnableToBuyBannerTitle: "Non è possibile comprare il prodotto",
   centerItemsPageFilterAll: "Tutti",
   centerItemsPageFilterTitle: "Mostra:",
-  createPaymentMethodBannerButtonText: "Aggiungi",
-  createPaymentMethodBannerText: "Aggiungi un metodo di pagamento per questo centro",
   paymentMethodDialogContent: "Se vuoi pagare tramite app rivolgiti al tuo centro.",
   paymentMethodDialogTitle: "{centerName} non ha pagamenti attivi tramite l'app",
   paymentMethodItemNoPaymentMethod: "Nessuna carta",

@@ -32,6 +32,8 @@ export const venuesTextsCa: Translations<typeof venuesTextsEn> = {
   centerStoriesDetailsPageShare: "Comparteix",
   chatTabTitle: "Xat",
   chooseBranchBuildingPageTitle: "Els meus centres",
+  createPaymentMethodBannerButtonText: "Afegir",
+  createPaymentMethodBannerText: "Afegeix un mètode de pagament per a aquest centre",
   homeTabTitle: "Inici",
   inboxDetailsPageHeaderSubtitle: "De {senderName}",
   inboxListPagePlaceholderDescription: "La llista de missatges de la bústia és buida.",
@@ -50,4 +52,5 @@ export const venuesTextsCa: Translations<typeof venuesTextsEn> = {
   inboxListPageFilesAttached: "Amb fitxers adjunts",
   profileTabTitle: "Perfil",
   branchBuildingDetailsPageDirections: "Com arribar-hi",
+  schedulePageTitle: "Horari",
 };

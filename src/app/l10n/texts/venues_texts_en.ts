@@ -39,6 +39,8 @@ export const venuesTextsEn = {
   centerStoriesDetailsPageShare: "Share",
   chatTabTitle: "Chat",
   chooseBranchBuildingPageTitle: "My centers",
+  createPaymentMethodBannerButtonText: "Add",
+  createPaymentMethodBannerText: "Add a payment method for this center",
   homeTabTitle: "Home",
   inboxDetailsPageHeaderSubtitle: withParams("From {senderName}", text("senderName")),
   inboxListPagePlaceholderDescription: "The list of mailbox messages is empty.",
@@ -57,4 +59,5 @@ export const venuesTextsEn = {
   inboxListPageFilesAttached: "Files attached",
   profileTabTitle: "Profile",
   branchBuildingDetailsPageDirections: "Directions",
+  schedulePageTitle: "Schedule",
 } as const satisfies Catalogue;

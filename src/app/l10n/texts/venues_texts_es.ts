@@ -32,6 +32,8 @@ export const venuesTextsEs: Translations<typeof venuesTextsEn> = {
   centerStoriesDetailsPageShare: "Compartir",
   chatTabTitle: "Chat",
   chooseBranchBuildingPageTitle: "Mis centros",
+  createPaymentMethodBannerButtonText: "Añadir",
+  createPaymentMethodBannerText: "Añade un método de pago para este centro",
   homeTabTitle: "Inicio",
   inboxDetailsPageHeaderSubtitle: "De {senderName}",
   inboxListPagePlaceholderDescription: "La lista de mensajes del buzón está vacía.",
@@ -50,4 +52,5 @@ export const venuesTextsEs: Translations<typeof venuesTextsEn> = {
   inboxListPageFilesAttached: "Con archivos adjuntos",
   profileTabTitle: "Perfil",
   branchBuildingDetailsPageDirections: "Cómo llegar",
+  schedulePageTitle: "Horario",
 };

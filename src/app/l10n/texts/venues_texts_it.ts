@@ -32,6 +32,8 @@ export const venuesTextsIt: Translations<typeof venuesTextsEn> = {
   centerStoriesDetailsPageShare: "Condividi",
   chatTabTitle: "Chat",
   chooseBranchBuildingPageTitle: "I miei centri",
+  createPaymentMethodBannerButtonText: "Aggiungi",
+  createPaymentMethodBannerText: "Aggiungi un metodo di pagamento per questo centro",
   homeTabTitle: "Inizio",
   inboxDetailsPageHeaderSubtitle: "Da {senderName}",
   inboxListPagePlaceholderDescription: "L'elenco dei messaggi della casella di posta è vuoto.",
@@ -50,4 +52,5 @@ export const venuesTextsIt: Translations<typeof venuesTextsEn> = {
   inboxListPageFilesAttached: "Con allegati",
   profileTabTitle: "Profilo",
   branchBuildingDetailsPageDirections: "Indicazioni stradali",
+  schedulePageTitle: "Orario",
 };

@@ -7,6 +7,7 @@ import {
   type RouteDefinition,
   RouteInfo,
 } from "#platform/router";
+import { withLaterTexts } from "../../l10n/app_localizations";
 import { type ArgsClass, type ArgsInput, argsOf, type RouteArgs } from "./route_args";
 import type { RoutePlaceholderProps } from "./route_placeholder";
 
@@ -27,13 +28,21 @@ export interface RoutePage<P> {
   render(props: P, data: RouteData): ReactElement;
 }
 
-/** A page fetched with its route, in a chunk of its own. */
+/**
+ * A page fetched with its route, in a chunk of its own, and with its texts: a first page's come
+ * with the app; any other page's in the page's language, when the page is placed or drawn, its
+ * loading view showing until both are here. Fetching a page ahead brings its code alone.
+ */
 export function lazyRoutePage<M, P extends object>(
   importModule: () => Promise<M>,
   pick: (module: M) => React.ComponentType<P>,
+  texts: "first" | "later" = "later",
 ): RoutePage<P> {
-  const lazy = lazyPage(importModule, pick);
-  return { lazy: lazy as unknown as LazyPage<never>, render: (props) => lazy.render(props) };
+  const code = lazyPage(importModule, pick);
+  const page =
+    texts === "first" ? code : lazyPage(() => withLaterTexts(code.loadModule() as Promise<M>), pick);
+  const lazy: LazyPage<P> = { load: code.load, loadModule: page.loadModule, render: page.render };
+  return { lazy: lazy as unknown as LazyPage<never>, render: (props) => page.render(props) };
 }
 
 const placeholderPage = lazyPage(

@@ -87,6 +87,7 @@ export const ChooseBranchBuildingRoute = defineRoute({
   page: lazyRoutePage(
     () => import("../branch_buildings/choose_branch_building_page"),
     (m) => m.ChooseBranchBuildingPage,
+    "first",
   ),
 });
 export const InboxMessageListRoute = defineRoute({
@@ -109,6 +110,7 @@ export const LoadingDialogRoute = defineRoute({
   page: lazyRoutePage(
     () => import("../common/views/dialogs"),
     (m) => m.LoadingDialog,
+    "first",
   ),
 });
 export const LoginRoute = defineRoute({
@@ -278,6 +280,7 @@ export const BranchBuildingHomeRoute = defineRoute({
   page: lazyRoutePage(
     () => import("../home/branch_building_home_page"),
     (m) => m.BranchBuildingHomePage,
+    "first",
   ),
   props: venueInputs,
 });
@@ -291,6 +294,7 @@ export const BranchBuildingHomeRouter = defineRoute({
   page: lazyRoutePage(
     () => import("../home/branch_building_empty_router_page"),
     (m) => m.BranchBuildingEmptyRouterPage,
+    "first",
   ),
   props: (_args, data) => ({ branchBuildingId: path(data).optInt("branchBuildingId") }),
 });
@@ -572,6 +576,7 @@ export const HomeRouter = defineRoute({
   page: lazyRoutePage(
     () => import("../home/home_page"),
     (m) => m.HomePage,
+    "first",
   ),
   props: (a) => ({ branchBuildingId: a.branchBuildingId }),
 });
