@@ -42,7 +42,7 @@ const laterCode =
   /\/assets\/(home_sections|keep_alive|sanitised_html|branch_building_details|Menu)-[^/]*\.js$/;
 
 describe("the venue home, drawn in steps", () => {
-  it("shows the heading with the reserve controls and the menu, then the sections in their order, their code asked for after the heading", async () => {
+  it("shows the heading alone, then the reserve controls and the menu, then the sections in their order, their code asked for after the heading", async () => {
     const session = await openAppForTest(phone);
     const { page } = session;
     await page.addInitScript({ content: watchParts });
@@ -59,7 +59,7 @@ describe("the venue home, drawn in steps", () => {
           .map((entry) => new URL(entry.name).pathname),
       };
     });
-    expect(seen.withHeading).toEqual(["heading", "reserve", "menu"]);
+    expect(seen.withHeading).toEqual(["heading"]);
     expect(seen.order).toEqual([
       "heading",
       "reserve",
@@ -70,6 +70,7 @@ describe("the venue home, drawn in steps", () => {
       "Rankings",
     ]);
     expect(seen.laterCode.filter((path) => laterCode.test(path))).toEqual([]);
+    // The floating reserve button came with the one under the name.
     expect(await page.getByRole("button", { name: "Reserve" }).count()).toBe(2);
     expect(session.pageErrors).toEqual([]);
   });

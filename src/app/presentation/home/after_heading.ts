@@ -30,6 +30,17 @@ export function useAfterHeading<M>(load: () => Promise<M>, start = true): M | nu
   return loaded ? loaded.module : null;
 }
 
+/** Whether a frame has gone by since `ready` first held: for a part drawn just after the heading, not with it. */
+export function useFrameAfter(ready: boolean): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    if (!ready || passed) return;
+    const frame = requestAnimationFrame(() => setPassed(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready, passed]);
+  return passed;
+}
+
 /** Whether the page's first content has shown (or the member acted, or the wait for it ran out). */
 export function useFirstContentDrawn(): boolean {
   const [drawn, setDrawn] = useState(() => firstContent().isDrawn);

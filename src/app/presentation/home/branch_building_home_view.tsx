@@ -41,7 +41,7 @@ import {
   QuickLoginModalRoute,
 } from "../routes/route_records";
 import { RouteReset } from "../routes/route_reset";
-import { useAfterHeading, useFirstContentDrawn } from "./after_heading";
+import { useAfterHeading, useFirstContentDrawn, useFrameAfter } from "./after_heading";
 import { familyBranchBuildingHomeControllerProvider } from "./branch_building_home_controller";
 import { DeactivatedSubscriptionWidget, type HomeControllerProvider, HomeTopMenu } from "./home_heading";
 import { userIsLoggedStreamProvider } from "./user_is_logged_provider";
@@ -130,6 +130,18 @@ export function useStartController(provider: HomeControllerProvider, start: bool
 
 const MenuGap = styled("div")({ height: 16 });
 
+/** The reserve button and the top menu under the venue's name: from the frame after the heading. */
+function HeadingActions({ venue, provider }: { venue: BranchBuilding; provider: HomeControllerProvider }) {
+  const due = useFrameAfter(true);
+  if (!due) return null;
+  return (
+    <>
+      <ReserveButton branchBuildingId={venue.id} provider={provider} />
+      <HomeTopMenu branchBuilding={venue} />
+    </>
+  );
+}
+
 /** The header part: in the page on phones, in the side home page on larger screens. */
 export function TopSlivers({
   venue,
@@ -165,8 +177,7 @@ export function TopSlivers({
     below = (
       <>
         <BranchBuildingName provider={provider} />
-        <ReserveButton branchBuildingId={venue.id} provider={provider} />
-        <HomeTopMenu branchBuilding={venue} />
+        <HeadingActions venue={venue} provider={provider} />
         <MenuGap />
       </>
     );
@@ -497,7 +508,10 @@ function ReserveButton({
   );
 }
 
-/** The floating reserve button: absent until the venue is known, or for a venue not paid up. */
+/**
+ * The floating reserve button: absent until the venue is known, or for a venue not paid up; drawn from
+ * the frame after the heading, with the reserve button under the venue's name.
+ */
 export function ReserveFloatingButton({
   branchBuildingId,
   provider,
@@ -510,7 +524,9 @@ export function ReserveFloatingButton({
   const container = useProviderContainer();
   const venue = useWatch(useMemo(() => provider.select((state) => state.branchBuilding.data), [provider]));
   const hidden = useReserveHidden(provider);
-  if (!venue || venue.nonPaymentSituation || hidden) return null;
+  const shown = !!venue && !venue.nonPaymentSituation && !hidden;
+  const due = useFrameAfter(shown);
+  if (!shown || !due) return null;
   return (
     <Fab
       variant="extended"
