@@ -7,7 +7,6 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
-import Menu from "@mui/material/Menu";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
@@ -15,7 +14,6 @@ import { type ProviderContainer, useProviderContainer, useWatch } from "../../..
 import type { ZelmError } from "../../../core/domain/zelm_error";
 import { MyCachedNetworkImage } from "../../../core/presentation/cached_network_image";
 import { ControllerRefScaffoldWidget } from "../../../core/presentation/controller_scaffold";
-import { useDrawnInSteps } from "../../../core/presentation/drawn_in_steps";
 import type { PageErrorBuilder } from "../../../core/presentation/error_pager";
 import { Hide } from "../../../core/presentation/hide";
 import {
@@ -25,11 +23,9 @@ import {
 import { MultiProviderResultWidget2 } from "../../../core/presentation/multi_provider_result_widget";
 import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
 import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
-import { type RoutingController, usePageCovered, useRouter } from "../../../platform/router";
+import { type RoutingController, useRouter } from "../../../platform/router";
 import type { BranchBuilding, BranchBuildingDTO } from "../../domain/models/branch_building";
-import type { CenterItem } from "../../domain/models/commerce";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { BranchBuildingItem } from "../branch_buildings/branch_building_item";
 import { parseErrorData } from "../common/error/bookings_error_data";
 import { BookingsErrorRecover } from "../common/error/bookings_error_recover";
 import { AvatarWidget } from "../common/views/avatars";
@@ -39,25 +35,15 @@ import { useWindowSize } from "../extensions/bookings_responsive";
 import {
   ActivityListRoute,
   BranchBuildingDetailsRoute,
-  CenterItemDetailsRoute,
-  CenterItemsRoute,
   ChooseBranchBuildingRoute,
   FullScreenImageRoute,
   LoginRouter,
   QuickLoginModalRoute,
 } from "../routes/route_records";
 import { RouteReset } from "../routes/route_reset";
-import { centerItemHeroTag } from "../store/center_item_hero_tag";
+import { useAfterHeading, useFirstContentDrawn, useFrameAfter } from "./after_heading";
 import { familyBranchBuildingHomeControllerProvider } from "./branch_building_home_controller";
-import {
-  ActivityGroupsSection,
-  DeactivatedSubscriptionWidget,
-  type HomeControllerProvider,
-  HomeTopMenu,
-  LeaderboardsSection,
-  StoreSection,
-  StoriesSection,
-} from "./home_sections";
+import { DeactivatedSubscriptionWidget, type HomeControllerProvider, HomeTopMenu } from "./home_heading";
 import { userIsLoggedStreamProvider } from "./user_is_logged_provider";
 
 const COLLAPSED_HEIGHT = 80;
@@ -144,6 +130,18 @@ export function useStartController(provider: HomeControllerProvider, start: bool
 
 const MenuGap = styled("div")({ height: 16 });
 
+/** The reserve button and the top menu under the venue's name: from the frame after the heading. */
+function HeadingActions({ venue, provider }: { venue: BranchBuilding; provider: HomeControllerProvider }) {
+  const due = useFrameAfter(true);
+  if (!due) return null;
+  return (
+    <>
+      <ReserveButton branchBuildingId={venue.id} provider={provider} />
+      <HomeTopMenu branchBuilding={venue} />
+    </>
+  );
+}
+
 /** The header part: in the page on phones, in the side home page on larger screens. */
 export function TopSlivers({
   venue,
@@ -179,8 +177,7 @@ export function TopSlivers({
     below = (
       <>
         <BranchBuildingName provider={provider} />
-        <ReserveButton branchBuildingId={venue.id} provider={provider} />
-        <HomeTopMenu branchBuilding={venue} />
+        <HeadingActions venue={venue} provider={provider} />
         <MenuGap />
       </>
     );
@@ -303,9 +300,12 @@ function PhotoGallery({ gallery, name }: { gallery: readonly string[]; name: str
     const timer = setInterval(() => setIndex((current) => (current + 1) % gallery.length), 5000);
     return () => clearInterval(timer);
   }, [gallery.length]);
+  // The strip opens at its first photo: it moves (and reads its width, a layout) only once the photo changes.
+  const shownIndex = useRef(0);
   useEffect(() => {
     const element = strip.current;
-    if (!element || gallery.length < 2) return;
+    if (!element || gallery.length < 2 || shownIndex.current === index) return;
+    shownIndex.current = index;
     element.scrollTo?.({ left: index * element.clientWidth, behavior: "smooth" });
   }, [index, gallery.length]);
   return (
@@ -391,6 +391,9 @@ function ChangeBranchBuildingButton({
   return <ChooseBranchBuildingPopupButton provider={provider} label={label} top={top} />;
 }
 
+/** The change-venue menu's code: fetched once the first content has shown, or when the menu is first opened. */
+const loadVenueMenu = () => import("./venue_menu");
+
 function ChooseBranchBuildingPopupButton({
   provider,
   label,
@@ -403,6 +406,7 @@ function ChooseBranchBuildingPopupButton({
   const router = useRouter();
   const container = useProviderContainer();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useAfterHeading(loadVenueMenu, useFirstContentDrawn() || anchor !== null);
   const picked = useMemo(
     () =>
       provider.select((state) => ({
@@ -427,24 +431,15 @@ function ChooseBranchBuildingPopupButton({
       >
         {label}
       </Button>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { maxWidth: 400 } } }}
-      >
-        {venues.map((venue) => (
-          <BranchBuildingItem
-            key={venue.id}
-            iconUrl={venue.iconUrl}
-            name={venue.name}
-            centerName={venue.centerName}
-            address={venue.address}
-            isSelected={venue.id === selectedId}
-            onTap={() => void choose(venue)}
-          />
-        ))}
-      </Menu>
+      {menu && (
+        <menu.VenueMenu
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+          venues={venues}
+          selectedId={selectedId}
+          onChoose={(venue) => void choose(venue)}
+        />
+      )}
     </>
   );
 }
@@ -513,7 +508,10 @@ function ReserveButton({
   );
 }
 
-/** The floating reserve button: absent until the venue is known, or for a venue not paid up. */
+/**
+ * The floating reserve button: absent until the venue is known, or for a venue not paid up; drawn from
+ * the frame after the heading, with the reserve button under the venue's name.
+ */
 export function ReserveFloatingButton({
   branchBuildingId,
   provider,
@@ -526,7 +524,9 @@ export function ReserveFloatingButton({
   const container = useProviderContainer();
   const venue = useWatch(useMemo(() => provider.select((state) => state.branchBuilding.data), [provider]));
   const hidden = useReserveHidden(provider);
-  if (!venue || venue.nonPaymentSituation || hidden) return null;
+  const shown = !!venue && !venue.nonPaymentSituation && !hidden;
+  const due = useFrameAfter(shown);
+  if (!shown || !due) return null;
   return (
     <Fab
       variant="extended"
@@ -540,37 +540,13 @@ export function ReserveFloatingButton({
   );
 }
 
+/** The sections' code: fetched once the heading has drawn. */
+const loadSections = () => import("./home_sections");
+
+/** The sections below the heading: from the frame after the heading, once their code is here. */
 function MainContent({ provider }: { venue: BranchBuilding; provider: HomeControllerProvider }) {
-  const router = useRouter();
-  const bigger = !useWindowSize().isMobile;
-  const venueId = useWatch(
-    useMemo(() => provider.select((state) => state.branchBuilding.data?.id ?? 0), [provider]),
-  );
-  // The sections come one frame after another, below the heading drawn with the first; those after
-  // the first wait while a page opened over the home covers it (the schedule opened from a link).
-  const drawn = useDrawnInSteps(4, usePageCovered());
-  return (
-    <Box>
-      <Box sx={{ height: bigger ? 24 : 0, transition: "height 500ms" }} />
-      <StoriesSection provider={provider} />
-      {drawn >= 2 && (
-        <StoreSection
-          provider={provider}
-          onSeeAll={() => void router.push(new CenterItemsRoute())}
-          onItemTap={(item: CenterItem) =>
-            void router.push(
-              new CenterItemDetailsRoute({
-                centerItemId: item.id,
-                heroTag: centerItemHeroTag(item),
-              }),
-            )
-          }
-        />
-      )}
-      {drawn >= 3 && <ActivityGroupsSection branchBuildingId={venueId} provider={provider} />}
-      {drawn >= 4 && <LeaderboardsSection provider={provider} />}
-    </Box>
-  );
+  const sections = useAfterHeading(loadSections);
+  return sections ? <sections.HomeSections provider={provider} /> : null;
 }
 
 /** The error pager's page: nothing (when the side page shows it), the not-available view, or the retry view. */

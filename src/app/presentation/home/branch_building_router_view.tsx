@@ -14,10 +14,11 @@ import { DefaultLoadingView } from "../../../core/presentation/result_widget";
 import { ZelmErrorWidget } from "../../../core/presentation/zelm_error_widget";
 import { NestedRouterView } from "../../../platform/router";
 import type { BranchBuilding } from "../../domain/models/branch_building";
-import { BranchBuildingDetails } from "../branch_buildings/branch_building_details";
+import type { LegalDetails } from "../../domain/models/center";
 import { parseErrorData } from "../common/error/bookings_error_data";
 import { DesktopPage } from "../common/views/desktop_layouts";
 import { useWindowSize } from "../extensions/bookings_responsive";
+import { useAfterHeading } from "./after_heading";
 import { TabsAddPaymentMethodBanner, TabsSignUpBanner } from "./banners/tabs_banners";
 import { familyBranchBuildingHomeControllerProvider } from "./branch_building_home_controller";
 import {
@@ -108,6 +109,9 @@ function VenueTab({ branchBuildingId }: { branchBuildingId: number }) {
   );
 }
 
+/** The venue's details (with their map, contact rows and description), fetched once the heading has drawn. */
+const loadDetails = () => import("../branch_buildings/branch_building_details");
+
 /** The venue's home beside its pages on screens bigger than a phone; its errors stay here. */
 export function DesktopHomePage({ branchBuildingId }: { branchBuildingId: number }) {
   const provider = familyBranchBuildingHomeControllerProvider(branchBuildingId);
@@ -131,7 +135,7 @@ export function DesktopHomePage({ branchBuildingId }: { branchBuildingId: number
               <Box sx={{ pb: 10 }}>
                 <TopSlivers venue={venue} provider={provider} showMainContent={showMainContent} />
                 <Box sx={{ height: venue.nonPaymentSituation ? 24 : 0 }} />
-                <BranchBuildingDetails branchBuilding={venue} legalDetails={legalDetails} isSliver />
+                <SideDetails branchBuilding={venue} legalDetails={legalDetails} />
               </Box>
             )}
           />
@@ -139,4 +143,10 @@ export function DesktopHomePage({ branchBuildingId }: { branchBuildingId: number
       />
     </InheritedErrorListener>
   );
+}
+
+/** The venue's details under the side page's heading, from the frame after it, once their code is here. */
+function SideDetails(props: { branchBuilding: BranchBuilding; legalDetails: LegalDetails }) {
+  const details = useAfterHeading(loadDetails);
+  return details ? <details.BranchBuildingDetails {...props} isSliver /> : null;
 }

@@ -1,60 +1,78 @@
 // The venue home's lower half: stories, store, services and rankings, each a header over a snapping row of
-// cards; and the two views under the venue's name: its top menu and the deactivated-subscription view.
-import BusinessOutlined from "@mui/icons-material/BusinessOutlined";
-import DateRangeOutlined from "@mui/icons-material/DateRangeOutlined";
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import VisibilityOffRounded from "@mui/icons-material/VisibilityOffRounded";
+// cards. Its code (with the snap lists') comes after the home's heading has drawn.
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { Fragment, type ReactNode, useMemo } from "react";
+import { type ReactNode, useMemo } from "react";
 import { useProviderContainer, useWatch } from "../../../core/dependency_injection";
 import type { Page } from "../../../core/domain/page";
 import type { Result } from "../../../core/domain/result";
 import { useCoreLocalizations } from "../../../core/l10n/core_localizations";
 import { MyCachedNetworkImage } from "../../../core/presentation/cached_network_image";
-import type { ControllerProvider } from "../../../core/presentation/controller_provider";
+import { useDrawnInSteps } from "../../../core/presentation/drawn_in_steps";
 import { ProviderResultWidget } from "../../../core/presentation/provider_result_widget";
 import { SnapList } from "../../../core/presentation/snap_list";
-import { useZelmScheme } from "../../../core/presentation/theme/zelm_theme";
-import { coreUrlLauncher } from "../../../core/util/url_launcher";
-import { useRouter } from "../../../platform/router";
-import type { BranchBuilding } from "../../domain/models/branch_building";
+import { usePageCovered, useRouter } from "../../../platform/router";
 import type { CenterStory } from "../../domain/models/center";
 import type { CenterItem } from "../../domain/models/commerce";
 import type { LeaderboardGroupSummary, LeaderboardRow } from "../../domain/models/leaderboard";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { LeaderboardRowIcon } from "../common/views/leaderboard_row_icon";
-import { type IconComponent, MenuRow, SectionHeader } from "../common/views/widths_and_rows";
+import { SectionHeader } from "../common/views/widths_and_rows";
 import { useWindowSize } from "../extensions/bookings_responsive";
 import {
   ActivityGroupRoute,
   ActivityListRoute,
-  BranchBuildingDetailsRoute,
+  CenterItemDetailsRoute,
+  CenterItemsRoute,
   CenterStoriesDetailsRoute,
   CenterStoriesRoute,
   LeaderboardDetailsRoute,
   LeaderboardsRoute,
-  ScheduleRoute,
-  SiblingsBranchBuildingsRoute,
   UserRowDetailsRoute,
 } from "../routes/route_records";
-import type {
-  BranchBuildingHomeController,
-  BranchBuildingHomeControllerState,
-} from "./branch_building_home_controller";
+import { centerItemHeroTag } from "../store/center_item_hero_tag";
+import type { BranchBuildingHomeControllerState } from "./branch_building_home_controller";
+import type { HomeControllerProvider } from "./home_heading";
 
-export type HomeControllerProvider = ControllerProvider<
-  BranchBuildingHomeController,
-  BranchBuildingHomeControllerState
->;
+/** The sections, in their order: one frame after another, those after the first not while the home is covered. */
+export function HomeSections({ provider }: { provider: HomeControllerProvider }) {
+  const router = useRouter();
+  const bigger = !useWindowSize().isMobile;
+  const venueId = useWatch(
+    useMemo(() => provider.select((state) => state.branchBuilding.data?.id ?? 0), [provider]),
+  );
+  // Those after the first wait while a page opened over the home covers it (the schedule opened from a link).
+  const drawn = useDrawnInSteps(4, usePageCovered());
+  return (
+    <Box>
+      <Box sx={{ height: bigger ? 24 : 0, transition: "height 500ms" }} />
+      <StoriesSection provider={provider} />
+      {drawn >= 2 && (
+        <StoreSection
+          provider={provider}
+          onSeeAll={() => void router.push(new CenterItemsRoute())}
+          onItemTap={(item: CenterItem) =>
+            void router.push(
+              new CenterItemDetailsRoute({
+                centerItemId: item.id,
+                heroTag: centerItemHeroTag(item),
+              }),
+            )
+          }
+        />
+      )}
+      {drawn >= 3 && <ActivityGroupsSection branchBuildingId={venueId} provider={provider} />}
+      {drawn >= 4 && <LeaderboardsSection provider={provider} />}
+    </Box>
+  );
+}
 
 const SPACING = 24;
 
@@ -472,110 +490,5 @@ function LeaderboardRowWidget({ row }: { row: LeaderboardRow }) {
         {row.score ?? ""}
       </Typography>
     </ListItem>
-  );
-}
-
-// ---- the menu and the deactivated subscription ---------------------------------
-
-export function HomeMenuRow({ icon, text, onTap }: { icon: IconComponent; text: string; onTap: () => void }) {
-  return <MenuRow icon={icon} text={text} onClick={onTap} />;
-}
-
-const TopMenuCard = styled(Card)(({ theme }) => ({
-  marginLeft: theme.spacing(3),
-  marginRight: theme.spacing(3),
-  marginTop: theme.spacing(1),
-  marginBottom: theme.spacing(3),
-})) as typeof Card;
-
-export function HomeTopMenu({ branchBuilding }: { branchBuilding: BranchBuilding }) {
-  const router = useRouter();
-  const texts = useLocalizations();
-  const size = useWindowSize();
-  const rows: { key: string; icon: IconComponent; text: string; onTap: () => void }[] = [
-    {
-      key: "schedule",
-      icon: DateRangeOutlined,
-      text: texts.schedulePageTitle,
-      onTap: () => void router.navigate(new ScheduleRoute()),
-    },
-  ];
-  if (size.isTabletOrSmaller) {
-    rows.push({
-      key: "info",
-      icon: InfoOutlined,
-      text: texts.branchBuildingHomeMoreInfoButton,
-      onTap: () =>
-        void router.push(
-          new BranchBuildingDetailsRoute({ branchBuildingId: branchBuilding.id, key: branchBuilding.id }),
-        ),
-    });
-  }
-  if (branchBuilding.hasSiblings) {
-    rows.push({
-      key: "siblings",
-      icon: BusinessOutlined,
-      text: texts.branchBuildingHomeOtherCentersButton,
-      onTap: () => void router.navigate(new SiblingsBranchBuildingsRoute()),
-    });
-  }
-  return (
-    <TopMenuCard component="nav" aria-label={branchBuilding.name}>
-      {rows.map((row, index) => (
-        <Fragment key={row.key}>
-          {index > 0 && <Divider />}
-          <HomeMenuRow icon={row.icon} text={row.text} onTap={row.onTap} />
-        </Fragment>
-      ))}
-    </TopMenuCard>
-  );
-}
-
-export function DeactivatedSubscriptionWidget({ branchBuilding }: { branchBuilding: BranchBuilding }) {
-  const texts = useLocalizations();
-  const scheme = useZelmScheme();
-  const launcher = useWatch(coreUrlLauncher);
-  return (
-    <Box component="section" sx={{ display: "flex", flexDirection: "column", alignItems: "center", px: 3 }}>
-      <Box
-        sx={{
-          width: 140,
-          height: 140,
-          borderRadius: "50%",
-          mt: 7.5,
-          mb: 5,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: `color-mix(in srgb, ${scheme.primary} 10%, transparent)`,
-        }}
-      >
-        <VisibilityOffRounded aria-hidden sx={{ fontSize: 72, color: "primary.main" }} />
-      </Box>
-      <Box sx={{ textAlign: "center", mb: 8 }}>
-        <Typography variant="headlineSmall" component="h2">
-          {texts.nonActiveSubscriptionPageTitle(branchBuilding.name)}
-        </Typography>
-        <Typography variant="bodyLarge" sx={{ mt: 1, color: "text.secondary" }}>
-          {texts.nonActiveSubscriptionPageSecondaryText(branchBuilding.name)}
-        </Typography>
-      </Box>
-      <Box sx={{ width: "100%", maxWidth: 500, display: "flex", flexDirection: "column", gap: 1, mb: 1 }}>
-        <Button
-          variant="filled"
-          sx={{ minHeight: 48 }}
-          onClick={() => void launcher.openCallPhone(branchBuilding.phone)}
-        >
-          {texts.nonActiveSubscriptionPagePhoneCall}
-        </Button>
-        <Button
-          variant="outlined"
-          sx={{ minHeight: 48 }}
-          onClick={() => void launcher.openMailTo(branchBuilding.email)}
-        >
-          {texts.nonActiveSubscriptionPageSendEmail}
-        </Button>
-      </Box>
-    </Box>
   );
 }
