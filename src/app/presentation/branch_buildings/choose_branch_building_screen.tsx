@@ -18,7 +18,7 @@ import { logOutManagerProvider } from "../../domain/use_cases/sessions_use_cases
 import { getCurrentUserUseCaseProvider } from "../../domain/use_cases/user_use_cases";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { forgetReturnTargets } from "../common/error/return_to_providers";
-import { IconDisc } from "../common/views/icon_disc";
+import { IconDisc } from "../common/views/avatars";
 import { ChooseBranchBuildingRoute, LoadingDialogRoute } from "../routes/route_records";
 import { RouteReset } from "../routes/route_reset";
 import { BranchBuildingList } from "./branch_building_item";

@@ -10,7 +10,7 @@ import { type ProviderContainer, useProviderContainer } from "../../../core/depe
 import { usePendingAction } from "../../../core/presentation/use_pending_action";
 import { StackRouter, useRoutePage } from "../../../platform/router";
 import { useLocalizations } from "../../l10n/app_localizations";
-import { IconDisc } from "../common/views/icon_disc";
+import { IconDisc } from "../common/views/avatars";
 import { BookingsMaxWidth } from "../common/views/widths_and_rows";
 import { deepLinkManagerProvider } from "../deep_links/deep_link_manager";
 import { sessionKey } from "../deep_links/session_link";

@@ -19,6 +19,21 @@ export interface AvatarWidgetProps {
   alt?: string;
 }
 
+/**
+ * The round mark of a page that tells the member where they stand (no venue
+ * on the account, an account just confirmed): a disc 140 px across, its large
+ * icon centred, that never shrinks in its column; its tint is the caller's.
+ */
+export const IconDisc = styled("div")({
+  width: 140,
+  height: 140,
+  borderRadius: "50%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flex: "none",
+});
+
 /** The picture's round frame; its size, and a logo's corners and backing, are given inline. */
 const AvatarFrame = styled("div")({ flexShrink: 0, overflow: "hidden", borderRadius: "50%" });
 
