@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { deepEquals } from "#base/deep_equality";
 import {
@@ -18,6 +18,9 @@ import { ScaffoldPageManagerWidget } from "./page_manager";
 import { errorsOf, zelmErrorsOf } from "./state_selections";
 
 type ErrorList = readonly ErrorResult<unknown>[];
+
+/** What a page without a body shows: nothing, at no size. */
+const NoBody = styled("div")({ width: 0, height: 0 });
 
 /**
  * The errors of one error list that are still to be reported, keyed by the
@@ -101,7 +104,7 @@ export function ControllerErrorWidget<S extends BaseState>({
   if (zelmErrors.length > 0) {
     return <ViewPagerErrorWidget errors={zelmErrors} onRetry={retry} errorBuilder={errorBuilder} />;
   }
-  return <>{children ?? <Box sx={{ width: 0, height: 0 }} />}</>;
+  return <>{children ?? <NoBody />}</>;
 }
 
 /** A view of its own, so that what `build` watches redraws it alone. */

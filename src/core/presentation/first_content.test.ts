@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { FirstContent, firstContentDeadline } from "./first_content";
 
 afterEach(() => {
@@ -37,5 +37,36 @@ describe("the first content's moment", () => {
     moment.whenDrawn(work, new EventTarget());
     await Promise.resolve();
     expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs what waits after the frame that shows the content has painted, or at once at the member's first tap", async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    for (const tapped of [false, true]) {
+      const page = new EventTarget();
+      const moment = new FirstContent();
+      const work = vi.fn();
+      moment.whenDrawn(work, page);
+      moment.shown();
+      moment.shown();
+      expect(moment.isDrawn).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(work).not.toHaveBeenCalled();
+      if (tapped) {
+        page.dispatchEvent(new Event("pointerdown"));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(work).toHaveBeenCalledTimes(1);
+      }
+      // The frame's callbacks run before it is painted: the work comes in a task after them.
+      for (const frame of frames.splice(0)) frame(0);
+      await Promise.resolve();
+      expect(work).toHaveBeenCalledTimes(tapped ? 1 : 0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(work).toHaveBeenCalledTimes(1);
+    }
   });
 });

@@ -1,8 +1,14 @@
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 
 /** How long `Hide` takes to fade, in ms. */
 export const hideFadeDuration = 250;
+
+/** The fading box: hidden, it shows nothing and takes no pointer; how long it fades is given inline. */
+const HideBox = styled("div")({
+  opacity: 1,
+  "&[aria-hidden]": { opacity: 0, pointerEvents: "none" },
+});
 
 /** Fades its child in and out; while hidden the child takes no pointer, focus or reading. */
 export function Hide({
@@ -15,16 +21,12 @@ export function Hide({
   children?: ReactNode;
 }) {
   return (
-    <Box
+    <HideBox
       aria-hidden={visible ? undefined : true}
       inert={!visible}
-      sx={{
-        opacity: visible ? 1 : 0,
-        transition: `opacity ${duration}ms`,
-        pointerEvents: visible ? undefined : "none",
-      }}
+      style={{ transition: `opacity ${duration}ms` }}
     >
       {children}
-    </Box>
+    </HideBox>
   );
 }

@@ -36,6 +36,8 @@ export function OpacityFade({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const animated = useRef(false);
+  /** The fade this view started last: the only animation it replaces. */
+  const running = useRef<Animation | null>(null);
   /** It went out and is kept at no opacity: coming back in, it must fade in again. */
   const hidden = useRef(false);
   useLayoutEffect(() => {
@@ -48,9 +50,11 @@ export function OpacityFade({
       element.style.opacity = shown ? "" : "0";
       return;
     }
-    // The fade-out keeps its last frame; a fade the other way replaces it.
-    for (const running of element.getAnimations?.() ?? []) running.cancel();
-    element.animate([{ opacity: shown ? 0 : 1 }, { opacity: shown ? 1 : 0 }], {
+    // The fade-out keeps its last frame; a fade the other way replaces it. The view cancels its own
+    // fade rather than asking the element for its animations, which would make the browser work out
+    // the page's styles at once, before its first frame.
+    running.current?.cancel();
+    running.current = element.animate([{ opacity: shown ? 0 : 1 }, { opacity: shown ? 1 : 0 }], {
       duration,
       easing,
       fill: shown ? "backwards" : "forwards",

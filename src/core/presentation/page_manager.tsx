@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useFitsContent } from "../../platform/router";
 import { Refresher } from "./pull_to_refresh";
@@ -34,6 +34,37 @@ export interface ScaffoldPageManagerWidgetProps {
   onInit?: () => void;
 }
 
+// The page frame's parts. In a dialog that fits its content (`data-fits` on each part) the page is
+// as high as what it shows; elsewhere it fills its box and its body scrolls.
+
+/** The page's column: the app bar, the body and the bottom bar. */
+const PageColumn = styled("div")(({ theme }) => ({
+  display: "flex",
+  flexDirection: "column",
+  height: "100%",
+  minHeight: 0,
+  position: "relative",
+  backgroundColor: theme.palette.background.default,
+  "&[data-fits]": { height: "auto" },
+}));
+
+/** The body's box, between the bars, with the floating button over its bottom end. */
+const PageBody = styled("div")({
+  flex: "1 1 0",
+  minHeight: 0,
+  position: "relative",
+  "&[data-fits]": { flex: "0 1 auto" },
+});
+
+/** The page's main content, scrolling in the body's box. */
+const PageMain = styled("main")({
+  height: "100%",
+  overflow: "auto",
+  "&[data-fits]": { height: "auto" },
+});
+
+const FloatingButtonBox = styled("div")({ position: "absolute", right: 16, bottom: 16, zIndex: 1 });
+
 /**
  * A page frame: the app bar on top, the body filling the rest, the floating
  * button over its bottom end and the bottom bar below it.
@@ -48,30 +79,19 @@ export function ScaffoldPageManagerWidget({
   onInit,
 }: ScaffoldPageManagerWidgetProps) {
   // In a dialog that fits its content the page is as high as what it shows; elsewhere it fills its box.
-  const fits = useFitsContent();
+  const fits = useFitsContent() ? "" : undefined;
   return (
     <PageManagerWidget onInit={onInit}>
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          height: fits ? "auto" : "100%",
-          minHeight: 0,
-          position: "relative",
-          backgroundColor: backgroundColor ?? "background.default",
-        }}
-      >
+      <PageColumn data-fits={fits} style={backgroundColor ? { backgroundColor } : undefined}>
         {appBar}
-        <Box sx={{ flex: fits ? "0 1 auto" : "1 1 0", minHeight: 0, position: "relative" }}>
-          <Box component="main" sx={{ height: fits ? "auto" : "100%", overflow: "auto" }}>
+        <PageBody data-fits={fits}>
+          <PageMain data-fits={fits}>
             {onRefresh ? <Refresher onRefresh={onRefresh}>{body}</Refresher> : body}
-          </Box>
-          {floatingActionButton && (
-            <Box sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 1 }}>{floatingActionButton}</Box>
-          )}
-        </Box>
+          </PageMain>
+          {floatingActionButton && <FloatingButtonBox>{floatingActionButton}</FloatingButtonBox>}
+        </PageBody>
         {bottomNavigationBar}
-      </Box>
+      </PageColumn>
     </PageManagerWidget>
   );
 }

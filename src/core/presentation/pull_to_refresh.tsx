@@ -1,6 +1,6 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
+import { styled } from "@mui/material/styles";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useCoreLocalizations } from "../l10n/core_localizations";
 import { armingDistance, indicatorOffset, PullGesture, pullSlop } from "./pull_gesture";
@@ -10,6 +10,39 @@ import { HasScrollContainerContext, ScrollContainerContext } from "./scroll_cont
 const maxIndicatorOffset = 96;
 const restingOffset = 56;
 const indicatorSize = 40;
+
+/** The refresher's box, which clips the indicator while it hides above the content. */
+const RefresherFrame = styled("div")({ position: "relative", height: "100%", overflow: "hidden" });
+
+/** The refresher's own scroller, where its child scrolls. */
+const RefresherScroller = styled("div")({
+  position: "relative",
+  height: "100%",
+  overflowY: "auto",
+  overscrollBehaviorY: "contain",
+});
+
+/** One pixel higher than the scroller, so that a short page scrolls and can be pulled too. */
+const RefresherColumn = styled("div")({
+  minHeight: "calc(100% + 1px)",
+  display: "flex",
+  flexDirection: "column",
+});
+
+/** The round indicator; how far it is pulled, and how much it shows, are given inline. */
+const RefreshIndicator = styled(Paper)({
+  position: "absolute",
+  top: 0,
+  left: "50%",
+  width: indicatorSize,
+  height: indicatorSize,
+  marginLeft: `${-indicatorSize / 2}px`,
+  borderRadius: "50%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
+});
 
 export interface RefresherProps {
   /** Runs the refresh; the spinner shows until it completes. */
@@ -157,35 +190,23 @@ export function Refresher({ onRefresh, children }: RefresherProps) {
   const shown = refreshing || pull > 0;
 
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <Box
+    <RefresherFrame>
+      <RefresherScroller
         ref={setScroller}
         data-refresher-scroller=""
         // Reachable by keyboard, to scroll content that holds nothing focusable.
         tabIndex={0}
-        sx={{ position: "relative", height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
       >
-        <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
+        <RefresherColumn>
           <HasScrollContainerContext.Provider value={true}>
             <ScrollContainerContext.Provider value={scroller}>{children}</ScrollContainerContext.Provider>
           </HasScrollContainerContext.Provider>
-        </Box>
-      </Box>
-      <Paper
+        </RefresherColumn>
+      </RefresherScroller>
+      <RefreshIndicator
         elevation={3}
         aria-hidden={refreshing ? undefined : true}
-        sx={{
-          position: "absolute",
-          top: 0,
-          left: "50%",
-          width: indicatorSize,
-          height: indicatorSize,
-          marginLeft: `${-indicatorSize / 2}px`,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          pointerEvents: "none",
+        style={{
           opacity: shown ? Math.max(progress, 0.3) : 0,
           transform: `translateY(${offset - indicatorSize}px)`,
           transition: pull > 0 ? "none" : "transform 200ms ease-out, opacity 200ms ease-out",
@@ -196,7 +217,7 @@ export function Refresher({ onRefresh, children }: RefresherProps) {
         ) : (
           <CircularProgress size={24} variant="determinate" value={progress * 100} aria-hidden />
         )}
-      </Paper>
-    </Box>
+      </RefreshIndicator>
+    </RefresherFrame>
   );
 }

@@ -60,7 +60,7 @@ export function ResultWidget<T>({
 }: ResultWidgetProps<T>) {
   const settled = result.kind !== "loading";
   useEffect(() => {
-    if (settled) firstContent().mark();
+    if (settled) firstContent().shown();
   }, [settled]);
   const view = result.when<ReactNode>({
     success: (value) => successBuilder?.(value) ?? null,

@@ -1,7 +1,7 @@
 // The chooser with its data: the member's venues, the stored one marked; a choice is stored and its home opens.
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { first, lastValueFrom } from "rxjs";
@@ -18,15 +18,17 @@ import { logOutManagerProvider } from "../../domain/use_cases/sessions_use_cases
 import { getCurrentUserUseCaseProvider } from "../../domain/use_cases/user_use_cases";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { forgetReturnTargets } from "../common/error/return_to_providers";
+import { IconDisc } from "../common/views/avatars";
 import { ChooseBranchBuildingRoute, LoadingDialogRoute } from "../routes/route_records";
 import { RouteReset } from "../routes/route_reset";
 import { BranchBuildingList } from "./branch_building_item";
+import { chooserColumnStyle } from "./branch_building_row";
 import {
   type ChooseBranchBuildingController,
   type ChooseBranchBuildingControllerState,
   chooseCenterControllerProvider,
 } from "./choose_branch_building_controller";
-import { ChooserAppBar, ChooserLoading, chooserColumnSx } from "./chooser_frame";
+import { ChooserAppBar, ChooserLoading } from "./chooser_frame";
 import { LeavePageButton } from "./venue_app_bar_buttons";
 
 const branchBuildingsOf = chooseCenterControllerProvider.select((state) => state.branchBuildings);
@@ -87,6 +89,40 @@ async function closeSession(container: ProviderContainer, router: RootStackRoute
   await router.replaceAll([new ChooseBranchBuildingRoute()]);
 }
 
+// The empty view's parts; its colours, made from the scheme's primary, are given inline.
+
+/** As wide as the list's column; the sign-out button stands at the bottom of the space under the bar. */
+const EmptyColumn = styled("div")(({ theme }) => ({
+  ...chooserColumnStyle(theme),
+  padding: theme.spacing(3),
+  minHeight: "calc(100dvh - 64px)",
+  boxSizing: "border-box",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: theme.spacing(3),
+}));
+
+const EmailNote = styled("div")(({ theme }) => ({
+  alignSelf: "stretch",
+  padding: theme.spacing(2),
+  borderRadius: Number(theme.shape.borderRadius) * 2,
+}));
+
+const EmailText = styled(Typography)({ margin: 0, overflowWrap: "anywhere" });
+
+const InfoIcon = styled(InfoOutlined)(({ theme }) => ({ fontSize: 72, color: theme.palette.primary.main }));
+
+const EmptyTexts = styled("div")({ textAlign: "center" });
+
+const EmptyTitle = styled(Typography)(({ theme }) => ({ marginBottom: theme.spacing(1) }));
+
+const EmptyText = styled(Typography)({ margin: 0 });
+
+const EmptySpace = styled("div")({ flex: "1 1 auto" });
+
+const CloseSessionButton = styled(Button)({ minHeight: 48 });
+
 /** No venue on this account: the e-mail it was made with, why, and a way out. */
 function NoBranchBuildingsOnThisAccount() {
   const texts = useLocalizations();
@@ -96,66 +132,24 @@ function NoBranchBuildingsOnThisAccount() {
   const email = useMemberEmail();
   const closing = usePendingAction(() => closeSession(container, router));
   return (
-    <Box
-      sx={{
-        ...chooserColumnSx,
-        px: 3,
-        py: 3,
-        // The sign-out button stands at the bottom of the space under the bar.
-        minHeight: "calc(100dvh - 64px)",
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 3,
-      }}
-    >
+    <EmptyColumn>
       {email.kind === "success" && email.data !== "" ? (
-        <Box
-          sx={{
-            alignSelf: "stretch",
-            p: 2,
-            borderRadius: 2,
-            bgcolor: withOpacity(scheme.primary, 0.1),
-          }}
-        >
-          <Typography variant="bodyMedium" component="p" sx={{ m: 0, overflowWrap: "anywhere" }}>
-            {texts.noBranchBuildingsPageOtherMail(email.data)}
-          </Typography>
-        </Box>
+        <EmailNote style={{ backgroundColor: withOpacity(scheme.primary, 0.1) }}>
+          <EmailText variant="bodyMedium">{texts.noBranchBuildingsPageOtherMail(email.data)}</EmailText>
+        </EmailNote>
       ) : null}
-      <Box
-        sx={{
-          width: 140,
-          height: 140,
-          borderRadius: "50%",
-          bgcolor: withOpacity(scheme.primary, 0.2),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
-        }}
-      >
-        <InfoOutlined aria-hidden sx={{ fontSize: 72, color: "primary.main" }} />
-      </Box>
-      <Box sx={{ textAlign: "center" }}>
-        <Typography variant="headlineSmall" component="h2" sx={{ mb: 1 }}>
-          {texts.noBranchBuildingsPageNoCentersYet}
-        </Typography>
-        <Typography variant="bodyLarge" component="p" sx={{ m: 0 }}>
-          {texts.noBranchBuildingsPageContactCenter}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: "1 1 auto" }} />
-      <Button
-        variant="text"
-        disabled={closing.isPending}
-        sx={{ minHeight: 48 }}
-        onClick={() => closing.run()}
-      >
+      <IconDisc style={{ backgroundColor: withOpacity(scheme.primary, 0.2) }}>
+        <InfoIcon aria-hidden />
+      </IconDisc>
+      <EmptyTexts>
+        <EmptyTitle variant="headlineSmall">{texts.noBranchBuildingsPageNoCentersYet}</EmptyTitle>
+        <EmptyText variant="bodyLarge">{texts.noBranchBuildingsPageContactCenter}</EmptyText>
+      </EmptyTexts>
+      <EmptySpace />
+      <CloseSessionButton variant="text" disabled={closing.isPending} onClick={() => closing.run()}>
         {texts.noBranchBuildingsPageCloseSession}
-      </Button>
-    </Box>
+      </CloseSessionButton>
+    </EmptyColumn>
   );
 }
 

@@ -5,9 +5,6 @@ import { useLocalizations } from "../../l10n/app_localizations";
 import { BranchBuildingItemSkeleton, ChooserColumn } from "./branch_building_row";
 import { buttonSlot, useCanGoBack, VenueAppBar } from "./venue_app_bar";
 
-/** The list's column: full width on a phone, a readable column on bigger screens. */
-export const chooserColumnSx = { width: "100%", maxWidth: 640, mx: "auto", py: 1 } as const;
-
 /** The rows while the venues are on their way, in the place the list will take. */
 export function ChooserLoading() {
   return (

@@ -10,6 +10,7 @@ import { type ProviderContainer, useProviderContainer } from "../../../core/depe
 import { usePendingAction } from "../../../core/presentation/use_pending_action";
 import { StackRouter, useRoutePage } from "../../../platform/router";
 import { useLocalizations } from "../../l10n/app_localizations";
+import { IconDisc } from "../common/views/avatars";
 import { BookingsMaxWidth } from "../common/views/widths_and_rows";
 import { deepLinkManagerProvider } from "../deep_links/deep_link_manager";
 import { sessionKey } from "../deep_links/session_link";
@@ -51,15 +52,8 @@ export function afterSubscriptionCreated(
   };
 }
 
-const Disc = styled("div")(({ theme }) => ({
-  width: 140,
-  height: 140,
-  borderRadius: "50%",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
+const Disc = styled(IconDisc)(({ theme }) => ({
   backgroundColor: alpha(theme.palette.primary.main, 0.2),
-  flex: "none",
 }));
 
 export interface VerifiedEmailPageProps {

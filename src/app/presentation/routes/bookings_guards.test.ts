@@ -154,6 +154,37 @@ describe("the branch-building chooser's guard", () => {
     expect(ahead.take()).toBeUndefined();
     expect(list).toHaveBeenCalledTimes(1);
   });
+
+  it("puts up no wait dialog while the list asked for ahead at the start comes, and one when it asks for itself", async () => {
+    const answers: ((results: unknown) => void)[] = [];
+    const list = vi.fn(
+      () =>
+        new Observable<unknown>((subscriber) => {
+          answers.push((results) => {
+            subscriber.next(results);
+            subscriber.complete();
+          });
+        }),
+    );
+    const app = appWith([venuesAnswer(list)]);
+    const { venuesAheadProvider } = await import("./bookings_guards");
+    app.container.read(venuesAheadProvider).ask();
+    const seen: string[][] = [];
+    app.router.subscribe(() => seen.push(app.names()));
+    const opening = app.router.navigateAll([new ChooseBranchBuildingRoute()]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    answers[0](Result.success([venue(4), venue(5)]));
+    await opening;
+    expect(app.names()).toEqual(["ChooseBranchBuildingRoute"]);
+    expect(seen.flat()).not.toContain("LoadingDialogRoute");
+
+    // A later run (after a sign-out, say) shows the wait dialog over what is on screen.
+    const again = app.router.replaceAll([new ChooseBranchBuildingRoute()]);
+    await vi.waitFor(() => expect(app.names()).toContain("LoadingDialogRoute"));
+    answers[1](Result.success([venue(4), venue(5)]));
+    await again;
+    expect(app.names()).toEqual(["ChooseBranchBuildingRoute"]);
+  });
 });
 
 describe("the nutrition chooser's guard", () => {

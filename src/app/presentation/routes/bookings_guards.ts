@@ -111,12 +111,13 @@ export class AvailableBranchBuildingsGuard implements RouteGuard {
     }
     let waiting: Promise<void> | undefined;
     const handlers: Promise<unknown>[] = [];
-    const venues =
-      this.reader.read(venuesAheadProvider).take() ??
-      this.reader.read(getBranchBuildingsUseCaseProvider).call();
+    // The answer asked ahead is the app's start's: the splash stands until the first routes are in
+    // place, so no wait dialog goes up (and none of its code is fetched) while it comes.
+    const ahead = this.reader.read(venuesAheadProvider).take();
+    const venues = ahead ?? this.reader.read(getBranchBuildingsUseCaseProvider).call();
     await eachResult(venues.pipe(startWith(Result.loading<BranchBuildingDTO[]>())), (result) => {
       if (result.kind === "loading") {
-        waiting ??= router.pushAll([new LoadingDialogRoute()]).catch(() => undefined);
+        if (!ahead) waiting ??= router.pushAll([new LoadingDialogRoute()]).catch(() => undefined);
       } else if (result.kind === "success" && result.data.length === 1) {
         handlers.push(this.openOnlyBranchBuilding(result.data[0], resolver));
       } else if (result.kind === "success") {

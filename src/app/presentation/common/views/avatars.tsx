@@ -2,6 +2,7 @@ import CameraAltRounded from "@mui/icons-material/CameraAltRounded";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useMemo } from "react";
 import { MyCachedNetworkImage } from "../../../../core/presentation/cached_network_image";
@@ -19,6 +20,24 @@ export interface AvatarWidgetProps {
 }
 
 /**
+ * The round mark of a page that tells the member where they stand (no venue
+ * on the account, an account just confirmed): a disc 140 px across, its large
+ * icon centred, that never shrinks in its column; its tint is the caller's.
+ */
+export const IconDisc = styled("div")({
+  width: 140,
+  height: 140,
+  borderRadius: "50%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flex: "none",
+});
+
+/** The picture's round frame; its size, and a logo's corners and backing, are given inline. */
+const AvatarFrame = styled("div")({ flexShrink: 0, overflow: "hidden", borderRadius: "50%" });
+
+/**
  * A round picture; a logo on the dark theme is a rounded square instead,
  * drawn over white when it is a PNG so that a transparent logo stays readable.
  */
@@ -27,19 +46,17 @@ export function AvatarWidget({ size, url, logoRadius = 16, isLogo = false, alt }
   const isPng = useMemo(() => url.endsWith(".png"), [url]);
   const square = isLogo && dark;
   return (
-    <Box
+    <AvatarFrame
       data-testid="avatar"
-      sx={{
+      style={{
         width: size,
         height: size,
-        flexShrink: 0,
-        overflow: "hidden",
-        borderRadius: square ? `${logoRadius}px` : "50%",
-        bgcolor: square && isPng ? "#FFFFFF" : undefined,
+        borderRadius: square ? `${logoRadius}px` : undefined,
+        backgroundColor: square && isPng ? "#FFFFFF" : undefined,
       }}
     >
       <MyCachedNetworkImage imageUrl={url} fit="cover" width={size} height={size} alt={alt} />
-    </Box>
+    </AvatarFrame>
   );
 }
 
