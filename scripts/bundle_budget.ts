@@ -24,9 +24,9 @@ export interface Budgets {
 }
 
 export const budgets: Budgets = {
-  firstRouteKiB: 236,
+  firstRouteKiB: 221,
   routeChunkKiB: 45,
-  beforeContentKiB: { "venue chooser": 231, "venue home": 313 },
+  beforeContentKiB: { "venue chooser": 218, "venue home": 254 },
 };
 
 /**

@@ -25,14 +25,12 @@ export function staticClosure(seeds: Iterable<string>, info: (id: string) => Gra
 }
 
 /**
- * The modules that start every first route: the data layer, the router's guards with the loading
- * dialog they show while the member's venues load, the first routes' pages and the chooser's views
- * (a few KiB, much of which the venue home's views share).
+ * The modules that start every first route: the data layer, the router's guards, the first routes'
+ * pages and the chooser's views (a few KiB, much of which the venue home's views share).
  */
 export const startModules: readonly string[] = [
   dataLayerModule,
   "src/app/presentation/routes/bookings_guards.ts",
-  "src/app/presentation/common/views/dialogs.tsx",
   ...startRoutes.flatMap((route) => route.pageModules),
   ...(startRoutes.find((route) => route.address === "/")?.viewModules ?? []),
 ];

@@ -10,10 +10,8 @@ import { inboxMessagesRepositoryProvider } from "../domain/repositories/inbox_me
 import { indyaDietRepositoryProvider } from "../domain/repositories/indya_diet_repository";
 import { leaderboardsRepositoryProvider } from "../domain/repositories/leaderboards_repository";
 import { notificationsSettingsRepositoryProvider } from "../domain/repositories/notifications_settings_repository";
-import { paymentMethodsRepositoryProvider } from "../domain/repositories/payment_methods_repository";
 import { purchasesRepositoryProvider } from "../domain/repositories/purchases_repository";
 import { subscriptionAgreementsRepositoryProvider } from "../domain/repositories/subscription_agreements_repository";
-import { subscriptionsRepositoryProvider } from "../domain/repositories/subscriptions_repository";
 import { ticketsRepositoryProvider } from "../domain/repositories/tickets_repository";
 import { vouchersRepositoryProvider } from "../domain/repositories/vouchers_repository";
 import { workoutsRepositoryProvider } from "../domain/repositories/workouts_repository";
@@ -31,7 +29,9 @@ import { centerStoriesRepositoryBinding, centersRepositoryBinding } from "./repo
 import { chatsRepositoryBinding } from "./repositories/chats_repository";
 import { devicesRepositoryBinding } from "./repositories/devices_repository";
 import { notificationsRepositoryBinding } from "./repositories/notifications_repository";
+import { paymentMethodsRepositoryBinding } from "./repositories/payment_methods_repository";
 import { sessionsRepositoryBinding } from "./repositories/sessions_repository";
+import { subscriptionsRepositoryBinding } from "./repositories/subscriptions_repository";
 import { userRepositoryBinding } from "./repositories/user_repository";
 import { zelmSettingsRepositoryBinding } from "./repositories/zelm_settings_repository";
 import { bookingsWebsocketsManagerBinding } from "./websockets/bookings_websockets_binding";
@@ -91,19 +91,13 @@ export const dataLayerBindings: readonly Override[] = [
   deferredBinding(purchasesRepositoryProvider, () =>
     import("./repositories/purchases_repository").then((module) => module.purchasesRepositoryBinding),
   ),
-  deferredBinding(paymentMethodsRepositoryProvider, () =>
-    import("./repositories/payment_methods_repository").then(
-      (module) => module.paymentMethodsRepositoryBinding,
-    ),
-  ),
+  paymentMethodsRepositoryBinding,
   deferredBinding(autoPurchaseSettingsRepositoryProvider, () =>
     import("./repositories/auto_purchase_settings_repository").then(
       (module) => module.autoPurchaseSettingsRepositoryBinding,
     ),
   ),
-  deferredBinding(subscriptionsRepositoryProvider, () =>
-    import("./repositories/subscriptions_repository").then((module) => module.subscriptionsRepositoryBinding),
-  ),
+  subscriptionsRepositoryBinding,
   deferredBinding(subscriptionAgreementsRepositoryProvider, () =>
     import("./repositories/subscription_agreements_repository").then(
       (module) => module.subscriptionAgreementsRepositoryBinding,
