@@ -52,8 +52,8 @@ export function startGroups(
   return { frame, start };
 }
 
-/** The chunk that holds the start modules, named so that the budget check and the preload hints find it. */
-export const startChunkName = "start";
+/** The chunk that holds the start modules; the budget check and the preload hints find it by its modules. */
+const startChunkName = "start";
 
 export function startChunksPlugin(): Plugin {
   let root = process.cwd();
