@@ -1,13 +1,13 @@
 // The account's settings on a phone against the local backend: the personal information edited and saved, a
 // password change refused for a wrong current password, and a kind of notice whose e-mail switch follows the
 // answer; each screen axe-checked, and pictures of them in the longest languages, light and dark, at both sizes.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
+import { closeAppAfterEach, openAppForTest } from "./app_per_test";
 import {
   type AppSession,
   longestLanguageCases,
-  openApp,
   phone,
   seriousAccessibilityViolations,
   signedInAddress,
@@ -28,16 +28,10 @@ async function openAccount(session: AppSession, language = "en") {
 }
 
 describe("the account's settings", () => {
-  let app: AppSession | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  closeAppAfterEach();
 
   it("edits the name and the language and saves them; a wrong current password is refused", async () => {
-    const session = await openApp(phone);
-    app = session;
+    const session = await openAppForTest(phone);
     const { page, backend } = session;
     const { account } = await openAccount(session);
     await account.getByRole("button", { name: "Personal information" }).click();
@@ -76,8 +70,7 @@ describe("the account's settings", () => {
   });
 
   it("opens a kind's sheet whose e-mail switch moves when the answer comes", async () => {
-    const session = await openApp(phone);
-    app = session;
+    const session = await openAppForTest(phone);
     const { page } = session;
     const { account } = await openAccount(session);
     await account.getByRole("button", { name: "Notifications" }).click();
@@ -98,8 +91,7 @@ describe("the account's settings", () => {
   });
 
   it.each(longestLanguageCases)("look right in %s, %s, at %o", async (language, scheme, size) => {
-    const session = await openApp(size, { locale: language });
-    app = session;
+    const session = await openAppForTest(size, { locale: language });
     const { page } = session;
     await page.emulateMedia({ colorScheme: scheme });
     const tag = `${language}-${scheme}-${size.width}`;

@@ -3,14 +3,14 @@
 // axe-checked, and pictures of both pages (a calendar with and without its feed) in the longest languages,
 // light and dark, at both sizes.
 import type { Locator } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { coreLanguageTables, lookupCoreLocalizations } from "../src/core/l10n/core_localizations";
 import { locale } from "../src/core/l10n/locale";
+import { closeAppAfterEach, openAppForTest } from "./app_per_test";
 import {
   type AppSession,
   longestLanguageCases,
-  openApp,
   phone,
   seriousAccessibilityViolations,
   signedInAddress,
@@ -46,16 +46,10 @@ async function openCalendars(session: AppSession, language = "en") {
 }
 
 describe("the calendars", () => {
-  let app: AppSession | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  closeAppAfterEach();
 
   it("requests a centre's calendar, copies its address and disables it", async () => {
-    const session = await openApp(phone);
-    app = session;
+    const session = await openAppForTest(phone);
     const { page, backend, context } = session;
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     const { calendars } = await openCalendars(session);
@@ -98,8 +92,7 @@ describe("the calendars", () => {
   });
 
   it.each(longestLanguageCases)("look right in %s, %s, at %o", async (language, scheme, size) => {
-    const session = await openApp(size, { locale: language });
-    app = session;
+    const session = await openAppForTest(size, { locale: language });
     const { page } = session;
     await page.emulateMedia({ colorScheme: scheme });
     const tag = `${language}-${scheme}-${size.width}`;

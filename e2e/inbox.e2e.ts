@@ -1,13 +1,12 @@
 // The mailbox against the local backend: an unread message opened by its address, its files, the video player.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { appLanguageTables } from "../src/app/l10n/app_localizations";
 import { coreLanguageTables, lookupCoreLocalizations } from "../src/core/l10n/core_localizations";
 import { locale } from "../src/core/l10n/locale";
+import { closeAppAfterEach, openAppForTest } from "./app_per_test";
 import {
-  type AppSession,
   layoutFaults,
   longestLanguageCases,
-  openApp,
   phone,
   requestCount,
   seriousAccessibilityViolations,
@@ -21,16 +20,10 @@ const listAddress = "/home/101/profile/inbox-message-list-route";
 const list = "[data-route='InboxMessageListRoute']";
 const details = "[data-route='InboxMessageDetailsRoute']";
 const player = "[data-route='VideoPlayerRoute']";
-let app: AppSession | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+closeAppAfterEach();
 
 async function openMailbox(language: string, size = phone) {
-  const session = await openApp(size, { locale: language });
-  app = session;
+  const session = await openAppForTest(size, { locale: language });
   await session.page.goto(await signedInAddress(session.backend, listAddress));
   await session.page.locator(`${list} [data-testid='inbox-row']`).first().waitFor();
   return session;

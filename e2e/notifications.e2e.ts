@@ -1,13 +1,12 @@
 // The notifications tab against the local backend: opening one, swiping one away, marking a selection read.
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
+import { closeAppAfterEach, openAppForTest } from "./app_per_test";
 import {
-  type AppSession,
   layoutFaults,
   longestLanguageCases,
-  openApp,
   phone,
   requestCount,
   seriousAccessibilityViolations,
@@ -18,12 +17,7 @@ import {
 await appLanguageTables.loadAll();
 
 const tab = "[data-route='NotificationsRouter']";
-let app: AppSession | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+closeAppAfterEach();
 
 const row = (page: Page, id: number) => page.locator(`${tab} [data-notification-id='${id}']`);
 /** Drags a row sideways with the mouse, from near its right edge, by `share` of its width. */
@@ -38,8 +32,7 @@ async function swipe(page: Page, id: number, share: number) {
 }
 
 async function openTab(language: string, size = phone) {
-  const session = await openApp(size, { locale: language });
-  app = session;
+  const session = await openAppForTest(size, { locale: language });
   await session.page.goto(await signedInAddress(session.backend, "/home/101/notifications"));
   await row(session.page, 601).waitFor();
   return session;

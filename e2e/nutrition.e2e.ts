@@ -1,26 +1,14 @@
 // The nutrition road against the local backend: from the profile's row to the venue choice, a plan not
 // subscribed activated into the plan being prepared, then a ready plan, its managing page and its cancelling.
-import { afterEach, describe, expect, it } from "vitest";
-import {
-  type AppSession,
-  openApp,
-  phone,
-  seriousAccessibilityViolations,
-  signedInAddress,
-  waitForRest,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import { closeAppAfterEach, openAppForTest } from "./app_per_test";
+import { phone, seriousAccessibilityViolations, signedInAddress, waitForRest } from "./harness";
 
 describe("the nutrition plans", () => {
-  let app: AppSession | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  closeAppAfterEach();
 
   it("lead from the profile to a plan activated, and to a ready plan cancelled from its managing page", async () => {
-    const session = await openApp(phone);
-    app = session;
+    const session = await openAppForTest(phone);
     const { page, backend } = session;
     await page.goto(await signedInAddress(backend, "/home/101/profile"));
     await page

@@ -1,23 +1,18 @@
 // The nutrition pages as they look in the longest languages, light and dark, on a phone and a desktop.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
-import { type AppSession, longestLanguageCases, openApp, signedInAddress, waitForRest } from "./harness";
+import { closeAppAfterEach, openAppForTest } from "./app_per_test";
+import { longestLanguageCases, signedInAddress, waitForRest } from "./harness";
 import { checkShown } from "./profile_road";
 
 await appLanguageTables.loadAll();
 
 describe("the nutrition pages", () => {
-  let app: AppSession | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  closeAppAfterEach();
 
   it.each(longestLanguageCases)("in %s, %s, at %o", async (language, scheme, size) => {
-    const session = await openApp(size, { locale: language });
-    app = session;
+    const session = await openAppForTest(size, { locale: language });
     const { page, backend } = session;
     await page.emulateMedia({ colorScheme: scheme });
     const texts = lookupAppLocalizations(locale(language));

@@ -1,14 +1,14 @@
 // The nutrition road of a member with one venue that offers the plans and no quota there: the profile's row
 // leads straight to that venue's plan, past the venue choice, and the plan asks the member to request it from
 // the centre instead of offering its activation; axe-checked, with pictures in the longest languages.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SECOND_MEMBER_PASSWORD } from "../fixture_backend/data/accounts";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
+import { closeAppAfterEach, openAppForTest } from "./app_per_test";
 import {
   type AppSession,
   longestLanguageCases,
-  openApp,
   phone,
   seriousAccessibilityViolations,
   signedInAddress,
@@ -36,16 +36,10 @@ async function openNutrition(session: AppSession, language = "en") {
 }
 
 describe("the nutrition plan of a member with one venue and no quota", () => {
-  let app: AppSession | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  closeAppAfterEach();
 
   it("opens past the venue choice on the plan, which asks for a request instead of an activation", async () => {
-    const session = await openApp(phone);
-    app = session;
+    const session = await openAppForTest(phone);
     const { page, backend } = session;
     const { plan, texts } = await openNutrition(session);
     expect(new URL(page.url()).pathname).toBe("/home/101/profile/diet/101");
@@ -68,8 +62,7 @@ describe("the nutrition plan of a member with one venue and no quota", () => {
   });
 
   it.each(longestLanguageCases)("looks right in %s, %s, at %o", async (language, scheme, size) => {
-    const session = await openApp(size, { locale: language });
-    app = session;
+    const session = await openAppForTest(size, { locale: language });
     await session.page.emulateMedia({ colorScheme: scheme });
     await openNutrition(session, language);
     await checkShown(session, planPage, `nutrition-plan-request-${language}-${scheme}-${size.width}`);

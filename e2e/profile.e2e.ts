@@ -1,9 +1,10 @@
 // The member's profile on a phone: the rows with their counters, a queued ticket's freed place counting down
 // and opening its ticket, a new avatar from the file chooser, and the deletion e-mail with the sign-out after it.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { accountsOf } from "../fixture_backend/routes/accounts";
+import { closeAppAfterEach, openAppForTest } from "./app_per_test";
 import { topRoute } from "./bookings_road";
-import { type AppSession, openApp, phone, seriousAccessibilityViolations, signedInAddress } from "./harness";
+import { phone, seriousAccessibilityViolations, signedInAddress } from "./harness";
 
 const venue = 101;
 const png = Buffer.from(
@@ -12,16 +13,10 @@ const png = Buffer.from(
 );
 
 describe("the member's profile", () => {
-  let app: AppSession | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  closeAppAfterEach();
 
   it("shows the rows with their counters and a freed place counting down, whose card opens its ticket", async () => {
-    const session = await openApp(phone);
-    app = session;
+    const session = await openAppForTest(phone);
     const { page, backend } = session;
     await page.goto(await signedInAddress(backend, `/home/${venue}/profile`));
     const rows = page.getByTestId("profile-rows");
@@ -50,8 +45,7 @@ describe("the member's profile", () => {
   });
 
   it("takes a new avatar from the file chooser, then asks for the deletion e-mail and closes the session", async () => {
-    const session = await openApp(phone);
-    app = session;
+    const session = await openAppForTest(phone);
     const { page, backend } = session;
     await page.goto(await signedInAddress(backend, `/home/${venue}/profile`));
     await page.getByTestId("profile-data-row").click();

@@ -1,13 +1,13 @@
 // The profile tab, the account page and the deletion page as they look; the cases are split over files by
 // size.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { coreLanguageTables, lookupCoreLocalizations } from "../src/core/l10n/core_localizations";
 import { locale } from "../src/core/l10n/locale";
+import { closeAppAfterEach, openAppForTest } from "./app_per_test";
 import {
   type AppSession,
   layoutFaults,
-  openApp,
   type phone,
   seriousAccessibilityViolations,
   signedInAddress,
@@ -33,16 +33,10 @@ export async function checkShown(session: AppSession, within: string, screenshot
 /** The profile's screens as they look in each of `cases`. */
 export function profileLooks(cases: readonly Case[]): void {
   describe("the profile's screens", () => {
-    let app: AppSession | undefined;
-
-    afterEach(async () => {
-      await app?.close();
-      app = undefined;
-    });
+    closeAppAfterEach();
 
     it.each(cases)("in %s, %s, at %o", async (language, scheme, size) => {
-      const session = await openApp(size, { locale: language });
-      app = session;
+      const session = await openAppForTest(size, { locale: language });
       const page = session.page;
       await page.emulateMedia({ colorScheme: scheme });
       const texts = lookupAppLocalizations(locale(language));

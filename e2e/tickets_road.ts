@@ -1,12 +1,12 @@
 // A booked ticket on its page and among the upcoming ones; the cases are split over files by size.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { appLanguageTables, lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { coreLanguageTables, lookupCoreLocalizations } from "../src/core/l10n/core_localizations";
 import { locale } from "../src/core/l10n/locale";
+import { closeAppAfterEach, openAppForTest } from "./app_per_test";
 import {
   type AppSession,
   layoutFaults,
-  openApp,
   type phone,
   seriousAccessibilityViolations,
   signedInAddress,
@@ -34,12 +34,7 @@ type Case = readonly [language: string, scheme: "light" | "dark", size: typeof p
 /** A ticket booked, found among the upcoming ones, cancelled from its page, in each of `cases`. */
 export function ticketsRoad(cases: readonly Case[]): void {
   describe("a booked ticket, cancelled from its page, leaves the member's upcoming tickets", () => {
-    let app: AppSession | undefined;
-
-    afterEach(async () => {
-      await app?.close();
-      app = undefined;
-    });
+    closeAppAfterEach();
 
     /** Books, through the backend's own booking request, the first open session of the venue that takes a plain booking. */
     /** Books a session as the member, the ticket's dates written in `language` as the app will read them. */
@@ -99,8 +94,7 @@ export function ticketsRoad(cases: readonly Case[]): void {
     }
 
     it.each(cases)("in %s, %s, at %o", async (language, scheme, size) => {
-      const session = await openApp(size, { locale: language });
-      app = session;
+      const session = await openAppForTest(size, { locale: language });
       const page = session.page;
       await page.emulateMedia({ colorScheme: scheme });
       const texts = lookupAppLocalizations(locale(language));
