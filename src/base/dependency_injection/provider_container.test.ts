@@ -141,6 +141,48 @@ describe("auto-dispose", () => {
     expect(disposed).toEqual(["page", "dependency"]);
   });
 
+  it("keeps what a held value read when it is made dirty before its view is back", async () => {
+    // A frame's decision (kept through rebuilds) reads a request of its own (not kept) and a flag
+    // that the rebuilt page sets before the frame's view reads the decision again.
+    const requests: string[] = [];
+    const request = provider(
+      (ref) => {
+        requests.push("made");
+        ref.onDispose(() => requests.push("gone"));
+        return "payment method";
+      },
+      { autoDispose: true },
+    );
+    const loaded = provider(() => false);
+    const decision = provider((ref) => `${ref.watch(loaded)} ${ref.watch(request)}`, {
+      autoDispose: true,
+      keptThroughRebuilds: true,
+    });
+    const container = new ProviderContainer();
+    const view = container.listen(decision, () => {});
+    const release = container.holdDisposals();
+    view.close();
+    await settle();
+    container.setState(loaded, true);
+    await settle();
+    await settle();
+    const rebuilt = container.listen(decision, () => {});
+    expect(rebuilt.read()).toBe("true payment method");
+    release();
+    await settle();
+    await settle();
+    expect(requests).toEqual(["made"]);
+    // Unread when the hold ends, it goes as usual.
+    const again = container.holdDisposals();
+    rebuilt.close();
+    await settle();
+    container.setState(loaded, false);
+    again();
+    await settle();
+    await settle();
+    expect(requests).toEqual(["made", "gone"]);
+  });
+
   it("leaves kept-alive values for the life of the container", async () => {
     const disposed = vi.fn();
     const config = provider((ref) => {

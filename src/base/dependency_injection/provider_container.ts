@@ -47,6 +47,11 @@ class Element<T> {
   /** Bumped on every rebuild, so a ref from an older build knows it is stale. */
   generation = 0;
   disposeScheduled = false;
+  /**
+   * Kept while disposals are held although it is not kept through rebuilds:
+   * a held value left it as it was marked to be made again.
+   */
+  heldForReader = false;
   /** Set when the body replaced its own value before returning (a synchronous first emission). */
   setDuringBuild = false;
 
@@ -214,12 +219,16 @@ export class ProviderContainer {
       if (root.holds > 0) return;
       const held = [...root.held];
       root.held.clear();
+      for (const element of root.heldForReaders) element.heldForReader = false;
+      root.heldForReaders.clear();
       for (const element of held) element.container.scheduleDisposeCheck(element);
     };
   }
 
   private holds = 0;
   private readonly held = new Set<Element<unknown>>();
+  /** The values kept only because a held value read them (see `Element.heldForReader`). */
+  private readonly heldForReaders = new Set<Element<unknown>>();
 
   // ---- lookup -------------------------------------------------------------
 
@@ -408,8 +417,16 @@ export class ProviderContainer {
     const callbacks = element.disposeCallbacks;
     element.disposeCallbacks = [];
     for (const close of element.ownSubscriptions.splice(0)) close();
+    // A held value made dirty before its view is back (something it reads changed meanwhile) is
+    // made again when the view reads it; what it read stays until then, or it would be asked
+    // for again from scratch.
+    const keepDependencies = this.root.holds > 0 && this.isHeld(element);
     for (const dependency of element.watching) {
       dependency.watchers.delete(element);
+      if (keepDependencies) {
+        dependency.heldForReader = true;
+        this.root.heldForReaders.add(dependency);
+      }
       dependency.container.scheduleDisposeCheck(dependency);
     }
     element.watching.clear();
@@ -427,13 +444,18 @@ export class ProviderContainer {
     queueMicrotask(() => {
       element.disposeScheduled = false;
       if (element.hasAudience || this.elements.get(element.provider) !== element) return;
-      if (this.root.holds > 0 && element.provider.keptThroughRebuilds) {
+      if (this.root.holds > 0 && this.isHeld(element)) {
         this.root.held.add(element);
         return;
       }
       this.tearDown(element);
       this.elements.delete(element.provider);
     });
+  }
+
+  /** Whether the element outlives the loss of its last reader while disposals are held. */
+  private isHeld(element: Element<unknown>): boolean {
+    return element.provider.keptThroughRebuilds || element.heldForReader;
   }
 
   private tearDown(element: Element<unknown>): void {
