@@ -9,6 +9,7 @@ import { icalTokensRepositoryProvider } from "../domain/repositories/ical_tokens
 import { inboxMessagesRepositoryProvider } from "../domain/repositories/inbox_messages_repository";
 import { indyaDietRepositoryProvider } from "../domain/repositories/indya_diet_repository";
 import { leaderboardsRepositoryProvider } from "../domain/repositories/leaderboards_repository";
+import { bookingsWebsocketsManagerProvider } from "../domain/repositories/live_notices_channel";
 import { notificationsSettingsRepositoryProvider } from "../domain/repositories/notifications_settings_repository";
 import { purchasesRepositoryProvider } from "../domain/repositories/purchases_repository";
 import { subscriptionAgreementsRepositoryProvider } from "../domain/repositories/subscription_agreements_repository";
@@ -34,7 +35,6 @@ import { sessionsRepositoryBinding } from "./repositories/sessions_repository";
 import { subscriptionsRepositoryBinding } from "./repositories/subscriptions_repository";
 import { userRepositoryBinding } from "./repositories/user_repository";
 import { zelmSettingsRepositoryBinding } from "./repositories/zelm_settings_repository";
-import { bookingsWebsocketsManagerBinding } from "./websockets/bookings_websockets_binding";
 
 export const dataLayerBindings: readonly Override[] = [
   useCaseErrorSolverProvider.overrideWith((ref) => ref.watch(errorSolverProvider)),
@@ -79,7 +79,12 @@ export const dataLayerBindings: readonly Override[] = [
       (module) => module.inboxMessagesRepositoryBinding,
     ),
   ),
-  bookingsWebsocketsManagerBinding,
+  // The live channel is first asked for once the first content has shown, by the notice manager.
+  deferredBinding(bookingsWebsocketsManagerProvider, () =>
+    import("./websockets/bookings_websockets_binding").then(
+      (module) => module.bookingsWebsocketsManagerBinding,
+    ),
+  ),
   deferredBinding(vouchersRepositoryProvider, () =>
     import("./repositories/vouchers_repository").then((module) => module.vouchersRepositoryBinding),
   ),

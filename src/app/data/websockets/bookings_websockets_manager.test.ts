@@ -4,11 +4,16 @@ import { firstValueFrom, of, type Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { startTestBackend } from "../../../../fixture_backend/test_support";
+import type { Override } from "../../../core/dependency_injection/provider";
 import { Result } from "../../../core/domain/result";
 import type { LifecycleEventTargets } from "../../../core/presentation/app_lifecycle_listener";
 import { bookingsWebsocketsManagerProvider } from "../../domain/repositories/live_notices_channel";
 import { type DataTestContext, dataTestContext } from "../data_test_context";
-import { liveChannelLifecycleTargetsProvider, webSocketFactoryProvider } from "./bookings_websockets_binding";
+import {
+  bookingsWebsocketsManagerBinding,
+  liveChannelLifecycleTargetsProvider,
+  webSocketFactoryProvider,
+} from "./bookings_websockets_binding";
 import type { LiveNotice } from "./bookings_websockets_manager";
 import {
   BookingsWebsocketsManager,
@@ -66,21 +71,27 @@ beforeEach(async () => {
   received = [];
   failures = [];
   warnings = spyOnWarnings();
-  data = await dataTestContext({
-    ...backend,
-    overrides: [
-      webSocketFactoryProvider.overrideWithValue(
-        (address) => new WebSocket(address) as unknown as WebSocketLike,
-      ),
-      liveChannelLifecycleTargetsProvider.overrideWithValue(page.targets),
-    ],
-  });
+  // The manager itself rather than the data layer's stand-in, so that the tests reach its own methods.
+  data = await liveChannelContext([bookingsWebsocketsManagerBinding]);
 });
 afterEach(async () => {
   listening?.unsubscribe();
   data.container.dispose();
   await vi.waitFor(() => expect(backend.liveChannel.openChannels).toBe(0));
 });
+
+function liveChannelContext(overrides: readonly Override[] = []): Promise<DataTestContext> {
+  return dataTestContext({
+    ...backend,
+    overrides: [
+      webSocketFactoryProvider.overrideWithValue(
+        (address) => new WebSocket(address) as unknown as WebSocketLike,
+      ),
+      liveChannelLifecycleTargetsProvider.overrideWithValue(page.targets),
+      ...overrides,
+    ],
+  });
+}
 
 function listen(): void {
   listening = data.container
@@ -229,6 +240,26 @@ describe("the live channel against the local backend", () => {
     listen();
     await vi.waitFor(() => expect(failures).toHaveLength(1));
     expect(String(failures[0])).toMatch(/live channel's address/);
+  });
+});
+
+describe("the data layer's live channel", () => {
+  it("fetches the manager with the first listener, then opens after sign-in and publishes each notice", async () => {
+    data.container.dispose();
+    data = await liveChannelContext();
+    await data.signIn();
+    expect(backend.liveChannel.openChannels).toBe(0);
+    listen();
+    await channelOpen();
+    await pushAndReceive("First");
+    expect(data.container.read(bookingsWebsocketsManagerProvider)).not.toBeInstanceOf(
+      BookingsWebsocketsManager,
+    );
+    const second = await firstValueFrom(
+      data.container.read(bookingsWebsocketsManagerProvider).connectToChatNotificationsChannel(),
+    );
+    expect(second.title).toBe("First");
+    expect(backend.liveChannel.openChannels).toBe(1);
   });
 });
 
