@@ -1,4 +1,5 @@
-import { type ChatMessage, ChatMessage as ChatMessageRecord } from "../../../chat_module/models/chat_message";
+import { defer, from, type Observable, switchMap } from "rxjs";
+import type { ChatMessage } from "../../../chat_module/models/chat_message";
 import type { WhereList } from "../../../chat_module/models/chat_module_types";
 import { provider } from "../../../core/dependency_injection/provider";
 import { ChatProfessional, ChatRoom, UnreadCenters, ZelmChatCenter } from "../../domain/models/chat";
@@ -9,6 +10,14 @@ import { body, path, RestService, reply } from "./service_recipe";
 // Only the two message operations have their keys converted: the messages travel in snake case
 // and are read in camel case.
 const camelCaseReply = { changeResponseToCamelCase: true } as const;
+
+/** The message record comes with the first message operation: only a chat room reads or sends messages. */
+const messageRecord = () =>
+  import("../../../chat_module/models/chat_message").then((module) => module.ChatMessage);
+type MessageRecord = Awaited<ReturnType<typeof messageRecord>>;
+/** Sends once the message record is there; a failed fetch of its code fails the stream, and the next call fetches again. */
+const withMessageRecord = <T>(send: (record: MessageRecord) => Observable<T>): Observable<T> =>
+  defer(() => from(messageRecord())).pipe(switchMap(send));
 
 export class ChatsService extends RestService {
   getCentersAvailableForChat() {
@@ -43,11 +52,13 @@ export class ChatsService extends RestService {
 
   /** Without a pivot the newest page; `pivotId` is the backend's id of a message. */
   getChatMessages(chatRoomId: number, pivotId: string | null, whereList: WhereList | null) {
-    return this.get(path`/chat_rooms/${chatRoomId}/chat_messages`, reply.list(ChatMessageRecord), {
-      query: { pivot_id: pivotId, list: whereList },
-      body: body.form({}),
-      extra: camelCaseReply,
-    });
+    return withMessageRecord((record) =>
+      this.get(path`/chat_rooms/${chatRoomId}/chat_messages`, reply.list(record), {
+        query: { pivot_id: pivotId, list: whereList },
+        body: body.form({}),
+        extra: camelCaseReply,
+      }),
+    );
   }
 
   markAsRead(remoteId: string) {
@@ -55,10 +66,12 @@ export class ChatsService extends RestService {
   }
 
   sendMessage(message: ChatMessage, chatRoomId: number) {
-    return this.post(path`/chat_rooms/${chatRoomId}/chat_messages`, reply.record(ChatMessageRecord), {
-      body: body.json({ chatMessage: ChatMessageRecord.toJson(message) }),
-      extra: { ...camelCaseReply, changeRequestToSnakeCase: true },
-    });
+    return withMessageRecord((record) =>
+      this.post(path`/chat_rooms/${chatRoomId}/chat_messages`, reply.record(record), {
+        body: body.json({ chatMessage: record.toJson(message) }),
+        extra: { ...camelCaseReply, changeRequestToSnakeCase: true },
+      }),
+    );
   }
 }
 
