@@ -4,6 +4,7 @@ import type { Override } from "../../core/dependency_injection/provider";
 import { activitiesRepositoryProvider } from "../domain/repositories/activities_repository";
 import { admissionsRepositoryProvider } from "../domain/repositories/admissions_repository";
 import { autoPurchaseSettingsRepositoryProvider } from "../domain/repositories/auto_purchase_settings_repository";
+import { devicesRepositoryProvider } from "../domain/repositories/devices_repository";
 import { imagesRepositoryProvider } from "../domain/repositories/files_repository";
 import { icalTokensRepositoryProvider } from "../domain/repositories/ical_tokens_repository";
 import { inboxMessagesRepositoryProvider } from "../domain/repositories/inbox_messages_repository";
@@ -28,7 +29,6 @@ import {
 } from "./repositories/center_items_repository";
 import { centerStoriesRepositoryBinding, centersRepositoryBinding } from "./repositories/centers_repository";
 import { chatsRepositoryBinding } from "./repositories/chats_repository";
-import { devicesRepositoryBinding } from "./repositories/devices_repository";
 import { notificationsRepositoryBinding } from "./repositories/notifications_repository";
 import { paymentMethodsRepositoryBinding } from "./repositories/payment_methods_repository";
 import { sessionsRepositoryBinding } from "./repositories/sessions_repository";
@@ -111,5 +111,10 @@ export const dataLayerBindings: readonly Override[] = [
   // Sessions, the member's account and the device's push registration.
   sessionsRepositoryBinding,
   userRepositoryBinding,
-  devicesRepositoryBinding,
+  // The device registers after the first content; a stop of its token renewals made before waits for it.
+  deferredBinding(
+    devicesRepositoryProvider,
+    () => import("./repositories/devices_repository").then((module) => module.devicesRepositoryBinding),
+    ["stopTokenRenewal"],
+  ),
 ];

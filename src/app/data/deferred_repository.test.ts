@@ -6,6 +6,8 @@ import { deferredBinding } from "./deferred_repository";
 
 interface VenueNotes {
   note(venueId: number): Observable<string>;
+  /** Answers nothing: a command. */
+  forget(venueId: number): void;
 }
 
 const notesProvider = provider<VenueNotes>(
@@ -21,6 +23,7 @@ const prefixProvider = provider(() => "venue", { name: "prefixProvider" });
 function lazyNotes(fail = 0) {
   let failures = fail;
   const made = vi.fn();
+  const forgotten: number[] = [];
   const load = vi.fn(async () => {
     if (failures-- > 0) throw new Error("chunk failed to load");
     return notesProvider.overrideWith((ref) => {
@@ -28,12 +31,19 @@ function lazyNotes(fail = 0) {
       const prefix = ref.watch(prefixProvider);
       return {
         note: (venueId: number) =>
-          venueId > 0 ? of(`${prefix} ${venueId}`) : throwError(() => new Error("bad id")),
+          forgotten.includes(venueId)
+            ? of(`${prefix} ${venueId} forgotten`)
+            : venueId > 0
+              ? of(`${prefix} ${venueId}`)
+              : throwError(() => new Error("bad id")),
+        forget: (venueId: number) => {
+          forgotten.push(venueId);
+        },
       };
     });
   });
-  const container = new ProviderContainer({ overrides: [deferredBinding(notesProvider, load)] });
-  return { notes: container.read(notesProvider), load, made };
+  const container = new ProviderContainer({ overrides: [deferredBinding(notesProvider, load, ["forget"])] });
+  return { notes: container.read(notesProvider), load, made, forgotten };
 }
 
 describe("a deferred repository", () => {
@@ -65,5 +75,31 @@ describe("a deferred repository", () => {
     const { notes, load } = lazyNotes();
     expect(await Promise.resolve(notes)).toBe(notes);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { when: "before its code is fetched", fetchFirst: false },
+    { when: "once it is made", fetchFirst: true },
+  ])(
+    "passes a command on $when, in the order of the calls, and fetches no code for it",
+    async ({ fetchFirst }) => {
+      const { notes, load, forgotten } = lazyNotes();
+      if (fetchFirst) await firstValueFrom(notes.note(100));
+      notes.forget(101);
+      notes.forget(102);
+      expect(load).toHaveBeenCalledTimes(fetchFirst ? 1 : 0);
+      expect(forgotten).toEqual(fetchFirst ? [101, 102] : []);
+      expect(await firstValueFrom(notes.note(101))).toBe("venue 101 forgotten");
+      expect(forgotten).toEqual([101, 102]);
+      expect(load).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("keeps a command made before a failed fetch for the repository that the next fetch makes", async () => {
+    const { notes, forgotten } = lazyNotes(1);
+    notes.forget(101);
+    await expect(firstValueFrom(notes.note(101))).rejects.toThrow("chunk failed to load");
+    expect(await firstValueFrom(notes.note(101))).toBe("venue 101 forgotten");
+    expect(forgotten).toEqual([101]);
   });
 });
