@@ -29,13 +29,16 @@ import {
   type GoogleSignIn,
   googleSignInProvider,
 } from "../../../platform/google_sign_in/google_sign_in";
-import { type AppReviewManager, appReviewManagerProvider } from "../../domain/managers/app_review_manager";
 import type { AccessToken } from "../../domain/models/access_token";
 import {
   type SessionsRepository,
   sessionsRepositoryProvider,
   type VerifyEmailReturnTo,
 } from "../../domain/repositories/sessions_repository";
+import {
+  type DeleteLastReviewRequestDateUseCase,
+  deleteLastReviewRequestDateProvider,
+} from "../../domain/use_cases/app_states_use_cases";
 import { accessTokenBoxProvider, accessTokenKey } from "../local_boxes/local_boxes";
 import { backendAppConfigProvider, responseCacheProvider } from "../network/http_client_providers";
 import { type SessionsService, sessionsServiceProvider } from "../network/sessions_service";
@@ -76,7 +79,8 @@ export class ZelmApiSessionsRepository implements SessionsRepository {
   constructor(
     private readonly box: Box<AccessToken>,
     private readonly apple: AppleSignInSettings,
-    private readonly reviewManager: AppReviewManager,
+    /** Forgets when the member was last asked for a review, so that the next member may be asked. */
+    private readonly deleteReviewRequestDate: DeleteLastReviewRequestDateUseCase,
     private readonly googleSignIn: GoogleSignIn,
     private readonly appleSignIn: AppleSignIn,
     private readonly service: SessionsService,
@@ -204,7 +208,7 @@ export class ZelmApiSessionsRepository implements SessionsRepository {
   }
 
   private async deleteLastReviewRequestDate(): Promise<void> {
-    const results = await lastValueFrom(this.reviewManager.deleteLastReviewRequestDate().pipe(toArray()));
+    const results = await lastValueFrom(this.deleteReviewRequestDate.call().pipe(toArray()));
     if (results.some((result) => result.kind === "error")) {
       throw new LogOutStepError("The date of the last review request could not be deleted");
     }
@@ -238,7 +242,7 @@ export const sessionsRepositoryBinding = sessionsRepositoryProvider.overrideWith
   const repository = new ZelmApiSessionsRepository(
     ref.watch(accessTokenBoxProvider),
     ref.watch(appleSignInSettingsProvider),
-    ref.watch(appReviewManagerProvider),
+    ref.watch(deleteLastReviewRequestDateProvider),
     ref.watch(googleSignInProvider),
     ref.watch(appleSignInProvider),
     ref.watch(sessionsServiceProvider),

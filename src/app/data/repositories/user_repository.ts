@@ -1,8 +1,4 @@
 import { concatMap, defer, map } from "rxjs";
-import {
-  type SmsAutofillManager,
-  smsAutoFillManagerProvider,
-} from "../../domain/managers/sms_autofill_manager";
 import type { CreateAccountData } from "../../domain/models/sign_up";
 import { type UserRepository, userRepositoryProvider } from "../../domain/repositories/user_repository";
 import type { ModifyUserUseCaseParams } from "../../domain/use_cases/user_params";
@@ -12,7 +8,8 @@ const toNothing = map((): void => undefined);
 
 export class ZelmUserRepository implements UserRepository {
   constructor(
-    private readonly smsAutofillManager: SmsAutofillManager,
+    /** The app's hash for the platform's SMS catcher (the SMS autofill manager's). */
+    private readonly appSignature: () => Promise<string>,
     private readonly service: UserService,
   ) {}
 
@@ -32,11 +29,19 @@ export class ZelmUserRepository implements UserRepository {
    * (a browser binds the message to the page by its origin line) it is left out of the request.
    */
   sendVerificationCode = (phone: string, countryCode: string) =>
-    defer(() => this.smsAutofillManager.getAndroidAppSignature()).pipe(
+    defer(() => this.appSignature()).pipe(
       concatMap((signature) => this.service.sendVerificationCode(phone, countryCode, signature || null)),
     );
 }
 
+// The SMS autofill manager comes with the first verification code sent: no first route sends one.
 export const userRepositoryBinding = userRepositoryProvider.overrideWith(
-  (ref) => new ZelmUserRepository(ref.watch(smsAutoFillManagerProvider), ref.watch(userServiceProvider)),
+  (ref) =>
+    new ZelmUserRepository(
+      () =>
+        import("../../domain/managers/sms_autofill_manager").then((module) =>
+          ref.read(module.smsAutoFillManagerProvider).getAndroidAppSignature(),
+        ),
+      ref.watch(userServiceProvider),
+    ),
 );
