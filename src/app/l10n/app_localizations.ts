@@ -5,7 +5,6 @@ import type { Localizations } from "../../core/l10n/message_catalogue";
 import { TextBundles } from "../../core/l10n/text_bundles";
 import type { appLocalizationsEn } from "./app_localizations_en";
 import { firstAppBundleEn } from "./first_app_localizations_en";
-import { textAliases } from "./texts/text_aliases";
 
 /** The app's own texts: every text its screens show. */
 export type AppLocalizations = Localizations<typeof appLocalizationsEn>;
@@ -36,7 +35,8 @@ export const appLanguageTables = new TextBundles<AppLocalizations>(
       it: () => import("./later_app_texts_it").then((module) => module.laterAppBundleIt),
     },
   },
-  textAliases,
+  // Each bundle brings the aliases of its own keys.
+  {},
   { en: firstAppBundleEn },
 );
 

@@ -4,6 +4,7 @@
 import type { Catalogue } from "../../core/l10n/message_catalogue";
 import type { BundleTexts } from "../../core/l10n/text_bundles";
 import { commonTextsEn } from "./texts/common_texts_en";
+import { firstTextAliases } from "./texts/first_text_aliases";
 import { startUpTextsEn } from "./texts/start_up_texts_en";
 import { venuesTextsEn } from "./texts/venues_texts_en";
 
@@ -13,4 +14,8 @@ export const firstAppTextsEn = {
   ...venuesTextsEn,
 } as const satisfies Catalogue;
 
-export const firstAppBundleEn: BundleTexts = { messages: firstAppTextsEn, params: {} };
+export const firstAppBundleEn: BundleTexts = {
+  messages: firstAppTextsEn,
+  params: {},
+  aliases: firstTextAliases,
+};

@@ -3,6 +3,7 @@ import type { BundleTexts } from "../../core/l10n/text_bundles";
 import type { firstAppTextsEn } from "./first_app_localizations_en";
 import { firstAppTextParams } from "./first_app_text_params";
 import { commonTextsEs } from "./texts/common_texts_es";
+import { firstTextAliases } from "./texts/first_text_aliases";
 import { startUpTextsEs } from "./texts/start_up_texts_es";
 import { venuesTextsEs } from "./texts/venues_texts_es";
 
@@ -12,4 +13,8 @@ const messages: Translations<typeof firstAppTextsEn> = {
   ...venuesTextsEs,
 };
 
-export const firstAppBundleEs: BundleTexts = { messages, params: firstAppTextParams };
+export const firstAppBundleEs: BundleTexts = {
+  messages,
+  params: firstAppTextParams,
+  aliases: firstTextAliases,
+};

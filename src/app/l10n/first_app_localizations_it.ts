@@ -3,6 +3,7 @@ import type { BundleTexts } from "../../core/l10n/text_bundles";
 import type { firstAppTextsEn } from "./first_app_localizations_en";
 import { firstAppTextParams } from "./first_app_text_params";
 import { commonTextsIt } from "./texts/common_texts_it";
+import { firstTextAliases } from "./texts/first_text_aliases";
 import { startUpTextsIt } from "./texts/start_up_texts_it";
 import { venuesTextsIt } from "./texts/venues_texts_it";
 
@@ -12,4 +13,8 @@ const messages: Translations<typeof firstAppTextsEn> = {
   ...venuesTextsIt,
 };
 
-export const firstAppBundleIt: BundleTexts = { messages, params: firstAppTextParams };
+export const firstAppBundleIt: BundleTexts = {
+  messages,
+  params: firstAppTextParams,
+  aliases: firstTextAliases,
+};

@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { appLocalizationsEn } from "./app_localizations_en";
 import { firstAppTextsEn } from "./first_app_localizations_en";
 import { laterAppTextsEn } from "./later_app_texts_en";
+import { firstTextAliases } from "./texts/first_text_aliases";
+import { laterTextAliases } from "./texts/later_text_aliases";
 import { textAliases } from "./texts/text_aliases";
 
 // The first pages draw with the texts of the first bundle alone, and what they and the frame
@@ -126,4 +128,15 @@ describe("the first texts", () => {
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys.sort()).toEqual(Object.keys(appLocalizationsEn).sort());
   });
+
+  it.each([
+    { bundle: "first", bundleAliases: firstTextAliases, texts: firstAppTextsEn },
+    { bundle: "later", bundleAliases: laterTextAliases, texts: laterAppTextsEn },
+  ])(
+    "bring, in the $bundle bundle, the aliases of their own keys and no other",
+    ({ bundleAliases, texts }) => {
+      const elsewhere = Object.entries(bundleAliases).filter(([, source]) => !Object.hasOwn(texts, source));
+      expect(elsewhere).toEqual([]);
+    },
+  );
 });

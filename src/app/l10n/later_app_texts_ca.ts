@@ -4,6 +4,7 @@ import { laterAppTextParams } from "./later_app_text_params";
 import type { laterAppTextsEn } from "./later_app_texts_en";
 import { calendarAndNutritionTextsCa } from "./texts/calendar_and_nutrition_texts_ca";
 import { chatTextsCa } from "./texts/chat_texts_ca";
+import { laterTextAliases } from "./texts/later_text_aliases";
 import { profileTextsCa } from "./texts/profile_texts_ca";
 import { scheduleTextsCa } from "./texts/schedule_texts_ca";
 import { signInTextsCa } from "./texts/sign_in_texts_ca";
@@ -22,4 +23,8 @@ const messages: Translations<typeof laterAppTextsEn> = {
   ...ticketsTextsCa,
 };
 
-export const laterAppBundleCa: BundleTexts = { messages, params: laterAppTextParams };
+export const laterAppBundleCa: BundleTexts = {
+  messages,
+  params: laterAppTextParams,
+  aliases: laterTextAliases,
+};

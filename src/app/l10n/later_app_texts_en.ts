@@ -4,6 +4,7 @@ import type { Catalogue } from "../../core/l10n/message_catalogue";
 import type { BundleTexts } from "../../core/l10n/text_bundles";
 import { calendarAndNutritionTextsEn } from "./texts/calendar_and_nutrition_texts_en";
 import { chatTextsEn } from "./texts/chat_texts_en";
+import { laterTextAliases } from "./texts/later_text_aliases";
 import { profileTextsEn } from "./texts/profile_texts_en";
 import { scheduleTextsEn } from "./texts/schedule_texts_en";
 import { signInTextsEn } from "./texts/sign_in_texts_en";
@@ -22,4 +23,8 @@ export const laterAppTextsEn = {
   ...ticketsTextsEn,
 } as const satisfies Catalogue;
 
-export const laterAppBundleEn: BundleTexts = { messages: laterAppTextsEn, params: {} };
+export const laterAppBundleEn: BundleTexts = {
+  messages: laterAppTextsEn,
+  params: {},
+  aliases: laterTextAliases,
+};

@@ -4,6 +4,7 @@ import { laterAppTextParams } from "./later_app_text_params";
 import type { laterAppTextsEn } from "./later_app_texts_en";
 import { calendarAndNutritionTextsEs } from "./texts/calendar_and_nutrition_texts_es";
 import { chatTextsEs } from "./texts/chat_texts_es";
+import { laterTextAliases } from "./texts/later_text_aliases";
 import { profileTextsEs } from "./texts/profile_texts_es";
 import { scheduleTextsEs } from "./texts/schedule_texts_es";
 import { signInTextsEs } from "./texts/sign_in_texts_es";
@@ -22,4 +23,8 @@ const messages: Translations<typeof laterAppTextsEn> = {
   ...ticketsTextsEs,
 };
 
-export const laterAppBundleEs: BundleTexts = { messages, params: laterAppTextParams };
+export const laterAppBundleEs: BundleTexts = {
+  messages,
+  params: laterAppTextParams,
+  aliases: laterTextAliases,
+};

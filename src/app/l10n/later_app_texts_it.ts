@@ -4,6 +4,7 @@ import { laterAppTextParams } from "./later_app_text_params";
 import type { laterAppTextsEn } from "./later_app_texts_en";
 import { calendarAndNutritionTextsIt } from "./texts/calendar_and_nutrition_texts_it";
 import { chatTextsIt } from "./texts/chat_texts_it";
+import { laterTextAliases } from "./texts/later_text_aliases";
 import { profileTextsIt } from "./texts/profile_texts_it";
 import { scheduleTextsIt } from "./texts/schedule_texts_it";
 import { signInTextsIt } from "./texts/sign_in_texts_it";
@@ -22,4 +23,8 @@ const messages: Translations<typeof laterAppTextsEn> = {
   ...ticketsTextsIt,
 };
 
-export const laterAppBundleIt: BundleTexts = { messages, params: laterAppTextParams };
+export const laterAppBundleIt: BundleTexts = {
+  messages,
+  params: laterAppTextParams,
+  aliases: laterTextAliases,
+};

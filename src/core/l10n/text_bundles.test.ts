@@ -68,6 +68,40 @@ describe("TextBundles", () => {
     expect([fetched.esFirst, fetched.esLater].map((fetch) => fetch.mock.calls.length)).toEqual([0, 0]);
   });
 
+  it("defines a bundle's own aliases with it, in each language, reading their sources", async () => {
+    const withAliases = (texts: BundleTexts, aliases: Record<string, string>): BundleTexts => ({
+      ...texts,
+      aliases,
+    });
+    const firstAliases = { greeting: "hello" };
+    const laterAliases = { menuTitle: "title", laterGreeting: "hello" };
+    const tables = new TextBundles<Table & { greeting: string; laterGreeting: string }>(
+      "Greetings",
+      "first",
+      {
+        first: {
+          en: async () => withAliases(firstEn, firstAliases),
+          es: async () => withAliases(firstEs, firstAliases),
+        },
+        later: {
+          en: async () => withAliases(laterEn, laterAliases),
+          es: async () => withAliases(laterEs, laterAliases),
+        },
+      },
+    );
+    const lookup = bundledLookup(tables);
+    await tables.prepare("en");
+    const english = lookup(locale("en"));
+    expect(english.greeting).toBe("Hello");
+    expect(Object.hasOwn(english, "menuTitle")).toBe(false);
+    await tables.want(["later"]);
+    expect([english.menuTitle, english.laterGreeting]).toEqual(["Schedule", "Hello"]);
+    // Another language gets the aliases from its own bundles.
+    await tables.prepare("es");
+    const spanish = lookup(locale("es"));
+    expect([spanish.greeting, spanish.menuTitle, spanish.laterGreeting]).toEqual(["Hola", "Horario", "Hola"]);
+  });
+
   it("fetches another language's first bundle, and the bundles wanted so far, before its table", async () => {
     const { tables, fetched, lookup } = bundles();
     tables.prepare("en");

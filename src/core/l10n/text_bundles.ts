@@ -10,6 +10,8 @@ import { defineMessages, type ParamMessage, type ParamNames } from "./message_ca
 export interface BundleTexts {
   readonly messages: Readonly<Record<string, string | ParamMessage>>;
   readonly params: ParamNames;
+  /** Aliases that come with the bundle (alias against its source), read from their source. */
+  readonly aliases?: Readonly<Record<string, string>>;
 }
 
 /** Where each bundle's texts come from, by bundle and then by language. */
@@ -26,8 +28,8 @@ const notKeys = new Set(["then", "toJSON", "asymmetricMatch", "nodeType"]);
  * is one object that gains a bundle's keys when they arrive, so the views
  * already drawn keep theirs.
  *
- * Aliases (a key that shows another key's text) are read from their source,
- * once its bundle is here. A key read before its bundle is here, which a
+ * Aliases (a key that shows another key's text) are read from their source:
+ * the table's once the source's bundle is here, a bundle's own once it is. A key read before its bundle is here, which a
  * page that waits for its texts never does, fetches the language's missing
  * bundles and suspends the view that reads it until they are here.
  */
@@ -75,11 +77,14 @@ export class TextBundles<T> {
     for (const table of this.tables.get(language) ?? []) this.define(table, language, texts);
   }
 
-  /** Defines a bundle's keys on a table, with the aliases whose sources it brings. */
+  /** Defines a bundle's keys on a table, with its own aliases and the table's whose sources it brings. */
   private define(table: Record<string, unknown>, language: string, texts: BundleTexts): void {
     defineMessages(table, language, texts.messages, texts.params);
-    for (const [alias, source] of Object.entries(this.aliases)) {
-      if (!Object.hasOwn(texts.messages, source) || Object.hasOwn(table, alias)) continue;
+    const aliases = Object.entries(this.aliases).filter(([, source]) =>
+      Object.hasOwn(texts.messages, source),
+    );
+    for (const [alias, source] of [...aliases, ...Object.entries(texts.aliases ?? {})]) {
+      if (Object.hasOwn(table, alias)) continue;
       Object.defineProperty(table, alias, { enumerable: true, get: () => table[source] });
     }
   }
