@@ -8,7 +8,7 @@ import {
   type RecordOf,
 } from "../../../core/domain/records";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { SimplifiedTicket } from "./ticket";
+import { SimplifiedTicket } from "./simplified_ticket";
 
 export const Gender = defineEnum("Gender", {
   notSpecified: "N",

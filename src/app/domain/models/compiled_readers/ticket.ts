@@ -18,24 +18,6 @@ const ticketStatusWires: ReadonlySet<unknown> = new Set([
   "consumed",
 ]);
 
-/** SimplifiedTicket, as its table reads it. */
-export function readSimplifiedTicket(json: unknown): object {
-  const o = object(json);
-  return {
-    id: intOr(o.id, -1),
-    activityName: textOr(o.activity_name, ""),
-    isOnline: flagOr(o.online, false),
-    admissionId: textOr(o.admission_id, null),
-    hours: textOr(o.hours, ""),
-    day: textOr(o.day, ""),
-    month: textOr(o.month, ""),
-    status: oneOfOr(o.status, ticketStatusWires, "elapsed"),
-    cancellableForFree: flagOr(o.cancellable_for_free, false),
-    paid: flagOr(o.paid, null),
-    queueSlotAvailableUntil: dateTimeOr(o.queue_slot_available_until, null),
-  };
-}
-
 /** Ticket, as its table reads it. */
 export function readTicket(json: unknown): object {
   const o = object(json);
