@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { buildSettingsDefine } from "./scripts/build_settings.ts";
+import { compileHintsPlugin } from "./scripts/compile_hints.ts";
 import { contentPolicyPlugin } from "./scripts/content_policy.ts";
 import { firstRoutePreloadPlugin } from "./scripts/first_route_preload.ts";
 import { licensesPlugin } from "./scripts/licenses.ts";
@@ -17,6 +18,7 @@ export default defineConfig({
     licensesPlugin(),
     firstRoutePreloadPlugin(),
     startChunksPlugin(),
+    compileHintsPlugin(),
   ],
   define: buildSettingsDefine(process.env),
   build: { outDir: "dist", sourcemap: true, manifest: true },

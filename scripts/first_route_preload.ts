@@ -27,15 +27,9 @@ export function preloadFiles(
       if (!byModule.has(relative(id))) byModule.set(relative(id), chunk);
   }
   for (const chunk of chunks) if (chunk.facadeModuleId) byModule.set(relative(chunk.facadeModuleId), chunk);
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const withImports = staticImportsOf(bundle);
   // What the entry brings is in the page already.
-  const present = new Set<string>();
-  const withImports = (file: string, into: Set<string>) => {
-    if (into.has(file)) return;
-    into.add(file);
-    for (const imported of byFile.get(file)?.imports ?? []) withImports(imported, into);
-  };
-  for (const chunk of chunks) if (chunk.isEntry) withImports(chunk.fileName, present);
+  const present = new Set(entryFiles(bundle));
 
   const files = new Set<string>();
   for (const module of modules) {
@@ -45,6 +39,26 @@ export function preloadFiles(
     else files.add(chunk.fileName);
   }
   return [...files].filter((file) => !present.has(file));
+}
+
+/** Adds `file` and, once each, every chunk it imports statically, near or far, to `into`. */
+function staticImportsOf(bundle: Rollup.OutputBundle): (file: string, into: Set<string>) => void {
+  const withImports = (file: string, into: Set<string>) => {
+    if (into.has(file)) return;
+    into.add(file);
+    const item = bundle[file];
+    for (const imported of item?.type === "chunk" ? item.imports : []) withImports(imported, into);
+  };
+  return withImports;
+}
+
+/** The entry's chunks and all they import statically: what the page itself loads. */
+export function entryFiles(bundle: Rollup.OutputBundle): string[] {
+  const withImports = staticImportsOf(bundle);
+  const files = new Set<string>();
+  for (const item of Object.values(bundle))
+    if (item.type === "chunk" && item.isEntry) withImports(item.fileName, files);
+  return [...files];
 }
 
 export function firstRoutePreloadPlugin(): Plugin {

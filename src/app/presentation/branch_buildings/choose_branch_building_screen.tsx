@@ -3,7 +3,7 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Button from "@mui/material/Button";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { first, lastValueFrom } from "rxjs";
 import { type ProviderContainer, useProviderContainer, useWatch } from "../../../core/dependency_injection";
 import { Result } from "../../../core/domain/result";
@@ -172,7 +172,17 @@ function ChooserBody({ controller }: { controller: ChooseBranchBuildingControlle
 
 export function ChooserScreen() {
   const router = useRouter().root;
+  const container = useProviderContainer();
   const controller = useWatch(chooseCenterControllerProvider.notifier);
+  // The venues are most often in hand already (asked for as the app opened): the load starts as the
+  // page is first shown, rather than a turn later, so that the list replaces the stand-ins before the
+  // browser paints them. The page's listener is in place by then.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void container.read(chooseCenterControllerProvider.notifier).init();
+  }, [container]);
   // The lone venue is chosen for the member, once per load, as if tapped.
   const autoSelect = (_previous: ChooseBranchBuildingControllerState | null) => {
     const venue = controller.takeLoneVenueToSelect();
@@ -182,6 +192,7 @@ export function ChooserScreen() {
     <ControllerRefScaffoldWidget
       provider={chooseCenterControllerProvider}
       listener={autoSelect}
+      initController={false}
       appBarBuilder={() => <ChooserAppBar closeButton={<LeavePageButton kind="close" />} />}
       bodyBuilder={() => <ChooserBody controller={controller} />}
     />
