@@ -18,7 +18,7 @@ import type { LegalDetails } from "../../domain/models/center";
 import { parseErrorData } from "../common/error/bookings_error_data";
 import { DesktopPage } from "../common/views/desktop_layouts";
 import { useWindowSize } from "../extensions/bookings_responsive";
-import { useAfterHeading } from "./after_heading";
+import { useAfterHeading, useFrameAfter } from "./after_heading";
 import { TabsAddPaymentMethodBanner, TabsSignUpBanner } from "./banners/tabs_banners";
 import { familyBranchBuildingHomeControllerProvider } from "./branch_building_home_controller";
 import {
@@ -75,6 +75,8 @@ function VenueTab({ branchBuildingId }: { branchBuildingId: number }) {
   const side = <DesktopHomePage key={branchBuildingId} branchBuildingId={branchBuildingId} />;
   // Drawn in place (not in a result view's box), so that the layouts fill the tab.
   const venue = useWatch(branchBuildingProvider(branchBuildingId));
+  // The bars under the pages come a frame after the venue's first page, so that its heading draws alone.
+  const barsDue = useFrameAfter(venue.kind === "success");
   // However long the venue's reply takes, the tab shows that it is coming.
   if (venue.kind === "loading") return <DefaultLoadingView />;
   if (venue.kind === "error") {
@@ -101,8 +103,8 @@ function VenueTab({ branchBuildingId }: { branchBuildingId: number }) {
       main={
         <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
           <NestedRouterView />
-          <TabsSignUpBanner branchBuildingId={branchBuildingId} />
-          <TabsAddPaymentMethodBanner branchBuildingId={branchBuildingId} />
+          {barsDue && <TabsSignUpBanner branchBuildingId={branchBuildingId} />}
+          {barsDue && <TabsAddPaymentMethodBanner branchBuildingId={branchBuildingId} />}
         </Box>
       }
     />
