@@ -18,15 +18,18 @@ afterEach(async () => {
 
 /**
  * A session of the venue the member may book now at once: free places, nothing to pay, no other
- * ticket at its time, and a few days ahead (free cancellation, so no question first).
+ * ticket at its time, none of the member's own (a cancelled one, say), and a few days ahead (free
+ * cancellation, so no question first).
  */
 function bookable(session: AppSession): AdmissionRecord {
   const desk = session.backend.state.booking;
-  const held = desk.data.tickets
-    .filter((ticket) => ticket.memberId === member && HOLDS_PLACE.includes(ticket.status))
+  const own = desk.data.tickets.filter((ticket) => ticket.memberId === member);
+  const held = own
+    .filter((ticket) => HOLDS_PLACE.includes(ticket.status))
     .map((ticket) => desk.admission(ticket.admissionId));
   const found = [...desk.data.admissions.values()]
     .filter((admission) => admission.venueId === venue && desk.status(admission, member) === "available")
+    .filter((admission) => !own.some((ticket) => ticket.admissionId === admission.id))
     .filter((admission) => desk.activity(admission.activityId).payment === "included")
     .filter((admission) => admission.startsAt > Date.now() + 3 * 24 * 3_600_000)
     .filter(

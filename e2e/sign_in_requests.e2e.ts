@@ -2,6 +2,7 @@
 // is fetched once more, for the day the member had chosen, and each thing the pages show is asked for
 // again once for the sign-in, not once more for each view built again.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { clubDay } from "../fixture_backend/club_time";
 import { lookupAppLocalizations } from "../src/app/l10n/app_localizations";
 import { locale } from "../src/core/l10n/locale";
 import { member, venue } from "./bookings_road";
@@ -23,10 +24,18 @@ describe("signing in from a session's Reserve", () => {
     await page.getByRole("heading", { name: "Dalvio Centre", level: 1 }).waitFor();
     await page.getByRole("button", { name: texts.schedulePageTitle, exact: true }).click();
     await page.waitForURL((url) => url.pathname === `/home/${venue}/branch_building/schedule`);
-    // A day other than today.
-    const today = ((new Date().getDay() + 6) % 7) + 1;
-    const chosen = today === 2 ? 3 : 2;
-    const dayName = chosen === 2 ? texts.schedulePageTuesdayLong : texts.schedulePageWednesdayLong;
+    // A day other than today, two days on by the club's clock: the member's own bookings take the
+    // next day's first session, and the browser's day may still be the one before the club's.
+    const chosen = clubDay(Date.now(), 2).wday;
+    const dayName = [
+      texts.schedulePageMondayLong,
+      texts.schedulePageTuesdayLong,
+      texts.schedulePageWednesdayLong,
+      texts.schedulePageThursdayLong,
+      texts.schedulePageFridayLong,
+      texts.schedulePageSaturdayLong,
+      texts.schedulePageSundayLong,
+    ][chosen - 1];
     const day = page.getByRole("button", { name: dayName, exact: true });
     await day.click();
     await expect.poll(() => day.getAttribute("aria-pressed")).toBe("true");

@@ -138,7 +138,7 @@ describe("the bundle budgets", () => {
       ["route chunk src/app/presentation/home/home_page.tsx"],
     ],
     [
-      "a first route over 221 KiB",
+      "a first route over 215 KiB",
       { entry: 190, shared: 40, page: 10, pageCss: 1, texts: 3 },
       ["first route (home)"],
     ],

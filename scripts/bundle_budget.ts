@@ -24,9 +24,9 @@ export interface Budgets {
 }
 
 export const budgets: Budgets = {
-  firstRouteKiB: 221,
+  firstRouteKiB: 215,
   routeChunkKiB: 45,
-  beforeContentKiB: { "venue chooser": 218, "venue home": 254 },
+  beforeContentKiB: { "venue chooser": 210, "venue home": 252 },
 };
 
 /**
