@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dataLayerModule } from "./bundle_budget";
-import { type GraphInfo, startGroups } from "./start_chunks";
+import { frameLibraries, type GraphInfo, startGroups } from "./start_chunks";
 
 /** A module graph by its static imports; a module not listed is not in the build. */
 function graph(imports: Record<string, string[]>) {
@@ -34,5 +34,24 @@ describe("the start chunk's modules", () => {
   it("hold nothing that only a later page imports", () => {
     expect(groups.start.has("schedule_rows")).toBe(false);
     expect(groups.start.has("src/app/presentation/bookings/schedule/schedule_page.tsx")).toBe(false);
+  });
+});
+
+describe("the frame's library chunks", () => {
+  const groupOf = (id: string) => frameLibraries.find(({ packages }) => packages.test(id))?.name ?? "index";
+  it.each([
+    ["/app/node_modules/react/cjs/react.production.js", "react"],
+    ["/app/node_modules/react-dom/cjs/react-dom-client.production.js", "react"],
+    ["/app/node_modules/scheduler/index.js", "react"],
+    ["/app/node_modules/react-transition-group/esm/Transition.js", "mui"],
+    ["/app/node_modules/react-is/index.js", "mui"],
+    ["/app/node_modules/@mui/material/Button/Button.mjs", "mui"],
+    ["/app/node_modules/@emotion/react/dist/emotion-react.browser.esm.js", "mui"],
+    ["C:\\app\\node_modules\\stylis\\src\\Parser.js", "mui"],
+    ["/app/node_modules/idb/build/index.js", "index"],
+    ["/app/src/app/presentation/react/view.tsx", "index"],
+    ["/app/src/core/presentation/mui/theme.ts", "index"],
+  ])("put %s in the %s chunk", (id, chunk) => {
+    expect(groupOf(id)).toBe(chunk);
   });
 });

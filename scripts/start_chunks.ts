@@ -52,6 +52,16 @@ export function startGroups(
   return { frame, start };
 }
 
+/** The frame's largest libraries, each group a chunk; what they import stays with them. */
+export const frameLibraries: readonly { name: string; packages: RegExp }[] = [
+  { name: "react", packages: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  {
+    name: "mui",
+    packages:
+      /[\\/]node_modules[\\/](@mui|@emotion|stylis|react-transition-group|react-is|hoist-non-react-statics|clsx|@babel[\\/]runtime)[\\/]/,
+  },
+];
+
 /** The chunk that holds the start modules; the budget check and the preload hints find it by its modules. */
 const startChunkName = "start";
 
@@ -68,6 +78,13 @@ export function startChunksPlugin(): Plugin {
             output: {
               codeSplitting: {
                 groups: [
+                  // The frame's libraries come in files of their own beside the entry: the browser
+                  // compiles each on a thread of its own as it downloads, so the entry runs sooner.
+                  ...frameLibraries.map(({ name, packages }) => ({
+                    name,
+                    test: (id: string) => groups.frame.has(id) && packages.test(id),
+                    priority: 3,
+                  })),
                   // The entry's own modules stay in the entry, ahead of the start group that imports them.
                   { name: "index", test: (id: string) => groups.frame.has(id), priority: 2 },
                   { name: startChunkName, test: (id: string) => groups.start.has(id), priority: 1 },
