@@ -146,3 +146,40 @@ describe("a page's covered state", () => {
     expect(screen.getByText("home covered: true")).toBeInTheDocument();
   });
 });
+
+describe("a page's transition", () => {
+  it("is left out for the pages the app opens on, and played for each page and dialog added after", async () => {
+    const animated: string[] = [];
+    const animate = (HTMLElement.prototype as { animate?: unknown }).animate;
+    HTMLElement.prototype.animate = function (this: HTMLElement) {
+      animated.push(this.closest("[data-route]")?.getAttribute("data-route") ?? "");
+      return { cancel: () => {} } as unknown as Animation;
+    };
+    try {
+      const router = new RootStackRouter(
+        defineRouteTable([
+          {
+            name: "VenueRouter",
+            path: "/venue",
+            build: () => <NestedRouterView />,
+            children: [
+              { name: "VenueRoute", path: "", build: () => <h1>Venue</h1> },
+              { name: "ScheduleRoute", path: "schedule", build: () => <h1>Schedule</h1> },
+            ],
+          },
+          { name: "QuestionRoute", path: "/question", presentation: "dialog", build: () => <h2>Sure?</h2> },
+        ]),
+      );
+      await router.navigateAll(router.match("/venue") ?? []);
+      render(<AppRouterView router={router} history={false} />);
+      expect(animated).toEqual([]);
+
+      const venue = router.activePage?.child;
+      await act(async () => void venue?.push(new RouteInfo("ScheduleRoute")));
+      await act(async () => void router.push(new RouteInfo("QuestionRoute")));
+      expect(animated).toEqual(["ScheduleRoute", "QuestionRoute"]);
+    } finally {
+      (HTMLElement.prototype as { animate?: unknown }).animate = animate;
+    }
+  });
+});

@@ -149,19 +149,23 @@ function PageLayer({
   page,
   covered,
   fitted,
+  arriving,
   children,
 }: {
   page: StackPage;
   covered: boolean;
   fitted: boolean;
+  /** Added to its router after the router's view first drew: it comes in with its transition. */
+  arriving: boolean;
   children: ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const kind = page.presentation;
   useLayoutEffect(() => {
+    if (!arriving) return;
     const element = isOverlay(kind) ? layer.current?.firstElementChild : layer.current;
     if (!reducedMotion()) element?.animate?.(TRANSITIONS[kind], { duration: 220, easing: "ease-out" });
-  }, [kind]);
+  }, [kind, arriving]);
   // An overlay is named by its first heading, as a screen reader expects;
   // the route name is only the fallback for overlays without one.
   const dialogId = useId();
@@ -253,6 +257,9 @@ export function RouterView({
   useRouterVersion(router);
   const coveredAround = useContext(CoveredContext);
   const pages = router.pages;
+  // The pages the view first draws are where the router opens (the app's first page, the first page
+  // of a nested router that comes with its own page): they show as they are. Pages added later come in.
+  const [openedWith] = useState(() => new Set(pages.map((page) => page.id)));
   const active = router.activePage;
   const tabs = router instanceof TabsRouter;
   return (
@@ -265,7 +272,12 @@ export function RouterView({
           return (
             <PageContext.Provider key={page.id} value={page}>
               <CoveredContext.Provider value={coveredAround || covered}>
-                <PageLayer page={page} covered={covered} fitted={fitContent && page === active}>
+                <PageLayer
+                  page={page}
+                  covered={covered}
+                  fitted={fitContent && page === active}
+                  arriving={!openedWith.has(page.id)}
+                >
                   <FitsContent fits={fitContent && page === active}>
                     {/* A page that waits for its code or data waits alone; the others stay. */}
                     <Suspense fallback={<PageLoading />}>
