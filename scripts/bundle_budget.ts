@@ -26,7 +26,7 @@ export interface Budgets {
 export const budgets: Budgets = {
   firstRouteKiB: 215,
   routeChunkKiB: 45,
-  beforeContentKiB: { "venue chooser": 210, "venue home": 252 },
+  beforeContentKiB: { "venue chooser": 210, "venue home": 238 },
 };
 
 /**

@@ -21,6 +21,10 @@ describe("the start chunk's modules", () => {
     button: ["react"],
     "src/app/presentation/bookings/schedule/schedule_page.tsx": ["schedule_rows", "button"],
     schedule_rows: [],
+    "src/app/presentation/home/home_tabs.tsx": ["tab_bar", "button", "frame"],
+    "src/app/presentation/home/branch_building_home_view.tsx": ["tab_bar", "heading", "records"],
+    tab_bar: [],
+    heading: [],
   });
   const groups = startGroups(["src/main.tsx"], (module) => module, info);
 
@@ -34,6 +38,16 @@ describe("the start chunk's modules", () => {
   it("hold nothing that only a later page imports", () => {
     expect(groups.start.has("schedule_rows")).toBe(false);
     expect(groups.start.has("src/app/presentation/bookings/schedule/schedule_page.tsx")).toBe(false);
+  });
+
+  it("leave the venue home's views, and what only they import, to a chunk of the home's own", () => {
+    expect([...groups.views.keys()]).toEqual(["venue_home_views"]);
+    expect([...(groups.views.get("venue_home_views") ?? [])].sort()).toEqual([
+      "heading",
+      "src/app/presentation/home/branch_building_home_view.tsx",
+      "src/app/presentation/home/home_tabs.tsx",
+      "tab_bar",
+    ]);
   });
 });
 

@@ -40,7 +40,21 @@ export interface StartGroups {
   frame: Set<string>;
   /** What `startModules` import, less the frame. */
   start: Set<string>;
+  /** By chunk name: what the views of a first route import (see `viewGroups`), less the frame and the start. */
+  views: Map<string, Set<string>>;
 }
+
+/**
+ * The first routes whose views are not start modules, each with the chunk its views come in: the
+ * views and what they import beyond the start come as one file, not as dozens of small chunks that
+ * each cost a preload link, a request and a compile of their own before the route can draw.
+ */
+export const viewGroups: readonly { name: string; modules: readonly string[] }[] = startRoutes
+  .map((route) => ({
+    name: `${route.name.replace(/\W+/g, "_")}_views`,
+    modules: (route.viewModules ?? []).filter((module) => !startModules.includes(module)),
+  }))
+  .filter((group) => group.modules.length > 0);
 
 export function startGroups(
   entries: readonly string[],
@@ -49,7 +63,16 @@ export function startGroups(
 ): StartGroups {
   const frame = staticClosure(entries, info);
   const start = new Set([...staticClosure(startModules.map(resolve), info)].filter((id) => !frame.has(id)));
-  return { frame, start };
+  const views = new Map<string, Set<string>>();
+  const taken = new Set([...frame, ...start]);
+  for (const group of viewGroups) {
+    const modules = new Set(
+      [...staticClosure(group.modules.map(resolve), info)].filter((id) => !taken.has(id)),
+    );
+    for (const id of modules) taken.add(id);
+    views.set(group.name, modules);
+  }
+  return { frame, start, views };
 }
 
 /** The frame's largest libraries, each group a chunk; what they import stays with them. */
@@ -65,9 +88,12 @@ export const frameLibraries: readonly { name: string; packages: RegExp }[] = [
 /** The chunk that holds the start modules; the budget check and the preload hints find it by its modules. */
 const startChunkName = "start";
 
+/** The named modules that may end in a group's chunk rather than one of their own. */
+const groupedModules: readonly string[] = [...startModules, ...viewGroups.flatMap((group) => group.modules)];
+
 export function startChunksPlugin(): Plugin {
   let root = process.cwd();
-  let groups: StartGroups = { frame: new Set(), start: new Set() };
+  let groups: StartGroups = { frame: new Set(), start: new Set(), views: new Map() };
   return {
     name: "dalvio-start-chunks",
     apply: "build",
@@ -83,11 +109,16 @@ export function startChunksPlugin(): Plugin {
                   ...frameLibraries.map(({ name, packages }) => ({
                     name,
                     test: (id: string) => groups.frame.has(id) && packages.test(id),
-                    priority: 3,
+                    priority: 4,
                   })),
                   // The entry's own modules stay in the entry, ahead of the start group that imports them.
-                  { name: "index", test: (id: string) => groups.frame.has(id), priority: 2 },
-                  { name: startChunkName, test: (id: string) => groups.start.has(id), priority: 1 },
+                  { name: "index", test: (id: string) => groups.frame.has(id), priority: 3 },
+                  { name: startChunkName, test: (id: string) => groups.start.has(id), priority: 2 },
+                  ...viewGroups.map(({ name }) => ({
+                    name,
+                    test: (id: string) => groups.views.get(name)?.has(id) ?? false,
+                    priority: 1,
+                  })),
                 ],
               },
             },
@@ -104,7 +135,8 @@ export function startChunksPlugin(): Plugin {
         if (chunk.type !== "chunk") continue;
         for (const id of chunk.moduleIds) {
           const module = path.relative(root, id).split(path.sep).join("/");
-          if (id !== chunk.facadeModuleId && startModules.includes(module)) grouped[module] = chunk.fileName;
+          if (id !== chunk.facadeModuleId && groupedModules.includes(module))
+            grouped[module] = chunk.fileName;
         }
       }
       this.emitFile({
