@@ -197,6 +197,18 @@ describe("nested routers", () => {
     ]);
   });
 
+  it("tell the views of a declaration of tabs only when it changes the pages they show", async () => {
+    const { router, tabs } = await home();
+    let changes = 0;
+    const stop = router.subscribe(() => changes++);
+    const shown = tabs.activePage;
+    tabs.setTabs([route("FirstTabRouter"), route("SecondTabRouter")]);
+    expect([changes, tabs.activePage, tabs.activeIndex]).toEqual([0, shown, 0]);
+    tabs.setTabs([route("SecondTabRouter")]);
+    expect([changes, tabs.pages, tabs.activeIndex]).toEqual([1, [], -1]);
+    stop();
+  });
+
   it("go back through the inner stack first, and read the home's parameters inside it", async () => {
     const { router, tabs } = await home();
     const first = tabs.activePage?.child as StackRouter;

@@ -496,15 +496,25 @@ export class TabsRouter extends RoutingController {
     return this.tabs.map((tab) => tab.route);
   }
 
-  /** Declares the tabs, in order; tabs already shown keep their pages. */
+  /**
+   * Declares the tabs, in order; tabs already shown keep their pages. The views are told only when
+   * what they show changes: a page let go of, or another active page. Tabs not yet shown have no page.
+   */
   setTabs(routes: readonly RouteInfo[]): void {
     const activeName = this.tabs[this.active]?.route.name;
+    const pagesBefore = this.pages;
+    const activeBefore = this.activePage;
     this.tabs = routes.map((route) => ({
       route,
       page: this.tabs.find((tab) => tab.route.name === route.name)?.page,
     }));
     this.active = this.tabs.findIndex((tab) => tab.route.name === activeName);
-    this.notify();
+    const pages = this.pages;
+    const shownChanged =
+      this.activePage !== activeBefore ||
+      pages.length !== pagesBefore.length ||
+      pages.some((page, index) => page !== pagesBefore[index]);
+    if (shownChanged) this.notify();
   }
 
   /** Shows the tab at `index`, making its page the first time. */
