@@ -3,7 +3,7 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { defineRouteTable } from "./route_entry";
 import { RouteInfo } from "./route_info";
-import { AppRouterView, NestedRouterView, usePageCovered, useRouter } from "./router_views";
+import { AppRouterView, NestedRouterView, usePageArrived, usePageCovered, useRouter } from "./router_views";
 import { RootStackRouter } from "./routers";
 
 function VenueHome() {
@@ -147,6 +147,14 @@ describe("a page's covered state", () => {
   });
 });
 
+function ArrivedMark({ name }: { name: string }) {
+  return (
+    <p>
+      {name} arrived: {String(usePageArrived())}
+    </p>
+  );
+}
+
 describe("a page's transition", () => {
   it("is left out for the pages the app opens on, and played for each page and dialog added after", async () => {
     const animated: string[] = [];
@@ -163,8 +171,8 @@ describe("a page's transition", () => {
             path: "/venue",
             build: () => <NestedRouterView />,
             children: [
-              { name: "VenueRoute", path: "", build: () => <h1>Venue</h1> },
-              { name: "ScheduleRoute", path: "schedule", build: () => <h1>Schedule</h1> },
+              { name: "VenueRoute", path: "", build: () => <ArrivedMark name="venue" /> },
+              { name: "ScheduleRoute", path: "schedule", build: () => <ArrivedMark name="schedule" /> },
             ],
           },
           { name: "QuestionRoute", path: "/question", presentation: "dialog", build: () => <h2>Sure?</h2> },
@@ -178,6 +186,8 @@ describe("a page's transition", () => {
       await act(async () => void venue?.push(new RouteInfo("ScheduleRoute")));
       await act(async () => void router.push(new RouteInfo("QuestionRoute")));
       expect(animated).toEqual(["ScheduleRoute", "QuestionRoute"]);
+      expect(screen.getByText("venue arrived: false")).toBeInTheDocument();
+      expect(screen.getByText("schedule arrived: true")).toBeInTheDocument();
     } finally {
       (HTMLElement.prototype as { animate?: unknown }).animate = animate;
     }

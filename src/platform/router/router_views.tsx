@@ -25,6 +25,7 @@ import {
 const RouterContext = createContext<RoutingController | null>(null);
 const PageContext = createContext<StackPage | null>(null);
 const CoveredContext = createContext(false);
+const ArrivedContext = createContext(false);
 const FitsContentContext = createContext(false);
 
 /**
@@ -66,6 +67,15 @@ export function useRoutePage(): StackPage {
  */
 export function usePageCovered(): boolean {
   return useContext(CoveredContext);
+}
+
+/**
+ * Whether the page here came in after its router's view first drew (pushed, or put in place of
+ * another), rather than being where the router opened: what comes with a page that the app opens on
+ * shows as it is, not with an entrance of its own.
+ */
+export function usePageArrived(): boolean {
+  return useContext(ArrivedContext);
 }
 
 export function useRouteData(): RouteData {
@@ -272,19 +282,21 @@ export function RouterView({
           return (
             <PageContext.Provider key={page.id} value={page}>
               <CoveredContext.Provider value={coveredAround || covered}>
-                <PageLayer
-                  page={page}
-                  covered={covered}
-                  fitted={fitContent && page === active}
-                  arriving={!openedWith.has(page.id)}
-                >
-                  <FitsContent fits={fitContent && page === active}>
-                    {/* A page that waits for its code or data waits alone; the others stay. */}
-                    <Suspense fallback={<PageLoading />}>
-                      <PageContent page={page} />
-                    </Suspense>
-                  </FitsContent>
-                </PageLayer>
+                <ArrivedContext.Provider value={!openedWith.has(page.id)}>
+                  <PageLayer
+                    page={page}
+                    covered={covered}
+                    fitted={fitContent && page === active}
+                    arriving={!openedWith.has(page.id)}
+                  >
+                    <FitsContent fits={fitContent && page === active}>
+                      {/* A page that waits for its code or data waits alone; the others stay. */}
+                      <Suspense fallback={<PageLoading />}>
+                        <PageContent page={page} />
+                      </Suspense>
+                    </FitsContent>
+                  </PageLayer>
+                </ArrivedContext.Provider>
               </CoveredContext.Provider>
             </PageContext.Provider>
           );

@@ -17,7 +17,7 @@ import { useProviderContainer, useWatch } from "../../../core/dependency_injecti
 import { valueOrUndefined } from "../../../core/dependency_injection/async_value";
 import { AppLifecycleObserver } from "../../../core/presentation/app_lifecycle_observer";
 import { OpacityFade } from "../../../core/presentation/opacity_fade";
-import { RouterView, StackRouter, TabsRouter, useRoutePage } from "../../../platform/router";
+import { RouterView, StackRouter, TabsRouter, usePageArrived, useRoutePage } from "../../../platform/router";
 import { useLocalizations } from "../../l10n/app_localizations";
 import { SnackBarMessenger } from "../common/views/snack_bar";
 import { BookingsResponsiveBreakpoints, useWindowSize } from "../extensions/bookings_responsive";
@@ -43,6 +43,8 @@ const TabContent = styled("div")({ flex: "1 1 auto", minWidth: 0, minHeight: 0, 
 
 export function HomeTabs({ branchBuildingId }: { branchBuildingId: number }) {
   const page = useRoutePage();
+  // The tabs fade in after the chooser; opened on, they show as they are.
+  const arrived = usePageArrived();
   const tabs = page.child instanceof TabsRouter ? page.child : null;
   const destinations = useWatch(destinationsProvider);
   const container = useProviderContainer();
@@ -75,7 +77,7 @@ export function HomeTabs({ branchBuildingId }: { branchBuildingId: number }) {
         container.invalidate(unreadCentersCounterProvider);
       }}
     >
-      <TabsFade in appear duration={300}>
+      <TabsFade in appear={arrived} duration={300}>
         <TabsLayout data-rail={mobile ? undefined : ""}>
           {!mobile && (
             <BookingsNavigationRail
