@@ -204,8 +204,11 @@ describe("nested routers", () => {
     const shown = tabs.activePage;
     tabs.setTabs([route("FirstTabRouter"), route("SecondTabRouter")]);
     expect([changes, tabs.activePage, tabs.activeIndex]).toEqual([0, shown, 0]);
+    // The bar marks the active tab by its place.
+    tabs.setTabs([route("SecondTabRouter"), route("FirstTabRouter")]);
+    expect([changes, tabs.activePage, tabs.activeIndex]).toEqual([1, shown, 1]);
     tabs.setTabs([route("SecondTabRouter")]);
-    expect([changes, tabs.pages, tabs.activeIndex]).toEqual([1, [], -1]);
+    expect([changes, tabs.pages, tabs.activeIndex]).toEqual([2, [], -1]);
     stop();
   });
 

@@ -498,12 +498,14 @@ export class TabsRouter extends RoutingController {
 
   /**
    * Declares the tabs, in order; tabs already shown keep their pages. The views are told only when
-   * what they show changes: a page let go of, or another active page. Tabs not yet shown have no page.
+   * what they show changes: a page let go of, another active page or the active tab's place among
+   * the tabs. Tabs not yet shown have no page.
    */
   setTabs(routes: readonly RouteInfo[]): void {
     const activeName = this.tabs[this.active]?.route.name;
     const pagesBefore = this.pages;
     const activeBefore = this.activePage;
+    const indexBefore = this.active;
     this.tabs = routes.map((route) => ({
       route,
       page: this.tabs.find((tab) => tab.route.name === route.name)?.page,
@@ -512,6 +514,7 @@ export class TabsRouter extends RoutingController {
     const pages = this.pages;
     const shownChanged =
       this.activePage !== activeBefore ||
+      this.active !== indexBefore ||
       pages.length !== pagesBefore.length ||
       pages.some((page, index) => page !== pagesBefore[index]);
     if (shownChanged) this.notify();
