@@ -99,11 +99,17 @@ describe("a tap on a dialog's barrier", () => {
   });
 });
 
-function CoveredMark({ name }: { name: string }) {
+/** What a page knows of its place: whether it is covered now, and whether it came in after its router first drew. */
+function PageMark({ name }: { name: string }) {
   return (
-    <p>
-      {name} covered: {String(usePageCovered())}
-    </p>
+    <>
+      <p>
+        {name} covered: {String(usePageCovered())}
+      </p>
+      <p>
+        {name} arrived: {String(usePageArrived())}
+      </p>
+    </>
   );
 }
 
@@ -116,17 +122,17 @@ describe("a page's covered state", () => {
           path: "/venue",
           build: () => (
             <>
-              <CoveredMark name="venue" />
+              <PageMark name="venue" />
               <NestedRouterView />
             </>
           ),
           children: [
-            { name: "VenueRoute", path: "", build: () => <CoveredMark name="home" /> },
-            { name: "ScheduleRoute", path: "schedule", build: () => <CoveredMark name="schedule" /> },
+            { name: "VenueRoute", path: "", build: () => <PageMark name="home" /> },
+            { name: "ScheduleRoute", path: "schedule", build: () => <PageMark name="schedule" /> },
             { name: "NoticeRoute", path: "notice", presentation: "dialog", build: () => <h2>Notice</h2> },
           ],
         },
-        { name: "ProfileRoute", path: "/profile", build: () => <CoveredMark name="profile" /> },
+        { name: "ProfileRoute", path: "/profile", build: () => <PageMark name="profile" /> },
       ]),
     );
     await router.navigateAll(router.match("/venue/schedule") ?? []);
@@ -147,14 +153,6 @@ describe("a page's covered state", () => {
   });
 });
 
-function ArrivedMark({ name }: { name: string }) {
-  return (
-    <p>
-      {name} arrived: {String(usePageArrived())}
-    </p>
-  );
-}
-
 describe("a page's transition", () => {
   it("is left out for the pages the app opens on, and played for each page and dialog added after", async () => {
     const animated: string[] = [];
@@ -171,8 +169,8 @@ describe("a page's transition", () => {
             path: "/venue",
             build: () => <NestedRouterView />,
             children: [
-              { name: "VenueRoute", path: "", build: () => <ArrivedMark name="venue" /> },
-              { name: "ScheduleRoute", path: "schedule", build: () => <ArrivedMark name="schedule" /> },
+              { name: "VenueRoute", path: "", build: () => <PageMark name="venue" /> },
+              { name: "ScheduleRoute", path: "schedule", build: () => <PageMark name="schedule" /> },
             ],
           },
           { name: "QuestionRoute", path: "/question", presentation: "dialog", build: () => <h2>Sure?</h2> },
