@@ -67,6 +67,8 @@ describe("the venue home", () => {
     expect(await page.getByRole("heading", { name: "Rankings" }).count()).toBe(0);
     expect(apiPaths(session)).not.toContain("/branch_buildings/101/leaderboards/summary");
     expect(apiPaths(session).some((path) => path.startsWith("/suscriptions"))).toBe(false);
+    // Asked for ahead as the app opens on the home, the venue is asked for once by the tab and the home.
+    expect(apiPaths(session).filter((path) => path === "/branch_buildings/101")).toHaveLength(1);
     await expect(tabLabels(session)).resolves.toEqual(["Home", "Profile"]);
     await session.screenshot("home-visitor-phone-en");
     expect(session.pageErrors).toEqual([]);

@@ -16,6 +16,7 @@ import {
 } from "../data/local_boxes/local_boxes";
 import {
   getBranchBuildingsUseCaseProvider,
+  getBranchBuildingUseCaseProvider,
   getSelectedBranchBuildingDTOUseCaseProvider,
   saveSelectedBranchBuildingUseCaseProvider,
 } from "../domain/use_cases/branch_buildings_use_cases";
@@ -28,6 +29,7 @@ import { bookingsErrorManagerProvider } from "../presentation/common/error/booki
 import { resultManagerProvider } from "../presentation/common/result_manager";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { resetToInitialRoute } from "../presentation/routes/initial_route";
+import { branchBuildingHomeRoute } from "../presentation/routes/initial_route_rule";
 import { routePages, startRouteNames } from "../presentation/routes/route_pages";
 import { ChooseBranchBuildingRoute, TicketDetailRoute } from "../presentation/routes/route_records";
 import { bookingsRouterGuardOverrides } from "../presentation/routes/router_guard_bindings";
@@ -62,6 +64,7 @@ function appWith(options: AppOptions) {
   const boxes = new LocalBoxes(() => BoxStore.open(`first-route-${databases++}`));
   const handleResult = vi.fn(async (result: unknown) => result);
   const saved = vi.fn((dto: unknown) => of(Result.success(dto)));
+  const venuesAsked: number[] = [];
   const container = new ProviderContainer({
     overrides: [
       ...bookingsRouterGuardOverrides,
@@ -83,6 +86,12 @@ function appWith(options: AppOptions) {
         call: () => of(Result.success(options.venues ?? [venue(4), venue(5)])),
       } as never),
       saveSelectedBranchBuildingUseCaseProvider.overrideWithValue({ call: saved } as never),
+      getBranchBuildingUseCaseProvider.overrideWithValue({
+        call: (id: number) => {
+          venuesAsked.push(id);
+          return of(Result.success(venue(id)));
+        },
+      } as never),
       getCurrentAccessTokenUseCaseProvider.overrideWithValue(
         fake({
           call: () => of(Result.success(null)),
@@ -109,7 +118,7 @@ function appWith(options: AppOptions) {
     }
     await startApp(container);
   };
-  return { container, router, handleResult, saved, stack, start };
+  return { container, router, handleResult, saved, stack, start, venuesAsked };
 }
 
 describe("the app's first routes", () => {
@@ -165,6 +174,20 @@ describe("what the first routes read with", () => {
     await app.start();
     expect(opened.mock.calls.map(([name]) => name)).toContain(responseCacheBoxName);
   });
+
+  it.each<[string, AppOptions, number[]]>([
+    ["the chooser", {}, []],
+    ["a stored branch building's home", { stored: venue(9) }, [9]],
+    ["a launch link of a venue's home", { launch: "/home/7/branch_building" }, [7]],
+    ["a launch link's route", { launch: "/tickets/12" }, []],
+  ])(
+    "%s: the venue of the home it opens on is asked for once, by the time the routes are placed",
+    async (_, options, asked) => {
+      const app = appWith(options);
+      await app.start();
+      expect(app.venuesAsked).toEqual(asked);
+    },
+  );
 });
 
 describe("the first routes' code", () => {
@@ -212,6 +235,10 @@ describe("the venue whose home the first routes open on", () => {
     ["/home/101/profile/tickets", null],
   ])("%s opens the home of %s", (address, venue) => {
     expect(homeVenueOf(router.match(address) ?? [])).toBe(venue);
+  });
+
+  it("is the stored venue's, whose tab names no page yet", () => {
+    expect(homeVenueOf([branchBuildingHomeRoute(9)])).toBe(9);
   });
 
   it("is none for the chooser", () => {

@@ -3,12 +3,13 @@
 
 import { launchedAt } from "../../platform/app_links/launch_address";
 import type { RouteInfo } from "../../platform/router";
-import { localBoxesProvider, responseCacheBoxName } from "../data/local_boxes/local_boxes";
 import { sessionOf } from "../presentation/deep_links/session_link";
+import { venueAheadProvider } from "../presentation/home/venue_ahead";
 import { routerProvider } from "../presentation/routes/bookings_router";
 import { fetchPagesOf } from "../presentation/routes/route_pages";
 import {
   BranchBuildingHomeRoute,
+  BranchBuildingHomeRouter,
   ChooseBranchBuildingRoute,
   HomeRouter,
 } from "../presentation/routes/route_records";
@@ -53,11 +54,6 @@ async function launchLink(reader: ProviderReader): Promise<string | undefined> {
  * does, rather than one after the other once the route is opened.
  */
 function prefetchForData(reader: ProviderReader, routes: readonly RouteInfo[]): void {
-  // The HTTP client's reply cache is a box of its own, opened before its first request.
-  reader
-    .read(localBoxesProvider)
-    .boxes.store.openBox<string>(responseCacheBoxName)
-    .catch(() => {});
   reader
     .read(dataLayerReadyProvider)()
     .catch(() => {});
@@ -69,10 +65,15 @@ function prefetchForData(reader: ProviderReader, routes: readonly RouteInfo[]): 
   if (storedBranchBuilding(reader) === null) askForVenuesAhead(reader);
 }
 
-/** The venue whose home the routes open on, from the home router's path; null when they open no home. */
+/**
+ * The venue whose home the routes open on, from the home router's path; null when they open no home.
+ * The venue tab's router named without pages (the stored venue's start) opens on the home.
+ */
 export function homeVenueOf(routes: readonly RouteInfo[]): number | null {
   const opens = (route: RouteInfo): boolean =>
-    route.name === BranchBuildingHomeRoute.routeName || (route.children ?? []).some(opens);
+    route.name === BranchBuildingHomeRoute.routeName ||
+    (route.name === BranchBuildingHomeRouter.routeName && (route.children ?? []).length === 0) ||
+    (route.children ?? []).some(opens);
   for (const route of routes) {
     if (route.name !== HomeRouter.routeName || !opens(route)) continue;
     const id = Number(
@@ -84,8 +85,15 @@ export function homeVenueOf(routes: readonly RouteInfo[]): number | null {
   return null;
 }
 
-/** Asks for the home's sections ahead of its controller, once the data layer and their code are here. */
+/**
+ * Asks for the home's venue ahead of its tab once the data layer is bound, and its sections ahead of
+ * its controller once their code is here too.
+ */
 function askForHomeAhead(reader: ProviderReader, id: number): void {
+  reader
+    .read(dataLayerReadyProvider)()
+    .then(() => reader.read(venueAheadProvider).ask(id))
+    .catch(() => {});
   Promise.all([import("../presentation/home/home_feed_ahead"), reader.read(dataLayerReadyProvider)()])
     .then(([module]) => reader.read(module.homeFeedAheadProvider).ask(id))
     .catch(() => {});

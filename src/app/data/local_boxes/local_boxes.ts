@@ -15,7 +15,7 @@ export const accessTokenBoxName = "AccessTokenBox";
 export const branchBuildingsDTOBoxName = "CentersDTOBox";
 export const deviceIdBoxName = "DeviceIdBox";
 export const appStatesBoxName = "AppStatesBox";
-/** The box that holds the stored replies of the HTTP client, opened with its first request. */
+/** The box that holds the stored replies of the HTTP client, opened beside the four. */
 export const responseCacheBoxName = "HttpResponseCacheBox";
 
 /** The key of the one entry of each box. */
@@ -87,6 +87,9 @@ export class LocalBoxes {
     for (const adapter of boxAdapters) {
       if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
     }
+    // The reply cache's box opens beside the four (nothing waits for it here), so that the first
+    // request finds it open.
+    store.openBox<string>(responseCacheBoxName).catch(() => {});
     const [accessTokenBox, branchBuildingsDTOBox, deviceIdBox, appStatesBox] = await Promise.all([
       openEncryptedBox<AccessToken>(store, accessTokenBoxName, boxKinds.accessToken),
       store.openBox<BranchBuildingDTO>(branchBuildingsDTOBoxName, { holds: boxKinds.branchBuildingDTO }),

@@ -1,7 +1,7 @@
 // The sections of a venue's home asked for ahead: the venue's id is in the address, so the sections
 // that need no more than the id go out with the venue, or as soon as the data layer is bound when the
 // app opens on the home, rather than after the venue has answered.
-import { defer, from, lastValueFrom, mergeMap, type Observable, of, shareReplay } from "rxjs";
+import { defer, from, lastValueFrom, mergeMap, type Observable, of } from "rxjs";
 import { provider } from "../../../core/dependency_injection/provider";
 import type { Page } from "../../../core/domain/page";
 import { Result } from "../../../core/domain/result";
@@ -15,6 +15,7 @@ import { getHomeCenterStoriesUseCaseProvider } from "../../domain/use_cases/cent
 import { getLeaderboardsSummaryUseCaseProvider } from "../../domain/use_cases/leaderboards_use_cases";
 import { checkUserIsLoggedUseCaseProvider } from "../../domain/use_cases/sessions_use_cases";
 import type { ProviderReader } from "../routes/route_reset";
+import { type Held, held } from "./held";
 
 interface Callable<P, T> {
   call(params: P): Observable<Result<T>>;
@@ -27,22 +28,6 @@ export interface HomeSectionUseCases {
   getCenterItemsPage: Callable<{ branchBuildingId: number }, Page<CenterItem>>;
   getHomeCenterStoriesPage: Callable<{ branchBuildingId: number; page: number | null }, Page<CenterStory>>;
   getHomeLeaderboards: Callable<number, LeaderboardGroupSummary[]>;
-}
-
-/**
- * A load started now whose results wait for whoever takes them: they are
- * replayed to a later subscriber, and dropped (the request let go of) once
- * released while nobody else listens.
- */
-export interface Held<T> {
-  readonly results: Observable<T>;
-  release(): void;
-}
-
-function held<T>(results: Observable<T>): Held<T> {
-  const shared = results.pipe(shareReplay({ bufferSize: Number.POSITIVE_INFINITY, refCount: true }));
-  const holder = shared.subscribe({ error: () => {} });
-  return { results: shared, release: () => holder.unsubscribe() };
 }
 
 /**

@@ -5,17 +5,21 @@ import { Result } from "../../../core/domain/result";
 import { ZelmError } from "../../../core/domain/zelm_error";
 import { BranchBuilding } from "../../domain/models/branch_building";
 import { PageVenue } from "./page_venue";
+import { VenueAhead } from "./venue_ahead";
 
 const venue = BranchBuilding.fromJson({ id: 101, center_id: 1, name: "Centre" });
 
 /** A use case whose requests answer when the test says so. */
 function backend() {
   const requests: Subject<Result<BranchBuilding>>[] = [];
+  const asked: number[] = [];
   return {
     requests,
-    call: () => {
+    asked,
+    call: (id: number) => {
       const reply = new Subject<Result<BranchBuilding>>();
       requests.push(reply);
+      asked.push(id);
       return reply;
     },
     answer(index: number, result: Result<BranchBuilding>) {
@@ -80,5 +84,48 @@ describe("the page's venue", () => {
     expect(server.requests).toHaveLength(2);
     server.answer(1, Result.success(venue));
     expect((await home).data).toBe(venue);
+  });
+});
+
+describe("the venue asked for ahead of the page", () => {
+  it("is the page's first shared read: one request, its answer drawn at once when it is in, and later reads ask anew", async () => {
+    const server = backend();
+    const ahead = new VenueAhead(() => server);
+    ahead.ask(101);
+    server.answer(0, Result.success(venue));
+    const page = new PageVenue(101, server, () => ahead.take(101));
+    // The answer in hand comes to the first reader as it subscribes, not a turn later.
+    const seen: Result<BranchBuilding>[] = [];
+    page.read("tab").subscribe((result) => seen.push(result));
+    expect(seen.at(-1)?.data).toBe(venue);
+    expect((await lastValueFrom(page.read("home"))).data).toBe(venue);
+    expect(server.requests).toHaveLength(1);
+    void lastValueFrom(page.read("home"));
+    expect(server.requests).toHaveLength(2);
+    // Nothing is asked ahead once it was taken.
+    ahead.ask(101);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it("is joined under way, and a reply that comes after it was taken still reaches the page", async () => {
+    const server = backend();
+    const ahead = new VenueAhead(() => server);
+    ahead.ask(101);
+    const page = new PageVenue(101, server, () => ahead.take(101));
+    const tab = lastValueFrom(page.read("tab"));
+    expect(server.requests[0].observed).toBe(true);
+    server.answer(0, Result.success(venue));
+    expect((await tab).data).toBe(venue);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("lets go of the request for another venue, and that page asks for its own", () => {
+    const server = backend();
+    const ahead = new VenueAhead(() => server);
+    ahead.ask(101);
+    const page = new PageVenue(102, server, () => ahead.take(102));
+    void lastValueFrom(page.read("tab"));
+    expect(server.asked).toEqual([101, 102]);
+    expect(server.requests[0].observed).toBe(false);
   });
 });

@@ -1,13 +1,11 @@
-// The venue of the home's tab, asked for once as the tab opens and shared by what the tab draws.
+// The venue of the home's tab, asked for once as the tab opens (or ahead of it, when the app opens on
+// it) and shared by what the tab draws.
 import { type Observable, shareReplay, tap } from "rxjs";
 import { family, type Ref } from "../../../core/dependency_injection";
 import type { Result } from "../../../core/domain/result";
 import type { BranchBuilding } from "../../domain/models/branch_building";
 import { getBranchBuildingUseCaseProvider } from "../../domain/use_cases/branch_buildings_use_cases";
-
-interface VenueUseCase {
-  call(id: number): Observable<Result<BranchBuilding>>;
-}
+import { type VenueUseCase, venueAheadProvider } from "./venue_ahead";
 
 /**
  * The venue tab, its banners and its home each read the venue as they start.
@@ -26,6 +24,8 @@ export class PageVenue {
   constructor(
     private readonly id: number,
     private readonly useCase: VenueUseCase,
+    /** The venue asked for before the page opened, if any: the first shared read takes it. */
+    private readonly askedAhead: () => Observable<Result<BranchBuilding>> | undefined = () => undefined,
   ) {}
 
   /** The venue for `reader`: the shared answer on its first read (of the round), a request of its own after that. */
@@ -41,7 +41,7 @@ export class PageVenue {
     if (this.started.has(reader)) return this.useCase.call(this.id);
     this.started.add(reader);
     if (this.shared) return this.shared;
-    const shared = this.useCase.call(this.id).pipe(
+    const shared = (this.askedAhead() ?? this.useCase.call(this.id)).pipe(
       tap((result) => {
         if (result.kind === "error" && this.shared === shared) this.shared = null;
       }),
@@ -54,7 +54,10 @@ export class PageVenue {
 
 /** The page's venue of one id; it goes with the last view that reads it. */
 export const pageVenueProvider = family<PageVenue, number>(
-  (ref, id) => new PageVenue(id, ref.watch(getBranchBuildingUseCaseProvider)),
+  (ref, id) =>
+    new PageVenue(id, ref.watch(getBranchBuildingUseCaseProvider), () =>
+      ref.container.read(venueAheadProvider).take(id),
+    ),
   { name: "_pageVenueProvider", autoDispose: true },
 );
 
