@@ -3,6 +3,7 @@
 
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { useMemo } from "react";
 import { map } from "rxjs";
 import { family, streamFamily, useProviderContainer, useWatch } from "../../../core/dependency_injection";
 import { Result } from "../../../core/domain/result";
@@ -18,7 +19,7 @@ import type { LegalDetails } from "../../domain/models/center";
 import { parseErrorData } from "../common/error/bookings_error_data";
 import { DesktopPage } from "../common/views/desktop_layouts";
 import { useWindowSize } from "../extensions/bookings_responsive";
-import { useAfterHeading, useFrameAfter } from "./after_heading";
+import { useAfterHeading, useFirstContentDrawn, useFrameAfter } from "./after_heading";
 import { TabsAddPaymentMethodBanner, TabsSignUpBanner } from "./banners/tabs_banners";
 import { familyBranchBuildingHomeControllerProvider } from "./branch_building_home_controller";
 import {
@@ -72,11 +73,18 @@ export function BranchBuildingRouterView({ branchBuildingId }: { branchBuildingI
 function VenueTab({ branchBuildingId }: { branchBuildingId: number }) {
   const container = useProviderContainer();
   const size = useWindowSize();
-  const side = <DesktopHomePage key={branchBuildingId} branchBuildingId={branchBuildingId} />;
+  // The same elements on every draw of the tab: the bars coming in below them draw nothing of them again.
+  const side = useMemo(
+    () => <DesktopHomePage key={branchBuildingId} branchBuildingId={branchBuildingId} />,
+    [branchBuildingId],
+  );
+  const pages = useMemo(() => <NestedRouterView />, []);
   // Drawn in place (not in a result view's box), so that the layouts fill the tab.
   const venue = useWatch(branchBuildingProvider(branchBuildingId));
-  // The bars under the pages come a frame after the venue's first page, so that its heading draws alone.
-  const barsDue = useFrameAfter(venue.kind === "success");
+  // The bars under the pages come a frame after the venue's first page, and once the app's first
+  // content has drawn, so that the heading draws alone.
+  const firstContentDrawn = useFirstContentDrawn();
+  const barsDue = useFrameAfter(venue.kind === "success") && firstContentDrawn;
   // However long the venue's reply takes, the tab shows that it is coming.
   if (venue.kind === "loading") return <DefaultLoadingView />;
   if (venue.kind === "error") {
@@ -102,7 +110,7 @@ function VenueTab({ branchBuildingId }: { branchBuildingId: number }) {
       side={side}
       main={
         <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <NestedRouterView />
+          {pages}
           {barsDue && <TabsSignUpBanner branchBuildingId={branchBuildingId} />}
           {barsDue && <TabsAddPaymentMethodBanner branchBuildingId={branchBuildingId} />}
         </Box>
