@@ -34,7 +34,7 @@ import { routePages, startRouteNames } from "../presentation/routes/route_pages"
 import { ChooseBranchBuildingRoute, TicketDetailRoute } from "../presentation/routes/route_records";
 import { bookingsRouterGuardOverrides } from "../presentation/routes/router_guard_bindings";
 import { dataLayerReadyProvider } from "./data_layer_binding";
-import { homeVenueOf } from "./first_routes";
+import { homeOnTop, homeVenueOf } from "./first_routes";
 import { startApp } from "./start_up";
 
 afterEach(() => window.history.replaceState(null, "", "/"));
@@ -179,6 +179,8 @@ describe("what the first routes read with", () => {
     ["the chooser", {}, []],
     ["a stored branch building's home", { stored: venue(9) }, [9]],
     ["a launch link of a venue's home", { launch: "/home/7/branch_building" }, [7]],
+    // The tab asks for it as it draws, once the page over the home is here.
+    ["a launch link of a page over a venue's home", { launch: "/home/7/branch_building/schedule" }, []],
     ["a launch link's route", { launch: "/tickets/12" }, []],
   ])(
     "%s: the venue of the home it opens on is asked for once, by the time the routes are placed",
@@ -239,6 +241,21 @@ describe("the venue whose home the first routes open on", () => {
 
   it("is the stored venue's, whose tab names no page yet", () => {
     expect(homeVenueOf([branchBuildingHomeRoute(9)])).toBe(9);
+  });
+
+  it.each([
+    ["/home/101/branch_building", true],
+    ["/home/101/branch_building/activities_groups", false],
+    ["/home/101/branch_building/schedule", false],
+  ])("%s shows the home itself: %s", (address, shown) => {
+    const routes = router.match(address);
+    expect(routes).not.toBeNull();
+    expect(homeOnTop(routes ?? [])).toBe(shown);
+    expect(homeVenueOf(routes ?? [])).toBe(101);
+  });
+
+  it("shows the stored venue's home itself", () => {
+    expect(homeOnTop([branchBuildingHomeRoute(9)])).toBe(true);
   });
 
   it("is none for the chooser", () => {

@@ -58,7 +58,7 @@ function prefetchForData(reader: ProviderReader, routes: readonly RouteInfo[]): 
     .read(dataLayerReadyProvider)()
     .catch(() => {});
   const home = homeVenueOf(routes);
-  if (home !== null) askForHomeAhead(reader, home);
+  if (home !== null) askForHomeAhead(reader, home, homeOnTop(routes));
   if (!routes.some((route) => route.name === ChooseBranchBuildingRoute.routeName)) return;
   prefetchRouterGuards();
   // With no branch building stored, the chooser's guard asks for the member's list: it goes out now.
@@ -85,15 +85,31 @@ export function homeVenueOf(routes: readonly RouteInfo[]): number | null {
   return null;
 }
 
+/** Whether the page the routes show is the venue's home itself, not a page pushed over it. */
+export function homeOnTop(routes: readonly RouteInfo[]): boolean {
+  const top = (route: RouteInfo): RouteInfo => {
+    const children = route.children ?? [];
+    return children.length > 0 ? top(children[children.length - 1]) : route;
+  };
+  const shown = routes.length > 0 ? top(routes[routes.length - 1]) : undefined;
+  return (
+    shown?.name === BranchBuildingHomeRoute.routeName || shown?.name === BranchBuildingHomeRouter.routeName
+  );
+}
+
 /**
- * Asks for the home's venue ahead of its tab once the data layer is bound, and its sections ahead of
- * its controller once their code is here too.
+ * Asks for the home's sections ahead of its controller once the data layer and their code are here,
+ * and, when `venue` says so (the home is the page shown), the venue ahead of its tab once the data
+ * layer is bound. With a page over the home, the tab asks for the venue as it draws: its bar then
+ * paints while the code of that page comes, rather than once with the page.
  */
-function askForHomeAhead(reader: ProviderReader, id: number): void {
-  reader
-    .read(dataLayerReadyProvider)()
-    .then(() => reader.read(venueAheadProvider).ask(id))
-    .catch(() => {});
+function askForHomeAhead(reader: ProviderReader, id: number, venue: boolean): void {
+  if (venue) {
+    reader
+      .read(dataLayerReadyProvider)()
+      .then(() => reader.read(venueAheadProvider).ask(id))
+      .catch(() => {});
+  }
   Promise.all([import("../presentation/home/home_feed_ahead"), reader.read(dataLayerReadyProvider)()])
     .then(([module]) => reader.read(module.homeFeedAheadProvider).ask(id))
     .catch(() => {});
